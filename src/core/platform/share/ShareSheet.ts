@@ -1,0 +1,3 @@
+export abstract class ShareSheet {
+  abstract shareText(text: string): Promise<void>;
+}
