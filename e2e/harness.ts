@@ -1,0 +1,64 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startServer } from '../server/src/startServer';
+
+export interface Stack {
+  siteUrl: string;
+  idpUrl: string;
+  browser: Browser;
+  /** A fresh browser profile: nothing stored. */
+  newContext(): Promise<BrowserContext>;
+  close(): Promise<void>;
+}
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+}
+
+/** Starts the stand-in service on free ports with a fresh database, serving dist/, and a headless Chromium. */
+export async function startStack(): Promise<Stack> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'vokra-e2e-'));
+  const server = await startServer({
+    host: '127.0.0.1',
+    port: 0,
+    idpPort: 0,
+    dataDir,
+    webDir: join(__dirname, '..', 'dist'),
+    faults: true,
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  return {
+    siteUrl: server.siteUrl,
+    idpUrl: server.idpUrl,
+    browser,
+    newContext: () => browser.newContext({ viewport: { width: 390, height: 800 }, locale: 'ru-RU' }),
+    async close() {
+      await browser.close();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Collects requests to the catalogue API made by a page. */
+export function recordApiRequests(page: Page, siteUrl: string): { url: string; headers: Record<string, string> }[] {
+  const seen: { url: string; headers: Record<string, string> }[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(`${siteUrl}/api/`)) seen.push({ url: request.url(), headers: request.headers() });
+  });
+  return seen;
+}

@@ -1,0 +1,10 @@
+#!/bin/sh
+# Builds the web app into dist/ (with the layout engine's wasm and the PDF worker beside it).
+set -e
+cd "$(dirname "$0")/.."
+export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
+mkdir -p public
+cp node_modules/canvaskit-wasm/bin/full/canvaskit.wasm public/canvaskit.wasm
+cp node_modules/pdfjs-dist/build/pdf.worker.min.mjs public/pdf.worker.min.mjs
+npx expo export --platform web --output-dir dist > .expo-export.log 2>&1 || { cat .expo-export.log; exit 1; }
+echo "Web build ready in dist/"

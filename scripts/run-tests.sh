@@ -1,0 +1,18 @@
+#!/bin/sh
+# One command for a fresh machine: install, type-check, run the unit and component tests, build the
+# web app and run the browser journeys in Debian's chromium.
+set -e
+cd "$(dirname "$0")/.."
+sh scripts/ensure-deps.sh
+CHROMIUM="${CHROMIUM_PATH:-$(command -v chromium || true)}"
+if [ -z "$CHROMIUM" ]; then
+  echo "Chromium is needed for the browser journeys. Install Debian's package:"
+  echo "  sudo apt-get install -y chromium"
+  echo "or point CHROMIUM_PATH at a chromium binary."
+  exit 1
+fi
+export CHROMIUM_PATH="$CHROMIUM"
+npx tsc --noEmit -p .
+npx jest --ci
+sh scripts/build-web.sh
+npx jest --ci -c e2e/jest.config.js
