@@ -33,7 +33,10 @@ export abstract class Bloc<E extends object, S> extends StateHolder<S> {
     });
   }
 
-  /** Dispatches an event; the returned promise settles when its handler has finished. */
+  /**
+   * Dispatches an event; the returned promise settles when its handler has finished. It never rejects:
+   * a handler's error goes to `onError`, so fire-and-forget callers raise no unhandled rejection.
+   */
   add(event: E): Promise<void> {
     if (this.isClosed) return Promise.resolve();
     const registration = this.registrations.find((r) => event instanceof r.type);
@@ -50,7 +53,7 @@ export abstract class Bloc<E extends object, S> extends StateHolder<S> {
     const tracked = done.catch((error: unknown) => this.onError(error));
     this.running.add(tracked);
     void tracked.finally(() => this.running.delete(tracked));
-    return done;
+    return tracked;
   }
 
   /** Waits until every handler started so far has finished. */

@@ -1,0 +1,73 @@
+import type React from 'react';
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { pageRegistry } from './pageRegistry';
+import { resolveGeneratedRoute } from './generatedRoutes';
+import type { RouteName } from './routeNames';
+
+/** Stack screen names besides the named routes. */
+export const internalScreens = {
+  loading: 'loading',
+  page: 'page',
+  generated: 'generated',
+} as const;
+
+/** The application's navigator; all shell-level navigation goes through it. */
+export const navigatorKey = createNavigationContainerRef<Record<string, object | undefined>>();
+
+/** Route names that have a screen in the route table; filled in by the route table. */
+const knownRoutes = new Set<string>();
+
+export function registerKnownRoutes(names: Iterable<string>): void {
+  for (const name of names) knownRoutes.add(name);
+}
+
+function ready(): boolean {
+  if (navigatorKey.isReady()) return true;
+  console.warn('Navigation requested before the navigator was ready');
+  return false;
+}
+
+export const appNavigator = {
+  /**
+   * Pushes a named route, or a generated address ("/recommends/<id>?contentType=…"). A name that is
+   * neither yields no page and answers false.
+   */
+  pushNamed(name: RouteName | string, args?: unknown): boolean {
+    if (!ready()) return false;
+    if (knownRoutes.has(name)) {
+      navigatorKey.dispatch(StackActions.push(name, { args }));
+      return true;
+    }
+    const generated = resolveGeneratedRoute(name);
+    if (!generated) {
+      console.warn(`No page for route ${name}`);
+      return false;
+    }
+    navigatorKey.dispatch(StackActions.push(internalScreens.generated, { route: generated }));
+    return true;
+  },
+
+  /** Pushes an unnamed page built from a component and its props. */
+  push<P extends object>(component: React.ComponentType<P>, props: P, title?: string): void {
+    if (!ready()) return;
+    const pageId = pageRegistry.add({ component, props, title });
+    navigatorKey.dispatch(StackActions.push(internalScreens.page, { pageId }));
+  },
+
+  /** Replaces the whole navigation stack with one unnamed page. */
+  replaceAll<P extends object>(component: React.ComponentType<P>, props: P, title?: string): void {
+    if (!ready()) return;
+    const pageId = pageRegistry.add({ component, props, title });
+    navigatorKey.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: internalScreens.page, params: { pageId } }] }),
+    );
+  },
+
+  pop(): void {
+    if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
+  },
+
+  canPop(): boolean {
+    return navigatorKey.isReady() && navigatorKey.canGoBack();
+  },
+};
