@@ -1,0 +1,6 @@
+import { EntityIdentifier } from './EntityIdentifier';
+
+export class AuthorIdentifier extends EntityIdentifier<string> {
+  /** Keeps the classes apart for the type checker; identifiers carry nothing but their id. */
+  protected readonly kind = 'author';
+}
