@@ -1,0 +1,88 @@
+import { mainAppKey } from '../../../application/ApplicationKeys';
+import { overrideSettings, resetSettings } from '../../../application/settings';
+import { InMemoryPreferencesStore, type InitialPreferences } from '../../platform/preferences/InMemoryPreferencesStore';
+import { ScriptedHttpClient } from '../../platform/http/ScriptedHttpClient';
+import { configureRemoteWrapper, remoteWrapper } from '../remoteWrapper';
+
+function setUp(stored: InitialPreferences = {}) {
+  const preferences = new InMemoryPreferencesStore(stored);
+  const clients: ScriptedHttpClient[] = [];
+  let script = (client: ScriptedHttpClient) => void client.reply({ status: 200, body: '{"ok":true}' });
+  configureRemoteWrapper({
+    preferences: () => preferences,
+    createHttpClient: () => {
+      const client = new ScriptedHttpClient();
+      script(client);
+      clients.push(client);
+      return client;
+    },
+  });
+  return {
+    preferences,
+    clients,
+    script: (next: typeof script) => void (script = next),
+    lastRequest: () => clients[clients.length - 1]?.lastRequest,
+  };
+}
+
+beforeEach(() => {
+  overrideSettings({ siteBaseUrl: 'http://catalogue.test' });
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  configureRemoteWrapper(null);
+  mainAppKey.current = null;
+  resetSettings();
+  jest.restoreAllMocks();
+});
+
+describe('remoteWrapper', () => {
+  it.each<[string, InitialPreferences, Record<string, string>]>([
+    ['nothing stored', {}, {}],
+    ['an empty token', { token: '' }, {}],
+    ['a token and a language', { token: 't0k', languageCode: 'ru' }, { authorization: 'Bearer t0k' }],
+  ])('never sends a language, and a token only when not empty: %s', async (_, stored, expected) => {
+    const { lastRequest } = setUp(stored);
+    await remoteWrapper('/profile');
+    expect(lastRequest()?.headers).toEqual({ ...expected, 'content-type': 'application/json', accept: 'application/json' });
+  });
+
+  it('uses a new HTTP client for every call, on the version 1 base whatever the domain', async () => {
+    const { clients } = setUp();
+    await remoteWrapper('/profile', { domain: 'https://elsewhere.test' });
+    await remoteWrapper('/profile');
+    expect(clients).toHaveLength(2);
+    expect(clients.map((client) => client.lastRequest?.url)).toEqual([
+      'http://catalogue.test/api/v1/profile',
+      'http://catalogue.test/api/v1/profile',
+    ]);
+  });
+
+  it('POSTs the body "null" when there is no data', async () => {
+    const { lastRequest } = setUp();
+    const response = await remoteWrapper('/logout', { method: 'post' });
+    expect(response?.status).toBe(200);
+    expect(lastRequest()).toMatchObject({ method: 'POST', body: 'null', headers: { 'content-type': 'application/json; charset=utf-8' } });
+  });
+
+  it('yields null instead of throwing on a transport error', async () => {
+    const { script } = setUp();
+    script((client) => void client.failNext());
+    await expect(remoteWrapper('/profile')).resolves.toBeNull();
+  });
+
+  it('yields null when it was never configured', async () => {
+    configureRemoteWrapper(null);
+    await expect(remoteWrapper('/profile')).resolves.toBeNull();
+  });
+
+  it('returns a 426 answer without signing out', async () => {
+    const { preferences, script } = setUp({ token: 't', user: '{}' });
+    const logoutUser = jest.fn(async () => {});
+    mainAppKey.current = { logoutUser };
+    script((client) => void client.reply({ status: 426 }));
+    expect((await remoteWrapper('/profile'))?.status).toBe(426);
+    expect(logoutUser).not.toHaveBeenCalled();
+    expect(preferences.containsKey('token')).toBe(true);
+  });
+});

@@ -1,0 +1,58 @@
+import { apiBaseUrl } from '../../application/settings';
+import type { HttpClient, HttpHeaders } from '../platform/http/HttpClient';
+import type { PreferencesStore } from '../platform/preferences/PreferencesStore';
+import { HttpResponse } from './HttpResponse';
+import { carriesBody, httpMethodOf, remoteMethods, type RemoteMethod } from './remoteMethods';
+import { encodeJsonBody, resolveAddress } from './requestEncoding';
+import { storedToken } from './requestPreferences';
+import { withUtf8TextBody } from './textCodec';
+
+/** What `remoteWrapper` needs from the running app: the preferences and a maker of fresh HTTP clients. */
+export interface RemoteWrapperDependencies {
+  preferences: () => PreferencesStore;
+  /** Called once per request: each call gets a client of its own. */
+  createHttpClient: () => HttpClient;
+}
+
+let dependencies: RemoteWrapperDependencies | null = null;
+
+/** Set once at start-up (and by tests). */
+export function configureRemoteWrapper(value: RemoteWrapperDependencies | null): void {
+  dependencies = value;
+}
+
+export interface RemoteOptions {
+  method?: RemoteMethod;
+  data?: unknown;
+  /** Accepted for the callers' sake and ignored: the address is always on the API version 1 base. */
+  domain?: string;
+}
+
+/**
+ * The stand-alone request routine of a few older screens and account operations. Never throws: any
+ * failure, including a missing configuration, yields null. No language header, no 426 handling.
+ */
+export async function remoteWrapper(path: string, options: RemoteOptions = {}): Promise<HttpResponse | null> {
+  try {
+    if (!dependencies) throw new Error('remoteWrapper is not configured');
+    const method = options.method ?? remoteMethods.get;
+    const token = storedToken(dependencies.preferences());
+    const headers: HttpHeaders = {};
+    if (token !== '') headers.authorization = `Bearer ${token}`;
+    headers['content-type'] = 'application/json';
+    headers.accept = 'application/json';
+
+    const body = encodeJsonBody(options.data);
+    const request = withUtf8TextBody({
+      method: httpMethodOf(method),
+      url: resolveAddress(apiBaseUrl(1) + path),
+      headers,
+      body: carriesBody(method) ? body : undefined,
+    });
+    const client = dependencies.createHttpClient();
+    return await HttpResponse.fromStreamed(await client.send(request));
+  } catch (error) {
+    console.warn(`remoteWrapper: ${path} failed`, error);
+    return null;
+  }
+}
