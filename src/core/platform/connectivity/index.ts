@@ -1,0 +1,11 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { NetInfoConnectivityMonitor } from './NetInfoConnectivityMonitor';
+
+export { ConnectivityMonitor } from './ConnectivityMonitor';
+export type { ConnectivityKind } from './ConnectivityMonitor';
+export { ScriptedConnectivityMonitor } from './ScriptedConnectivityMonitor';
+
+export function createConnectivityMonitor(): NetInfoConnectivityMonitor {
+  return new NetInfoConnectivityMonitor(NetInfo);
+}
