@@ -1,0 +1,39 @@
+import type { KeyValueBackend } from './KeyValueBackend';
+
+/** Preferences in the browser's local storage, each key under a namespace prefix. */
+export class WebStorageBackend implements KeyValueBackend {
+  constructor(
+    private readonly storage: Storage = globalThis.localStorage,
+    private readonly prefix = 'vokra.preferences.',
+  ) {}
+
+  async readAll(): Promise<Map<string, string>> {
+    const entries = new Map<string, string>();
+    for (const storedKey of this.storedKeys()) {
+      const value = this.storage.getItem(storedKey);
+      if (value !== null) entries.set(storedKey.slice(this.prefix.length), value);
+    }
+    return entries;
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    this.storage.setItem(this.prefix + key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(this.prefix + key);
+  }
+
+  async clear(): Promise<void> {
+    for (const storedKey of this.storedKeys()) this.storage.removeItem(storedKey);
+  }
+
+  private storedKeys(): string[] {
+    const keys: string[] = [];
+    for (let index = 0; index < this.storage.length; index++) {
+      const key = this.storage.key(index);
+      if (key?.startsWith(this.prefix)) keys.push(key);
+    }
+    return keys;
+  }
+}
