@@ -1,0 +1,6 @@
+import type { ProfileModel } from '../../models/ProfileModel';
+
+export abstract class ProfileNetworkDataSource {
+  /** Throws `ServerException` when no usable profile arrives. */
+  abstract getProfile(): Promise<ProfileModel>;
+}

@@ -1,0 +1,64 @@
+import { preferenceKeys } from '../../application/preferenceKeys';
+import { remoteWrapper } from '../../core/data/remoteWrapper';
+import { remoteMethods } from '../../core/data/remoteMethods';
+import { fold } from '../../core/error/Either';
+import type { PreferencesStore } from '../../core/platform/preferences/PreferencesStore';
+import { ProfileModel } from '../../data/models/ProfileModel';
+import { UserAuthorized, UserUnauthorized, type UserState } from '../../presentation/state/user/UserState';
+import type { GetProfile } from '../usecases/GetProfile';
+import type { SignOutCleanup } from './SignOutCleanup';
+
+/** Restores the signed-in user at start-up and signs the user out. */
+export class UserAuthorization {
+  /**
+   * `signOutCleanups` run in order after the preferences are cleared: the box store's clean-up goes
+   * before the directories' one.
+   */
+  constructor(
+    private readonly preferences: PreferencesStore,
+    private readonly getProfile: GetProfile,
+    private readonly signOutCleanups: readonly SignOutCleanup[] = [],
+  ) {}
+
+  /** A cached profile signs in without the network; otherwise a stored token is tried on "/profile". */
+  async authorizeInit(): Promise<UserState> {
+    const cached = this.preferences.getString(preferenceKeys.user);
+    if (cached !== undefined) {
+      const profile = decodeCachedProfile(cached);
+      if (profile) return new UserAuthorized(profile);
+      // An unreadable cache would otherwise keep the app on its loading page at every start.
+      await this.preferences.remove(preferenceKeys.user);
+    }
+    if (this.preferences.getString(preferenceKeys.token) === undefined) return new UserUnauthorized();
+
+    const result = await this.getProfile.call();
+    return fold<unknown, ProfileModel, Promise<UserState>>(
+      result,
+      async () => new UserUnauthorized(),
+      async (profile) => {
+        await this.preferences.setString(preferenceKeys.user, JSON.stringify(profile.toJson()));
+        return new UserAuthorized(profile);
+      },
+    );
+  }
+
+  /**
+   * Tells the service, then forgets everything of the user on the device except that the onboarding
+   * was passed. The service's answer does not matter; a failing clean-up rejects.
+   */
+  async logout(): Promise<void> {
+    await remoteWrapper('/logout', { method: remoteMethods.post, data: null });
+    await this.preferences.clear();
+    await this.preferences.setBool(preferenceKeys.introduction, true);
+    for (const cleanup of this.signOutCleanups) await cleanup.run();
+  }
+}
+
+function decodeCachedProfile(text: string): ProfileModel | null {
+  try {
+    return ProfileModel.fromJson(JSON.parse(text));
+  } catch (error) {
+    console.warn('The cached profile is unreadable; it is dropped', error);
+    return null;
+  }
+}
