@@ -1,0 +1,82 @@
+import React, { useState } from 'react';
+import { Image as AssetImage, Platform, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Image } from 'expo-image';
+import { textStyles } from '../../application/theme';
+
+const coverPlaceholder = require('../../../assets/images/cover_placeholder.png');
+
+/** Below this width only the title's first character fits on the stand-in cover. */
+const narrowWidth = 100;
+
+interface BookCoverProps {
+  coverSource: string;
+  title: string;
+  authorName: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A book cover on a raised 2:3 card. The title and author, drawn on a placeholder, show through until
+ * the cover image has loaded (or when it cannot be loaded).
+ */
+export function BookCover({ coverSource, title, authorName, style }: BookCoverProps) {
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  return (
+    <View style={[styles.raised, style]} onLayout={onLayout}>
+      <View style={styles.clip}>
+        <AssetImage source={coverPlaceholder} style={styles.fill} resizeMode="cover" />
+        {width === undefined ? null : width < narrowWidth ? (
+          <View style={[styles.textLayer, styles.centred]}>
+            <Text style={textStyles.titleMedium}>{firstCharacter(title)}</Text>
+          </View>
+        ) : (
+          <View style={styles.textLayer}>
+            <View style={[styles.fill, styles.centred]}>
+              <Text style={[textStyles.titleMedium, styles.centredText]} numberOfLines={3}>
+                {title}
+              </Text>
+            </View>
+            <Text style={[labelMedium, styles.centredText, styles.author]} numberOfLines={2}>
+              {authorName}
+            </Text>
+          </View>
+        )}
+        <Image
+          testID="book-cover-image"
+          source={{ uri: coverSource }}
+          style={styles.fill}
+          contentFit="cover"
+          transition={150}
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The first character as a reader sees it (a surrogate pair stays whole). */
+function firstCharacter(text: string): string {
+  return Array.from(text)[0] ?? '';
+}
+
+const labelMedium = { ...textStyles.bodySmall, fontWeight: '500' as const };
+
+const styles = StyleSheet.create({
+  raised: {
+    aspectRatio: 2 / 3,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    ...Platform.select({
+      android: { elevation: 4 },
+      default: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.24)' },
+    }),
+  },
+  clip: { flex: 1, borderRadius: 4, overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  textLayer: { position: 'absolute', top: 12, left: 12, right: 12, bottom: 12 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  centredText: { textAlign: 'center' },
+  author: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
