@@ -1,7 +1,7 @@
+import { preferenceKeys } from '../../application/preferenceKeys';
 import { removeSession, startApplicationSignOut } from '../data/forcedSignOut';
 import { withHeaders } from '../data/headers';
 import { HttpResponse } from '../data/HttpResponse';
-import { languageCodeKey, tokenKey } from '../data/requestPreferences';
 import { withUtf8TextBody } from '../data/textCodec';
 import {
   HttpClient,
@@ -47,9 +47,9 @@ export class ApplicationClient extends HttpClient {
   /** Read afresh for every request, so a sign-in or a language switch counts from the next one. */
   get additionalHeaders(): HttpHeaders {
     const headers: HttpHeaders = { 'content-type': 'application/json', accept: 'application/json' };
-    const token = this.preferences.getString(tokenKey);
+    const token = this.preferences.getString(preferenceKeys.token);
     if (token !== undefined) headers.authorization = `Bearer ${token}`;
-    const languageCode = this.preferences.getString(languageCodeKey);
+    const languageCode = this.preferences.getString(preferenceKeys.languageCode);
     if (languageCode !== undefined) headers['accept-language'] = languageCode;
     return headers;
   }

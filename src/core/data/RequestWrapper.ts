@@ -1,3 +1,4 @@
+import { preferenceKeys } from '../../application/preferenceKeys';
 import { apiBaseUrl } from '../../application/settings';
 import { ServerException } from '../error/exceptions';
 import { HttpClient, type HttpHeaders } from '../platform/http/HttpClient';
@@ -7,7 +8,7 @@ import { withHeaders } from './headers';
 import { HttpResponse } from './HttpResponse';
 import { carriesBody, httpMethodOf, remoteMethods, type RemoteMethod } from './remoteMethods';
 import { encodeJsonBody, resolveAddress } from './requestEncoding';
-import { languageCodeKey, storedToken } from './requestPreferences';
+import { storedToken } from './requestPreferences';
 import { withUtf8TextBody } from './textCodec';
 
 export interface RequestOptions {
@@ -42,7 +43,7 @@ export class RequestWrapper {
   private async send(path: string, options: RequestOptions): Promise<HttpResponse> {
     const method = options.method ?? remoteMethods.get;
     const token = storedToken(this.preferences);
-    const languageCode = this.preferences.getString(languageCodeKey) ?? 'kk';
+    const languageCode = this.preferences.getString(preferenceKeys.languageCode) ?? 'kk';
 
     let headers: HttpHeaders = { 'accept-language': languageCode };
     if (token !== '') headers.authorization = `Bearer ${token}`;

@@ -1,10 +1,10 @@
 import { mainAppKey } from '../../application/ApplicationKeys';
 import type { PreferencesStore } from '../platform/preferences/PreferencesStore';
-import { tokenKey, userKey } from './requestPreferences';
+import { preferenceKeys } from '../../application/preferenceKeys';
 
 /** Forgets the session a 426 answer revoked: the token and the cached profile. */
 export function removeSession(preferences: PreferencesStore): Promise<void> {
-  return Promise.all([preferences.remove(tokenKey), preferences.remove(userKey)]).then(() => undefined);
+  return Promise.all([preferences.remove(preferenceKeys.token), preferences.remove(preferenceKeys.user)]).then(() => undefined);
 }
 
 /**

@@ -1,0 +1,27 @@
+import { preferenceKeys } from '../../../application/preferenceKeys';
+import { Cubit } from '../../../core/state/Cubit';
+import type { PreferencesStore } from '../../../core/platform/preferences/PreferencesStore';
+import { isSupportedLocale, kazakh, Locale } from '../../../localization/Locale';
+
+
+/** Holds the interface language, stores the user's choice and drives the application frame's locale. */
+export class LocalizationCubit extends Cubit<Locale> {
+  constructor(private readonly preferences: PreferencesStore) {
+    super(kazakh);
+  }
+
+  /** Publishes the stored language; nothing stored, or a code the app does not speak, gives Kazakh. */
+  async load(): Promise<void> {
+    const stored = new Locale(this.preferences.getString(preferenceKeys.languageCode) ?? kazakh.languageCode);
+    this.emit(isSupportedLocale(stored) ? stored : kazakh);
+  }
+
+  /** Stores and publishes a supported locale (the write is started, not awaited); ignores any other. */
+  switchLocale(locale: Locale): void {
+    if (!isSupportedLocale(locale)) return;
+    this.preferences
+      .setString(preferenceKeys.languageCode, locale.languageCode)
+      .catch((error: unknown) => console.warn('Storing the interface language failed', error));
+    this.emit(new Locale(locale.languageCode));
+  }
+}
