@@ -6,7 +6,7 @@ let inForce: AppLocalizations = lookupAppLocalizations(kazakh);
 
 /**
  * The text table in force application-wide, for code without a view of its own (error texts, filter
- * labels). The application frame keeps it up to date through `LocalizationsProvider`; Kazakh until then.
+ * labels). The application frame keeps it up to date through `LocalizationProvider`; Kazakh until then.
  */
 export function currentLocalizations(): AppLocalizations {
   return inForce;

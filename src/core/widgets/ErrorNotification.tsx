@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { colors } from '../../application/theme';
-import { useLocalizations } from '../../localization/LocalizationsProvider';
+import { useLocalizations } from '../../localization/LocalizationProvider';
 import type { ErrorDataEntity } from '../error/ErrorDataEntity';
 import { AppButton } from './AppButton';
 

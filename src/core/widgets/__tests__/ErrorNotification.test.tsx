@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { LocalizationsProvider } from '../../../localization/LocalizationsProvider';
+import { LocalizationProvider } from '../../../localization/LocalizationProvider';
 import { Locale } from '../../../localization/Locale';
 import { ErrorDataEntity } from '../../error/ErrorDataEntity';
 import { ErrorNotification } from '../ErrorNotification';
@@ -13,9 +13,9 @@ jest.mock('@expo/vector-icons', () => {
 
 function renderIn(languageCode: string, error: ErrorDataEntity, onRetry = jest.fn()) {
   render(
-    <LocalizationsProvider locale={new Locale(languageCode)}>
+    <LocalizationProvider locale={new Locale(languageCode)}>
       <ErrorNotification error={error} onRetry={onRetry} />
-    </LocalizationsProvider>,
+    </LocalizationProvider>,
   );
   return onRetry;
 }

@@ -3,12 +3,13 @@ import { Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { currentLocalizations, setCurrentLocalizations } from '../currentLocalizations';
 import { Locale } from '../Locale';
-import { LocalizationsProvider, useLocalizations } from '../LocalizationsProvider';
+import { LocalizationProvider, useLocalizations, usePick } from '../LocalizationProvider';
 import { lookupAppLocalizations } from '../lookupAppLocalizations';
 
 function Probe() {
   const table = useLocalizations();
-  return <Text>{`${table.mostSearchedTitle} / ${table.pick('Начать ', 'Бастау')}`}</Text>;
+  const pick = usePick();
+  return <Text>{`${table.mostSearchedTitle} / ${pick('Начать ', 'Бастау')}`}</Text>;
 }
 
 afterEach(() => setCurrentLocalizations(lookupAppLocalizations(new Locale('kk'))));
@@ -16,17 +17,17 @@ afterEach(() => setCurrentLocalizations(lookupAppLocalizations(new Locale('kk'))
 describe('the text table in force', () => {
   it('follows the locale for views and for code without a view', () => {
     const { rerender } = render(
-      <LocalizationsProvider locale={new Locale('ru')}>
+      <LocalizationProvider locale={new Locale('ru')}>
         <Probe />
-      </LocalizationsProvider>,
+      </LocalizationProvider>,
     );
     expect(screen.getByText('Чаще всего ищут / Начать ')).toBeTruthy();
     expect(currentLocalizations().localeName).toBe('ru');
 
     rerender(
-      <LocalizationsProvider locale={new Locale('kk')}>
+      <LocalizationProvider locale={new Locale('kk')}>
         <Probe />
-      </LocalizationsProvider>,
+      </LocalizationProvider>,
     );
     expect(screen.getByText('Жиі іздейтін кітаптар / Бастау')).toBeTruthy();
     expect(currentLocalizations().localeName).toBe('kk');
