@@ -1,0 +1,62 @@
+import React from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+import { BookPreviewCard } from '../../../core/widgets/BookPreviewCard';
+import { SectionView } from '../../../core/widgets/SectionView';
+import { useDataSnapshot } from '../../../core/presentation/useFetchDataModel';
+import { BookScreen } from '../../book/presentation/BookScreen';
+import { CollectionDetailsScreen } from '../../collection/presentation/CollectionDetailsScreen';
+import { ErrorPlaceholder } from '../../network_state/presentation/ErrorPlaceholder';
+import { LoadingPlaceholder } from '../../network_state/presentation/LoadingPlaceholder';
+import { OfflinePlaceholder } from '../../network_state/presentation/OfflinePlaceholder';
+import type { CollectionPreview } from '../entities/CollectionPreview';
+import { useRecommendsFeature } from './RecommendsFeature';
+import type { RecommendsFeatureModel } from './RecommendsFeatureModel';
+
+/** The feed: one titled row of book cards per collection; offline, only the offline placeholder. */
+export function RecommendsScreen() {
+  const model = useRecommendsFeature();
+  // Offline, the feed is not even read, so no request starts.
+  if (model.network.isOffline) return <OfflinePlaceholder />;
+  return <RecommendsFeed model={model} />;
+}
+
+function RecommendsFeed({ model }: { model: RecommendsFeatureModel }) {
+  const snapshot = useDataSnapshot(model);
+  switch (snapshot.status) {
+    case 'pending':
+      return <LoadingPlaceholder />;
+    case 'failed':
+      return <ErrorPlaceholder onRetry={() => model.refreshRecommends()} />;
+    case 'done':
+      return (
+        <FlatList
+          testID="recommends-feed"
+          style={styles.list}
+          data={snapshot.value}
+          keyExtractor={(collection, index) => `${index}:${collection.identifier.id}`}
+          renderItem={({ item }) => <CollectionRow collection={item} model={model} />}
+        />
+      );
+  }
+}
+
+function CollectionRow({ collection, model }: { collection: CollectionPreview; model: RecommendsFeatureModel }) {
+  return (
+    <SectionView
+      title={collection.title}
+      onTitlePress={() => CollectionDetailsScreen.open(collection.identifier, model.contentType)}
+    >
+      {collection.books.map((book, index) => (
+        <BookPreviewCard
+          key={`${index}:${book.identifier.id}`}
+          title={book.title}
+          authorName={book.authorName}
+          coverSource={book.coverSource}
+          onPress={() => BookScreen.open(book.identifier)}
+        />
+      ))}
+    </SectionView>
+  );
+}
+
+const styles = StyleSheet.create({ list: { flex: 1 } });
