@@ -5,9 +5,9 @@ import { ProfileComponent, type ProfileLocale, type StateStream } from './Profil
 /** Reports the user profile through the analytics client: the profile id and the "Language" attribute. */
 export class AppMetricaProfileComponent extends ProfileComponent {
   constructor(
-    private readonly client: AnalyticsClient,
     userStates: StateStream<UserState>,
     locales: StateStream<ProfileLocale>,
+    private readonly client: AnalyticsClient,
   ) {
     super(userStates, locales);
   }

@@ -19,7 +19,7 @@ describe('AppMetricaProfileComponent', () => {
     const client = { activate: jest.fn(), reportEvent: jest.fn(), setUserProfileId: jest.fn(), reportUserProfile: jest.fn() } satisfies AnalyticsClient;
     const users = new Publisher<UserState>(new UserNotInit());
     const locales = new Publisher<ProfileLocale>({ languageCode: 'kk' });
-    new AppMetricaProfileComponent(client, users, locales);
+    new AppMetricaProfileComponent(users, locales, client);
     expect(client.setUserProfileId).not.toHaveBeenCalled();
 
     users.publish(new UserAuthorized(new ProfileModel({ userId: 1207, firstName: 'A', surName: 'B', gender: 'm' })));
