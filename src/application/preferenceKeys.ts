@@ -1,0 +1,20 @@
+/** Every key of the preferences store. */
+export const preferenceKeys = {
+  /** The API token (a secret: kept in the platform's secure storage). */
+  token: 'token',
+  /** The signed-in profile as JSON. */
+  user: 'user',
+  /** "kk" or "ru"; absent means "kk". */
+  languageCode: 'languageCode',
+  /** Present once the onboarding was passed. */
+  introduction: 'introduction',
+  /** Reader background: "white", "sepia" or "black". */
+  readerBackground: 'reader_background',
+  readerFontIndex: 'reader_font_index',
+  readerFontScale: 'reader_font_scale',
+} as const;
+
+/** Playback position of a book: track index, ":", position in milliseconds. */
+export function progressKey(bookId: string | number): string {
+  return `progress_${bookId}`;
+}
