@@ -1,0 +1,9 @@
+import { AppMetricaAnalyticsClient } from './AppMetricaAnalyticsClient';
+
+export { AnalyticsClient } from './AnalyticsClient';
+export type { AnalyticsAttributes } from './AnalyticsClient';
+export { InMemoryAnalyticsClient } from './InMemoryAnalyticsClient';
+
+export function createAnalyticsClient(): AppMetricaAnalyticsClient {
+  return new AppMetricaAnalyticsClient();
+}
