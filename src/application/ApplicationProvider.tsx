@@ -1,0 +1,61 @@
+import React, { useRef } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ConnectivityMonitor } from '../core/platform/connectivity/ConnectivityMonitor';
+import { AnalyticsClient } from '../core/platform/analytics/AnalyticsClient';
+import { HolderProvider, provide } from '../core/state/react';
+import { MainScreenNavigator } from '../features/main_screen/MainScreenNavigator';
+import { NetworkStrategy } from '../features/network_state/NetworkStrategy';
+import { LocalizationCubit } from '../presentation/state/localization/LocalizationCubit';
+import { UserCubit } from '../presentation/state/user/UserCubit';
+import { AppMetricaProfileComponent } from '../core/analytics/AppMetricaProfileComponent';
+import { sl } from '../services/ServiceLocator';
+import { Application } from './Application';
+
+/** The application-wide state holders, in the order the views below may rely on. */
+function applicationHolders(userCubit: UserCubit, localizationCubit: LocalizationCubit) {
+  return [
+    provide(LocalizationCubit, () => {
+      void localizationCubit.load();
+      return localizationCubit;
+    }),
+    provide(UserCubit, () => {
+      void userCubit.authorizeInit();
+      return userCubit;
+    }),
+  ];
+}
+
+/** The root component: the application-wide holders, network state and the page switcher around the app. */
+export function ApplicationProvider() {
+  const root = useRef<{
+    userCubit: UserCubit;
+    localizationCubit: LocalizationCubit;
+    monitor: ConnectivityMonitor;
+    profile: AppMetricaProfileComponent;
+    holders: ReturnType<typeof applicationHolders>;
+  } | null>(null);
+  if (root.current === null) {
+    const userCubit = sl(UserCubit);
+    const localizationCubit = sl(LocalizationCubit);
+    root.current = {
+      userCubit,
+      localizationCubit,
+      monitor: sl(ConnectivityMonitor),
+      profile: new AppMetricaProfileComponent(userCubit, localizationCubit, sl(AnalyticsClient)),
+      holders: applicationHolders(userCubit, localizationCubit),
+    };
+  }
+  const { monitor, holders } = root.current;
+
+  return (
+    <SafeAreaProvider>
+      <NetworkStrategy monitor={monitor}>
+        <MainScreenNavigator>
+          <HolderProvider holders={holders}>
+            <Application />
+          </HolderProvider>
+        </MainScreenNavigator>
+      </NetworkStrategy>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,53 @@
+import React from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { LoadingIndicator } from '../../features/network_state/presentation/LoadingIndicator';
+import { GeneratedRoutePage } from './GeneratedRoutePage';
+import { internalScreens, registerKnownRoutes } from './appNavigator';
+import { pageRegistry } from './pageRegistry';
+import { routeTable } from './routeTable';
+import type { GeneratedRoute } from './generatedRoutes';
+
+const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
+
+registerKnownRoutes(Object.keys(routeTable));
+
+function UnnamedPage({ route }: { route: { params?: { pageId?: string } } }) {
+  const spec = route.params?.pageId ? pageRegistry.get(route.params.pageId) : undefined;
+  if (!spec) return null;
+  const Component = spec.component;
+  return <Component {...spec.props} />;
+}
+
+function GeneratedPage({ route }: { route: { params?: { route?: GeneratedRoute } } }) {
+  const generated = route.params?.route;
+  return generated ? <GeneratedRoutePage route={generated} /> : null;
+}
+
+/** The navigator's pages: the loading page first, the named routes, unnamed and generated pages. */
+export function AppRoutes() {
+  return (
+    <Stack.Navigator initialRouteName={internalScreens.loading} screenOptions={{ headerTitle: '', headerShadowVisible: false }}>
+      <Stack.Screen name={internalScreens.loading} component={LoadingIndicator} options={{ headerShown: false }} />
+      <Stack.Screen
+        name={internalScreens.page}
+        component={UnnamedPage}
+        options={({ route }) => {
+          const spec = pageRegistry.get((route.params as { pageId?: string } | undefined)?.pageId ?? '');
+          return { headerShown: spec?.title !== undefined, headerTitle: spec?.title ?? '' };
+        }}
+      />
+      <Stack.Screen name={internalScreens.generated} component={GeneratedPage} />
+      {Object.entries(routeTable).map(([name, entry]) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          options={{ headerShown: entry.header !== false }}
+          children={({ route }) => {
+            const Component = entry.component;
+            return <Component args={(route.params as { args?: unknown } | undefined)?.args} />;
+          }}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,18 @@
+import { DocumentsDirectory, DownloadsDirectory } from '../../application/directories';
+import { LocalizationCubit } from '../../presentation/state/localization/LocalizationCubit';
+import { UserCubit } from '../../presentation/state/user/UserCubit';
+import { UserAuthorization } from '../../domain/user/UserAuthorization';
+import { obtainFileSystem, obtainPreferencesStore } from '../platformServices';
+import type { ServiceLocator } from '../ServiceLocator';
+
+/** Step 2: the preferences store, the downloads directory, and the state holder factories. */
+export async function initCubitServices(registry: ServiceLocator): Promise<void> {
+  const preferences = await obtainPreferencesStore();
+  const fileSystem = obtainFileSystem();
+  const downloads = DownloadsDirectory.under(new DocumentsDirectory(fileSystem.documentsDirectory));
+  await fileSystem.createDirectory(downloads.path);
+  registry.registerSingleton(DownloadsDirectory, downloads);
+
+  registry.registerFactory(LocalizationCubit, () => new LocalizationCubit(preferences));
+  registry.registerFactory(UserCubit, () => new UserCubit(registry.get(UserAuthorization)));
+}
