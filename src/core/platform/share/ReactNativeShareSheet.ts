@@ -1,0 +1,10 @@
+import { Share } from 'react-native';
+
+import { ShareSheet } from './ShareSheet';
+
+/** The system share sheet; closing it without sharing is not an error. */
+export class ReactNativeShareSheet extends ShareSheet {
+  async shareText(text: string): Promise<void> {
+    await Share.share({ message: text });
+  }
+}
