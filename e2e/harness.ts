@@ -62,3 +62,28 @@ export function recordApiRequests(page: Page, siteUrl: string): { url: string; h
   });
   return seen;
 }
+
+/** Retries an assertion until it passes or the time is up (browser work settles asynchronously). */
+export async function eventually(assertion: () => Promise<void> | void, timeoutMs = 10000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await assertion();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+}
+
+export interface CollectedEvent {
+  name: string;
+  attributes: Record<string, unknown>;
+}
+
+/** The analytics events the stand-in's collector has received. */
+export async function collectedEvents(siteUrl: string): Promise<CollectedEvent[]> {
+  const response = await fetch(`${siteUrl}/collector/events`);
+  return ((await response.json()) as { events: CollectedEvent[] }).events;
+}
