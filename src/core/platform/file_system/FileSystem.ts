@@ -4,6 +4,11 @@ export interface FileEntry {
   isDirectory: boolean;
 }
 
+/** An exclusive lock on a file, held until `release` or until the process ends. */
+export interface FileLock {
+  release(): Promise<void>;
+}
+
 export abstract class FileSystem {
   /** The application documents directory, without a trailing "/". */
   abstract readonly documentsDirectory: string;
@@ -15,13 +20,20 @@ export abstract class FileSystem {
   abstract size(path: string): Promise<number>;
   abstract readFile(path: string): Promise<Uint8Array>;
   abstract readText(path: string): Promise<string>;
-  /** Creates or replaces a file. */
+  /** Creates or replaces a file; its directory must exist. */
   abstract writeFile(path: string, data: Uint8Array | string): Promise<void>;
-  /** Appends to a file, creating it when missing. */
+  /** Appends to a file, creating it when missing; its directory must exist. */
   abstract appendFile(path: string, data: Uint8Array | string): Promise<void>;
   /** Cuts a file to `length` bytes. */
   abstract truncate(path: string, length: number): Promise<void>;
+  /** Moves a file or directory; an existing file at `to` is replaced. */
   abstract rename(from: string, to: string): Promise<void>;
   /** Deletes a file, or a directory with everything below it; succeeds when missing. */
   abstract delete(path: string): Promise<void>;
+  /**
+   * Creates the file when missing and takes an exclusive lock on it, against other holders in this
+   * process and in other processes. Resolves to null when the lock is held elsewhere. The file is
+   * removed when the lock is released.
+   */
+  abstract tryLock(path: string): Promise<FileLock | null>;
 }
