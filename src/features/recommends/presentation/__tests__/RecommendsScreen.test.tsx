@@ -7,8 +7,6 @@ import { collection, FakeLanguage, FakeNetwork, FakeRecommendsService, flush } f
 import { RecommendsFeature } from '../RecommendsFeature';
 import { RecommendsScreen } from '../RecommendsScreen';
 
-// The icon font's loader cannot be imported under Jest; icons are not what these tests look at.
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
 
 function Feed({ service, network }: { service: FakeRecommendsService; network: FakeNetwork }) {
   return (
