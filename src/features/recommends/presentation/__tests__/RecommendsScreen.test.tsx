@@ -7,7 +7,6 @@ import { collection, FakeLanguage, FakeNetwork, FakeRecommendsService, flush } f
 import { RecommendsFeature } from '../RecommendsFeature';
 import { RecommendsScreen } from '../RecommendsScreen';
 
-
 function Feed({ service, network }: { service: FakeRecommendsService; network: FakeNetwork }) {
   return (
     <RecommendsFeature contentType={BookContentType.text} service={service} network={network} languageChanges={new FakeLanguage()}>
