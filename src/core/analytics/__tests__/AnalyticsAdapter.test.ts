@@ -1,36 +1,19 @@
-import type { AnalyticsClient } from '../../platform/analytics/AnalyticsClient';
-import { DeviceInfo, type NetworkInterfaceInfo } from '../../platform/device_info/DeviceInfo';
+import { InMemoryAnalyticsClient } from '../../platform/analytics/InMemoryAnalyticsClient';
+import type { NetworkInterfaceInfo } from '../../platform/device_info/DeviceInfo';
+import { InMemoryDeviceInfo } from '../../platform/device_info/InMemoryDeviceInfo';
 import { AnalyticsAdapter } from '../AnalyticsAdapter';
-
-class FixedDeviceInfo extends DeviceInfo {
-  constructor(private readonly interfaces: NetworkInterfaceInfo[] | Error) {
-    super();
-  }
-  async advertisingId() {
-    return null;
-  }
-  osName() {
-    return 'android';
-  }
-  osVersion() {
-    return '14';
-  }
-  async networkInterfaces() {
-    if (this.interfaces instanceof Error) throw this.interfaces;
-    return this.interfaces;
-  }
-}
 
 const iface = (name: string, ...addresses: string[]): NetworkInterfaceInfo => ({
   name,
   addresses: addresses.map((address) => ({ address, family: address.includes(':') ? 'IPv6' : 'IPv4' })),
 });
 
-function adapterWith(interfaces: NetworkInterfaceInfo[] | Error, advertisingId: string | null = 'ad-1') {
-  const client = { activate: jest.fn(), reportEvent: jest.fn(), setUserProfileId: jest.fn(), reportUserProfile: jest.fn() } satisfies AnalyticsClient;
+function adapterWith(networkInterfaces: NetworkInterfaceInfo[], advertisingId: string | null = 'ad-1') {
+  const client = new InMemoryAnalyticsClient();
+  const deviceInfo = new InMemoryDeviceInfo({ osName: 'android', osVersion: '14', networkInterfaces });
   const adapter = new AnalyticsAdapter();
-  adapter.configure({ client, deviceInfo: new FixedDeviceInfo(interfaces), advertisingId });
-  return { adapter, client };
+  adapter.configure({ client, deviceInfo, advertisingId });
+  return { adapter, client, deviceInfo };
 }
 
 describe('AnalyticsAdapter.logPersonalizedEvent', () => {
@@ -40,8 +23,8 @@ describe('AnalyticsAdapter.logPersonalizedEvent', () => {
   it("adds ip, device_id, platform and version after the caller's parameters, replacing same-named keys", async () => {
     const { adapter, client } = adapterWith([iface('wlan0', '192.168.1.5')]);
     await adapter.logPersonalizedEvent('recommends_scr_opened', { sub_category: 'text', platform: 'web', count: 3 });
-    expect(client.reportEvent).toHaveBeenCalledTimes(1);
-    const [name, attributes] = client.reportEvent.mock.calls[0];
+    expect(client.events).toHaveLength(1);
+    const { name, attributes } = client.events[0];
     expect(name).toBe('recommends_scr_opened');
     expect(attributes).toEqual({ sub_category: 'text', platform: 'android', count: 3, ip: '192.168.1.5', device_id: 'ad-1', version: '14' });
     expect(Object.keys(attributes)).toEqual(['sub_category', 'platform', 'count', 'ip', 'device_id', 'version']);
@@ -50,24 +33,28 @@ describe('AnalyticsAdapter.logPersonalizedEvent', () => {
   it('sends "not_shared" without an advertising id and leaves "ip" out without an address', async () => {
     const { adapter, client } = adapterWith([], null);
     await adapter.logPersonalizedEvent('launch_app');
-    expect(client.reportEvent).toHaveBeenCalledWith('launch_app', { device_id: 'not_shared', platform: 'android', version: '14' });
+    expect(client.events.map((e) => [e.name, e.attributes])).toEqual([
+      ['launch_app', { device_id: 'not_shared', platform: 'android', version: '14' }],
+    ]);
   });
 
   it('still reports when the interfaces cannot be listed', async () => {
-    const { adapter, client } = adapterWith(new Error('permission'));
+    const { adapter, client, deviceInfo } = adapterWith([]);
+    jest.spyOn(deviceInfo, 'networkInterfaces').mockRejectedValue(new Error('permission'));
     await adapter.logPersonalizedEvent('launch_app');
-    expect(client.reportEvent.mock.calls[0][1]).not.toHaveProperty('ip');
+    expect(client.events).toHaveLength(1);
+    expect(client.events[0].attributes).not.toHaveProperty('ip');
   });
 
   it.each([null, undefined])('does not report an event holding an absent value (%s)', async (absent) => {
     const { adapter, client } = adapterWith([iface('wlan0', '10.0.0.2')]);
     await adapter.logPersonalizedEvent('book_roll_up', { id: absent });
-    expect(client.reportEvent).not.toHaveBeenCalled();
+    expect(client.events).toEqual([]);
   });
 
-  it('never rejects, whatever the client does', async () => {
+  it('never rejects, whatever the client does, nor before it is configured', async () => {
     const { adapter, client } = adapterWith([]);
-    client.reportEvent.mockImplementation(() => {
+    jest.spyOn(client, 'reportEvent').mockImplementation(() => {
       throw new Error('refused');
     });
     await expect(adapter.logPersonalizedEvent('launch_app')).resolves.toBeUndefined();

@@ -1,9 +1,9 @@
 import { Cubit } from '../../state/Cubit';
-import type { AnalyticsClient } from '../../platform/analytics/AnalyticsClient';
+import { InMemoryAnalyticsClient } from '../../platform/analytics/InMemoryAnalyticsClient';
 import { ProfileModel } from '../../../data/models/ProfileModel';
+import { Locale } from '../../../localization/Locale';
 import { UserAuthorized, UserNotInit, UserUnauthorized, type UserState } from '../../../presentation/state/user/UserState';
 import { AppMetricaProfileComponent } from '../AppMetricaProfileComponent';
-import type { ProfileLocale } from '../ProfileComponent';
 
 class Publisher<S> extends Cubit<S> {
   constructor(initial: S) {
@@ -16,23 +16,22 @@ class Publisher<S> extends Cubit<S> {
 
 describe('AppMetricaProfileComponent', () => {
   it('follows the user and the language, reporting nothing at creation', () => {
-    const client = { activate: jest.fn(), reportEvent: jest.fn(), setUserProfileId: jest.fn(), reportUserProfile: jest.fn() } satisfies AnalyticsClient;
+    const client = new InMemoryAnalyticsClient();
     const users = new Publisher<UserState>(new UserNotInit());
-    const locales = new Publisher<ProfileLocale>({ languageCode: 'kk' });
+    const locales = new Publisher<Locale>(new Locale('kk'));
     new AppMetricaProfileComponent(users, locales, client);
-    expect(client.setUserProfileId).not.toHaveBeenCalled();
+    expect(client.profileIds).toEqual([]);
+    expect(client.profiles).toEqual([]);
 
     users.publish(new UserAuthorized(new ProfileModel({ userId: 1207, firstName: 'A', surName: 'B', gender: 'm' })));
-    expect(client.setUserProfileId).toHaveBeenLastCalledWith('1207');
-    expect(client.reportUserProfile).toHaveBeenLastCalledWith({});
-
-    locales.publish({ languageCode: 'ru' });
-    expect(client.setUserProfileId).toHaveBeenLastCalledWith('1207');
-    expect(client.reportUserProfile).toHaveBeenLastCalledWith({ Language: 'ru' });
-
+    locales.publish(new Locale('ru'));
     users.publish(new UserUnauthorized());
-    expect(client.setUserProfileId).toHaveBeenLastCalledWith(null);
-    expect(client.reportUserProfile).toHaveBeenLastCalledWith({ Language: 'ru' });
-    expect(client.reportUserProfile).toHaveBeenCalledTimes(3);
+
+    expect(client.profileIds).toEqual(['1207', '1207', null]);
+    expect(client.profiles).toEqual([
+      { profileId: '1207', attributes: {} },
+      { profileId: '1207', attributes: { Language: 'ru' } },
+      { profileId: null, attributes: { Language: 'ru' } },
+    ]);
   });
 });

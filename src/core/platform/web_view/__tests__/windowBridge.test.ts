@@ -27,7 +27,8 @@ class FakeHostWindow {
   }
   open(url: string) {
     if (this.blockPopups) return null;
-    const popup = { closed: false, close: jest.fn(() => (popup.closed = true)) };
+    const popup: { closed: boolean; close: jest.Mock } = { closed: false, close: jest.fn() };
+    popup.close.mockImplementation(() => (popup.closed = true));
     this.opened = { url, popup };
     return popup;
   }

@@ -1,0 +1,86 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors, textStyles } from '../../../application/theme';
+import { analytics } from '../../../core/analytics/analytics';
+import { PreferencesStore } from '../../../core/platform/preferences/PreferencesStore';
+import { useBlocState, useHolder } from '../../../core/state/react';
+import { AppButton } from '../../../core/widgets/AppButton';
+import { MainScreen } from '../../../features/main_screen/presentation/MainScreen';
+import { usePick } from '../../../localization';
+import { sl } from '../../../services/ServiceLocator';
+import { appNavigator } from '../../routes/appNavigator';
+import { LocalizationCubit } from '../../state/localization/LocalizationCubit';
+import { UserCubit } from '../../state/user/UserCubit';
+import { loginUrl, registerUrl } from './authorizeUrls';
+import { LabeledLogo } from './LabeledLogo';
+import { LoginBridgeHandlers } from './LoginBridgeHandlers';
+import { SignInErrorSnackBar } from './SignInErrorSnackBar';
+import { signInOrigins } from './signInOrigins';
+import { useSignInWindow } from './useSignInWindow';
+
+const providerName = 'Zhelvora';
+const providerGreen = '#2E7D32';
+
+/** The sign-in screen: the identity provider's sign-in and registration pages open in the sign-in window. */
+export function LoginScreen() {
+  const pick = usePick();
+  const userCubit = useHolder(UserCubit);
+  const { languageCode } = useBlocState(useHolder(LocalizationCubit));
+  const [errorShowings, setErrorShowings] = useState(0);
+  const closeWindow = useRef<() => void>(() => undefined);
+
+  const handlers = useRef<LoginBridgeHandlers | null>(null);
+  handlers.current ??= new LoginBridgeHandlers({
+    preferences: sl(PreferencesStore),
+    userCubit,
+    analytics: analytics(),
+    origins: signInOrigins(),
+    closeSignInWindow: () => closeWindow.current(),
+    showMainScreen: () => appNavigator.replaceAll(MainScreen, {}),
+    showSignInError: () => setErrorShowings((count) => count + 1),
+  });
+  const signInWindow = useSignInWindow({ allowedOrigins: handlers.current.allowedOrigins, onBridgeCall: handlers.current.handle });
+  closeWindow.current = signInWindow.closeDetachedWindow;
+  const hideError = useCallback(() => setErrorShowings(0), []);
+
+  const signIn = () => {
+    void analytics().logPersonalizedEvent('authorization_login_clicked');
+    signInWindow.open(loginUrl(languageCode));
+  };
+  const register = () => {
+    void analytics().logPersonalizedEvent('authorization_reg_clicked');
+    signInWindow.open(registerUrl(languageCode));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.page}>
+        <LabeledLogo greeting={pick('Добро пожаловать!', 'Қош келдіңіздер!')} />
+        <Text style={[textStyles.bodyLarge, styles.caption]}>
+          <Text style={styles.provider}>{providerName}</Text>
+          {pick(' вход', ' арқылы')}
+        </Text>
+        <AppButton variant="filled" label={pick('Вход', 'Кіру')} onPress={signIn} testID="login-sign-in" />
+        <View style={styles.gap} />
+        <AppButton variant="outlined" label={pick('Регистрация', 'Тіркелу')} onPress={register} testID="login-register" />
+      </ScrollView>
+      {errorShowings > 0 ? (
+        <SignInErrorSnackBar
+          key={errorShowings}
+          showCount={errorShowings}
+          onHidden={hideError}
+          message={pick('Произошла ошибка при авторизации. Пожалуйста, попробуйте позже.', 'Авторизация кезінде қате шықты')}
+        />
+      ) : null}
+      {signInWindow.element}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  page: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch', padding: 24 },
+  caption: { textAlign: 'center', marginTop: 32, marginBottom: 24 },
+  provider: { fontWeight: '700', color: providerGreen },
+  gap: { height: 12 },
+});
