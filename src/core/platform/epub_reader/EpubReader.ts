@@ -1,0 +1,31 @@
+/** One entry of the book's table of contents. */
+export interface EpubChapter {
+  /** The entry's label; null when the entry has none. */
+  title: string | null;
+  /** Path inside the archive of the content document the entry points to (without fragment). */
+  contentFileName: string | null;
+  /** The whole text of that content document; null when the entry points nowhere readable. */
+  htmlContent: string | null;
+  subChapters: EpubChapter[];
+}
+
+/** An image file of the book. */
+export interface EpubImageFile {
+  /** Path inside the book's content folder (the folder of the package document). */
+  name: string;
+  bytes: Uint8Array;
+}
+
+export interface EpubBook {
+  title: string | null;
+  /** The top-level table-of-contents entries in reading order; null when the book has no chapter list. */
+  chapters: EpubChapter[] | null;
+  /** The image files in the order the package document lists them. */
+  images: EpubImageFile[];
+}
+
+/** Opens EPUB files: the package document, the table of contents and the image files. */
+export abstract class EpubReader {
+  /** Rejects with `InvalidEpubError` when the bytes are not a readable EPUB. */
+  abstract open(bytes: Uint8Array): Promise<EpubBook>;
+}

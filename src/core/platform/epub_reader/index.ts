@@ -1,0 +1,4 @@
+export { EpubReader } from './EpubReader';
+export type { EpubBook, EpubChapter, EpubImageFile } from './EpubReader';
+export { InvalidEpubError } from './InvalidEpubError';
+export { JsZipEpubReader } from './JsZipEpubReader';

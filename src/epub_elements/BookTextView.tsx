@@ -1,0 +1,49 @@
+import React, { useMemo, useState } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
+import { Canvas, Paragraph as SkiaParagraph, Skia, TextAlign } from '@shopify/react-native-skia';
+import { useReaderFonts } from '../core/platform/text_layout/useReaderFonts';
+import { fontFamiliesWithFallback } from '../core/platform/text_layout/readerFonts';
+import type { ElementStyle } from './ElementStyle';
+
+export interface BookTextViewProps {
+  text: string;
+  style: ElementStyle;
+  textScale: number;
+  align: 'start' | 'justify';
+}
+
+/**
+ * A text element drawn by Skia's paragraph layout with the same fonts the paginator measured
+ * with, so lines break on screen where they broke when the pages were cut.
+ */
+export function BookTextView({ text, style, textScale, align }: BookTextViewProps) {
+  const fonts = useReaderFonts();
+  const [width, setWidth] = useState(0);
+  const { fontFamily, fontSize, color } = style.textStyle;
+  const paragraph = useMemo(() => {
+    if (!fonts || width <= 0) return null;
+    const builder = Skia.ParagraphBuilder.Make({ textAlign: align === 'justify' ? TextAlign.Justify : TextAlign.Start }, fonts);
+    builder.pushStyle({ fontFamilies: fontFamiliesWithFallback(fontFamily), fontSize: fontSize * textScale, color: Skia.Color(color) });
+    builder.addText(text);
+    const built = builder.build();
+    built.layout(width);
+    return built;
+  }, [fonts, width, text, fontFamily, fontSize, color, textScale, align]);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  return (
+    <View
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={text}
+      onLayout={onLayout}
+      style={{ marginTop: style.spacing.top, marginBottom: style.spacing.bottom }}
+    >
+      {paragraph ? (
+        <Canvas style={{ width, height: Math.ceil(paragraph.getHeight()) }}>
+          <SkiaParagraph paragraph={paragraph} x={0} y={0} width={width} />
+        </Canvas>
+      ) : null}
+    </View>
+  );
+}

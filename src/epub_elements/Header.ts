@@ -1,0 +1,6 @@
+import { TextElement } from './TextElement';
+
+/** A heading (h1 to h6). */
+export class Header extends TextElement {
+  readonly kind = 'header';
+}

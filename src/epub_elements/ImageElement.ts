@@ -1,0 +1,11 @@
+import { BlockElement } from './BlockElement';
+
+/** A picture of the book, kept as the image file's bytes. */
+export abstract class ImageElement extends BlockElement {
+  constructor(
+    readonly bytes: Uint8Array,
+    index: number,
+  ) {
+    super(index);
+  }
+}

@@ -1,0 +1,133 @@
+import type { LaidOutText, TextLayout, TextLine } from '../core/platform/text_layout/TextLayout';
+import type { BookStyles } from './BookStyles';
+import { ContinuedText } from './ContinuedText';
+import { Element } from './Element';
+import { Header } from './Header';
+import { ImageElement } from './ImageElement';
+import { PageSize } from './PageSize';
+import { Paragraph } from './Paragraph';
+import { TextElement } from './TextElement';
+import { TimeSlicer } from './TimeSlicer';
+
+/** Vertical space taken around each text element on a page (its spacing above and below). */
+export const TEXT_ELEMENT_SPACING = 16;
+
+/**
+ * Cuts a chapter's elements into pages of `pageSize`, measuring text with the renderer's styles.
+ * A text element that does not fit is split at a line boundary into two paragraphs; one whose
+ * first line does not fit moves whole to the next page.
+ */
+export class Pager {
+  constructor(
+    readonly pageSize: PageSize,
+    /** The page renderer (a `BookRenderer`), or just its styles where nothing is drawn. */
+    readonly renderer: BookStyles,
+    private readonly textLayout: TextLayout,
+    /** Shared by the chapters of one book so that yielding goes by the time of the whole run. */
+    private readonly slicer: TimeSlicer = new TimeSlicer(),
+  ) {}
+
+  /** Fill limit L: the page height less the room kept free at the page's foot. */
+  get fillLimit(): number {
+    return this.pageSize.height - 16;
+  }
+
+  /** The pages of one chapter; always at least one (maybe empty) page. Does not change `elements`. */
+  async paginate(elements: readonly Element[], signal?: AbortSignal): Promise<Element[][]> {
+    const width = this.pageSize.width;
+    const limit = this.fillLimit;
+    const work = [...elements];
+    const pages: Element[][] = [[]];
+    let used = 0;
+    // Layouts already known for elements this run put into `work` (re-inserted or split off).
+    const known = new Map<Element, LaidOutText>();
+    const newPage = () => {
+      pages.push([]);
+      used = 0;
+    };
+    const place = (element: Element) => pages[pages.length - 1].push(element);
+
+    try {
+      for (let i = 0; i < work.length; i++) {
+        await this.slicer.checkpoint();
+        if (signal?.aborted) throw abortError();
+        const element = work[i];
+
+        if (element instanceof ImageElement) {
+          const height = width / element.aspectRatio;
+          if (used + height > limit) newPage();
+          place(element);
+          used += height;
+          continue;
+        }
+        if (!(element instanceof Header || element instanceof Paragraph)) continue;
+
+        const laidOut = known.get(element) ?? this.layOut(element);
+        known.delete(element);
+        const filled = used + Math.ceil(laidOut.height) + TEXT_ELEMENT_SPACING;
+        if (filled <= limit) {
+          place(element);
+          used = filled;
+          laidOut.dispose();
+          continue;
+        }
+
+        const room = limit - used - TEXT_ELEMENT_SPACING;
+        const first = laidOut.line(0).height;
+        if (room < first && used > 0) {
+          // Not even the first line fits: the element moves whole to the next page.
+          work.splice(i + 1, 0, element);
+          known.set(element, laidOut);
+          newPage();
+          continue;
+        }
+        // On an empty page a first line taller than the page is placed alone, so paging ends.
+        const k = room < first ? 1 : Math.floor(room / first);
+        if (k >= laidOut.lineCount) {
+          // Only rounding made it overflow: the whole text stays on this page.
+          place(element);
+          used = filled;
+          laidOut.dispose();
+          continue;
+        }
+        const lineK = laidOut.line(k);
+        const offset = splitOffset(laidOut, lineK, element.text.length);
+        place(new Paragraph(element.text.slice(0, offset), element.index));
+        newPage();
+        if (offset < element.text.length) {
+          const rest = new Paragraph(element.text.slice(offset), element.index);
+          work.splice(i + 1, 0, rest);
+          if (offset === lineK.startOffset) known.set(rest, new ContinuedText(laidOut, k));
+          else laidOut.dispose();
+        } else {
+          laidOut.dispose();
+        }
+      }
+    } finally {
+      for (const laidOut of known.values()) laidOut.dispose();
+    }
+    return pages;
+  }
+
+  private layOut(element: TextElement): LaidOutText {
+    const { textStyle } = this.renderer.getStyle(element);
+    return this.textLayout.layout(
+      element.text,
+      { fontFamily: textStyle.fontFamily, fontSize: textStyle.fontSize * this.renderer.theme.textScale },
+      this.pageSize.width,
+    );
+  }
+}
+
+/** The text offset at the start of line k: the position under x = 0 on that line's baseline. */
+function splitOffset(laidOut: LaidOutText, lineK: TextLine, textLength: number): number {
+  const offset = laidOut.offsetAt(0, lineK.baseline);
+  // An offset that would not move the text forward would page forever; take the line's start.
+  return offset > 0 && offset <= textLength ? offset : lineK.startOffset;
+}
+
+function abortError(): Error {
+  const error = new Error('Pagination was cancelled');
+  error.name = 'AbortError';
+  return error;
+}

@@ -1,0 +1,13 @@
+import { ImageElement } from './ImageElement';
+import { calculateAspectRatio } from './pngHeader';
+
+/** A PNG picture; its shape comes from the PNG header. Throws for a file shorter than the header. */
+export class PngImage extends ImageElement {
+  readonly kind = 'png';
+  readonly aspectRatio: number;
+
+  constructor(bytes: Uint8Array, index: number) {
+    super(bytes, index);
+    this.aspectRatio = calculateAspectRatio(bytes);
+  }
+}
