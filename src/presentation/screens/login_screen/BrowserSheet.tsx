@@ -1,4 +1,4 @@
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { colors } from '../../../application/theme';
@@ -14,6 +14,8 @@ interface BrowserSheetProps {
   allowedOrigins: readonly string[];
   onBridgeCall: BridgeCallListener;
   onClose: () => void;
+  /** Drawn over the bottom of the sheet, so that it is not hidden behind it. */
+  notice?: ReactNode;
 }
 
 /**
@@ -21,7 +23,7 @@ interface BrowserSheetProps {
  * between 80 % and 98 % by dragging its top bar; it cannot be dragged away, only closed. The page takes
  * every gesture that starts on it.
  */
-export function BrowserSheet({ uri, allowedOrigins, onBridgeCall, onClose }: BrowserSheetProps) {
+export function BrowserSheet({ uri, allowedOrigins, onBridgeCall, onClose, notice }: BrowserSheetProps) {
   const { height: screenHeight } = useWindowDimensions();
   const [fraction, setFraction] = useState(initialFraction);
   const current = useRef(initialFraction);
@@ -56,6 +58,7 @@ export function BrowserSheet({ uri, allowedOrigins, onBridgeCall, onClose }: Bro
           </View>
           <BridgeWebView style={styles.fill} uri={uri} allowedOrigins={allowedOrigins} onBridgeCall={onBridgeCall} />
         </View>
+        {notice}
       </View>
     </Modal>
   );

@@ -64,15 +64,16 @@ export function LoginScreen() {
         <View style={styles.gap} />
         <AppButton variant="outlined" label={pick('Регистрация', 'Тіркелу')} onPress={register} testID="login-register" />
       </ScrollView>
-      {errorShowings > 0 ? (
-        <SignInErrorSnackBar
-          key={errorShowings}
-          showCount={errorShowings}
-          onHidden={hideError}
-          message={pick('Произошла ошибка при авторизации. Пожалуйста, попробуйте позже.', 'Авторизация кезінде қате шықты')}
-        />
-      ) : null}
-      {signInWindow.element}
+      {signInWindow.render(
+        errorShowings > 0 ? (
+          <SignInErrorSnackBar
+            key={errorShowings}
+            showCount={errorShowings}
+            onHidden={hideError}
+            message={pick('Произошла ошибка при авторизации. Пожалуйста, попробуйте позже.', 'Авторизация кезінде қате шықты')}
+          />
+        ) : null,
+      )}
     </View>
   );
 }

@@ -14,6 +14,9 @@ export interface SignInWindow {
    * is open. A sheet drawn by the page stays: it goes when the page is replaced.
    */
   closeDetachedWindow(): void;
-  /** What the screen draws for the window; null when nothing is drawn inside the screen. */
-  element: ReactNode;
+  /**
+   * What the screen draws for the window, with a notice (the error bar) kept in sight: inside a sheet
+   * that covers the page, else on the page itself.
+   */
+  render(notice: ReactNode): ReactNode;
 }

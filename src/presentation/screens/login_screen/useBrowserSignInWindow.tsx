@@ -42,12 +42,14 @@ export function useBrowserSignInWindow(
     closeDetachedWindow: () => {
       if (browser.current?.isOpen) browser.current.close();
     },
-    element: (
+    render: (notice) => (
       <>
         {browser.current?.renderWindow() ?? null}
         {sheetUri ? (
-          <BrowserSheet uri={sheetUri} allowedOrigins={allowedOrigins} onBridgeCall={onBridgeCall} onClose={() => setSheetUri(null)} />
-        ) : null}
+          <BrowserSheet uri={sheetUri} allowedOrigins={allowedOrigins} onBridgeCall={onBridgeCall} onClose={() => setSheetUri(null)} notice={notice} />
+        ) : (
+          notice
+        )}
       </>
     ),
   };

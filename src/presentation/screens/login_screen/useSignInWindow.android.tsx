@@ -9,6 +9,11 @@ export function useSignInWindow({ allowedOrigins, onBridgeCall }: SignInWindowOp
     open: setUri,
     // The sheet is part of the sign-in page: it stays on a failed sign-in and goes with the page.
     closeDetachedWindow: () => undefined,
-    element: uri ? <BrowserSheet uri={uri} allowedOrigins={allowedOrigins} onBridgeCall={onBridgeCall} onClose={() => setUri(null)} /> : null,
+    render: (notice) =>
+      uri ? (
+        <BrowserSheet uri={uri} allowedOrigins={allowedOrigins} onBridgeCall={onBridgeCall} onClose={() => setUri(null)} notice={notice} />
+      ) : (
+        notice
+      ),
   };
 }

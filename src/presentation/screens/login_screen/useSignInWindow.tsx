@@ -8,6 +8,6 @@ export function useSignInWindow(_options: SignInWindowOptions): SignInWindow {
       throw new Error(`The sign-in window is not implemented on ${Platform.OS}`);
     },
     closeDetachedWindow: () => undefined,
-    element: null,
+    render: (notice) => notice,
   };
 }
