@@ -12,6 +12,8 @@ import type { ProfileRepository } from '../../repositories/ProfileRepository';
 import type { SignOutCleanup } from '../SignOutCleanup';
 import { UserAuthorization } from '../UserAuthorization';
 import { UserDirectoriesCleanup } from '../UserDirectoriesCleanup';
+import { BoxStoreCleanup } from '../BoxStoreCleanup';
+import { BoxStore } from '../../../box_store/BoxStore';
 
 function bodyText(body: string | Uint8Array | undefined): string | undefined {
   return body instanceof Uint8Array ? Buffer.from(body).toString('utf8') : body;
@@ -94,15 +96,20 @@ describe('UserAuthorization.logout', () => {
     return preferences;
   }
 
-  it('tells the service, keeps only "introduction" and deletes the user folders that exist', async () => {
+  it('tells the service, keeps only "introduction", deletes the boxes and the user folders that exist', async () => {
     const preferences = signedIn();
     http.reply({ status: 200, body: '{}' });
     const files = new InMemoryFileSystem('/docs');
+    const boxes = new BoxStore(files);
+    boxes.init('/docs');
+    await (await boxes.openBox('progress')).put('12', 'half');
+    await (await boxes.openBox('reader_bookmarks')).put('12', 'page 3');
     await files.createDirectory('/docs/images/covers');
     await files.writeFile('/docs/images/covers/1.jpg', 'x');
     await files.createDirectory('/docs/audio');
     await files.createDirectory('/docs/downloads/7');
     const authorization = new UserAuthorization(preferences, new GetProfile({ getProfile: jest.fn() }), [
+      new BoxStoreCleanup(boxes),
       new UserDirectoriesCleanup(files),
     ]);
 
@@ -114,6 +121,8 @@ describe('UserAuthorization.logout', () => {
     expect(http.lastRequest!.headers!.authorization).toBe('Bearer abc');
     expect(preferences.getKeys()).toEqual(['introduction']);
     expect(preferences.getBool('introduction')).toBe(true);
+    expect(boxes.isBoxOpen('progress')).toBe(false);
+    expect((await files.list('/docs')).map((entry) => entry.name).sort()).toEqual(['downloads']);
     expect(await files.exists('/docs/images')).toBe(false);
     expect(await files.exists('/docs/audio')).toBe(false);
     // Downloads stay.
