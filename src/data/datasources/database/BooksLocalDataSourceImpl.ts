@@ -1,0 +1,57 @@
+import type { BoxStore } from '../../../box_store/BoxStore';
+import type { BookType } from '../../../domain/entities/BookType';
+import { BookBoxRecord, type BookRecordJson } from '../../models/BookBoxRecord';
+import type { BooksLocalDataSource } from './BooksLocalDataSource';
+import { boxNames } from './storagePaths';
+import { withDatabaseException } from './withDatabaseException';
+
+export class BooksLocalDataSourceImpl implements BooksLocalDataSource {
+  constructor(private readonly store: BoxStore) {}
+
+  open(): Promise<boolean> {
+    return withDatabaseException('Opening the book box', async () => {
+      await this.store.openBox(boxNames.book);
+      return true;
+    });
+  }
+
+  add(id: number, type: BookType, record: BookRecordJson): Promise<boolean> {
+    return withDatabaseException('Saving a downloaded book', async () => {
+      const box = this.store.box(boxNames.book);
+      await box.put(BookBoxRecord.key(id, type), BookBoxRecord.encode(record));
+      return true;
+    });
+  }
+
+  read(id: number, type: BookType): Promise<BookRecordJson | null> {
+    return withDatabaseException('Reading a downloaded book', async () => {
+      const box = await this.store.openBox(boxNames.book);
+      const key = BookBoxRecord.key(id, type);
+      const stored = box.get(key);
+      return stored === undefined ? null : BookBoxRecord.decode(stored, key);
+    });
+  }
+
+  records(): Promise<BookRecordJson[]> {
+    return withDatabaseException('Reading the downloaded books', () => {
+      const box = this.store.box(boxNames.book);
+      return box.keys().map((key) => BookBoxRecord.decode(box.get(key), String(key)));
+    });
+  }
+
+  delete(id: number, type: BookType): Promise<boolean> {
+    return withDatabaseException('Deleting a downloaded book', async () => {
+      await this.store.box(boxNames.book).delete(BookBoxRecord.key(id, type));
+      return true;
+    });
+  }
+
+  close(): Promise<boolean> {
+    return withDatabaseException('Closing the book box', async () => {
+      const box = this.store.box(boxNames.book);
+      await box.compact();
+      await box.close();
+      return true;
+    });
+  }
+}

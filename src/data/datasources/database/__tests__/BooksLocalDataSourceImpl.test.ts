@@ -1,0 +1,93 @@
+import { BoxStore } from '../../../../box_store/BoxStore';
+import { DatabaseException } from '../../../../core/error/exceptions';
+import { InMemoryFileSystem } from '../../../../core/platform/file_system/InMemoryFileSystem';
+import { BookType } from '../../../../domain/entities/BookType';
+import { BooksLocalDataSourceImpl } from '../BooksLocalDataSourceImpl';
+
+/** The stored form of a book record, trimmed to a few of its keys. */
+function bookJson(id: number, type: 'book' | 'audio', name = `Book ${id}`) {
+  return { id, name, description: 'Сипаттама', image: '/cover.jpg', path: null, hits: 3, type, downloaded: false };
+}
+
+function setUp() {
+  const fs = new InMemoryFileSystem();
+  const store = new BoxStore(fs);
+  store.init(fs.documentsDirectory);
+  return { fs, store, dataSource: new BooksLocalDataSourceImpl(store), file: `${fs.documentsDirectory}/book.box` };
+}
+
+describe('BooksLocalDataSourceImpl', () => {
+  it('stores records under id "_book" / id "_audio" as JSON text with downloaded true', async () => {
+    const { store, dataSource } = setUp();
+    expect(await dataSource.open()).toBe(true);
+    expect(await dataSource.add(42, BookType.book, bookJson(42, 'book'))).toBe(true);
+    expect(await dataSource.add(42, BookType.audio, bookJson(42, 'audio', 'Listen'))).toBe(true);
+    const box = store.box('book');
+    expect(box.keys()).toEqual(['42_audio', '42_book']);
+    expect(box.get('42_book')).toBe(JSON.stringify({ ...bookJson(42, 'book'), downloaded: true }));
+    expect(await dataSource.read(42, BookType.audio)).toEqual({ ...bookJson(42, 'audio', 'Listen'), downloaded: true });
+    expect(await dataSource.read(42, BookType.book)).toEqual({ ...bookJson(42, 'book'), downloaded: true });
+    expect(await dataSource.read(7, BookType.book)).toBeNull();
+  });
+
+  it('reads every record in key order, and reads after a restart, opening the box itself', async () => {
+    const { fs, dataSource } = setUp();
+    await dataSource.open();
+    for (const id of [300, 12, 5]) await dataSource.add(id, BookType.book, bookJson(id, 'book'));
+    expect((await dataSource.records()).map((r) => r.id)).toEqual([12, 300, 5]);
+    await dataSource.close();
+    const restarted = new BoxStore(fs);
+    restarted.init(fs.documentsDirectory);
+    const again = new BooksLocalDataSourceImpl(restarted);
+    expect((await again.read(5, BookType.book))?.name).toBe('Book 5');
+    expect(await again.records()).toHaveLength(3);
+  });
+
+  it('saving the same book twice leaves one live key and one obsolete frame; close compacts it away', async () => {
+    const { fs, store, dataSource, file } = setUp();
+    await dataSource.open();
+    await dataSource.add(42, BookType.book, bookJson(42, 'book'));
+    const oneFrame = await fs.size(file);
+    await dataSource.add(42, BookType.book, bookJson(42, 'book'));
+    expect(store.box('book').length).toBe(1);
+    expect(store.box('book').obsoleteFrameCount).toBe(1);
+    expect(await dataSource.close()).toBe(true);
+    expect(store.isBoxOpen('book')).toBe(false);
+    expect(await fs.size(file)).toBe(oneFrame);
+  });
+
+  it('deletes a record', async () => {
+    const { dataSource } = setUp();
+    await dataSource.open();
+    await dataSource.add(1, BookType.book, bookJson(1, 'book'));
+    expect(await dataSource.delete(1, BookType.book)).toBe(true);
+    expect(await dataSource.delete(1, BookType.book)).toBe(true);
+    expect(await dataSource.records()).toEqual([]);
+  });
+
+  test.each([
+    ['add', (d: BooksLocalDataSourceImpl) => d.add(1, BookType.book, bookJson(1, 'book'))],
+    ['records', (d: BooksLocalDataSourceImpl) => d.records()],
+    ['delete', (d: BooksLocalDataSourceImpl) => d.delete(1, BookType.book)],
+    ['close', (d: BooksLocalDataSourceImpl) => d.close()],
+  ])('%s on a box that is not open fails with DatabaseException', async (_, operation) => {
+    const { dataSource } = setUp();
+    await expect(operation(dataSource)).rejects.toThrow(DatabaseException);
+  });
+
+  test.each([
+    ['not JSON', '{"id": 1,'],
+    ['JSON but not an object', '[1, 2]'],
+  ])('a stored text that is %s fails read and records with DatabaseException', async (_, text) => {
+    const { store, dataSource } = setUp();
+    await dataSource.open();
+    await store.box('book').put('1_book', text);
+    await expect(dataSource.read(1, BookType.book)).rejects.toThrow(DatabaseException);
+    await expect(dataSource.records()).rejects.toThrow(/Book record "1_book" is not/);
+  });
+
+  it('fails with DatabaseException when the store is not initialised', async () => {
+    const dataSource = new BooksLocalDataSourceImpl(new BoxStore(new InMemoryFileSystem()));
+    await expect(dataSource.open()).rejects.toThrow(DatabaseException);
+  });
+});

@@ -1,0 +1,50 @@
+/**
+ * What lives below the application documents directory. Each box is the file box name + ".box",
+ * with ".lock" beside it while it is open and ".boxc" during a compaction (see box_store/boxFiles).
+ */
+
+export const boxNames = {
+  /** Downloaded-book records. */
+  book: 'book',
+  /** Reading progress records. */
+  progress: 'progress',
+  /** Reader bookmark records. */
+  readerBookmarks: 'reader_bookmarks',
+} as const;
+
+export const documentsFolders = {
+  /** Cached covers of opened e-books: "images/" book id, raw image bytes without extension. */
+  images: 'images',
+  /** Cached files of opened e-books: "books/" book id ".epub" or ".pdf". */
+  books: 'books',
+  /** Nothing is written here in this version; removed at sign-out with the two above. */
+  audio: 'audio',
+  /** Per-user downloads, "downloads/" user id "/" …; kept across sign-outs. */
+  downloads: 'downloads',
+} as const;
+
+/** The folders deleted at sign-out, besides the box files. */
+export const signOutFolders = [documentsFolders.images, documentsFolders.books, documentsFolders.audio] as const;
+
+function idSegment(id: number | string, what: string): string {
+  const text = String(id);
+  // Ids become path segments, so only plain decimal numbers are accepted.
+  if (!/^\d{1,19}$/.test(text)) throw new Error(`${what} is not a decimal id: ${JSON.stringify(text)}`);
+  return text;
+}
+
+export function cachedCoverPath(documentsDirectory: string, bookId: number | string): string {
+  return `${documentsDirectory}/${documentsFolders.images}/${idSegment(bookId, 'Book id')}`;
+}
+
+export function cachedBookPath(documentsDirectory: string, bookId: number | string, extension: 'epub' | 'pdf'): string {
+  return `${documentsDirectory}/${documentsFolders.books}/${idSegment(bookId, 'Book id')}.${extension}`;
+}
+
+export function downloadsDirectory(documentsDirectory: string): string {
+  return `${documentsDirectory}/${documentsFolders.downloads}`;
+}
+
+export function userDownloadsDirectory(documentsDirectory: string, userId: number | string): string {
+  return `${downloadsDirectory(documentsDirectory)}/${idSegment(userId, 'User id')}`;
+}

@@ -1,0 +1,4 @@
+/** The book whose bookmarks are wanted. */
+export class ReadReaderBookmarkLocalParams {
+  constructor(readonly bookId: number) {}
+}
