@@ -14,7 +14,7 @@ export function BookImageView({ bytes }: { bytes: Uint8Array }) {
   const width = Math.min(image.width(), columnWidth);
   const height = (width * image.height()) / image.width();
   return (
-    <View onLayout={onLayout} style={{ alignItems: 'center' }}>
+    <View testID="book-image" onLayout={onLayout} style={{ alignItems: 'center' }}>
       {width > 0 ? (
         <Canvas style={{ width, height }}>
           <SkiaImage image={image} x={0} y={0} width={width} height={height} fit="contain" />

@@ -83,25 +83,22 @@ export class Pager {
         }
         // On an empty page a first line taller than the page is placed alone, so paging ends.
         const k = room < first ? 1 : Math.floor(room / first);
-        if (k >= laidOut.lineCount) {
-          // Only rounding made it overflow: the whole text stays on this page.
+        const lineK = k < laidOut.lineCount ? laidOut.line(k) : undefined;
+        const offset = lineK ? splitOffset(laidOut, lineK, element.text) : element.text.length;
+        if (offset >= element.text.length) {
+          // Nothing would move on (only rounding or a blank last line made it overflow): the
+          // whole text stays on this page, and no empty page is started after it.
           place(element);
           used = filled;
           laidOut.dispose();
           continue;
         }
-        const lineK = laidOut.line(k);
-        const offset = splitOffset(laidOut, lineK, element.text.length);
         place(new Paragraph(element.text.slice(0, offset), element.index));
         newPage();
-        if (offset < element.text.length) {
-          const rest = new Paragraph(element.text.slice(offset), element.index);
-          work.splice(i + 1, 0, rest);
-          if (offset === lineK.startOffset) known.set(rest, new ContinuedText(laidOut, k));
-          else laidOut.dispose();
-        } else {
-          laidOut.dispose();
-        }
+        const rest = new Paragraph(element.text.slice(offset), element.index);
+        work.splice(i + 1, 0, rest);
+        if (offset === lineK!.startOffset) known.set(rest, new ContinuedText(laidOut, k));
+        else laidOut.dispose();
       }
     } finally {
       for (const laidOut of known.values()) laidOut.dispose();
@@ -119,11 +116,16 @@ export class Pager {
   }
 }
 
-/** The text offset at the start of line k: the position under x = 0 on that line's baseline. */
-function splitOffset(laidOut: LaidOutText, lineK: TextLine, textLength: number): number {
-  const offset = laidOut.offsetAt(0, lineK.baseline);
+/**
+ * The text offset at the start of line k: the position under x = 0 on that line's baseline. A
+ * tail of nothing but white space (the empty line after a final line break) stays with the text:
+ * like a blank element it is not worth a page of its own.
+ */
+function splitOffset(laidOut: LaidOutText, lineK: TextLine, text: string): number {
+  let offset = laidOut.offsetAt(0, lineK.baseline);
   // An offset that would not move the text forward would page forever; take the line's start.
-  return offset > 0 && offset <= textLength ? offset : lineK.startOffset;
+  if (!(offset > 0 && offset <= text.length)) offset = lineK.startOffset;
+  return text.slice(offset).trim().length === 0 ? text.length : offset;
 }
 
 function abortError(): Error {

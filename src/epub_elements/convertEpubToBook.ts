@@ -14,7 +14,7 @@ import { TimeSlicer } from './TimeSlicer';
  */
 export async function convertEpubToBook(epubBook: EpubBook, slicer: TimeSlicer = new TimeSlicer()): Promise<Element[][]> {
   const chapters = epubBook.chapters;
-  if (chapters === null) throw new BookConversionError('The book has no chapter list');
+  if (chapters === null || chapters.length === 0) throw new BookConversionError('The book has no chapter list');
   const imageRecords: ImageRecord[] = epubBook.images.map((image) => ({ bytes: image.bytes ?? new Uint8Array(0), name: image.name ?? '' }));
   const topLevelFiles = new Set(chapters.map((chapter) => chapter.contentFileName).filter((name): name is string => name !== null));
 

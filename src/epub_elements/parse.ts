@@ -7,13 +7,15 @@ import { PngImage } from './PngImage';
 import { UniversalImage } from './UniversalImage';
 import type { ImageRecord } from './ImageRecord';
 import { PNG_HEADER_LENGTH, calculateAspectRatio, hasPngSignature } from './pngHeader';
+import { elementText } from './elementText';
 
 const SELECTED_TAGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'p', 'img']);
 
 /**
  * Reduces one chapter's HTML to its headings, paragraphs and pictures in document order.
- * Nested matches all count (a "p" and an "img" inside it). Text is kept untrimmed; an element
- * whose text is blank is skipped. A picture that cannot be placed (no matching image record, a PNG
+ * Nested matches all count (a "p" and an "img" inside it). An element's text is all the text
+ * below it, read as HTML reads it (see `elementText`) and kept untrimmed; an element whose text is
+ * blank is skipped. A picture that cannot be placed (no matching image record, a PNG
  * too short for its header or with a zero side) is skipped rather than failing the book.
  * `firstIndex` continues the running index of elements already made for the same chapter.
  */
@@ -31,7 +33,7 @@ export function parse(html: string, imageRecords: readonly ImageRecord[], firstI
       }
       continue; // an img has no text
     }
-    const text = DomUtils.textContent(node);
+    const text = elementText(node);
     if (text.trim().length === 0) continue;
     elements.push(node.name === 'p' ? new Paragraph(text, index) : new Header(text, index));
     index++;

@@ -97,13 +97,15 @@ class CanvasKitLaidOutText implements LaidOutText {
 
 /**
  * Skia stacks lines by their rounded heights and puts the rounding above the ascent, so a line's
- * box ends at its baseline plus its descent.
+ * box ends at its baseline plus its descent. With whole line heights every top is a whole number;
+ * rounding drops the float error of the sum, which would otherwise show through `Math.ceil`.
  */
 function lineFromMetrics(metrics: LineMetrics): TextLine {
+  const top = metrics.baseline + metrics.descent - metrics.height;
   return {
     startOffset: metrics.startIndex,
     endOffset: metrics.endIndex,
-    top: metrics.baseline + metrics.descent - metrics.height,
+    top: Number.isInteger(metrics.height) ? Math.round(top) + 0 : top, // + 0 turns -0 into 0
     height: metrics.height,
     baseline: metrics.baseline,
   };

@@ -26,7 +26,7 @@ describe('CanvasKit text layout', () => {
     expect(lines.length).toBeGreaterThan(3);
     let top = 0;
     for (const [index, line] of lines.entries()) {
-      expect(line.top).toBeCloseTo(top, 3);
+      expect(line.top).toBe(top);
       expect(line.baseline).toBeGreaterThan(line.top);
       expect(line.baseline).toBeLessThan(line.top + line.height);
       expect(text.offsetAt(0, line.baseline)).toBe(line.startOffset);
