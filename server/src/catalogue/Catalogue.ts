@@ -1,0 +1,246 @@
+import type { Db } from '../db/openDatabase';
+import { foldForSearch } from '../db/openDatabase';
+import type { Edition, ListFilter } from '../http/requestValues';
+import type { Language } from '../seed/Localized';
+import type { SiteUrls } from '../http/SiteUrls';
+
+/** Books per page of a collection or category list. */
+export const listPageSize = 8;
+/** Results per page of the search. */
+export const searchPageSize = 10;
+/** Books a collection shows in its row of the feed, and a category in its row of a section. */
+export const rowLength = 10;
+
+export interface BookRow {
+  id: number;
+  slug: string;
+  title_kk: string;
+  title_ru: string;
+  description_kk: string;
+  description_ru: string;
+  language: string;
+  cover: string;
+  added_at: number;
+}
+
+export interface PersonRow {
+  id: number;
+  name_kk: string;
+  name_ru: string;
+  description_kk: string;
+  description_ru: string;
+  photo: string;
+}
+
+const ratingOfBook = '(SELECT COALESCE(ROUND(AVG(c.rating)), 0) FROM comments c WHERE c.book_id = b.id)';
+
+/** ORDER BY clauses of the list orders; chosen from this table, never built from request text. */
+const listOrders: Record<ListFilter['sortBy'], string> = {
+  novelty: 'b.added_at DESC, b.id',
+  rating: `${ratingOfBook} DESC, b.id`,
+  popularity: 'e.hits DESC, b.id',
+};
+
+/** Read access to the catalogue, answering in the shapes the newer services parse. */
+export class Catalogue {
+  constructor(
+    private readonly db: Db,
+    private readonly urls: SiteUrls,
+  ) {}
+
+  book(id: number): BookRow | undefined {
+    return this.db.prepare('SELECT * FROM books WHERE id = ?').get(id) as BookRow | undefined;
+  }
+
+  bookBySlug(slug: string): BookRow | undefined {
+    return this.db.prepare('SELECT * FROM books WHERE slug = ?').get(slug) as BookRow | undefined;
+  }
+
+  editions(bookId: number): Edition[] {
+    const rows = this.db.prepare("SELECT type FROM editions WHERE book_id = ? ORDER BY type = 'book'").all(bookId) as { type: Edition }[];
+    return rows.map((row) => row.type);
+  }
+
+  hasEdition(bookId: number, edition: Edition): boolean {
+    return !!this.db.prepare('SELECT 1 FROM editions WHERE book_id = ? AND type = ?').get(bookId, edition);
+  }
+
+  /** Stars in whole numbers (0 without reviews) and the number of reviews of a book. */
+  rating(bookId: number): { stars: number; count: number } {
+    const row = this.db
+      .prepare('SELECT COALESCE(ROUND(AVG(rating)), 0) AS stars, COUNT(*) AS count FROM comments WHERE book_id = ?')
+      .get(bookId) as { stars: number; count: number };
+    return { stars: Number(row.stars), count: row.count };
+  }
+
+  authorNames(bookId: number, language: Language): string {
+    const rows = this.db
+      .prepare(
+        `SELECT a.name_kk, a.name_ru FROM book_authors ba JOIN authors a ON a.id = ba.author_id
+         WHERE ba.book_id = ? ORDER BY ba.position`,
+      )
+      .all(bookId) as PersonRow[];
+    return rows.map((row) => row[`name_${language}`]).join(', ');
+  }
+
+  /** Book preview records, in the order of `ids`. */
+  previews(ids: number[], language: Language) {
+    return ids.map((id) => {
+      const book = this.book(id)!;
+      return {
+        id: String(book.id),
+        title: book[`title_${language}`],
+        authorName: this.authorNames(book.id, language),
+        coverSource: this.urls.encoded(book.cover),
+      };
+    });
+  }
+
+  /** Detailed book preview records (with the stars), in the order of `ids`. */
+  detailedPreviews(ids: number[], language: Language) {
+    return this.previews(ids, language).map((preview, index) => ({
+      ...preview,
+      starsCount: this.rating(ids[index]).stars,
+    }));
+  }
+
+  collections(edition: Edition) {
+    return this.db.prepare('SELECT id, title_kk, title_ru FROM collections WHERE type = ? ORDER BY position').all(edition) as {
+      id: number;
+      title_kk: string;
+      title_ru: string;
+    }[];
+  }
+
+  collection(id: number, edition: Edition) {
+    return this.collections(edition).find((collection) => collection.id === id);
+  }
+
+  /** The first books of a collection in its curated order, for the feed row. */
+  collectionRow(collectionId: number): number[] {
+    const rows = this.db
+      .prepare('SELECT book_id FROM collection_books WHERE collection_id = ? ORDER BY position LIMIT ?')
+      .all(collectionId, rowLength) as { book_id: number }[];
+    return rows.map((row) => row.book_id);
+  }
+
+  /** One page of a collection's or a category's books of an edition, sorted and filtered. */
+  listPage(source: { collection: number } | { category: number }, edition: Edition, filter: ListFilter, page: number): number[] {
+    const membership =
+      'collection' in source
+        ? 'JOIN collection_books m ON m.book_id = b.id AND m.collection_id = ?'
+        : 'JOIN book_categories m ON m.book_id = b.id AND m.category_id = ?';
+    const sourceId = 'collection' in source ? source.collection : source.category;
+    const languageClause = filter.contentLanguage ? 'AND b.language = ?' : '';
+    const params: (string | number)[] = [sourceId, edition];
+    if (filter.contentLanguage) params.push(filter.contentLanguage);
+    params.push(listPageSize, (page - 1) * listPageSize);
+    const rows = this.db
+      .prepare(
+        `SELECT b.id FROM books b ${membership}
+         JOIN editions e ON e.book_id = b.id AND e.type = ?
+         WHERE 1 = 1 ${languageClause}
+         ORDER BY ${listOrders[filter.sortBy]} LIMIT ? OFFSET ?`,
+      )
+      .all(...params) as { id: number }[];
+    return rows.map((row) => row.id);
+  }
+
+  /** Sections that hold at least one book of the edition, in display order. */
+  sections(edition: Edition) {
+    return this.db
+      .prepare(
+        `SELECT s.id, s.title_kk, s.title_ru FROM sections s
+         WHERE EXISTS (SELECT 1 FROM categories c JOIN book_categories bc ON bc.category_id = c.id
+                       JOIN editions e ON e.book_id = bc.book_id AND e.type = ? WHERE c.section_id = s.id)
+         ORDER BY s.position`,
+      )
+      .all(edition) as { id: number; title_kk: string; title_ru: string }[];
+  }
+
+  sectionExists(id: number): boolean {
+    return !!this.db.prepare('SELECT 1 FROM sections WHERE id = ?').get(id);
+  }
+
+  /** Categories of a section that hold books of the edition, each with its first books (newest first). */
+  sectionCategories(sectionId: number, edition: Edition) {
+    const categories = this.db
+      .prepare('SELECT id, title_kk, title_ru FROM categories WHERE section_id = ? ORDER BY position')
+      .all(sectionId) as { id: number; title_kk: string; title_ru: string }[];
+    return categories
+      .map((category) => ({
+        ...category,
+        books: this.listPage({ category: category.id }, edition, { sortBy: 'novelty', contentLanguage: null }, 1).slice(0, rowLength),
+      }))
+      .filter((category) => category.books.length > 0);
+  }
+
+  category(id: number) {
+    return this.db.prepare('SELECT id, title_kk, title_ru FROM categories WHERE id = ?').get(id) as
+      | { id: number; title_kk: string; title_ru: string }
+      | undefined;
+  }
+
+  /** Books whose title (in either language) or author's name holds the query, most read first. */
+  search(query: string, page: number, pageSize = searchPageSize, edition?: Edition): number[] {
+    const needle = foldForSearch(query.trim().replace(/\s+/g, ' '));
+    if (!needle) return [];
+    const editionClause = edition ? 'AND EXISTS (SELECT 1 FROM editions e WHERE e.book_id = b.id AND e.type = ?)' : '';
+    const params: (string | number)[] = [needle, needle, needle, needle];
+    if (edition) params.push(edition);
+    params.push(pageSize, (page - 1) * pageSize);
+    const rows = this.db
+      .prepare(
+        `SELECT b.id FROM books b
+         WHERE (instr(fold(b.title_kk), ?) > 0 OR instr(fold(b.title_ru), ?) > 0
+            OR EXISTS (SELECT 1 FROM book_authors ba JOIN authors a ON a.id = ba.author_id
+                       WHERE ba.book_id = b.id AND (instr(fold(a.name_kk), ?) > 0 OR instr(fold(a.name_ru), ?) > 0)))
+           ${editionClause}
+         ORDER BY (SELECT SUM(hits) FROM editions e2 WHERE e2.book_id = b.id) DESC, b.id
+         LIMIT ? OFFSET ?`,
+      )
+      .all(...params) as { id: number }[];
+    return rows.map((row) => row.id);
+  }
+
+  /** The most read books over both editions. */
+  mostRead(limit: number): number[] {
+    const rows = this.db
+      .prepare('SELECT book_id, SUM(hits) AS total FROM editions GROUP BY book_id ORDER BY total DESC, book_id LIMIT ?')
+      .all(limit) as { book_id: number }[];
+    return rows.map((row) => row.book_id);
+  }
+
+  person(kind: 'authors' | 'speakers', id: number): PersonRow | undefined {
+    // The table name comes from the fixed union above, never from the request.
+    return this.db.prepare(`SELECT * FROM ${kind === 'authors' ? 'authors' : 'speakers'} WHERE id = ?`).get(id) as
+      | PersonRow
+      | undefined;
+  }
+
+  /** Books of an author or a narrator, newest first. */
+  booksOf(kind: 'authors' | 'speakers', personId: number): number[] {
+    const sql =
+      kind === 'authors'
+        ? 'SELECT b.id FROM books b JOIN book_authors x ON x.book_id = b.id WHERE x.author_id = ? ORDER BY b.added_at DESC, b.id'
+        : 'SELECT b.id FROM books b JOIN book_speakers x ON x.book_id = b.id WHERE x.speaker_id = ? ORDER BY b.added_at DESC, b.id';
+    return (this.db.prepare(sql).all(personId) as { id: number }[]).map((row) => row.id);
+  }
+
+  bookAuthors(bookId: number): PersonRow[] {
+    return this.db
+      .prepare('SELECT a.* FROM book_authors ba JOIN authors a ON a.id = ba.author_id WHERE ba.book_id = ? ORDER BY ba.position')
+      .all(bookId) as PersonRow[];
+  }
+
+  bookSpeakers(bookId: number): PersonRow[] {
+    return this.db
+      .prepare('SELECT s.* FROM book_speakers bs JOIN speakers s ON s.id = bs.speaker_id WHERE bs.book_id = ? ORDER BY bs.position')
+      .all(bookId) as PersonRow[];
+  }
+
+  firstCategory(bookId: number): number | null {
+    const row = this.db.prepare('SELECT MIN(category_id) AS id FROM book_categories WHERE book_id = ?').get(bookId) as { id: number | null };
+    return row.id;
+  }
+}

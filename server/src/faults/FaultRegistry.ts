@@ -1,0 +1,102 @@
+import { z } from 'zod';
+
+/** One fault to switch on, as the control endpoint accepts it. */
+export const faultSpec = z.discriminatedUnion('kind', [
+  z.object({ kind: z.literal('unavailable'), path: z.string().startsWith('/'), count: z.number().int().positive() }),
+  z.object({ kind: z.literal('upgradeRequired'), token: z.string().min(1) }),
+  z.object({ kind: z.literal('delayHead'), path: z.string().startsWith('/'), ms: z.number().int().positive().max(600_000) }),
+  z.object({ kind: z.literal('resetBody'), path: z.string().startsWith('/'), afterBytes: z.number().int().nonnegative().optional() }),
+]);
+
+export type FaultSpec = z.infer<typeof faultSpec>;
+
+/** A path pattern: exact, or a prefix when it ends with "*". */
+function matches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
+}
+
+function find<T>(map: Map<string, T>, path: string): [string, T] | undefined {
+  for (const entry of map) if (matches(entry[0], path)) return entry;
+  return undefined;
+}
+
+/** The faults switched on for tests; all empty in a normal run. */
+export class FaultRegistry {
+  private readonly unavailable = new Map<string, number>();
+  private readonly upgradeTokens = new Set<string>();
+  private readonly delays = new Map<string, number>();
+  private readonly resets = new Map<string, number | null>();
+  private readonly waiting = new Set<() => void>();
+
+  add(spec: FaultSpec): void {
+    switch (spec.kind) {
+      case 'unavailable':
+        this.unavailable.set(spec.path, spec.count);
+        break;
+      case 'upgradeRequired':
+        this.upgradeTokens.add(spec.token);
+        break;
+      case 'delayHead':
+        this.delays.set(spec.path, spec.ms);
+        break;
+      case 'resetBody':
+        this.resets.set(spec.path, spec.afterBytes ?? null);
+        break;
+    }
+  }
+
+  /** Clears every fault and lets every held response go on. */
+  clear(): void {
+    this.unavailable.clear();
+    this.upgradeTokens.clear();
+    this.delays.clear();
+    this.resets.clear();
+    for (const release of [...this.waiting]) release();
+  }
+
+  describe() {
+    return {
+      unavailable: Object.fromEntries(this.unavailable),
+      upgradeRequiredTokens: this.upgradeTokens.size,
+      delayHead: Object.fromEntries(this.delays),
+      resetBody: Object.fromEntries(this.resets),
+    };
+  }
+
+  /** True when this request is one of the next N of its path that must answer 503 (and counts it). */
+  takeUnavailable(path: string): boolean {
+    const entry = find(this.unavailable, path);
+    if (!entry) return false;
+    if (entry[1] <= 1) this.unavailable.delete(entry[0]);
+    else this.unavailable.set(entry[0], entry[1] - 1);
+    return true;
+  }
+
+  isUpgradeToken(token: string | null): boolean {
+    return token !== null && this.upgradeTokens.has(token);
+  }
+
+  delayFor(path: string): number | undefined {
+    return find(this.delays, path)?.[1];
+  }
+
+  /** Bytes of the body to send before the connection is cut: a number, null for half, or undefined. */
+  resetFor(path: string): number | null | undefined {
+    const entry = find(this.resets, path);
+    return entry ? entry[1] : undefined;
+  }
+
+  /** Waits `ms`, or less when the faults are cleared or `abandoned` fires (the client went away). */
+  hold(ms: number, abandoned: (release: () => void) => void): Promise<void> {
+    return new Promise((resolve) => {
+      const release = () => {
+        clearTimeout(timer);
+        this.waiting.delete(release);
+        resolve();
+      };
+      const timer = setTimeout(release, ms);
+      this.waiting.add(release);
+      abandoned(release);
+    });
+  }
+}

@@ -1,0 +1,22 @@
+import { optionsFromEnvironment } from './ServerOptions';
+import { startServer } from './startServer';
+
+async function main() {
+  const options = optionsFromEnvironment(process.env);
+  const server = await startServer(options);
+  console.log(`Vokra site (API, media, web app): ${server.siteUrl}`);
+  console.log(`Identity provider:                ${server.idpUrl}`);
+  console.log(`Data folder:                      ${options.dataDir}`);
+  if (options.faultsEnabled) console.log(`Fault modes enabled:              ${server.siteUrl}/__faults`);
+  const stop = async () => {
+    await server.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

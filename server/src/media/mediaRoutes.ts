@@ -1,0 +1,97 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { Hono } from 'hono';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
+import type { Db } from '../db/openDatabase';
+import type { FaultRegistry } from '../faults/FaultRegistry';
+import { nodeResponse } from '../faults/faultMiddleware';
+import { parseByteRange } from './byteRange';
+import { checkDownloadToken } from './downloadToken';
+
+interface MediaRow {
+  url_path: string;
+  root: 'committed' | 'generated';
+  file: string;
+  content_type: string;
+  size: number;
+  signed: number;
+}
+
+export interface MediaRoots {
+  committed: string;
+  generated: string;
+}
+
+/** Joins a stored relative path to its root and refuses anything that would leave the root. */
+export function insideRoot(root: string, relative: string): string | null {
+  const base = path.resolve(root);
+  const full = path.resolve(base, relative);
+  return full.startsWith(base + path.sep) ? full : null;
+}
+
+/**
+ * The file server: every file the records name, looked up by its exact address in the media table
+ * (so no request text ever becomes a file path). Tracks and e-books need a valid "?q=" download
+ * token; covers and portraits are public.
+ */
+export function mediaRoutes(db: Db, roots: MediaRoots, signingKey: string, faults: FaultRegistry | null): Hono {
+  const app = new Hono();
+  const lookup = db.prepare('SELECT * FROM media WHERE url_path = ?');
+
+  app.get('/media/*', (c) => {
+    const row = lookup.get(c.req.path) as MediaRow | undefined;
+    if (!row) return c.text('Not found', 404);
+    if (row.signed) {
+      const check = checkDownloadToken(c.req.query('q'), signingKey);
+      if (!check.valid) return c.text(`Forbidden: ${check.reason}`, 403);
+    }
+    const file = insideRoot(roots[row.root], row.file);
+    if (!file || !fs.existsSync(file)) return c.text('Not found', 404);
+    const size = fs.statSync(file).size;
+
+    const range = parseByteRange(c.req.header('range'), size);
+    const headers: Record<string, string> = {
+      'content-type': row.content_type,
+      'accept-ranges': 'bytes',
+      'cache-control': row.signed ? 'private, no-store' : 'public, max-age=86400',
+    };
+    if (range.kind === 'unsatisfiable') {
+      return c.body(null, 416, { ...headers, 'content-range': `bytes */${size}` });
+    }
+    const start = range.kind === 'part' ? range.start : 0;
+    const end = range.kind === 'part' ? range.end : size - 1;
+    const length = size === 0 ? 0 : end - start + 1;
+    headers['content-length'] = String(length);
+    if (range.kind === 'part') headers['content-range'] = `bytes ${start}-${end}/${size}`;
+    const status = range.kind === 'part' ? 206 : 200;
+
+    const out = nodeResponse(c);
+    if (!out) throw new Error('The file server needs the Node HTTP server');
+    out.writeHead(status, headers);
+    if (c.req.method === 'HEAD' || length === 0) {
+      out.end();
+      return RESPONSE_ALREADY_SENT;
+    }
+    const cut = faults?.resetFor(c.req.path);
+    if (cut === undefined) {
+      const stream = fs.createReadStream(file, { start, end });
+      stream.pipe(out);
+      out.once('close', () => stream.destroy());
+      stream.once('error', () => out.destroy());
+      return RESPONSE_ALREADY_SENT;
+    }
+    // Fault mode: send part of the body, then drop the connection.
+    const sent = Math.min(cut ?? Math.floor(length / 2), length - 1);
+    if (sent === 0) {
+      out.flushHeaders();
+      out.socket?.destroy();
+      return RESPONSE_ALREADY_SENT;
+    }
+    const stream = fs.createReadStream(file, { start, end: start + sent - 1 });
+    stream.pipe(out, { end: false });
+    stream.once('end', () => out.write('', () => out.socket?.destroy()));
+    return RESPONSE_ALREADY_SENT;
+  });
+
+  return app;
+}
