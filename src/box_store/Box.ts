@@ -39,6 +39,8 @@ export class Box {
   private fileSize = 0;
   private obsoleteFrames = 0;
   private lastIntegerKey = -1;
+  /** The values in key order, kept between writes: data sources read them all on every change. */
+  private valuesInOrder: unknown[] | null = null;
   private closing: Promise<void> | null = null;
   /** Set when a failed write or compaction could not be undone: the file no longer matches memory. */
   private broken: BoxStoreError | null = null;
@@ -121,7 +123,8 @@ export class Box {
   /** The values in key order. */
   values(): unknown[] {
     this.checkOpen();
-    return this.index.keys().map((key) => this.valueOf(key, this.index.get(key)!));
+    this.valuesInOrder ??= this.index.keys().map((key) => this.valueOf(key, this.index.get(key)!));
+    return this.valuesInOrder.slice();
   }
 
   put(key: BoxKey, value: unknown): Promise<void> {
@@ -199,6 +202,7 @@ export class Box {
         await this.lock.release();
       } finally {
         this.index.clear();
+        this.valuesInOrder = null;
         this.context.onClosed(this);
       }
     });
@@ -245,9 +249,15 @@ export class Box {
     for (const { key, offset, length, value } of placed) {
       if (typeof key === 'number' && key > this.lastIntegerKey) this.lastIntegerKey = key;
       if (value === null) {
-        if (this.index.delete(key)) this.obsoleteFrames++;
-      } else if (this.index.set(key, { offset, length, encoded: value, value: undefined })) {
+        if (!this.index.has(key)) continue;
+        this.valuesInOrder?.splice(this.index.positionOf(key), 1);
+        this.index.delete(key);
         this.obsoleteFrames++;
+      } else {
+        const entry: IndexEntry = { offset, length, encoded: value, value: undefined };
+        const replaced = this.index.set(key, entry) !== undefined;
+        if (replaced) this.obsoleteFrames++;
+        this.updateValuesInOrder(key, entry, replaced);
       }
     }
     if (this.needsCompaction()) {
@@ -258,6 +268,22 @@ export class Box {
         console.warn(`Box "${this.name}": compaction failed`, error);
       }
     }
+  }
+
+  /** Keeps the cached value list in step with one put, instead of rebuilding it on the next read. */
+  private updateValuesInOrder(key: BoxKey, entry: IndexEntry, replaced: boolean): void {
+    if (!this.valuesInOrder) return;
+    let value: unknown;
+    try {
+      value = this.valueOf(key, entry);
+    } catch {
+      this.valuesInOrder = null;
+      return;
+    }
+    const position = this.index.positionOf(key);
+    if (replaced) this.valuesInOrder[position] = value;
+    else if (position === this.valuesInOrder.length) this.valuesInOrder.push(value);
+    else this.valuesInOrder.splice(position, 0, value);
   }
 
   private needsCompaction(): boolean {

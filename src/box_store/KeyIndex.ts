@@ -66,6 +66,13 @@ export class KeyIndex {
     return true;
   }
 
+  /** The key's position in key order; -1 when it is absent. */
+  positionOf(key: BoxKey): number {
+    if (!this.entries.has(key)) return -1;
+    if (typeof key === 'number') return insertionPoint(this.integerKeys, key);
+    return this.integerKeys.length + insertionPoint(this.textKeys, key);
+  }
+
   keyAt(index: number): BoxKey | undefined {
     if (!Number.isInteger(index) || index < 0) return undefined;
     return index < this.integerKeys.length ? this.integerKeys[index] : this.textKeys[index - this.integerKeys.length];

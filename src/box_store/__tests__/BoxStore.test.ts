@@ -341,6 +341,34 @@ describe('box store rules', () => {
     expect((await store.openBox('b')).get(1)).toBe('queued');
   });
 
+  it('answers values in key order through any mix of writes, as a fresh read of the file would', async () => {
+    const box = await store.openBox('b');
+    const model = new Map<number | string, number>();
+    let seed = 7;
+    const next = (n: number) => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) >>> 16) % n;
+    const modelValues = () =>
+      [...model.keys()]
+        .sort((a, b) => (typeof a === typeof b ? (a < b ? -1 : 1) : typeof a === 'number' ? -1 : 1))
+        .map((key) => model.get(key));
+    for (let step = 0; step < 400; step++) {
+      const key = next(2) === 0 ? next(30) : `k${next(30)}`;
+      const choice = next(4);
+      if (choice === 0) {
+        await box.delete(key);
+        model.delete(key);
+      } else if (choice === 1) {
+        const added = await box.add(step);
+        model.set(added, step);
+      } else {
+        await box.put(key, step);
+        model.set(key, step);
+      }
+      if (step % 3 === 0) expect(box.values()).toEqual(modelValues());
+    }
+    await box.close();
+    expect((await storeOn(fs).openBox('b')).values()).toEqual(modelValues());
+  });
+
   /** A disk whose appends finish in random order unless the caller waits for each. */
   class JitteryFileSystem extends InMemoryFileSystem {
     override async appendFile(path: string, data: Uint8Array | string): Promise<void> {

@@ -1,4 +1,4 @@
-import { promises as fs } from 'node:fs';
+import * as fs from 'node:fs';
 import { FileSystem, type FileEntry, type FileLock } from './FileSystem';
 
 /** Lock files held by this process, whichever instance took them. */
@@ -6,6 +6,14 @@ const heldLocks = new Set<string>();
 
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException)?.code === 'ENOENT';
+}
+
+function readIfPresent(path: string): string {
+  try {
+    return fs.readFileSync(path, 'utf8');
+  } catch {
+    return '';
+  }
 }
 
 function processIsAlive(pid: number): boolean {
@@ -17,7 +25,11 @@ function processIsAlive(pid: number): boolean {
   }
 }
 
-/** The file system of Node (tests, benchmarks, tools); `documentsDirectory` is a real directory. */
+/**
+ * The file system of Node (tests, benchmarks, tools); `documentsDirectory` is a real directory. The
+ * calls are synchronous underneath, as on the phone: a box makes many small writes, and each trip
+ * through Node's thread pool costs more than the write itself.
+ */
 export class NodeFileSystem extends FileSystem {
   constructor(readonly documentsDirectory: string) {
     super();
@@ -25,7 +37,7 @@ export class NodeFileSystem extends FileSystem {
 
   async exists(path: string): Promise<boolean> {
     try {
-      await fs.stat(path);
+      fs.statSync(path);
       return true;
     } catch (error) {
       if (isMissing(error)) return false;
@@ -35,7 +47,7 @@ export class NodeFileSystem extends FileSystem {
 
   async isDirectory(path: string): Promise<boolean> {
     try {
-      return (await fs.stat(path)).isDirectory();
+      return fs.statSync(path).isDirectory();
     } catch (error) {
       if (isMissing(error)) return false;
       throw error;
@@ -43,45 +55,45 @@ export class NodeFileSystem extends FileSystem {
   }
 
   async createDirectory(path: string): Promise<void> {
-    await fs.mkdir(path, { recursive: true });
+    fs.mkdirSync(path, { recursive: true });
   }
 
   async list(path: string): Promise<FileEntry[]> {
-    const entries = await fs.readdir(path, { withFileTypes: true });
+    const entries = fs.readdirSync(path, { withFileTypes: true });
     return entries.map((entry) => ({ name: entry.name, isDirectory: entry.isDirectory() }));
   }
 
   async size(path: string): Promise<number> {
-    return (await fs.stat(path)).size;
+    return fs.statSync(path).size;
   }
 
   async readFile(path: string): Promise<Uint8Array> {
-    const buffer = await fs.readFile(path);
+    const buffer = fs.readFileSync(path);
     return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
   }
 
-  readText(path: string): Promise<string> {
-    return fs.readFile(path, 'utf8');
+  async readText(path: string): Promise<string> {
+    return fs.readFileSync(path, 'utf8');
   }
 
-  writeFile(path: string, data: Uint8Array | string): Promise<void> {
-    return fs.writeFile(path, data);
+  async writeFile(path: string, data: Uint8Array | string): Promise<void> {
+    fs.writeFileSync(path, data);
   }
 
-  appendFile(path: string, data: Uint8Array | string): Promise<void> {
-    return fs.appendFile(path, data);
+  async appendFile(path: string, data: Uint8Array | string): Promise<void> {
+    fs.appendFileSync(path, data);
   }
 
-  truncate(path: string, length: number): Promise<void> {
-    return fs.truncate(path, length);
+  async truncate(path: string, length: number): Promise<void> {
+    fs.truncateSync(path, length);
   }
 
-  rename(from: string, to: string): Promise<void> {
-    return fs.rename(from, to);
+  async rename(from: string, to: string): Promise<void> {
+    fs.renameSync(from, to);
   }
 
-  delete(path: string): Promise<void> {
-    return fs.rm(path, { recursive: true, force: true });
+  async delete(path: string): Promise<void> {
+    fs.rmSync(path, { recursive: true, force: true });
   }
 
   /**
@@ -92,7 +104,7 @@ export class NodeFileSystem extends FileSystem {
     if (heldLocks.has(path)) return null;
     heldLocks.add(path);
     try {
-      if (!(await this.createLockFile(path))) {
+      if (!this.createLockFile(path)) {
         heldLocks.delete(path);
         return null;
       }
@@ -106,7 +118,7 @@ export class NodeFileSystem extends FileSystem {
         if (released) return;
         released = true;
         try {
-          await fs.rm(path, { force: true });
+          fs.rmSync(path, { force: true });
         } finally {
           heldLocks.delete(path);
         }
@@ -114,18 +126,18 @@ export class NodeFileSystem extends FileSystem {
     };
   }
 
-  private async createLockFile(path: string): Promise<boolean> {
+  private createLockFile(path: string): boolean {
     for (let attempt = 0; attempt < 2; attempt++) {
       try {
-        await fs.writeFile(path, String(process.pid), { flag: 'wx' });
+        fs.writeFileSync(path, String(process.pid), { flag: 'wx' });
         return true;
       } catch (error) {
         if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
       }
-      const owner = Number.parseInt(await fs.readFile(path, 'utf8').catch(() => ''), 10);
+      const owner = Number.parseInt(readIfPresent(path), 10);
       const stale = !Number.isInteger(owner) || owner === process.pid || !processIsAlive(owner);
       if (!stale) return false;
-      await fs.rm(path, { force: true });
+      fs.rmSync(path, { force: true });
     }
     return false;
   }
