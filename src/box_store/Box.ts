@@ -238,6 +238,7 @@ export class Box {
 
   private async write(frames: PendingFrame[]): Promise<void> {
     this.checkIntact();
+    if (frames.length === 0) return;
     const writer = new BinaryWriter();
     const placed: { key: BoxKey; offset: number; length: number; value: Uint8Array | null }[] = [];
     for (const [key, value] of frames) {

@@ -369,6 +369,18 @@ describe('box store rules', () => {
     expect((await storeOn(fs).openBox('b')).values()).toEqual(modelValues());
   });
 
+  it('an open asked for while the box is closing waits for the close and opens it again', async () => {
+    const box = await store.openBox('b');
+    void box.put(1, 'written before the close');
+    void box.close();
+    const reopened = await store.openBox('b');
+    expect(reopened).not.toBe(box);
+    expect(reopened.get(1)).toBe('written before the close');
+    await store.deleteBoxFromDisk('b');
+    expect(store.isBoxOpen('b')).toBe(false);
+    expect(await fs.list('/documents')).toEqual([]);
+  });
+
   /** A disk whose appends finish in random order unless the caller waits for each. */
   class JitteryFileSystem extends InMemoryFileSystem {
     override async appendFile(path: string, data: Uint8Array | string): Promise<void> {
