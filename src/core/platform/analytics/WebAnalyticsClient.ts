@@ -5,8 +5,8 @@ interface CollectedEvent {
   name: string;
   attributes: AnalyticsAttributes;
   profileId: string | null;
-  /** When it was reported, ISO 8601. */
-  at: string;
+  /** Milliseconds since the epoch. */
+  at: number;
 }
 
 export interface CollectorPayload {
@@ -71,7 +71,7 @@ export class WebAnalyticsClient extends AnalyticsClient {
   }
 
   reportEvent(name: string, attributes: AnalyticsAttributes): void {
-    this.pending.push({ name, attributes: { ...attributes }, profileId: this.profileId, at: this.now().toISOString() });
+    this.pending.push({ name, attributes: { ...attributes }, profileId: this.profileId, at: this.now().getTime() });
     this.scheduleFlush();
   }
 

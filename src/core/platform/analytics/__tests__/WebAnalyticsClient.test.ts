@@ -41,8 +41,8 @@ describe('WebAnalyticsClient', () => {
         url: 'http://127.0.0.1:9999/collector/events',
         payload: {
           events: [
-            { name: 'launch_app', attributes: { device_id: 'not_shared', platform: 'web' }, profileId: null, at: '2026-01-01T00:00:00.000Z' },
-            { name: 'language_selected', attributes: { language: 'ru' }, profileId: '42', at: '2026-01-01T00:00:01.000Z' },
+            { name: 'launch_app', attributes: { device_id: 'not_shared', platform: 'web' }, profileId: null, at: Date.parse('2026-01-01T00:00:00.000Z') },
+            { name: 'language_selected', attributes: { language: 'ru' }, profileId: '42', at: Date.parse('2026-01-01T00:00:01.000Z') },
           ],
         },
       },
