@@ -26,7 +26,7 @@ export async function startStack(): Promise<Stack> {
     idpPort: 0,
     dataDir,
     webDir: join(__dirname, '..', 'dist'),
-    faults: true,
+    faultsEnabled: true,
   });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

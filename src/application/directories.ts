@@ -1,3 +1,5 @@
+import { documentsFolders } from '../data/datasources/database/storagePaths';
+
 /** The application documents directory (registry value). */
 export class DocumentsDirectory {
   constructor(readonly path: string) {}
@@ -8,6 +10,6 @@ export class DownloadsDirectory {
   constructor(readonly path: string) {}
 
   static under(documents: DocumentsDirectory): DownloadsDirectory {
-    return new DownloadsDirectory(`${documents.path}/downloads`);
+    return new DownloadsDirectory(`${documents.path}/${documentsFolders.downloads}`);
   }
 }

@@ -3,6 +3,15 @@ import { ProfileNetworkDataSource } from '../../data/datasources/network/Profile
 import { ProfileNetworkDataSourceImplementation } from '../../data/datasources/network/ProfileNetworkDataSourceImplementation';
 import { ProfileRepositoryImplementation } from '../../data/repositories/ProfileRepositoryImplementation';
 import { ProfileRepository } from '../../domain/repositories/ProfileRepository';
+import { BooksLocalDataSource } from '../../data/datasources/database/BooksLocalDataSource';
+import { ProgressLocalDataSource } from '../../data/datasources/database/ProgressLocalDataSource';
+import { ReaderBookmarkLocalDataSource } from '../../data/datasources/database/ReaderBookmarkLocalDataSource';
+import { BookLocalRepositoryImpl } from '../../data/repositories/BookLocalRepositoryImpl';
+import { ProgressLocalRepositoryImpl } from '../../data/repositories/ProgressLocalRepositoryImpl';
+import { ReaderBookmarkLocalRepositoryImpl } from '../../data/repositories/ReaderBookmarkLocalRepositoryImpl';
+import { BookLocalRepository } from '../../domain/repositories/BookLocalRepository';
+import { ProgressLocalRepository } from '../../domain/repositories/ProgressLocalRepository';
+import { ReaderBookmarkLocalRepository } from '../../domain/repositories/ReaderBookmarkLocalRepository';
 import type { ServiceLocator } from '../ServiceLocator';
 
 /** Step 5: repositories and the older network data sources as lazy singletons. */
@@ -12,4 +21,10 @@ export async function initRepositoryServices(registry: ServiceLocator): Promise<
     () => new ProfileRepositoryImplementation(registry.get(ProfileNetworkDataSource), registry.get(NetworkInfo)),
   );
   registry.registerLazySingleton(ProfileNetworkDataSource, () => new ProfileNetworkDataSourceImplementation());
+  registry.registerLazySingleton(BookLocalRepository, () => new BookLocalRepositoryImpl(registry.get(BooksLocalDataSource)));
+  registry.registerLazySingleton(
+    ReaderBookmarkLocalRepository,
+    () => new ReaderBookmarkLocalRepositoryImpl(registry.get(ReaderBookmarkLocalDataSource)),
+  );
+  registry.registerLazySingleton(ProgressLocalRepository, () => new ProgressLocalRepositoryImpl(registry.get(ProgressLocalDataSource)));
 }

@@ -1,14 +1,58 @@
+import { BoxStore } from '../../box_store/BoxStore';
+import { FileSystem } from '../../core/platform/file_system/FileSystem';
 import { PreferencesStore } from '../../core/platform/preferences/PreferencesStore';
-import { GetProfile } from '../../domain/usecases/GetProfile';
+import { BookLocalRepository } from '../../domain/repositories/BookLocalRepository';
 import { ProfileRepository } from '../../domain/repositories/ProfileRepository';
+import { ProgressLocalRepository } from '../../domain/repositories/ProgressLocalRepository';
+import { ReaderBookmarkLocalRepository } from '../../domain/repositories/ReaderBookmarkLocalRepository';
+import { AddProgressLocalUseCase } from '../../domain/usecases/AddProgressLocalUseCase';
+import { AddReaderBookmarkLocalUseCase } from '../../domain/usecases/AddReaderBookmarkLocalUseCase';
+import { AddToBookLocalUseCase } from '../../domain/usecases/AddToBookLocalUseCase';
+import { CloseBookLocalUseCase } from '../../domain/usecases/CloseBookLocalUseCase';
+import { CloseProgressLocalUseCase } from '../../domain/usecases/CloseProgressLocalUseCase';
+import { DeleteFromBookLocalUseCase } from '../../domain/usecases/DeleteFromBookLocalUseCase';
+import { DeleteReaderBookmarkLocalUseCase } from '../../domain/usecases/DeleteReaderBookmarkLocalUseCase';
+import { GetProfile } from '../../domain/usecases/GetProfile';
+import { OpenBookLocalUseCase } from '../../domain/usecases/OpenBookLocalUseCase';
+import { OpenProgressLocalUseCase } from '../../domain/usecases/OpenProgressLocalUseCase';
+import { OpenReaderBookmarkLocalUseCase } from '../../domain/usecases/OpenReaderBookmarkLocalUseCase';
+import { ReadBookLocalUseCase } from '../../domain/usecases/ReadBookLocalUseCase';
+import { ReadProgressLocalUseCase } from '../../domain/usecases/ReadProgressLocalUseCase';
+import { ReadReaderBookmarkLocalUseCase } from '../../domain/usecases/ReadReaderBookmarkLocalUseCase';
+import { BoxStoreCleanup } from '../../domain/user/BoxStoreCleanup';
 import { UserAuthorization } from '../../domain/user/UserAuthorization';
-import type { ServiceLocator } from '../ServiceLocator';
+import { UserDirectoriesCleanup } from '../../domain/user/UserDirectoriesCleanup';
+import type { RegistryKey, ServiceLocator } from '../ServiceLocator';
 
 /** Step 4: every use case as a lazy singleton. */
 export async function initUsecaseServices(registry: ServiceLocator): Promise<void> {
+  const withRepository = <R, U>(useCase: new (repository: R) => U, repository: RegistryKey<R>) =>
+    registry.registerLazySingleton(useCase, () => new useCase(registry.get(repository)));
+
   registry.registerLazySingleton(GetProfile, () => new GetProfile(registry.get(ProfileRepository)));
   registry.registerLazySingleton(
     UserAuthorization,
-    () => new UserAuthorization(registry.get(PreferencesStore), registry.get(GetProfile)),
+    () =>
+      new UserAuthorization(registry.get(PreferencesStore), registry.get(GetProfile), [
+        // The box files go first: they live in the documents directory beside the user folders.
+        new BoxStoreCleanup(registry.get(BoxStore)),
+        new UserDirectoriesCleanup(registry.get(FileSystem)),
+      ]),
   );
+
+  withRepository(OpenBookLocalUseCase, BookLocalRepository);
+  withRepository(CloseBookLocalUseCase, BookLocalRepository);
+  withRepository(ReadBookLocalUseCase, BookLocalRepository);
+  withRepository(AddToBookLocalUseCase, BookLocalRepository);
+  withRepository(DeleteFromBookLocalUseCase, BookLocalRepository);
+
+  withRepository(OpenReaderBookmarkLocalUseCase, ReaderBookmarkLocalRepository);
+  withRepository(ReadReaderBookmarkLocalUseCase, ReaderBookmarkLocalRepository);
+  withRepository(AddReaderBookmarkLocalUseCase, ReaderBookmarkLocalRepository);
+  withRepository(DeleteReaderBookmarkLocalUseCase, ReaderBookmarkLocalRepository);
+
+  withRepository(OpenProgressLocalUseCase, ProgressLocalRepository);
+  withRepository(CloseProgressLocalUseCase, ProgressLocalRepository);
+  withRepository(ReadProgressLocalUseCase, ProgressLocalRepository);
+  withRepository(AddProgressLocalUseCase, ProgressLocalRepository);
 }

@@ -5,7 +5,7 @@ import { BookCover } from '../BookCover';
 import { ExpandableText } from '../ExpandableText';
 
 function layOut(width: number) {
-  const card = screen.UNSAFE_root.findAll((node) => typeof node.props.onLayout === 'function')[0];
+  const card = screen.UNSAFE_root.findAll((node: { props: Record<string, unknown> }) => typeof node.props.onLayout === 'function')[0];
   fireEvent(card, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: width * 1.5 } } });
 }
 
