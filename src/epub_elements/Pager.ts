@@ -49,7 +49,7 @@ export class Pager {
 
     try {
       for (let i = 0; i < work.length; i++) {
-        await this.slicer.checkpoint();
+        if (this.slicer.shouldYield()) await this.slicer.yield();
         if (signal?.aborted) throw abortError();
         const element = work[i];
 

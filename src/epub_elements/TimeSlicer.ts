@@ -11,8 +11,8 @@ export class TimeSlicer {
   private sliceStart = now();
 
   constructor(
-    /** Work time per slice, in milliseconds. */
-    private readonly sliceMs = 8,
+    /** Work time per slice, in milliseconds: well inside a 16 ms frame, with room for one more step. */
+    private readonly sliceMs = 10,
     private readonly nextTask: () => Promise<void> = nextMacrotask,
   ) {}
 
