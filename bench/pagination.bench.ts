@@ -15,7 +15,7 @@ import { BOOKS, FONT_FAMILY, READING_AREA, TEXT_SCALE, convertBook, countElement
 import { serveFiles } from './pagination/staticServer';
 import { TRACE_CATEGORIES, longestTaskMs } from './pagination/mainThreadTasks';
 
-const CHROMIUM = '/usr/bin/chromium';
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const REPEATS = Number(process.env.BENCH_REPEATS ?? 5);
 const FIXTURES = join(__dirname, '../src/epub_elements/__tests__/fixtures');
 const FLOOR_RATIO_AIM = 1.25;
