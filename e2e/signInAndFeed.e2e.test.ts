@@ -1,0 +1,76 @@
+import type { Page } from 'playwright-core';
+import { collectedEvents, eventually, recordApiRequests, startStack, type Stack } from './harness';
+
+const demoLogin = 'aigerim@vokra.kz';
+const demoPassword = 'vokra-demo-1';
+
+async function loadedCoverCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      [...document.querySelectorAll('img')].filter((img) => img.src.includes('/media/') && img.complete && img.naturalWidth > 0)
+        .length,
+  );
+}
+
+describe('sign-in and the recommendations feed', () => {
+  let stack: Stack;
+
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  it('signs in through the identity provider, shows both feeds, restarts signed in and follows the connection', async () => {
+    const context = await stack.newContext();
+    const page = await context.newPage();
+    const requests = recordApiRequests(page, stack.siteUrl);
+    await page.goto(stack.siteUrl);
+
+    await page.getByRole('button', { name: 'Қазақша' }).click();
+    await page.getByRole('button', { name: 'Бастау' }).click();
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Кіру' }).click()]);
+    await popup.waitForLoadState();
+    expect(new URL(popup.url()).origin).toBe(stack.idpUrl);
+    await popup.locator('input[name="login"]').fill(demoLogin);
+    await popup.locator('input[name="password"]').fill(demoPassword);
+    await popup.locator('button[type="submit"]').click();
+
+    // The main screen with the audiobook feed: titled rows of cards with their covers.
+    const audioFeed = page.getByTestId('recommends-feed').first();
+    await audioFeed.waitFor();
+    await eventually(async () => expect(await loadedCoverCount(page)).toBeGreaterThan(3));
+    const audioRequest = requests.find((r) => r.url.endsWith('/api/v3/recommends'));
+    expect(audioRequest?.headers['api-type']).toBe('abook');
+    expect(audioRequest?.headers['accept-language']).toBe('kk');
+    expect(audioRequest?.headers.authorization).toMatch(/^Bearer \S+/);
+
+    await page.getByTestId('content-tab-text').click();
+    await eventually(() =>
+      expect(requests.some((r) => r.url.endsWith('/api/v3/recommends') && r.headers['api-type'] === 'ebook')).toBe(true),
+    );
+    await eventually(async () => {
+      const events = await collectedEvents(stack.siteUrl);
+      expect(events).toContainEqual(expect.objectContaining({ name: 'recommends_scr_opened', attributes: expect.objectContaining({ sub_category: 'text' }) }));
+    });
+
+    // A restart goes straight to the main screen; the feed is the first request.
+    requests.length = 0;
+    await page.reload();
+    await page.getByTestId('recommends-feed').first().waitFor();
+    expect(requests[0]?.url).toMatch(/\/api\/v3\/recommends$/);
+    expect(requests.some((r) => r.url.includes('/profile'))).toBe(false);
+
+    // Offline: the placeholder and greyed-out tabs; back online, the feed returns.
+    await context.setOffline(true);
+    await page.getByText('Интернет байланысы жоқ').first().waitFor();
+    const tabs = page.getByTestId('content-type-tabs');
+    expect(await tabs.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.75');
+    await context.setOffline(false);
+    await page.getByTestId('recommends-feed').first().waitFor();
+    expect(await tabs.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    await context.close();
+  });
+});
