@@ -9,11 +9,21 @@ export { TextLayout } from './TextLayout';
 export type { LaidOutText, TextLayoutStyle, TextLine } from './TextLayout';
 export { READER_FONT_FAMILIES, DEFAULT_READER_FONT_FAMILY } from './readerFonts';
 
+let shared: Promise<TextLayout> | undefined;
+
 /**
- * The text layout of the web build: the CanvasKit that Skia's web loader put on the page, with
- * the reader's fonts fetched from the bundled font files.
+ * The text layout of the web build, made once: the CanvasKit that Skia's web loader put on the
+ * page, with the reader's fonts fetched from the bundled font files.
  */
-export async function createTextLayout(): Promise<TextLayout> {
+export function createTextLayout(): Promise<TextLayout> {
+  shared ??= makeTextLayout();
+  shared.catch(() => {
+    shared = undefined; // a later call tries again
+  });
+  return shared;
+}
+
+async function makeTextLayout(): Promise<TextLayout> {
   const canvasKit = (globalThis as { CanvasKit?: CanvasKit }).CanvasKit;
   if (!canvasKit) throw new Error('CanvasKit is not loaded yet: load Skia for the web before laying out text');
   const fonts = await Promise.all(

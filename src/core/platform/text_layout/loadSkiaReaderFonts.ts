@@ -4,6 +4,12 @@ import { READER_FONT_ASSETS } from './readerFontAssets';
 import { assetUri } from './assetUri';
 
 let shared: Promise<SkTypefaceFontProvider> | undefined;
+let loaded: SkTypefaceFontProvider | null = null;
+
+/** The fonts once loaded, for views that draw at once when they can. */
+export function loadedSkiaReaderFonts(): SkTypefaceFontProvider | null {
+  return loaded;
+}
 
 /**
  * The reader's fonts as a Skia font provider, loaded once from the bundled font files. The
@@ -21,6 +27,7 @@ export function loadSkiaReaderFonts(): Promise<SkTypefaceFontProvider> {
     );
     const provider = Skia.TypefaceFontProvider.Make();
     for (const { family, typeface } of typefaces) provider.registerFont(typeface, family);
+    loaded = provider;
     return provider;
   })();
   shared.catch(() => {

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import type { SkTypefaceFontProvider } from '@shopify/react-native-skia';
-import { loadSkiaReaderFonts } from './loadSkiaReaderFonts';
+import { loadSkiaReaderFonts, loadedSkiaReaderFonts } from './loadSkiaReaderFonts';
 
 /** The reader's fonts for drawing with Skia; null until they are loaded (or when loading failed). */
 export function useReaderFonts(): SkTypefaceFontProvider | null {
-  const [fonts, setFonts] = useState<SkTypefaceFontProvider | null>(null);
+  const [fonts, setFonts] = useState<SkTypefaceFontProvider | null>(loadedSkiaReaderFonts);
   useEffect(() => {
+    if (fonts) return;
     let live = true;
     loadSkiaReaderFonts().then(
       (provider) => live && setFonts(provider),
@@ -14,6 +15,6 @@ export function useReaderFonts(): SkTypefaceFontProvider | null {
     return () => {
       live = false;
     };
-  }, []);
+  }, [fonts]);
   return fonts;
 }
