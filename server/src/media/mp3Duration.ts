@@ -13,33 +13,44 @@ function audioStart(bytes: Uint8Array): number {
   return 0;
 }
 
+/** The layer III frame whose header starts at `offset`, or null when there is none. */
+function frameAt(bytes: Uint8Array, offset: number): { length: number; samples: number; rate: number } | null {
+  if (offset + 4 > bytes.length) return null;
+  const b1 = bytes[offset + 1];
+  const b2 = bytes[offset + 2];
+  if (bytes[offset] !== 0xff || (b1 & 0xe0) !== 0xe0) return null;
+  const version = (b1 >> 3) & 0x03; // 3: MPEG 1, 2: MPEG 2, 0: MPEG 2.5
+  const layer = (b1 >> 1) & 0x03; // 1: layer III
+  const bitrateIndex = b2 >> 4;
+  const rateIndex = (b2 >> 2) & 0x03;
+  if (version === 1 || layer !== 1 || bitrateIndex === 0 || bitrateIndex === 15 || rateIndex === 3) return null;
+  const mpeg1 = version === 3;
+  const bitrate = (mpeg1 ? bitratesKbps.mpeg1 : bitratesKbps.mpeg2)[bitrateIndex] * 1000;
+  const rate = sampleRates[version][rateIndex];
+  const padding = (b2 >> 1) & 0x01;
+  return { length: Math.floor(((mpeg1 ? 144 : 72) * bitrate) / rate) + padding, samples: mpeg1 ? 1152 : 576, rate };
+}
+
 /**
  * Duration of an MPEG audio layer III stream in milliseconds, by walking its frames (exact for
- * constant and variable bit rates alike). Throws when no frame is found.
+ * constant and variable bit rates alike). A frame counts only when the next one (or the end of the
+ * data) follows right after it, so stray sync-like bytes are not taken for audio. Throws when no
+ * frame is found.
  */
 export function mp3DurationMs(bytes: Uint8Array): number {
   let offset = audioStart(bytes);
   let samples = 0;
   let rate = 0;
   while (offset + 4 <= bytes.length) {
-    const b1 = bytes[offset + 1];
-    const b2 = bytes[offset + 2];
-    const isSync = bytes[offset] === 0xff && (b1 & 0xe0) === 0xe0;
-    const version = (b1 >> 3) & 0x03; // 3: MPEG 1, 2: MPEG 2, 0: MPEG 2.5
-    const layer = (b1 >> 1) & 0x03; // 1: layer III
-    const bitrateIndex = b2 >> 4;
-    const rateIndex = (b2 >> 2) & 0x03;
-    if (!isSync || version === 1 || layer !== 1 || bitrateIndex === 0 || bitrateIndex === 15 || rateIndex === 3) {
-      offset += 1; // not a frame header: resynchronise
+    const frame = frameAt(bytes, offset);
+    const next = frame ? offset + frame.length : -1;
+    if (!frame || (next !== bytes.length && !frameAt(bytes, next) && next < bytes.length)) {
+      offset += 1; // not a frame: resynchronise
       continue;
     }
-    const mpeg1 = version === 3;
-    const bitrate = (mpeg1 ? bitratesKbps.mpeg1 : bitratesKbps.mpeg2)[bitrateIndex] * 1000;
-    rate = sampleRates[version][rateIndex];
-    const padding = (b2 >> 1) & 0x01;
-    const frameLength = Math.floor(((mpeg1 ? 144 : 72) * bitrate) / rate) + padding;
-    samples += mpeg1 ? 1152 : 576;
-    offset += frameLength;
+    samples += frame.samples;
+    rate = frame.rate;
+    offset = next;
   }
   if (rate === 0) throw new Error('No MPEG audio frame found');
   return Math.round((samples / rate) * 1000);

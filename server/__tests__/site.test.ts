@@ -1,0 +1,134 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { request, signingKey, startTestServer, clientId, type TestServer } from './support/testServer';
+
+jest.setTimeout(60_000);
+
+let server: TestServer;
+let webDir: string;
+
+beforeAll(async () => {
+  webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vokra-web-'));
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<!DOCTYPE html><html><head><title>Vokra</title></head><body><div id="root"></div></body></html>');
+  fs.mkdirSync(path.join(webDir, '_expo/static/js'), { recursive: true });
+  fs.writeFileSync(path.join(webDir, '_expo/static/js/entry.js'), 'console.log("app")');
+  fs.writeFileSync(path.join(webDir, 'pdf.worker.min.mjs'), 'export {}');
+  fs.writeFileSync(path.join(webDir, 'canvaskit.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+  server = await startTestServer({ faults: false, webDir });
+});
+afterAll(async () => {
+  await server.stop();
+  fs.rmSync(webDir, { recursive: true, force: true });
+});
+
+describe('the web build at the site origin', () => {
+  test('index.html carries the settings right after <head>, with the addresses actually listened on', async () => {
+    const page = await request(`${server.site}/`);
+    expect(page.status).toBe(200);
+    const match = /^<!DOCTYPE html><html><head><script>globalThis.__VOKRA_SETTINGS__=(.*?);<\/script><title>/.exec(page.text);
+    expect(match).not.toBeNull();
+    expect(JSON.parse(match![1])).toEqual({ siteBaseUrl: server.site, identityBaseUrl: server.idp, oauthClientId: clientId, downloadSigningKey: signingKey });
+  });
+
+  test.each([
+    ['/canvaskit.wasm', 'application/wasm'],
+    ['/pdf.worker.min.mjs', 'text/javascript'],
+    ['/_expo/static/js/entry.js', 'text/javascript'],
+  ])('%s is served as %s', async (file, type) => {
+    const answer = await request(`${server.site}${file}`);
+    expect(answer.status).toBe(200);
+    expect(String(answer.headers['content-type']).split(';')[0]).toBe(type);
+    expect(answer.body.equals(fs.readFileSync(path.join(webDir, file)))).toBe(true);
+  });
+
+  test('unknown addresses fall back to index.html, and nothing outside the web folder is served', async () => {
+    for (const address of ['/library/current', '/index.html', '/..%2f..%2fetc%2fpasswd', '/%2e%2e/package.json']) {
+      const answer = await request(`${server.site}${address}`);
+      expect(answer.status).toBe(200);
+      expect(answer.text).toContain('__VOKRA_SETTINGS__');
+    }
+  });
+
+  test('unknown API addresses answer JSON 404, not the web app', async () => {
+    const answer = await request(`${server.site}/api/v3/nothing-here`);
+    expect(answer.status).toBe(404);
+    expect(answer.json()).toEqual({ message: 'Not found' });
+  });
+
+  test('without a web build the site says so with 503', async () => {
+    const bare = await startTestServer();
+    try {
+      const answer = await request(`${bare.site}/`);
+      expect(answer.status).toBe(503);
+      expect(answer.text).toContain('web build is missing');
+      expect((await request(`${bare.site}/api/v3/sections`)).status).toBe(200);
+    } finally {
+      await bare.stop();
+    }
+  });
+
+  test('the fault control endpoint does not exist in a normal run', async () => {
+    expect((await request(`${server.site}/__faults`, { method: 'POST', body: { kind: 'unavailable', path: '/api/v3/sections', count: 5 } })).status).toBe(404);
+    expect((await request(`${server.site}/api/v3/sections`)).status).toBe(200);
+  });
+});
+
+describe('site pages', () => {
+  test.each([
+    ['/policy/terms-of-use', 'kk', 'Қолданушылық келісімі'],
+    ['/policy/terms-of-use', 'ru', 'Пользовательское соглашение'],
+    ['/policy/privacy', 'kk', 'Құпиялық саясаты'],
+    ['/policy/privacy', 'ru', 'Политика конфиденциальности'],
+  ])('%s in %s', async (page, language, title) => {
+    const answer = await request(`${server.site}${page}`, { headers: { 'accept-language': language } });
+    expect(answer.status).toBe(200);
+    expect(answer.text).toContain(`<h1>${title}</h1>`);
+  });
+});
+
+describe('the analytics collector', () => {
+  const event = (name: string, at: number) => ({ name, attributes: { id: '1', platform: 'web' }, profileId: null, at });
+
+  test('stored events come back in arrival order, with the profile; DELETE clears them', async () => {
+    await request(`${server.site}/collector/events`, { method: 'DELETE' });
+    expect((await request(`${server.site}/collector/events`, { method: 'POST', body: { events: [event('launch_app', 1), event('recommends_scr_opened', 2)] } })).status).toBe(200);
+    await request(`${server.site}/collector/events`, { method: 'POST', body: { events: [event('bookscr_listen_clicked', 3)], profile: { Language: 'kk' } } });
+    const stored = (await request(`${server.site}/collector/events`)).json().events;
+    expect(stored.map((e: any) => e.name)).toEqual(['launch_app', 'recommends_scr_opened', 'bookscr_listen_clicked']);
+    expect(stored[2]).toMatchObject({ attributes: { id: '1', platform: 'web' }, profileId: null, at: 3, profile: { Language: 'kk' } });
+    await request(`${server.site}/collector/events`, { method: 'DELETE' });
+    expect((await request(`${server.site}/collector/events`)).json()).toEqual({ events: [] });
+  });
+
+  test.each([
+    ['not JSON', '{"events": ['],
+    ['no events key', { name: 'x' }],
+    ['an event without a name', { events: [{ attributes: {}, profileId: null, at: 1 }] }],
+    ['attributes that are a list', { events: [{ name: 'x', attributes: [], profileId: null, at: 1 }] }],
+  ])('a batch with %s is refused and stores nothing', async (_name, body) => {
+    await request(`${server.site}/collector/events`, { method: 'DELETE' });
+    expect((await request(`${server.site}/collector/events`, { method: 'POST', body })).status).toBe(400);
+    expect((await request(`${server.site}/collector/events`)).json().events).toEqual([]);
+  });
+});
+
+describe('data folder', () => {
+  test('a second start on the same data keeps what the first one changed', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vokra-data-'));
+    try {
+      const first = await startTestServer({ dataDir });
+      await request(`${first.site}/api/v1/book/addhits/1`, { headers: { 'api-type': 'abook' } });
+      const hits = (await request(`${first.site}/api/v1/book/1`, { headers: { 'api-type': 'abook' } })).json().data.book.hits;
+      await first.stop();
+      const second = await startTestServer({ dataDir });
+      const again = (await request(`${second.site}/api/v1/book/1`, { headers: { 'api-type': 'abook' } })).json().data.book;
+      await second.stop();
+      expect(again.hits).toBe(hits);
+      expect(again.files[0].file).toContain(encodeURIComponent(second.site));
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
