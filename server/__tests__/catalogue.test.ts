@@ -29,7 +29,8 @@ const v3 = (path: string) => `${server.site}/api/v3${path}`;
 
 async function getJson(url: string, headers: Record<string, string> = {}) {
   const answer = await request(url, { headers: { accept: 'application/json', ...headers } });
-  expect(answer.headers['content-type']).toMatch(/^application\/json/);
+  // Without the charset the app would read the Cyrillic texts as ISO-8859-1.
+  expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
   return { status: answer.status, body: answer.json() };
 }
 

@@ -6,6 +6,7 @@ import { libraryRoutes } from './api/libraryRoutes';
 import type { FaultRegistry } from './faults/FaultRegistry';
 import { faultControlRoutes, faultMiddleware } from './faults/faultMiddleware';
 import { RequestError } from './http/requestValues';
+import { utf8Json } from './http/utf8Json';
 import { mediaRoutes, type MediaRoots } from './media/mediaRoutes';
 import type { Services } from './Services';
 import { collectorRoutes } from './site/collectorRoutes';
@@ -34,6 +35,8 @@ export function siteApp(options: SiteAppOptions): Hono {
     console.error(`${c.req.method} ${c.req.path} failed:`, error);
     return c.json({ message: 'Server Error' }, 500);
   });
+
+  app.use('*', utf8Json);
 
   if (options.logRequests) {
     app.use('*', async (c, next) => {

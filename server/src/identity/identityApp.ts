@@ -8,6 +8,7 @@ import type { Db } from '../db/openDatabase';
 import type { Language } from '../seed/Localized';
 import { bridgeScript, escapeHtml, htmlPage, pageHeaders, scriptLiteral } from '../site/html';
 import { AuthorizationCodes } from './AuthorizationCodes';
+import { utf8Json } from '../http/utf8Json';
 import { identityTexts, type IdentityTexts } from './identityTexts';
 
 export interface IdentityOptions {
@@ -39,6 +40,7 @@ function localeOf(value: string | undefined): Language {
 export function identityApp(db: Db, accounts: Accounts, options: IdentityOptions): Hono {
   const codes = new AuthorizationCodes(db);
   const app = new Hono();
+  app.use('*', utf8Json);
 
   function sameText(a: string, b: string): boolean {
     const x = Buffer.from(a);
