@@ -164,6 +164,9 @@ describe('search', () => {
   test('"&" is not read as the end of the query', async () => {
     const whole = (await getJson(v3(`/search?q=${encodeURIComponent('Абай & Пушкин')}`))).body;
     expect(whole.map((b: any) => b.title)).toEqual(['Абай & Пушкин: аудармалар']);
+    // Query encoders that write a blank as "+" reach the same book.
+    const plus = (await getJson(v3(`/search?q=${encodeURIComponent('Абай').replace(/%20/g, '+')}+%26+${encodeURIComponent('Пушкин')}`))).body;
+    expect(plus).toEqual(whole);
   });
 
   test('an empty query or a query that matches nothing gives an empty list; pages run out', async () => {
