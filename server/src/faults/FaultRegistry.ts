@@ -1,14 +1,14 @@
 import { z } from 'zod';
 
 /** One fault to switch on, as the control endpoint accepts it. */
-export const faultSpec = z.discriminatedUnion('kind', [
+export const faultRequest = z.discriminatedUnion('kind', [
   z.object({ kind: z.literal('unavailable'), path: z.string().startsWith('/'), count: z.number().int().positive() }),
   z.object({ kind: z.literal('upgradeRequired'), token: z.string().min(1) }),
   z.object({ kind: z.literal('delayHead'), path: z.string().startsWith('/'), ms: z.number().int().positive().max(600_000) }),
   z.object({ kind: z.literal('resetBody'), path: z.string().startsWith('/'), afterBytes: z.number().int().nonnegative().optional() }),
 ]);
 
-export type FaultSpec = z.infer<typeof faultSpec>;
+export type FaultRequest = z.infer<typeof faultRequest>;
 
 /** A path pattern: exact, or a prefix when it ends with "*". */
 function matches(pattern: string, path: string): boolean {
@@ -28,19 +28,19 @@ export class FaultRegistry {
   private readonly resets = new Map<string, number | null>();
   private readonly waiting = new Set<() => void>();
 
-  add(spec: FaultSpec): void {
-    switch (spec.kind) {
+  add(fault: FaultRequest): void {
+    switch (fault.kind) {
       case 'unavailable':
-        this.unavailable.set(spec.path, spec.count);
+        this.unavailable.set(fault.path, fault.count);
         break;
       case 'upgradeRequired':
-        this.upgradeTokens.add(spec.token);
+        this.upgradeTokens.add(fault.token);
         break;
       case 'delayHead':
-        this.delays.set(spec.path, spec.ms);
+        this.delays.set(fault.path, fault.ms);
         break;
       case 'resetBody':
-        this.resets.set(spec.path, spec.afterBytes ?? null);
+        this.resets.set(fault.path, fault.afterBytes ?? null);
         break;
     }
   }

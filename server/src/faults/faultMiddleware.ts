@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import type { ServerResponse } from 'node:http';
 import { bearerToken } from '../http/auth';
 import { RequestError } from '../http/requestValues';
-import { faultSpec, type FaultRegistry } from './FaultRegistry';
+import { faultRequest, type FaultRegistry } from './FaultRegistry';
 
 export const faultControlPath = '/__faults';
 
@@ -41,7 +41,7 @@ export function faultControlRoutes(faults: FaultRegistry): Hono {
     } catch {
       throw new RequestError(400, 'The body is not JSON');
     }
-    const parsed = faultSpec.safeParse(body);
+    const parsed = faultRequest.safeParse(body);
     if (!parsed.success) throw new RequestError(400, `Not a fault: ${parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ')}`);
     faults.add(parsed.data);
     return c.json(faults.describe());
