@@ -30,8 +30,8 @@ export const defaultOptions: ServerOptions = {
   idpPort: 8090,
   dataDir: path.join(projectRoot, 'server/data'),
   webDir: path.join(projectRoot, 'dist'),
-  downloadSigningKey: 'vokra-demo-download-signing-key',
-  oauthClientId: 'vokra-mobile',
+  downloadSigningKey: 'vokra-demo-download-key-2026',
+  oauthClientId: '3f6c2a9e-7b41-4d8a-9c2e-5a1b0d4e8f17',
   demoPassword: 'vokra-demo-1',
   faultsEnabled: false,
 };
