@@ -1,0 +1,82 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { configureAnalytics } from '../../../core/analytics/analytics';
+import { BookContentType } from '../../../core/entity/BookContentType';
+import { InMemoryAnalyticsClient } from '../../../core/platform/analytics/InMemoryAnalyticsClient';
+import { ScriptedConnectivityMonitor } from '../../../core/platform/connectivity/ScriptedConnectivityMonitor';
+import { InMemoryDeviceInfo } from '../../../core/platform/device_info/InMemoryDeviceInfo';
+import { InMemoryPreferencesStore } from '../../../core/platform/preferences/InMemoryPreferencesStore';
+import { HolderProvider, provide } from '../../../core/state/react';
+import { LocalizationCubit } from '../../../presentation/state/localization/LocalizationCubit';
+import { sl } from '../../../services/ServiceLocator';
+import { NetworkStrategy } from '../../network_state/NetworkStrategy';
+import { RecommendsService } from '../../recommends/services/RecommendsService';
+import { collection, FakeRecommendsService } from '../../recommends/__tests__/doubles';
+import { MainScreenNavigator } from '../MainScreenNavigator';
+import { MainScreen } from '../presentation/MainScreen';
+import { mainScreenSlots } from '../presentation/mainScreenSlots';
+
+function renderMainScreen(monitor: ScriptedConnectivityMonitor) {
+  const localization = new LocalizationCubit(new InMemoryPreferencesStore({ languageCode: 'ru' }));
+  void localization.load();
+  return render(
+    <NetworkStrategy monitor={monitor}>
+      <MainScreenNavigator>
+        <HolderProvider holders={[provide(LocalizationCubit, () => localization)]}>
+          <MainScreen />
+        </HolderProvider>
+      </MainScreenNavigator>
+    </NetworkStrategy>,
+  );
+}
+
+describe('MainScreen', () => {
+  let service: FakeRecommendsService;
+  let client: InMemoryAnalyticsClient;
+
+  beforeEach(() => {
+    sl.registry.reset();
+    service = new FakeRecommendsService();
+    sl.registry.registerSingleton(RecommendsService, service as unknown as RecommendsService);
+    client = new InMemoryAnalyticsClient();
+    void client.activate({ apiKey: 'test', sessionTracking: true });
+    configureAnalytics({ client, deviceInfo: new InMemoryDeviceInfo(), advertisingId: null });
+    mainScreenSlots.library = (type) => <ShelfPage type={type} />;
+  });
+
+  afterEach(() => {
+    delete mainScreenSlots.library;
+  });
+
+  it('creates the e-book pages on first selection and keeps the bottom page across content types', async () => {
+    renderMainScreen(new ScriptedConnectivityMonitor('wifi'));
+    await waitFor(() => expect(service.requests.map((r) => r.contentType)).toEqual([BookContentType.audio]));
+    act(() => service.last.resolve([collection('1', 'Новинки', ['Пиковая дама'])]));
+    expect(await screen.findByText('Новинки')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('bottom-library'));
+    expect(screen.getByText('shelf audio')).toBeVisible();
+    fireEvent.press(screen.getByTestId('content-tab-text'));
+    await waitFor(() => expect(service.requests.map((r) => r.contentType)).toEqual([BookContentType.audio, BookContentType.text]));
+    expect(screen.getByText('shelf text')).toBeVisible();
+    expect(screen.queryByText('shelf audio')).not.toBeVisible();
+
+    await waitFor(() => expect(client.events.map((e) => e.name)).toEqual(['library_scr_opened']));
+    expect(client.events[0].attributes.sub_category).toBe('text');
+  });
+
+  it('greys out the content-type tabs while offline and lets no touch through', async () => {
+    const monitor = new ScriptedConnectivityMonitor('wifi');
+    renderMainScreen(monitor);
+    await waitFor(() => expect(screen.getByTestId('content-type-tabs').props.pointerEvents).toBe('auto'));
+    act(() => monitor.change('none'));
+    expect(screen.getByTestId('content-type-tabs').props.pointerEvents).toBe('none');
+    act(() => monitor.change('wifi'));
+    expect(screen.getByTestId('content-type-tabs').props.pointerEvents).toBe('auto');
+  });
+});
+
+function ShelfPage({ type }: { type: BookContentType }) {
+  const { Text } = require('react-native') as typeof import('react-native');
+  return <Text>{`shelf ${type.name}`}</Text>;
+}
