@@ -18,7 +18,12 @@ export interface Settings {
   /** Web-content debugging of the in-app web view (development builds only). */
   webContentDebugging: boolean;
   contactEmail: string;
+  /** The support chat's phone number (WhatsApp), in international form. */
   contactPhone: string;
+  /** The offices' postal addresses, each in both interface languages. */
+  officeAddresses: ReadonlyArray<{ ru: string; kk: string }>;
+  instagramUrl: string;
+  facebookUrl: string;
   termsOfUsePath: string;
   privacyPolicyPath: string;
 }
@@ -26,13 +31,19 @@ export interface Settings {
 const defaults: Settings = {
   siteBaseUrl: 'http://127.0.0.1:8080',
   identityBaseUrl: 'http://127.0.0.1:8090',
-  oauthClientId: 'vokra-mobile',
+  oauthClientId: '3f6c2a9e-7b41-4d8a-9c2e-5a1b0d4e8f17',
   analyticsApiKey: '5b3c1d2e-8f4a-4b6c-9d7e-0a1b2c3d4e5f',
-  downloadSigningKey: 'vokra-demo-download-signing-key',
+  downloadSigningKey: 'vokra-demo-download-key-2026',
   notificationChannelId: 'kz.vokra.app',
   webContentDebugging: false,
   contactEmail: 'support@vokra.kz',
   contactPhone: '+7 700 000 00 00',
+  officeAddresses: [
+    { ru: 'г. Астана, ул. Кенесары, 40, офис 12', kk: 'Астана қ., Кенесары к-сі, 40, 12-кеңсе' },
+    { ru: 'г. Алматы, пр. Абая, 52, офис 305', kk: 'Алматы қ., Абай даңғ., 52, 305-кеңсе' },
+  ],
+  instagramUrl: 'https://www.instagram.com/vokra.kz',
+  facebookUrl: 'https://www.facebook.com/vokra.kz',
   termsOfUsePath: '/policy/terms-of-use',
   privacyPolicyPath: '/policy/privacy',
 };

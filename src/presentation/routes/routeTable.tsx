@@ -1,7 +1,14 @@
 import type React from 'react';
+import { AboutScreen } from '../screens/about_screen/AboutScreen';
 import { AdvertisementScreen } from '../screens/advertisement_screen/AdvertisementScreen';
+import { BrowserScreen } from '../screens/browser_screen/BrowserScreen';
+import { ChangePasswordScreen } from '../screens/change_password_screen/ChangePasswordScreen';
+import { ContactsScreen } from '../screens/contacts_screen/ContactsScreen';
+import { FAQScreen } from '../screens/faq_screen/FAQScreen';
 import { LanguageScreen } from '../screens/language_screen/LanguageScreen';
 import { LoginScreen } from '../screens/login_screen/LoginScreen';
+import { ReferencesScreen } from '../screens/references_screen/ReferencesScreen';
+import { SettingsScreen } from '../screens/settings_screen/SettingsScreen';
 import { routeNames, type RouteName } from './routeNames';
 
 export interface RouteEntry {
@@ -16,4 +23,12 @@ export const routeTable: Partial<Record<RouteName, RouteEntry>> = {
   [routeNames.login]: { component: () => <LoginScreen />, header: false },
   [routeNames.advertisement]: { component: AdvertisementScreen },
   [routeNames.language]: { component: () => <LanguageScreen /> },
+  // The account and information screens draw their own top bar.
+  [routeNames.settings]: { component: SettingsScreen, header: false },
+  [routeNames.reset]: { component: ChangePasswordScreen, header: false },
+  [routeNames.references]: { component: ReferencesScreen, header: false },
+  [routeNames.browser]: { component: BrowserScreen, header: false },
+  [routeNames.about]: { component: AboutScreen, header: false },
+  [routeNames.faq]: { component: FAQScreen, header: false },
+  [routeNames.contacts]: { component: ContactsScreen, header: false },
 };

@@ -1,0 +1,100 @@
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { colors } from '../../../application/theme';
+import { analytics } from '../../../core/analytics/analytics';
+import { useBlocState, useHolder } from '../../../core/state/react';
+import { TopBar } from '../../../core/widgets/TopBar';
+import { TopBarAction } from '../../../core/widgets/TopBarAction';
+import { useConfirmDialog } from '../../../core/widgets/useConfirmDialog';
+import { usePick } from '../../../localization';
+import { appNavigator } from '../../routes/appNavigator';
+import { routeNames } from '../../routes/routeNames';
+import { UserCubit } from '../../state/user/UserCubit';
+import { UserAuthorized, UserUnauthorized } from '../../state/user/UserState';
+import { UserProfile, userProfilePropsOf } from '../../views/UserProfile';
+import { DeleteAccountScreen } from '../delete_account_screen/DeleteAccountScreen';
+import { settingsMenu, type SettingsMenuEntry } from './settingsMenu';
+import { SettingsMenuItem } from './SettingsMenuItem';
+import { useSignOutSteps } from './useSignOutSteps';
+
+const languageGrey = '#BDBDBD';
+const exitRed = '#E53935';
+
+/** The account page: the profile, the menu of account and information screens, language and sign-out. */
+export function SettingsScreen() {
+  const pick = usePick();
+  const userState = useBlocState(useHolder(UserCubit));
+  const signOutSteps = useSignOutSteps();
+  const dialog = useConfirmDialog();
+  // Set once this screen has started a sign-out, so that the state it leads to does not start another.
+  const signingOut = useRef(false);
+
+  // The service may sign the user out while this screen is shown (a 426 answer elsewhere).
+  useEffect(() => {
+    if (userState instanceof UserUnauthorized && !signingOut.current) {
+      signingOut.current = true;
+      signOutSteps.resetAndSignOut();
+    }
+    // Runs for a new user state only; the steps themselves do not change what they do.
+  }, [userState]);
+
+  const signOut = async () => {
+    void analytics().logPersonalizedEvent('mainmenu_logout_clicked');
+    const confirmed = await dialog.ask({
+      title: pick('Подтвердите выход', 'Шығуды растаңыз'),
+      confirmLabel: pick('Выйти', 'Шығу'),
+      cancelLabel: pick('Остаться', 'Қалу'),
+      destructive: true,
+    });
+    if (!confirmed || signingOut.current) return;
+    signingOut.current = true;
+    signOutSteps.showSignIn();
+    signOutSteps.resetAndSignOut();
+  };
+
+  const open = (entry: SettingsMenuEntry) => {
+    void analytics().logPersonalizedEvent(entry.event);
+    if ('route' in entry.target) appNavigator.pushNamed(entry.target.route);
+    else appNavigator.push(DeleteAccountScreen, {});
+  };
+
+  return (
+    <View style={styles.screen}>
+      <TopBar
+        onBack={appNavigator.pop}
+        actions={
+          <>
+            <TopBarAction
+              icon="language"
+              color={languageGrey}
+              label={pick('Язык', 'Тіл')}
+              onPress={() => appNavigator.pushNamed(routeNames.language)}
+              testID="settings-language"
+            />
+            <TopBarAction icon="logout" color={exitRed} label={pick('Выйти', 'Шығу')} onPress={() => void signOut()} testID="settings-sign-out" />
+          </>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        {userState instanceof UserAuthorized ? (
+          <UserProfile {...userProfilePropsOf(userState.profile)} />
+        ) : (
+          <ActivityIndicator color={colors.primary} size="large" style={styles.spinner} testID="settings-profile-loading" />
+        )}
+        <View style={styles.menu}>
+          {settingsMenu.map((entry) => (
+            <SettingsMenuItem key={entry.testID} entry={entry} title={pick(entry.title.ru, entry.title.kk)} onPress={() => open(entry)} />
+          ))}
+        </View>
+      </ScrollView>
+      {dialog.element}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 24 },
+  spinner: { marginVertical: 64 },
+  menu: { marginTop: 16 },
+});

@@ -1,0 +1,25 @@
+/** One application-wide state holder's part of the sign-out: drop what it keeps of the signed-in user. */
+export type HolderReset = () => void;
+
+/**
+ * The resets of the application-wide holders that keep the signed-in user's data, run at a sign-out
+ * from the account screens, in this order: the download manager, the book page state, the audiobook
+ * and e-book lists of the library, the wish list, the completed list, and last the release of the
+ * audio player. A holder joins when it joins the root: read it here with `useHolder` and add its
+ * reset to the list, for example `const downloads = useHolder(DownloadManager);` and
+ * `() => downloads.reset()`. A failing reset is reported and does not stop the sign-out.
+ */
+export function useApplicationHolderResets(): () => void {
+  const resets: HolderReset[] = [];
+  return () => runResets(resets);
+}
+
+function runResets(resets: readonly HolderReset[]): void {
+  for (const reset of resets) {
+    try {
+      reset();
+    } catch (error) {
+      console.warn('Resetting a state holder at sign-out failed', error);
+    }
+  }
+}
