@@ -1,0 +1,107 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { russian } from '../../../../localization';
+import { LoginScreen } from '../../login_screen/LoginScreen';
+import { DeleteAccountScreen } from '../../delete_account_screen/DeleteAccountScreen';
+import { SettingsScreen } from '../SettingsScreen';
+import { profile, renderAccountScreen, spyOnNavigationAndEvents, userCubitFor } from './accountScreenHarness';
+
+jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+async function renderSettings(options: { signedIn?: boolean; locale?: typeof russian } = {}) {
+  const spies = spyOnNavigationAndEvents();
+  const user = await userCubitFor(options.signedIn === false ? null : profile);
+  renderAccountScreen(<SettingsScreen />, user.cubit, options.locale);
+  return { ...spies, ...user };
+}
+
+describe('SettingsScreen', () => {
+  it('shows the profile of the signed-in user', async () => {
+    await renderSettings();
+    expect(screen.getByText('Анна Ли')).toBeTruthy();
+    expect(screen.getByText('+7 701 111 22 33')).toBeTruthy();
+    expect(screen.queryByTestId('settings-profile-loading')).toBeNull();
+  });
+
+  it('shows a spinner while the user is not known yet, and starts no sign-out for it', async () => {
+    const { replaceAll, logout } = await renderSettings({ signedIn: false });
+    expect(screen.getByTestId('settings-profile-loading')).toBeTruthy();
+    expect(replaceAll).not.toHaveBeenCalled();
+    expect(logout).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Пароль', 'password_scr_opened', '/reset'],
+    ['Пользовательское соглашение', 'agreements_scr_opened', '/references'],
+    ['О проекте', 'aboutproject_scr_opened', '/about'],
+    ['Обратная связь', 'contact_scr_opened', '/contacts'],
+    ['Вопросы-ответы', 'faq_scr_opened', '/faq'],
+  ])('"%s" logs %s and opens %s', async (title, event, route) => {
+    const { logEvent, pushNamed } = await renderSettings({ locale: russian });
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(logEvent).toHaveBeenCalledWith(event);
+    expect(pushNamed).toHaveBeenCalledWith(route);
+  });
+
+  it('"Аккаунтты жою" logs accdeletion_scr_opened and pushes the deletion screen', async () => {
+    const { logEvent, push, pushNamed } = await renderSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Аккаунтты жою' }));
+    expect(logEvent).toHaveBeenCalledWith('accdeletion_scr_opened');
+    expect(push).toHaveBeenCalledWith(DeleteAccountScreen, {});
+    expect(pushNamed).not.toHaveBeenCalled();
+  });
+
+  it('lists the six items in order, in Kazakh by default', async () => {
+    await renderSettings();
+    const titles = ['Құпиясөз', 'Қолданушы құқығы', 'Жоба туралы', 'Керi байланыс', 'Сұрақ-Жауап', 'Аккаунтты жою'];
+    const menu = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(menu.filter((label) => titles.includes(label))).toEqual(titles);
+  });
+
+  it('opens the language screen from the globe button', async () => {
+    const { pushNamed } = await renderSettings();
+    fireEvent.press(screen.getByTestId('settings-language'));
+    expect(pushNamed).toHaveBeenCalledWith('/language');
+  });
+
+  describe('sign-out', () => {
+    it('logs the click before asking, and staying changes nothing', async () => {
+      const { logEvent, replaceAll, logout } = await renderSettings({ locale: russian });
+      fireEvent.press(screen.getByTestId('settings-sign-out'));
+      expect(logEvent).toHaveBeenCalledWith('mainmenu_logout_clicked');
+      expect(screen.getByText('Подтвердите выход')).toBeTruthy();
+
+      await act(async () => fireEvent.press(screen.getByText('Остаться')));
+      expect(screen.queryByText('Подтвердите выход')).toBeNull();
+      expect(replaceAll).not.toHaveBeenCalled();
+      expect(logout).not.toHaveBeenCalled();
+    });
+
+    it('on confirmation shows the sign-in screen in place of the stack, then signs out once', async () => {
+      const { replaceAll, logout, cubit } = await renderSettings();
+      fireEvent.press(screen.getByTestId('settings-sign-out'));
+      expect(screen.getByText('Шығуды растаңыз')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('Шығу')));
+
+      expect(replaceAll).toHaveBeenCalledWith(LoginScreen, {});
+      expect(logout).toHaveBeenCalledTimes(1);
+      // The state its own sign-out leads to must not start a second one.
+      expect(cubit.state.constructor.name).toBe('UserUnauthorized');
+      expect(screen.getByTestId('settings-profile-loading')).toBeTruthy();
+    });
+
+    it('signs out by itself, showing the spinner, when the service signs the user out while shown', async () => {
+      const { logout, cubit, replaceAll } = await renderSettings();
+      await act(async () => {
+        await cubit.logout();
+      });
+      // Once for the service's sign-out above, once more from the screen.
+      expect(logout).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('settings-profile-loading')).toBeTruthy();
+      expect(replaceAll).not.toHaveBeenCalled();
+    });
+  });
+});
