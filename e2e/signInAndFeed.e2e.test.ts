@@ -23,7 +23,7 @@ describe('sign-in and the recommendations feed', () => {
     await stack?.close();
   });
 
-  it('signs in through the identity provider, shows both feeds, restarts signed in and follows the connection', async () => {
+  it('signs in through the identity provider, shows both feeds, restarts signed in, follows the connection and the language', async () => {
     const context = await stack.newContext();
     const page = await context.newPage();
     const requests = recordApiRequests(page, stack.siteUrl);
@@ -71,6 +71,21 @@ describe('sign-in and the recommendations feed', () => {
     await context.setOffline(false);
     await page.getByTestId('recommends-feed').first().waitFor();
     expect(await tabs.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+
+    // Switching the interface language from the settings fetches both feeds again, in Russian.
+    await page.getByTestId('content-tab-text').click();
+    await eventually(() => expect(requests.some((r) => r.headers['api-type'] === 'ebook')).toBe(true));
+    requests.length = 0;
+    await page.getByTestId('avatar-button').click();
+    await page.getByTestId('settings-language').click();
+    await page.getByRole('button', { name: 'Русский' }).click();
+    await eventually(() => {
+      const feeds = requests.filter((r) => r.url.endsWith('/api/v3/recommends'));
+      expect(feeds.map((r) => [r.headers['api-type'], r.headers['accept-language']]).sort()).toEqual([
+        ['abook', 'ru'],
+        ['ebook', 'ru'],
+      ]);
+    });
     await context.close();
   });
 });
