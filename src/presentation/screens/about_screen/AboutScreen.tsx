@@ -19,7 +19,9 @@ export function AboutScreen() {
     <View style={styles.screen}>
       <TopBar title={localizations.pick('О проекте', 'Жоба туралы')} onBack={appNavigator.pop} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Image source={require('../../../../assets/images/label_intro.png')} style={styles.label} resizeMode="contain" />
+        <View style={styles.labelFrame}>
+          <Image source={require('../../../../assets/images/label_intro.png')} style={styles.label} resizeMode="contain" />
+        </View>
         <Text style={paragraph}>
           <Text style={styles.productName}>Vokra</Text>
           {texts.description}
@@ -49,7 +51,8 @@ export function AboutScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 20, paddingBottom: 32 },
-  label: { height: 65, margin: 32, alignSelf: 'stretch' },
+  labelFrame: { margin: 32 },
+  label: { height: 65, width: '100%' },
   paragraph: { textAlign: 'justify', marginVertical: 8 },
   productName: { fontWeight: '700' },
   heading: { fontSize: 20, lineHeight: 28, fontWeight: '700', marginTop: 8, marginBottom: 8 },
