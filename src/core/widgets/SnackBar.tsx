@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 export type SnackBarTone = 'error' | 'success';
 
 const backgrounds: Record<SnackBarTone, string> = { error: '#E53935', success: '#43A047' };
-export const snackBarShownForMs = 4000;
+const snackBarShownForMs = 4000;
 
 interface SnackBarProps {
   message: string;
