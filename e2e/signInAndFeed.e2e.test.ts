@@ -23,7 +23,7 @@ describe('sign-in and the recommendations feed', () => {
     await stack?.close();
   });
 
-  it('signs in through the identity provider, shows both feeds, restarts signed in, follows the connection and the language', async () => {
+  it('signs in through the identity provider, shows both feeds, restarts signed in, follows the connection and the language, signs out', async () => {
     const context = await stack.newContext();
     const page = await context.newPage();
     const requests = recordApiRequests(page, stack.siteUrl);
@@ -77,6 +77,10 @@ describe('sign-in and the recommendations feed', () => {
     await eventually(() => expect(requests.some((r) => r.headers['api-type'] === 'ebook')).toBe(true));
     requests.length = 0;
     await page.getByTestId('avatar-button').click();
+    // Every screen the settings open is registered: the password form opens.
+    await page.getByText('Құпиясөз', { exact: true }).click();
+    await page.getByText('Жаңа құпиясөз', { exact: true }).first().waitFor();
+    await page.getByTestId('top-bar-back').last().click();
     await page.getByTestId('settings-language').click();
     await page.getByRole('button', { name: 'Русский' }).click();
     await eventually(() => {
@@ -86,6 +90,14 @@ describe('sign-in and the recommendations feed', () => {
         ['ebook', 'ru'],
       ]);
     });
+
+    // Sign-out leaves only "introduction" on the device and ends on the sign-in screen.
+    await page.locator('[aria-label="Go back"]').last().click();
+    await page.getByTestId('settings-sign-out').click();
+    await page.getByRole('button', { name: 'Выйти' }).last().click();
+    await page.getByRole('button', { name: 'Вход' }).waitFor();
+    const stored = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('vokra.')));
+    expect(stored).toEqual(['vokra.preferences.introduction']);
     await context.close();
   });
 });

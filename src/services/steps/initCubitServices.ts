@@ -2,6 +2,8 @@ import { DocumentsDirectory, DownloadsDirectory } from '../../application/direct
 import { LocalizationCubit } from '../../presentation/state/localization/LocalizationCubit';
 import { UserCubit } from '../../presentation/state/user/UserCubit';
 import { UserAuthorization } from '../../domain/user/UserAuthorization';
+import { ChangePasswordCubit } from '../../presentation/state/change_password/ChangePasswordCubit';
+import { AccountNetworkDataSource } from '../../data/datasources/network/AccountNetworkDataSource';
 import { obtainFileSystem, obtainPreferencesStore } from '../platformServices';
 import type { ServiceLocator } from '../ServiceLocator';
 
@@ -15,4 +17,5 @@ export async function initCubitServices(registry: ServiceLocator): Promise<void>
 
   registry.registerFactory(LocalizationCubit, () => new LocalizationCubit(preferences));
   registry.registerFactory(UserCubit, () => new UserCubit(registry.get(UserAuthorization)));
+  registry.registerFactory(ChangePasswordCubit, () => new ChangePasswordCubit(registry.get(AccountNetworkDataSource)));
 }

@@ -1,4 +1,8 @@
 import { NetworkInfo } from '../../core/network/NetworkInfo';
+import { createHttpClient } from '../../core/platform/http';
+import { PreferencesStore } from '../../core/platform/preferences/PreferencesStore';
+import { AccountNetworkDataSource } from '../../data/datasources/network/AccountNetworkDataSource';
+import { AccountNetworkDataSourceImplementation } from '../../data/datasources/network/AccountNetworkDataSourceImplementation';
 import { ProfileNetworkDataSource } from '../../data/datasources/network/ProfileNetworkDataSource';
 import { ProfileNetworkDataSourceImplementation } from '../../data/datasources/network/ProfileNetworkDataSourceImplementation';
 import { ProfileRepositoryImplementation } from '../../data/repositories/ProfileRepositoryImplementation';
@@ -21,6 +25,11 @@ export async function initRepositoryServices(registry: ServiceLocator): Promise<
     () => new ProfileRepositoryImplementation(registry.get(ProfileNetworkDataSource), registry.get(NetworkInfo)),
   );
   registry.registerLazySingleton(ProfileNetworkDataSource, () => new ProfileNetworkDataSourceImplementation());
+  // Account deletion goes out on a client of its own for each call.
+  registry.registerLazySingleton(
+    AccountNetworkDataSource,
+    () => new AccountNetworkDataSourceImplementation(registry.get(PreferencesStore), createHttpClient),
+  );
   registry.registerLazySingleton(BookLocalRepository, () => new BookLocalRepositoryImpl(registry.get(BooksLocalDataSource)));
   registry.registerLazySingleton(
     ReaderBookmarkLocalRepository,
