@@ -54,7 +54,7 @@ describe('convertEpubToBook on real books', () => {
     expect(fairyTales[0].filter((element) => element instanceof Paragraph).length).toBeGreaterThan(900);
   });
 
-  test('every heading level and folder-relative JPEGs of the EPUB 3 specification', async () => {
+  test('every heading level and folder-relative JPEGs of the EPUB 3.0 standard book', async () => {
     const book = await convertEpubToBook(await openFixture('epub30Spec'));
     expect(book).toHaveLength(11);
     const all = book.flat();

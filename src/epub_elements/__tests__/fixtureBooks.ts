@@ -8,7 +8,7 @@ export const FIXTURE_BOOKS = {
   abai: 'kk-abai-qara-sozder-epub3.epub',
   mobyDick: 'idpf-moby-dick.epub',
   sherlock: 'se-adventures-of-sherlock-holmes.epub',
-  epub30Spec: 'idpf-epub30-spec.epub',
+  epub30Spec: 'idpf-epub30-standard.epub',
   childrensLiterature: 'idpf-childrens-literature.epub',
 } as const;
 
