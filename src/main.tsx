@@ -6,7 +6,6 @@ import { ApplicationProvider } from './application/ApplicationProvider';
 import { configureAnalytics } from './core/analytics/analytics';
 import { AnalyticsClient } from './core/platform/analytics/AnalyticsClient';
 import { DeviceInfo } from './core/platform/device_info/DeviceInfo';
-import { AdvertisingIdentifier } from './application/AdvertisingIdentifier';
 import { initServices } from './services/initServices';
 import { sl } from './services/ServiceLocator';
 import { createDeviceInfo } from './core/platform/device_info';
@@ -18,11 +17,10 @@ export function main(): Promise<void> {
   startUp ??= (async () => {
     // 1. The UI's platform binding.
     enableScreens(true);
-    // 2. The advertising identifier, without asking for tracking permission.
+    // 2. The advertising identifier, without asking for tracking permission; read once, kept by analytics.
     const deviceInfo = createDeviceInfo();
     const advertisingId = await deviceInfo.advertisingId().catch(() => null);
     sl.registry.registerSingleton(DeviceInfo, deviceInfo);
-    sl.registry.registerSingleton(AdvertisingIdentifier, new AdvertisingIdentifier(advertisingId));
     // 3. The service registry.
     await initServices();
     // 4. Analytics, with automatic session tracking.
