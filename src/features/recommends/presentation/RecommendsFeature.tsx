@@ -1,6 +1,7 @@
-import React, { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import type { BookContentType } from '../../../core/entity/BookContentType';
-import { useFetchDataModelChanges } from '../../../core/presentation/useFetchDataModel';
+import { createFeatureContext } from '../../../core/presentation/createFeatureContext';
+import { useFeatureModel } from '../../../core/presentation/useFeatureModel';
 import type { RecommendsService } from '../services/RecommendsService';
 import { RecommendsFeatureModel, type LanguageChanges, type NetworkState } from './RecommendsFeatureModel';
 
@@ -15,32 +16,22 @@ interface RecommendsFeatureProps {
   children: ReactNode;
 }
 
-interface FeatureContextValue {
-  model: RecommendsFeatureModel;
-  network: NetworkState;
-}
-
-const RecommendsFeatureContext = createContext<FeatureContextValue | null>(null);
+const RecommendsFeatureContext = createFeatureContext<RecommendsFeatureModel>('RecommendsFeature');
 
 /**
  * Places one content type's recommendations feed: creates its model once and keeps it for as long as
  * it stays mounted, so hiding the page does not refetch.
  */
 export function RecommendsFeature({ contentType, service, network, languageChanges, children }: RecommendsFeatureProps) {
-  const [model] = useState(() => new RecommendsFeatureModel(contentType, service, network, languageChanges));
-  // Read by the views below in this same render; setting it also wakes a refetch waiting to be online.
-  model.network = network;
-  useEffect(() => model.activate(), [model]);
-  const value = useMemo<FeatureContextValue>(() => ({ model, network }), [model, network]);
-  return <RecommendsFeatureContext.Provider value={value}>{children}</RecommendsFeatureContext.Provider>;
+  const model = useFeatureModel(() => new RecommendsFeatureModel(contentType, service, network, languageChanges), network);
+  return (
+    <RecommendsFeatureContext.Provider model={model} network={network}>
+      {children}
+    </RecommendsFeatureContext.Provider>
+  );
 }
 
 /** The nearest feed model; the calling view re-renders whenever the model or the network state changes. */
-export function useRecommendsFeature(): RecommendsFeatureModel {
-  const value = useContext(RecommendsFeatureContext);
-  if (!value) throw new Error('useRecommendsFeature used outside RecommendsFeature');
-  useFetchDataModelChanges(value.model);
-  return value.model;
-}
+export const useRecommendsFeature = RecommendsFeatureContext.useModel;
 
 RecommendsFeature.of = useRecommendsFeature;
