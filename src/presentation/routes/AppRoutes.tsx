@@ -36,7 +36,8 @@ export function AppRoutes() {
           return { headerShown: spec?.title !== undefined, headerTitle: spec?.title ?? '' };
         }}
       />
-      <Stack.Screen name={internalScreens.generated} component={GeneratedPage} />
+      {/* The collection and category pages draw their own top bar with the filter button. */}
+      <Stack.Screen name={internalScreens.generated} component={GeneratedPage} options={{ headerShown: false }} />
       {Object.entries(routeTable).map(([name, entry]) => (
         <Stack.Screen
           key={name}

@@ -8,6 +8,8 @@ import { createHttpClient } from '../../core/platform/http';
 import { RetryingHttpClient } from '../../core/api/RetryingHttpClient';
 import { ApplicationClient } from '../../core/api/ApplicationClient';
 import { RecommendsService } from '../../features/recommends/services/RecommendsService';
+import { SectionsService } from '../../features/sections/services/SectionsService';
+import { CategoriesService } from '../../features/category/services/CategoriesService';
 import type { ServiceLocator } from '../ServiceLocator';
 
 /** Step 8: network information, the request objects and the newer catalogue services. */
@@ -22,4 +24,6 @@ export async function initCoreServices(registry: ServiceLocator): Promise<void> 
     () => new ApplicationClient(registry.get(PreferencesStore), registry.get(RetryingHttpClient)),
   );
   registry.registerLazySingleton(RecommendsService, () => new RecommendsService(registry.get(ApplicationClient)));
+  registry.registerLazySingleton(SectionsService, () => new SectionsService(registry.get(ApplicationClient)));
+  registry.registerLazySingleton(CategoriesService, () => new CategoriesService(registry.get(ApplicationClient)));
 }

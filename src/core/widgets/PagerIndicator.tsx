@@ -1,0 +1,24 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { colors } from '../../application/theme';
+
+/** The trailing row of a paged list: a spinner while more may come, a warning after a failed page. */
+export function PagerIndicator({ isLoading, hasError }: { isLoading: boolean; hasError: boolean }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.box} testID="pager-indicator">
+        {isLoading ? (
+          <ActivityIndicator color={colors.primary} size={24} testID="pager-indicator-loading" />
+        ) : hasError ? (
+          <MaterialIcons name="warning" size={24} color={colors.text} testID="pager-indicator-error" />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center' },
+  box: { width: 24, height: 24, margin: 12, alignItems: 'center', justifyContent: 'center' },
+});
