@@ -1,10 +1,6 @@
-import { bookTypeName, type BookType } from '../../domain/entities/BookType';
-
-/**
- * The JSON form of a book's full record, as its `toJson` writes it. Held as plain JSON here until the
- * typed book record takes its place.
- */
-export type BookRecordJson = Record<string, unknown>;
+import { BookType, bookTypeName } from '../../domain/entities/BookType';
+import type { EbookPageEntity } from '../../domain/entities/EbookPageEntity';
+import { EbookPageModel } from './EbookPageModel';
 
 /** How downloaded-book records are kept in the "book" box: key book id "_" "book"/"audio", value JSON text. */
 export class BookBoxRecord {
@@ -15,12 +11,13 @@ export class BookBoxRecord {
     return `${bookId}_${bookTypeName(type)}`;
   }
 
-  /** The stored text: the record's JSON with "downloaded" set to true. */
-  static encode(record: BookRecordJson): string {
-    return JSON.stringify({ ...record, downloaded: true });
+  /** The stored text: the record's stored form with "downloaded" set to true. */
+  static encode(record: EbookPageEntity): string {
+    return JSON.stringify({ ...EbookPageModel.toJsonOf(record), downloaded: true });
   }
 
-  static decode(stored: unknown, key: string): BookRecordJson {
+  /** The record read back from its stored text; fails with an error naming the key and the problem. */
+  static decode(stored: unknown, key: string): EbookPageModel {
     if (typeof stored !== 'string') throw new Error(`Book record "${key}" is not text`);
     let parsed: unknown;
     try {
@@ -31,6 +28,11 @@ export class BookBoxRecord {
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
       throw new Error(`Book record "${key}" is not a JSON object`);
     }
-    return parsed as BookRecordJson;
+    try {
+      // The stored form always names its "type"; the key's format is only the fallback.
+      return EbookPageModel.fromJson(parsed, key.endsWith('_book') ? BookType.book : BookType.audio);
+    } catch (error) {
+      throw new Error(`Book record "${key}" is not a book record: ${(error as Error).message}`, { cause: error });
+    }
   }
 }

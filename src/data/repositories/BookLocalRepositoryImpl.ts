@@ -4,7 +4,8 @@ import { DatabaseFailure, type Failure } from '../../core/error/failures';
 import type { BookType } from '../../domain/entities/BookType';
 import type { BookLocalRepository } from '../../domain/repositories/BookLocalRepository';
 import type { BooksLocalDataSource } from '../datasources/database/BooksLocalDataSource';
-import type { BookRecordJson } from '../models/BookBoxRecord';
+import type { EbookPageEntity } from '../../domain/entities/EbookPageEntity';
+import type { EbookPageModel } from '../models/EbookPageModel';
 
 /** A `DatabaseException` becomes `DatabaseFailure`; any other error reaches the caller. */
 async function databaseResult<T>(operation: () => Promise<T>): Promise<Either<Failure, T>> {
@@ -27,11 +28,11 @@ export class BookLocalRepositoryImpl implements BookLocalRepository {
     return databaseResult(() => this.dataSource.close());
   }
 
-  add(id: number, type: BookType, record: BookRecordJson): Promise<Either<Failure, boolean>> {
+  add(id: number, type: BookType, record: EbookPageEntity): Promise<Either<Failure, boolean>> {
     return databaseResult(() => this.dataSource.add(id, type, record));
   }
 
-  read(id: number, type: BookType): Promise<Either<Failure, BookRecordJson | null>> {
+  read(id: number, type: BookType): Promise<Either<Failure, EbookPageModel | null>> {
     return databaseResult(() => this.dataSource.read(id, type));
   }
 

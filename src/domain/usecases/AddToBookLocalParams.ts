@@ -1,11 +1,11 @@
-import type { BookRecordJson } from '../../data/models/BookBoxRecord';
 import type { BookType } from '../entities/BookType';
+import type { EbookPageEntity } from '../entities/EbookPageEntity';
 
 /** A book record to save, with its id and format. */
 export class AddToBookLocalParams {
   constructor(
     readonly bookId: number,
     readonly type: BookType,
-    readonly record: BookRecordJson,
+    readonly record: EbookPageEntity,
   ) {}
 }

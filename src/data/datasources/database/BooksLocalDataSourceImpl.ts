@@ -1,6 +1,8 @@
 import type { BoxStore } from '../../../box_store/BoxStore';
 import type { BookType } from '../../../domain/entities/BookType';
-import { BookBoxRecord, type BookRecordJson } from '../../models/BookBoxRecord';
+import type { EbookPageEntity } from '../../../domain/entities/EbookPageEntity';
+import { BookBoxRecord } from '../../models/BookBoxRecord';
+import type { EbookPageModel } from '../../models/EbookPageModel';
 import type { BooksLocalDataSource } from './BooksLocalDataSource';
 import { boxNames } from './storagePaths';
 import { withDatabaseException } from './withDatabaseException';
@@ -15,7 +17,7 @@ export class BooksLocalDataSourceImpl implements BooksLocalDataSource {
     });
   }
 
-  add(id: number, type: BookType, record: BookRecordJson): Promise<boolean> {
+  add(id: number, type: BookType, record: EbookPageEntity): Promise<boolean> {
     return withDatabaseException('Saving a downloaded book', async () => {
       const box = this.store.box(boxNames.book);
       await box.put(BookBoxRecord.key(id, type), BookBoxRecord.encode(record));
@@ -23,7 +25,7 @@ export class BooksLocalDataSourceImpl implements BooksLocalDataSource {
     });
   }
 
-  read(id: number, type: BookType): Promise<BookRecordJson | null> {
+  read(id: number, type: BookType): Promise<EbookPageModel | null> {
     return withDatabaseException('Reading a downloaded book', async () => {
       const box = await this.store.openBox(boxNames.book);
       const key = BookBoxRecord.key(id, type);
@@ -32,7 +34,7 @@ export class BooksLocalDataSourceImpl implements BooksLocalDataSource {
     });
   }
 
-  records(): Promise<BookRecordJson[]> {
+  records(): Promise<EbookPageModel[]> {
     return withDatabaseException('Reading the downloaded books', () => {
       const box = this.store.box(boxNames.book);
       return box.keys().map((key) => BookBoxRecord.decode(box.get(key), String(key)));

@@ -1,3 +1,5 @@
+import { BookType } from '../../../domain/entities/BookType';
+import { EbookPageModel } from '../EbookPageModel';
 import audioAnswer from './fixtures/book-v1-audio.json';
 import ebookAnswer from './fixtures/book-v1-ebook.json';
 import versionTwoAnswer from './fixtures/book-v2.json';
@@ -24,3 +26,12 @@ export const audioRecordJson = (): Json => audioAnswerJson().data.book;
 export const ebookRecordJson = (): Json => ebookAnswerJson().data.book;
 /** One library entry. */
 export const libraryEntryJson = (): Json => startedListJson().data.user_books[0];
+
+/**
+ * A record as the device store gives it back: read from its own stored form, so that a further trip
+ * through the store leaves it unchanged. `changes` replace keys of the audiobook answer's record.
+ */
+export function storedRecord(changes: Json = {}, type = BookType.audio): EbookPageModel {
+  const once = EbookPageModel.fromJson({ ...audioRecordJson(), ...changes }, type);
+  return EbookPageModel.fromJson(once.toJson(), type);
+}

@@ -6,9 +6,10 @@ import { InMemoryFileSystem } from '../../../core/platform/file_system/InMemoryF
 import { BookType } from '../../../domain/entities/BookType';
 import type { BooksLocalDataSource } from '../../datasources/database/BooksLocalDataSource';
 import { BooksLocalDataSourceImpl } from '../../datasources/database/BooksLocalDataSourceImpl';
+import { storedRecord } from '../../models/__tests__/bookFixtures';
 import { BookLocalRepositoryImpl } from '../BookLocalRepositoryImpl';
 
-const record = { id: 42, name: 'Абай жолы', type: 'book', downloaded: false };
+const record = storedRecord({ id: 42, name: 'Абай жолы', type: 'book' }, BookType.book);
 
 function dataSourceDoing(outcome: () => Promise<unknown>): BooksLocalDataSource {
   return { open: outcome, close: outcome, add: outcome, read: outcome, delete: outcome, records: outcome } as BooksLocalDataSource;
@@ -59,15 +60,15 @@ describe('BookLocalRepositoryImpl', () => {
     await repository.open();
     await repository.add(42, BookType.book, record);
     fs.full = true;
-    expect(await repository.add(42, BookType.book, { ...record, name: 'changed' })).toEqual(left(new DatabaseFailure()));
+    expect(await repository.add(42, BookType.book, record.copyWith({ newStarted: true }))).toEqual(left(new DatabaseFailure()));
     expect(await repository.delete(42, BookType.book)).toEqual(left(new DatabaseFailure()));
-    expect(await repository.read(42, BookType.book)).toEqual(right({ ...record, downloaded: true }));
+    expect(await repository.read(42, BookType.book)).toEqual(right(record.copyWith({ downloaded: true })));
     fs.full = false;
     await repository.close();
     const restarted = new BoxStore(fs);
     restarted.init(fs.documentsDirectory);
     expect(await new BookLocalRepositoryImpl(new BooksLocalDataSourceImpl(restarted)).read(42, BookType.book)).toEqual(
-      right({ ...record, downloaded: true }),
+      right(record.copyWith({ downloaded: true })),
     );
   });
 });

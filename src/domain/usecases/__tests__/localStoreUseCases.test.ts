@@ -1,6 +1,7 @@
 import { right } from '../../../core/error/Either';
 import { ProgressModel } from '../../../data/models/ProgressModel';
 import { ReaderBookmarkModel } from '../../../data/models/ReaderBookmarkModel';
+import { storedRecord } from '../../../data/models/__tests__/bookFixtures';
 import { BookType } from '../../entities/BookType';
 import { AddProgressLocalParams } from '../AddProgressLocalParams';
 import { AddProgressLocalUseCase } from '../AddProgressLocalUseCase';
@@ -33,7 +34,7 @@ function recordingRepository() {
   return { calls, repository: repository as never };
 }
 
-const record = { id: 7 };
+const record = storedRecord({ id: 7 });
 const progress = new ProgressModel(7, BookType.book, 0.5);
 const bookmark = new ReaderBookmarkModel(7, 3);
 

@@ -2,11 +2,13 @@ import { BoxStore } from '../../../../box_store/BoxStore';
 import { DatabaseException } from '../../../../core/error/exceptions';
 import { InMemoryFileSystem } from '../../../../core/platform/file_system/InMemoryFileSystem';
 import { BookType } from '../../../../domain/entities/BookType';
+import { EbookPageModel } from '../../../models/EbookPageModel';
+import { storedRecord } from '../../../models/__tests__/bookFixtures';
 import { BooksLocalDataSourceImpl } from '../BooksLocalDataSourceImpl';
 
-/** The stored form of a book record, trimmed to a few of its keys. */
-function bookJson(id: number, type: 'book' | 'audio', name = `Book ${id}`) {
-  return { id, name, description: 'Сипаттама', image: '/cover.jpg', path: null, hits: 3, type, downloaded: false };
+/** A full book record in one format, as the store gives it back. */
+function bookRecord(id: number, type: 'book' | 'audio', name = `Book ${id}`) {
+  return storedRecord({ id, name, type }, type === 'book' ? BookType.book : BookType.audio);
 }
 
 function setUp() {
@@ -20,20 +22,22 @@ describe('BooksLocalDataSourceImpl', () => {
   it('stores records under id "_book" / id "_audio" as JSON text with downloaded true', async () => {
     const { store, dataSource } = setUp();
     expect(await dataSource.open()).toBe(true);
-    expect(await dataSource.add(42, BookType.book, bookJson(42, 'book'))).toBe(true);
-    expect(await dataSource.add(42, BookType.audio, bookJson(42, 'audio', 'Listen'))).toBe(true);
+    expect(await dataSource.add(42, BookType.book, bookRecord(42, 'book'))).toBe(true);
+    expect(await dataSource.add(42, BookType.audio, bookRecord(42, 'audio', 'Listen'))).toBe(true);
     const box = store.box('book');
     expect(box.keys()).toEqual(['42_audio', '42_book']);
-    expect(box.get('42_book')).toBe(JSON.stringify({ ...bookJson(42, 'book'), downloaded: true }));
-    expect(await dataSource.read(42, BookType.audio)).toEqual({ ...bookJson(42, 'audio', 'Listen'), downloaded: true });
-    expect(await dataSource.read(42, BookType.book)).toEqual({ ...bookJson(42, 'book'), downloaded: true });
+    expect(box.get('42_book')).toBe(JSON.stringify({ ...bookRecord(42, 'book').toJson(), downloaded: true }));
+    expect(await dataSource.read(42, BookType.audio)).toEqual(bookRecord(42, 'audio', 'Listen').copyWith({ downloaded: true }));
+    const ebook = await dataSource.read(42, BookType.book);
+    expect(ebook).toBeInstanceOf(EbookPageModel);
+    expect(ebook?.equals(bookRecord(42, 'book').copyWith({ downloaded: true }))).toBe(true);
     expect(await dataSource.read(7, BookType.book)).toBeNull();
   });
 
   it('reads every record in key order, and reads after a restart, opening the box itself', async () => {
     const { fs, dataSource } = setUp();
     await dataSource.open();
-    for (const id of [300, 12, 5]) await dataSource.add(id, BookType.book, bookJson(id, 'book'));
+    for (const id of [300, 12, 5]) await dataSource.add(id, BookType.book, bookRecord(id, 'book'));
     expect((await dataSource.records()).map((r) => r.id)).toEqual([12, 300, 5]);
     await dataSource.close();
     const restarted = new BoxStore(fs);
@@ -46,9 +50,9 @@ describe('BooksLocalDataSourceImpl', () => {
   it('saving the same book twice leaves one live key and one obsolete frame; close compacts it away', async () => {
     const { fs, store, dataSource, file } = setUp();
     await dataSource.open();
-    await dataSource.add(42, BookType.book, bookJson(42, 'book'));
+    await dataSource.add(42, BookType.book, bookRecord(42, 'book'));
     const oneFrame = await fs.size(file);
-    await dataSource.add(42, BookType.book, bookJson(42, 'book'));
+    await dataSource.add(42, BookType.book, bookRecord(42, 'book'));
     expect(store.box('book').length).toBe(1);
     expect(store.box('book').obsoleteFrameCount).toBe(1);
     expect(await dataSource.close()).toBe(true);
@@ -59,14 +63,14 @@ describe('BooksLocalDataSourceImpl', () => {
   it('deletes a record', async () => {
     const { dataSource } = setUp();
     await dataSource.open();
-    await dataSource.add(1, BookType.book, bookJson(1, 'book'));
+    await dataSource.add(1, BookType.book, bookRecord(1, 'book'));
     expect(await dataSource.delete(1, BookType.book)).toBe(true);
     expect(await dataSource.delete(1, BookType.book)).toBe(true);
     expect(await dataSource.records()).toEqual([]);
   });
 
   test.each([
-    ['add', (d: BooksLocalDataSourceImpl) => d.add(1, BookType.book, bookJson(1, 'book'))],
+    ['add', (d: BooksLocalDataSourceImpl) => d.add(1, BookType.book, bookRecord(1, 'book'))],
     ['records', (d: BooksLocalDataSourceImpl) => d.records()],
     ['delete', (d: BooksLocalDataSourceImpl) => d.delete(1, BookType.book)],
     ['close', (d: BooksLocalDataSourceImpl) => d.close()],
@@ -76,14 +80,15 @@ describe('BooksLocalDataSourceImpl', () => {
   });
 
   test.each([
-    ['not JSON', '{"id": 1,'],
-    ['JSON but not an object', '[1, 2]'],
-  ])('a stored text that is %s fails read and records with DatabaseException', async (_, text) => {
+    ['not JSON', '{"id": 1,', /is not valid JSON/],
+    ['JSON but not an object', '[1, 2]', /is not a JSON object/],
+    ['an object that is not a book record', '{"id": 1, "name": "Абай"}', /is not a book record: .*"description"/],
+  ])('a stored text that is %s fails read and records with DatabaseException', async (_, text, message) => {
     const { store, dataSource } = setUp();
     await dataSource.open();
     await store.box('book').put('1_book', text);
     await expect(dataSource.read(1, BookType.book)).rejects.toThrow(DatabaseException);
-    await expect(dataSource.records()).rejects.toThrow(/Book record "1_book" is not/);
+    await expect(dataSource.records()).rejects.toThrow(message);
   });
 
   it('fails with DatabaseException when the store is not initialised', async () => {
