@@ -1,32 +1,24 @@
 import type { AuthorPivotEntity } from './AuthorPivotEntity';
-import { equalFields } from './equalFields';
 
-export interface BookAuthorFields {
-  id: number;
-  name: string;
-  /** Plain text, already cleaned of HTML. */
-  description?: string;
-  image: string;
-  pivot: AuthorPivotEntity;
-}
-
-/** One author of a book record. */
-export class BookAuthorEntity implements BookAuthorFields {
-  readonly id: number;
-  readonly name: string;
-  readonly description?: string;
-  readonly image: string;
-  readonly pivot: AuthorPivotEntity;
-
-  constructor(fields: BookAuthorFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.description = fields.description;
-    this.image = fields.image;
-    this.pivot = fields.pivot;
-  }
+/** One author of a book record; equal when all five fields are equal. */
+export class BookAuthorEntity {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    /** Plain text, already cleaned of HTML. */
+    readonly description: string | undefined,
+    readonly image: string,
+    readonly pivot: AuthorPivotEntity,
+  ) {}
 
   equals(other: unknown): boolean {
-    return other instanceof BookAuthorEntity && equalFields<BookAuthorFields>(this, other, ['id', 'name', 'description', 'image', 'pivot']);
+    return (
+      other instanceof BookAuthorEntity &&
+      other.id === this.id &&
+      other.name === this.name &&
+      other.description === this.description &&
+      other.image === this.image &&
+      other.pivot.equals(this.pivot)
+    );
   }
 }
