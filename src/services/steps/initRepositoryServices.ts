@@ -6,6 +6,11 @@ import { AccountNetworkDataSourceImplementation } from '../../data/datasources/n
 import { ProfileNetworkDataSource } from '../../data/datasources/network/ProfileNetworkDataSource';
 import { ProfileNetworkDataSourceImplementation } from '../../data/datasources/network/ProfileNetworkDataSourceImplementation';
 import { ProfileRepositoryImplementation } from '../../data/repositories/ProfileRepositoryImplementation';
+import { SearchBookNetworkDataSource } from '../../data/datasources/network/SearchBookNetworkDataSource';
+import { SearchBookNetworkDataSourceImplementation } from '../../data/datasources/network/SearchBookNetworkDataSourceImplementation';
+import { SearchBookRepositoryImplementation } from '../../data/repositories/SearchBookRepositoryImplementation';
+import { SearchBookRepository } from '../../domain/repositories/SearchBookRepository';
+import { RequestWrapper } from '../../core/data/RequestWrapper';
 import { ProfileRepository } from '../../domain/repositories/ProfileRepository';
 import { BooksLocalDataSource } from '../../data/datasources/database/BooksLocalDataSource';
 import { ProgressLocalDataSource } from '../../data/datasources/database/ProgressLocalDataSource';
@@ -25,6 +30,14 @@ export async function initRepositoryServices(registry: ServiceLocator): Promise<
     () => new ProfileRepositoryImplementation(registry.get(ProfileNetworkDataSource), registry.get(NetworkInfo)),
   );
   registry.registerLazySingleton(ProfileNetworkDataSource, () => new ProfileNetworkDataSourceImplementation());
+  registry.registerLazySingleton(
+    SearchBookNetworkDataSource,
+    () => new SearchBookNetworkDataSourceImplementation(registry.get(RequestWrapper)),
+  );
+  registry.registerLazySingleton(
+    SearchBookRepository,
+    () => new SearchBookRepositoryImplementation(registry.get(SearchBookNetworkDataSource), registry.get(NetworkInfo)),
+  );
   // Account deletion goes out on a client of its own for each call.
   registry.registerLazySingleton(
     AccountNetworkDataSource,

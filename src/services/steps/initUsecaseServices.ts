@@ -19,6 +19,8 @@ import { OpenReaderBookmarkLocalUseCase } from '../../domain/usecases/OpenReader
 import { ReadBookLocalUseCase } from '../../domain/usecases/ReadBookLocalUseCase';
 import { ReadProgressLocalUseCase } from '../../domain/usecases/ReadProgressLocalUseCase';
 import { ReadReaderBookmarkLocalUseCase } from '../../domain/usecases/ReadReaderBookmarkLocalUseCase';
+import { SearchBookRepository } from '../../domain/repositories/SearchBookRepository';
+import { SearchBookUseCase } from '../../domain/usecases/SearchBookUseCase';
 import { BoxStoreCleanup } from '../../domain/user/BoxStoreCleanup';
 import { UserAuthorization } from '../../domain/user/UserAuthorization';
 import { UserDirectoriesCleanup } from '../../domain/user/UserDirectoriesCleanup';
@@ -30,6 +32,7 @@ export async function initUsecaseServices(registry: ServiceLocator): Promise<voi
     registry.registerLazySingleton(useCase, () => new useCase(registry.get(repository)));
 
   registry.registerLazySingleton(GetProfile, () => new GetProfile(registry.get(ProfileRepository)));
+  withRepository(SearchBookUseCase, SearchBookRepository);
   registry.registerLazySingleton(
     UserAuthorization,
     () =>
