@@ -7,6 +7,7 @@ import { MainScreenNavigator } from '../features/main_screen/MainScreenNavigator
 import { NetworkStrategy } from '../features/network_state/NetworkStrategy';
 import { LocalizationCubit } from '../presentation/state/localization/LocalizationCubit';
 import { UserCubit } from '../presentation/state/user/UserCubit';
+import { SearchBookBloc } from '../presentation/state/search_book/SearchBookBloc';
 import { AppMetricaProfileComponent } from '../core/analytics/AppMetricaProfileComponent';
 import { sl } from '../services/ServiceLocator';
 import { Application } from './Application';
@@ -22,6 +23,7 @@ function applicationHolders(userCubit: UserCubit, localizationCubit: Localizatio
       void userCubit.authorizeInit();
       return userCubit;
     }),
+    provide(SearchBookBloc, () => sl(SearchBookBloc)),
   ];
 }
 

@@ -1,4 +1,5 @@
 import type React from 'react';
+import { SearchScreen } from '../../features/search/presentation/SearchScreen';
 import { AboutScreen } from '../screens/about_screen/AboutScreen';
 import { AdvertisementScreen } from '../screens/advertisement_screen/AdvertisementScreen';
 import { BrowserScreen } from '../screens/browser_screen/BrowserScreen';
@@ -31,4 +32,5 @@ export const routeTable: Partial<Record<RouteName, RouteEntry>> = {
   [routeNames.about]: { component: AboutScreen, header: false },
   [routeNames.faq]: { component: FAQScreen, header: false },
   [routeNames.contacts]: { component: ContactsScreen, header: false },
+  [routeNames.search]: { component: SearchScreen, header: false },
 };

@@ -1,0 +1,95 @@
+import React, { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { colors } from '../../application/theme';
+import { analytics } from '../../core/analytics/analytics';
+import { BookIdentifier } from '../../core/entity/BookIdentifier';
+import { BookType } from '../../domain/entities/BookType';
+import { BookScreen } from '../../features/book/presentation/BookScreen';
+import { usePick } from '../../localization';
+
+interface ListBookProps {
+  id: number;
+  name: string;
+  /** Cover address. */
+  image: string;
+  author: string;
+  /** Percent done as text; absent shows no progress line. */
+  progress?: string;
+  type: BookType;
+}
+
+/** One book of a book list: cover, name, author and progress; the whole row opens the book page. */
+export function ListBook({ id, name, image, author, progress, type }: ListBookProps) {
+  const pick = usePick();
+  const [coverFailed, setCoverFailed] = useState(false);
+  const open = () => {
+    analytics().logPersonalizedEvent('search_book_selected', { book: id });
+    BookScreen.open(new BookIdentifier(String(id)));
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={author === '' ? name : `${name}, ${author}`}
+      onPress={open}
+      android_ripple={{ borderless: false }}
+      style={({ pressed }) => [styles.row, pressed && Platform.OS !== 'android' && styles.pressed]}
+      testID={`list-book-${id}`}
+    >
+      <View style={styles.cover}>
+        {coverFailed ? (
+          <View style={styles.missingCover}>
+            <MaterialIcons name="chrome-reader-mode" size={20} color={colors.grey} />
+          </View>
+        ) : (
+          <Image source={{ uri: image }} style={styles.coverImage} contentFit="cover" onError={() => setCoverFailed(true)} />
+        )}
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={3} ellipsizeMode="tail">
+          {name}
+        </Text>
+        {author !== '' ? (
+          <Text style={styles.author} numberOfLines={1} ellipsizeMode="tail">
+            {author}
+          </Text>
+        ) : null}
+        {progress === undefined ? null : progress === '0' ? (
+          <Text style={styles.accent}>
+            {type > 0
+              ? pick('Чтение только началось', 'Оқу жаңа ғана басталды')
+              : pick('Прослушивание только началось', 'Тыңдау жаңа ғана басталды')}
+          </Text>
+        ) : (
+          <Text style={styles.progressLabel}>
+            {pick('Завершено:', 'Аяқталды:')}
+            <Text style={styles.accent}>{`${progress}%`}</Text>
+          </Text>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  cover: {
+    width: 54,
+    height: 75,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    ...Platform.select({
+      android: { elevation: 4 },
+      default: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.24)' },
+    }),
+  },
+  coverImage: { flex: 1, borderRadius: 4 },
+  missingCover: { flex: 1, borderRadius: 4, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
+  texts: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 15, fontWeight: '600', color: colors.text },
+  author: { fontSize: 12, color: colors.grey, marginTop: 2 },
+  progressLabel: { fontSize: 12, color: colors.grey, marginTop: 4 },
+  accent: { fontSize: 12, color: colors.primary, marginTop: 4 },
+});
