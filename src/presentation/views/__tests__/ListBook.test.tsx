@@ -1,0 +1,23 @@
+import React from 'react';
+import { render, screen } from '@testing-library/react-native';
+import { BookType } from '../../../domain/entities/BookType';
+import { ListBook } from '../ListBook';
+
+describe('ListBook', () => {
+  it.each([
+    ['a percentage', '45', BookType.book, 'Аяқталды:45%'],
+    ['"0" for an e-book', '0', BookType.book, 'Оқу жаңа ғана басталды'],
+    ['"0" for an audiobook', '0', BookType.audio, 'Тыңдау жаңа ғана басталды'],
+  ])('shows the progress line for %s', (_, progress, type, line) => {
+    render(<ListBook id={7} name="Абай жолы" image="http://h/c/7.jpg" author="Әуезов" progress={progress} type={type} />);
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByText(/0%/)).toBeNull();
+  });
+
+  it('leaves out the progress line without progress and the author line without an author', () => {
+    render(<ListBook id={7} name="Абай жолы" image="http://h/c/7.jpg" author="" type={BookType.audio} />);
+    const row = screen.getByTestId('list-book-7');
+    expect(screen.getByText('Абай жолы')).toBeTruthy();
+    expect(row.findAll((node) => typeof node.type === 'string' && node.type === 'Text')).toHaveLength(1);
+  });
+});
