@@ -51,6 +51,8 @@ describe('sign-in and the recommendations feed', () => {
     await eventually(() =>
       expect(requests.some((r) => r.url.endsWith('/api/v3/recommends') && r.headers['api-type'] === 'ebook')).toBe(true),
     );
+    // Signing in builds the main screen once, so each feed is fetched once.
+    expect(requests.filter((r) => r.url.endsWith('/api/v3/recommends') && r.headers['api-type'] === 'abook')).toHaveLength(1);
     await eventually(async () => {
       const events = await collectedEvents(stack.siteUrl);
       expect(events).toContainEqual(expect.objectContaining({ name: 'recommends_scr_opened', attributes: expect.objectContaining({ sub_category: 'text' }) }));

@@ -9,6 +9,8 @@ import { DeviceInfo } from './core/platform/device_info/DeviceInfo';
 import { initServices } from './services/initServices';
 import { sl } from './services/ServiceLocator';
 import { createDeviceInfo } from './core/platform/device_info';
+// Fills the main screen's sections page and the generated category and collection pages.
+import './features/sections/presentation/installCataloguePages';
 
 let startUp: Promise<void> | null = null;
 

@@ -26,7 +26,8 @@ const navigationTheme: Theme = {
 /** Replaces the whole navigation stack for a newly published user state. */
 function showPageFor(state: UserState): void {
   if (state instanceof UserAuthorized) {
-    appNavigator.replaceAll(MainScreen, {});
+    // The sign-in screen shows the main screen itself; building it twice would fetch every feed twice.
+    if (!appNavigator.isShowingOnly(MainScreen)) appNavigator.replaceAll(MainScreen, {});
   } else if (state instanceof UserUnauthorized) {
     const preferences = sl(PreferencesStore);
     if (preferences.containsKey(preferenceKeys.introduction)) {

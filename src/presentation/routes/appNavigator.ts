@@ -63,6 +63,16 @@ export const appNavigator = {
     );
   },
 
+  /** Whether the stack holds exactly one unnamed page built from this component. */
+  isShowingOnly(component: React.ComponentType<any>): boolean {
+    if (!navigatorKey.isReady()) return false;
+    const state = navigatorKey.getRootState();
+    if (!state || state.routes.length !== 1) return false;
+    const route = state.routes[0];
+    const pageId = (route.params as { pageId?: string } | undefined)?.pageId;
+    return route.name === internalScreens.page && pageId !== undefined && pageRegistry.get(pageId)?.component === component;
+  },
+
   pop(): void {
     if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
   },
