@@ -4,6 +4,11 @@ import { UserCubit } from '../../presentation/state/user/UserCubit';
 import { UserAuthorization } from '../../domain/user/UserAuthorization';
 import { ChangePasswordCubit } from '../../presentation/state/change_password/ChangePasswordCubit';
 import { AccountNetworkDataSource } from '../../data/datasources/network/AccountNetworkDataSource';
+import { DownloadsCubit } from '../../presentation/state/downloads/DownloadsCubit';
+import { DownloadTokenGenerator } from '../../data/datasources/downloads/DownloadTokenGenerator';
+import { cachedProfileUserId } from '../../data/datasources/downloads/cachedProfileUserId';
+import { HttpClient } from '../../core/platform/http/HttpClient';
+import { createJwtSigner } from '../../core/platform/jwt';
 import { obtainFileSystem, obtainPreferencesStore } from '../platformServices';
 import type { ServiceLocator } from '../ServiceLocator';
 
@@ -15,6 +20,17 @@ export async function initCubitServices(registry: ServiceLocator): Promise<void>
   await fileSystem.createDirectory(downloads.path);
   registry.registerSingleton(DownloadsDirectory, downloads);
 
+  const signedInUserId = cachedProfileUserId(preferences);
+  registry.registerFactory(
+    DownloadsCubit,
+    () =>
+      new DownloadsCubit(downloads, {
+        fileSystem,
+        http: registry.get(HttpClient),
+        tokens: new DownloadTokenGenerator(createJwtSigner()),
+        signedInUserId,
+      }),
+  );
   registry.registerFactory(LocalizationCubit, () => new LocalizationCubit(preferences));
   registry.registerFactory(UserCubit, () => new UserCubit(registry.get(UserAuthorization)));
   registry.registerFactory(ChangePasswordCubit, () => new ChangePasswordCubit(registry.get(AccountNetworkDataSource)));
