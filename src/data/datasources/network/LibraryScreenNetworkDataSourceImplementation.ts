@@ -1,0 +1,81 @@
+import { z } from 'zod';
+import type { RequestWrapper } from '../../../core/data/RequestWrapper';
+import { remoteMethods } from '../../../core/data/remoteMethods';
+import { bookTypeHeaderCode, type BookType, type BookTypeBodyCode } from '../../../domain/entities/BookType';
+import { BookInProgressModel } from '../../models/BookInProgressModel';
+import { decodeAnswer } from './decodeAnswer';
+import type { LibraryScreenNetworkDataSource } from './LibraryScreenNetworkDataSource';
+
+const listAnswer = (type: BookType) => z.object({ data: z.object({ user_books: z.array(BookInProgressModel.schema(type)) }) });
+const statusAnswer = z.object({ data: z.object({ status: z.boolean() }) });
+const startAnswer = z.object({ data: z.unknown().optional() });
+const wishAnswer = z.object({ data: z.object({ user_book: z.unknown().optional() }) });
+/** The reading-progress answer may leave out any level: a body, "data" or "status" of null is false. */
+const readingProgressAnswer = z.object({ data: z.object({ status: z.boolean().nullish() }).nullish() }).nullable();
+
+/** An entry equal to one already taken is left out; the order is the service's. */
+function withoutRepeats(entries: readonly BookInProgressModel[]): BookInProgressModel[] {
+  const taken: BookInProgressModel[] = [];
+  for (const entry of entries) if (!taken.some((other) => other.equals(entry))) taken.push(entry);
+  return taken;
+}
+
+export class LibraryScreenNetworkDataSourceImplementation implements LibraryScreenNetworkDataSource {
+  constructor(private readonly requestWrapper: RequestWrapper) {}
+
+  getReadingBooks(type: BookType): Promise<BookInProgressModel[]> {
+    return this.list('/audio-book/started/list', type, 'Books in progress');
+  }
+
+  getCompletedBooks(type: BookType): Promise<BookInProgressModel[]> {
+    return this.list('/user-book/listened/list', type, 'Finished books');
+  }
+
+  getWithBooks(type: BookType): Promise<BookInProgressModel[]> {
+    return this.list('/user-book/deferred/list', type, 'Wish list');
+  }
+
+  async start(bookId: number, typeCode: BookTypeBodyCode): Promise<boolean> {
+    const answer = await this.post('/audio-book/started', { books: [{ id: bookId }], type: typeCode }, startAnswer, 'Starting a book');
+    return answer.data !== undefined && answer.data !== null;
+  }
+
+  async deleteStarted(bookId: number, typeCode: BookTypeBodyCode): Promise<boolean> {
+    const answer = await this.post('/audio-book/delete-started', { book_id: bookId, type: typeCode }, statusAnswer, 'Stopping a book');
+    return answer.data.status;
+  }
+
+  async addToWishBooks(bookId: number, deferred: number, typeCode: BookTypeBodyCode): Promise<boolean> {
+    // The service spells the key "deffered".
+    const body = { book_id: bookId, deffered: deferred, type: typeCode };
+    const answer = await this.post('/user-book/deferred', body, wishAnswer, 'Adding to the wish list');
+    return answer.data.user_book !== undefined && answer.data.user_book !== null;
+  }
+
+  async deleteFromWishBooks(bookId: number, typeCode: BookTypeBodyCode): Promise<boolean> {
+    const body = { book_id: bookId, type: typeCode };
+    const answer = await this.post('/user-book/delete-deferred', body, statusAnswer, 'Removing from the wish list');
+    return answer.data.status;
+  }
+
+  async save(currentTime: number, durationTime: number, trackId: number): Promise<boolean> {
+    const body = { tracks: [{ type: 'a', current_time: currentTime, duration_time: durationTime, track_id: trackId }] };
+    const answer = await this.post('/audio-book/progress/save', body, statusAnswer, 'Saving the listening position');
+    return answer.data.status;
+  }
+
+  async saveEbook(bookId: number, page: number): Promise<boolean> {
+    const answer = await this.post('/user-book/save-progress', { book_id: bookId, page }, readingProgressAnswer, 'Saving the reading progress');
+    return answer?.data?.status ?? false;
+  }
+
+  private async list(path: string, type: BookType, what: string): Promise<BookInProgressModel[]> {
+    const response = await this.requestWrapper.request(path, { additionHeaders: { 'api-type': bookTypeHeaderCode(type) } });
+    return withoutRepeats(decodeAnswer(response, listAnswer(type), what).data.user_books);
+  }
+
+  private async post<S extends z.ZodType>(path: string, data: unknown, schema: S, what: string): Promise<z.output<S>> {
+    const response = await this.requestWrapper.request(path, { method: remoteMethods.post, data });
+    return decodeAnswer(response, schema, what);
+  }
+}

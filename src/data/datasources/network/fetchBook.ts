@@ -1,0 +1,67 @@
+import { z } from 'zod';
+import { preferenceKeys } from '../../../application/preferenceKeys';
+import { apiBaseUrl } from '../../../application/settings';
+import { HttpResponse } from '../../../core/data/HttpResponse';
+import { storedToken } from '../../../core/data/requestPreferences';
+import { parseJsonWithSchema } from '../../../core/parsers/parseJsonWithSchema';
+import { createHttpClient } from '../../../core/platform/http';
+import type { HttpClient } from '../../../core/platform/http/HttpClient';
+import { PreferencesStore } from '../../../core/platform/preferences/PreferencesStore';
+import { BookType, bookTypeHeaderCode } from '../../../domain/entities/BookType';
+import { sl } from '../../../services/ServiceLocator';
+import { EbookPageModel } from '../../models/EbookPageModel';
+import { FullBook } from '../../models/FullBook';
+
+/** What the book page's own request needs; the registry's preferences and a new platform client by default. */
+export interface BookFetchDependencies {
+  preferences: PreferencesStore;
+  /** Called once per request: each goes out on a client of its own. */
+  createClient: () => HttpClient;
+}
+
+function defaultDependencies(): BookFetchDependencies {
+  return { preferences: sl(PreferencesStore), createClient: createHttpClient };
+}
+
+/** "Bearer " and the stored token, or "" when none is stored. */
+export async function readAccessToken(preferences: PreferencesStore = sl(PreferencesStore)): Promise<string> {
+  return preferences.containsKey(preferenceKeys.token) ? `Bearer ${storedToken(preferences)}` : '';
+}
+
+/** The stored interface language, "kk" when none is stored. */
+export async function readActualLanguageCode(preferences: PreferencesStore = sl(PreferencesStore)): Promise<string> {
+  return preferences.getString(preferenceKeys.languageCode) ?? 'kk';
+}
+
+/**
+ * The version 1 record of a book in one format, or undefined when the service answers another status
+ * than 200 (a 426 included: this request does not sign the user out). A failed connection, a body
+ * that is not JSON or a record that does not parse fails the call.
+ */
+export async function fetchBookWithType(
+  id: number,
+  type: BookType,
+  dependencies: BookFetchDependencies = defaultDependencies(),
+): Promise<EbookPageModel | undefined> {
+  const { preferences, createClient } = dependencies;
+  const headers = {
+    'api-type': bookTypeHeaderCode(type),
+    'accept-language': await readActualLanguageCode(preferences),
+    // Sent even when empty.
+    authorization: await readAccessToken(preferences),
+  };
+  const streamed = await createClient().send({ method: 'GET', url: `${apiBaseUrl(1)}/book/${id}`, headers });
+  const response = await HttpResponse.fromStreamed(streamed);
+  if (response.status !== 200) return undefined;
+  const answer = z.object({ data: z.object({ book: EbookPageModel.schema(type) }) });
+  return parseJsonWithSchema(answer, JSON.parse(response.body)).data.book;
+}
+
+/** Both format records of a book, fetched at once; fails when either request fails. */
+export async function fetchBook(id: number, dependencies: BookFetchDependencies = defaultDependencies()): Promise<FullBook> {
+  const [audio, book] = await Promise.all([
+    fetchBookWithType(id, BookType.audio, dependencies),
+    fetchBookWithType(id, BookType.book, dependencies),
+  ]);
+  return new FullBook(audio, book);
+}
