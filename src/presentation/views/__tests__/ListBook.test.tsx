@@ -18,6 +18,6 @@ describe('ListBook', () => {
     render(<ListBook id={7} name="Абай жолы" image="http://h/c/7.jpg" author="" type={BookType.audio} />);
     const row = screen.getByTestId('list-book-7');
     expect(screen.getByText('Абай жолы')).toBeTruthy();
-    expect(row.findAll((node) => typeof node.type === 'string' && node.type === 'Text')).toHaveLength(1);
+    expect(row.findAll((node: { type: unknown }) => node.type === 'Text')).toHaveLength(1);
   });
 });
