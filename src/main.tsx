@@ -11,6 +11,8 @@ import { sl } from './services/ServiceLocator';
 import { createDeviceInfo } from './core/platform/device_info';
 // Fills the main screen's sections page and the generated category and collection pages.
 import './features/sections/presentation/installCataloguePages';
+// Opens the catalogue search from the main screen's search field.
+import './features/search/searchEntry';
 
 let startUp: Promise<void> | null = null;
 
