@@ -58,6 +58,12 @@ describe('sign-in and the recommendations feed', () => {
       expect(events).toContainEqual(expect.objectContaining({ name: 'recommends_scr_opened', attributes: expect.objectContaining({ sub_category: 'text' }) }));
     });
 
+    // The search field opens the catalogue search; the query travels percent-encoded in "q".
+    await page.getByTestId('search-look-alike').click();
+    await page.getByTestId('search-query').fill('Пиковая');
+    await eventually(() => expect(requests.some((r) => r.url.includes('/api/v3/search?q=%D0%9F%D0%B8%D0%BA%D0%BE%D0%B2%D0%B0%D1%8F&page=1'))).toBe(true));
+    await page.getByText('Пиковая дама').filter({ visible: true }).first().waitFor();
+
     // A restart goes straight to the main screen; the feed is the first request.
     requests.length = 0;
     await page.reload();
