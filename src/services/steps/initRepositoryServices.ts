@@ -21,6 +21,17 @@ import { ReaderBookmarkLocalRepositoryImpl } from '../../data/repositories/Reade
 import { BookLocalRepository } from '../../domain/repositories/BookLocalRepository';
 import { ProgressLocalRepository } from '../../domain/repositories/ProgressLocalRepository';
 import { ReaderBookmarkLocalRepository } from '../../domain/repositories/ReaderBookmarkLocalRepository';
+import { LibraryScreenNetworkDataSource } from '../../data/datasources/network/LibraryScreenNetworkDataSource';
+import { LibraryScreenNetworkDataSourceImplementation } from '../../data/datasources/network/LibraryScreenNetworkDataSourceImplementation';
+import { BookNetworkDataSource } from '../../data/datasources/network/BookNetworkDataSource';
+import { BookNetworkDataSourceImpl } from '../../data/datasources/network/BookNetworkDataSourceImpl';
+import { LibraryScreenRepositoryImplementation } from '../../data/repositories/LibraryScreenRepositoryImplementation';
+import { WishBookRepositoryImpl } from '../../data/repositories/WishBookRepositoryImpl';
+import { BookRepositoryImpl } from '../../data/repositories/BookRepositoryImpl';
+import { LibraryScreenRepository } from '../../domain/repositories/LibraryScreenRepository';
+import { WishBookRepository } from '../../domain/repositories/WishBookRepository';
+import { BookRepository } from '../../domain/repositories/BookRepository';
+import { DownloadsCubit } from '../../presentation/state/downloads/DownloadsCubit';
 import type { ServiceLocator } from '../ServiceLocator';
 
 /** Step 5: repositories and the older network data sources as lazy singletons. */
@@ -49,4 +60,31 @@ export async function initRepositoryServices(registry: ServiceLocator): Promise<
     () => new ReaderBookmarkLocalRepositoryImpl(registry.get(ReaderBookmarkLocalDataSource)),
   );
   registry.registerLazySingleton(ProgressLocalRepository, () => new ProgressLocalRepositoryImpl(registry.get(ProgressLocalDataSource)));
+
+  registry.registerLazySingleton(
+    LibraryScreenNetworkDataSource,
+    () => new LibraryScreenNetworkDataSourceImplementation(registry.get(RequestWrapper)),
+  );
+  registry.registerLazySingleton(
+    LibraryScreenRepository,
+    () =>
+      new LibraryScreenRepositoryImplementation(
+        registry.get(LibraryScreenNetworkDataSource),
+        registry.get(BooksLocalDataSource),
+        registry.get(NetworkInfo),
+      ),
+  );
+  registry.registerLazySingleton(
+    WishBookRepository,
+    () => new WishBookRepositoryImpl(registry.get(LibraryScreenNetworkDataSource), registry.get(NetworkInfo)),
+  );
+  // A download manager of its own: it answers for the downloaded audiobooks before the service is asked.
+  registry.registerLazySingleton(
+    BookNetworkDataSource,
+    () => new BookNetworkDataSourceImpl(registry.get(RequestWrapper), registry.get(PreferencesStore), registry.get(DownloadsCubit)),
+  );
+  registry.registerLazySingleton(
+    BookRepository,
+    () => new BookRepositoryImpl(registry.get(BookNetworkDataSource), registry.get(BooksLocalDataSource), registry.get(NetworkInfo)),
+  );
 }

@@ -24,6 +24,20 @@ import { SearchBookUseCase } from '../../domain/usecases/SearchBookUseCase';
 import { BoxStoreCleanup } from '../../domain/user/BoxStoreCleanup';
 import { UserAuthorization } from '../../domain/user/UserAuthorization';
 import { UserDirectoriesCleanup } from '../../domain/user/UserDirectoriesCleanup';
+import { LibraryScreenRepository } from '../../domain/repositories/LibraryScreenRepository';
+import { WishBookRepository } from '../../domain/repositories/WishBookRepository';
+import { BookRepository } from '../../domain/repositories/BookRepository';
+import { GetReadingUseCase } from '../../domain/usecases/GetReadingUseCase';
+import { GetWishUseCase } from '../../domain/usecases/GetWishUseCase';
+import { GetCompletedUseCase } from '../../domain/usecases/GetCompletedUseCase';
+import { StartReadingUseCase } from '../../domain/usecases/StartReadingUseCase';
+import { SaveReadingUseCase } from '../../domain/usecases/SaveReadingUseCase';
+import { DeleteReadingUseCase } from '../../domain/usecases/DeleteReadingUseCase';
+import { SaveEbookProgress } from '../../domain/usecases/SaveEbookProgress';
+import { AddToWishUseCase } from '../../domain/usecases/AddToWishUseCase';
+import { DeleteFromWishUseCase } from '../../domain/usecases/DeleteFromWishUseCase';
+import { GetFullBookUseCase } from '../../domain/usecases/GetFullBookUseCase';
+import { GetEbookUseCase } from '../../domain/usecases/GetEbookUseCase';
 import type { RegistryKey, ServiceLocator } from '../ServiceLocator';
 
 /** Step 4: every use case as a lazy singleton. */
@@ -42,6 +56,18 @@ export async function initUsecaseServices(registry: ServiceLocator): Promise<voi
         new UserDirectoriesCleanup(registry.get(FileSystem)),
       ]),
   );
+
+  withRepository(GetReadingUseCase, LibraryScreenRepository);
+  withRepository(GetWishUseCase, LibraryScreenRepository);
+  withRepository(GetCompletedUseCase, LibraryScreenRepository);
+  withRepository(StartReadingUseCase, LibraryScreenRepository);
+  withRepository(SaveReadingUseCase, LibraryScreenRepository);
+  withRepository(DeleteReadingUseCase, LibraryScreenRepository);
+  withRepository(SaveEbookProgress, LibraryScreenRepository);
+  withRepository(AddToWishUseCase, WishBookRepository);
+  withRepository(DeleteFromWishUseCase, WishBookRepository);
+  withRepository(GetFullBookUseCase, BookRepository);
+  withRepository(GetEbookUseCase, BookRepository);
 
   withRepository(OpenBookLocalUseCase, BookLocalRepository);
   withRepository(CloseBookLocalUseCase, BookLocalRepository);
