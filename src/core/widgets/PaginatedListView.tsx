@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useRef, useSyncExternalStore, type ReactElem
 import { FlatList, type FlatListProps } from 'react-native';
 import { PaginatedListLoader } from './PaginatedListLoader';
 
-interface PaginatedListViewProps<T> extends Pick<FlatListProps<T>, 'refreshControl' | 'style' | 'contentContainerStyle' | 'testID'> {
+interface PaginatedListViewProps<T> extends Pick<FlatListProps<T>, 'refreshControl' | 'style' | 'contentContainerStyle' | 'keyboardShouldPersistTaps' | 'testID'> {
   /** The items that came with the page; a new array starts a new list from page 1. */
   firstPage: readonly T[];
   /** Page 2 and on; an empty answer ends the list. */

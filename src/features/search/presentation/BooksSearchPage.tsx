@@ -1,8 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, textStyles } from '../../../application/theme';
+import { TopBarAction } from '../../../core/widgets/TopBarAction';
 import { usePick } from '../../../localization';
 import { appNavigator } from '../../../presentation/routes/appNavigator';
 import type { BooksSearchDelegate } from './BooksSearchDelegate';
@@ -16,16 +16,7 @@ export function BooksSearchPage({ delegate }: { delegate: BooksSearchDelegate })
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={pick('Назад', 'Артқа')}
-          onPress={() => appNavigator.pop()}
-          hitSlop={8}
-          style={styles.button}
-          testID="search-back"
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.text} />
-        </Pressable>
+        <TopBarAction icon="arrow-back" color={colors.text} label={pick('Назад', 'Артқа')} onPress={() => appNavigator.pop()} testID="search-back" />
         <TextInput
           autoFocus
           value={query}
@@ -41,18 +32,15 @@ export function BooksSearchPage({ delegate }: { delegate: BooksSearchDelegate })
           testID="search-query"
         />
         {query.length > 0 ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={pick('Очистить', 'Тазарту')}
+          <TopBarAction
+            icon="close"
+            color={colors.text}
+            label={pick('Очистить', 'Тазарту')}
             onPress={() => {
               delegate.query = '';
             }}
-            hitSlop={8}
-            style={styles.button}
             testID="search-clear"
-          >
-            <MaterialIcons name="close" size={24} color={colors.text} />
-          </Pressable>
+          />
         ) : null}
       </View>
       <BooksSearchContent delegate={delegate} />
@@ -70,6 +58,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   field: { flex: 1, paddingHorizontal: 8, paddingVertical: 8 },
 });

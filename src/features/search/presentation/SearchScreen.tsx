@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, textStyles } from '../../../application/theme';
 import { analytics } from '../../../core/analytics/analytics';
 import { useBlocState, useHolder } from '../../../core/state/react';
 import { ErrorNotification } from '../../../core/widgets/ErrorNotification';
+import { TopBarAction } from '../../../core/widgets/TopBarAction';
 import { usePick } from '../../../localization';
 import { appNavigator } from '../../../presentation/routes/appNavigator';
 import { SearchBookBloc } from '../../../presentation/state/search_book/SearchBookBloc';
@@ -51,16 +51,7 @@ export function SearchScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={pick('Назад', 'Артқа')}
-          onPress={() => appNavigator.pop()}
-          hitSlop={8}
-          style={styles.button}
-          testID="search-screen-back"
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.text} />
-        </Pressable>
+        <TopBarAction icon="arrow-back" color={colors.text} label={pick('Назад', 'Артқа')} onPress={() => appNavigator.pop()} testID="search-screen-back" />
         <TextInput
           autoFocus
           value={text}
@@ -73,16 +64,7 @@ export function SearchScreen() {
           style={[textStyles.titleMedium, styles.field]}
           testID="search-screen-field"
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={pick('Закрыть', 'Жабу')}
-          onPress={close}
-          hitSlop={8}
-          style={styles.button}
-          testID="search-screen-close"
-        >
-          <MaterialIcons name="close" size={24} color={colors.text} />
-        </Pressable>
+        <TopBarAction icon="close" color={colors.text} label={pick('Закрыть', 'Жабу')} onPress={close} testID="search-screen-close" />
         <View style={styles.endGap} />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -146,7 +128,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   endGap: { width: 10 },
   field: { flex: 1, paddingHorizontal: 8, paddingVertical: 8 },
   content: { flexGrow: 1 },
