@@ -1,0 +1,30 @@
+import { fetchBook } from '../../../data/datasources/network/fetchBook';
+import type { FullBook } from '../../../data/models/FullBook';
+import { Cubit } from '../../../core/state/Cubit';
+import { ErrorState, InitialState, LoadedState, LoadingState, type JoinedBooksState } from './JoinedBooksState';
+
+/**
+ * Both format records of the book the book page shows. One holder serves every book page, so each
+ * fetch starts over and only the latest fetch publishes its outcome: a slow answer for a page left
+ * behind never replaces the book now open.
+ */
+export class JoinedBooksCubit extends Cubit<JoinedBooksState> {
+  private latestFetch = 0;
+
+  constructor(private readonly fetchFullBook: (bookId: number) => Promise<FullBook> = (bookId) => fetchBook(bookId)) {
+    super(new InitialState());
+  }
+
+  async fetch(bookId: number): Promise<void> {
+    const request = ++this.latestFetch;
+    this.emit(new LoadingState());
+    let state: JoinedBooksState;
+    try {
+      state = new LoadedState(await this.fetchFullBook(bookId));
+    } catch (error) {
+      console.warn(`Fetching book ${bookId} failed`, error);
+      state = new ErrorState();
+    }
+    if (request === this.latestFetch) this.emit(state);
+  }
+}

@@ -1,0 +1,19 @@
+import type { FullBook } from '../../../data/models/FullBook';
+
+/** States of the book page's pair of format records; compared by value. */
+export abstract class JoinedBooksState {}
+
+/** Nothing fetched yet: the state at creation. */
+export class InitialState extends JoinedBooksState {}
+
+export class LoadingState extends JoinedBooksState {}
+
+/** Both format records of the book; either may be absent. */
+export class LoadedState extends JoinedBooksState {
+  constructor(readonly book: FullBook) {
+    super();
+  }
+}
+
+/** The records could not be fetched. */
+export class ErrorState extends JoinedBooksState {}
