@@ -10,6 +10,11 @@ import { cachedProfileUserId } from '../../data/datasources/downloads/cachedProf
 import { HttpClient } from '../../core/platform/http/HttpClient';
 import { createJwtSigner } from '../../core/platform/jwt';
 import { obtainFileSystem, obtainPreferencesStore } from '../platformServices';
+import { JoinedBooksCubit } from '../../presentation/state/joined_books/JoinedBooksCubit';
+import { AudiobooksLogic } from '../../presentation/state/base_logic/AudiobooksLogic';
+import { TextbooksLogic } from '../../presentation/state/base_logic/TextbooksLogic';
+import { GetReadingUseCase } from '../../domain/usecases/GetReadingUseCase';
+import { StartReadingUseCase } from '../../domain/usecases/StartReadingUseCase';
 import type { ServiceLocator } from '../ServiceLocator';
 
 /** Step 2: the preferences store, the downloads directory, and the state holder factories. */
@@ -31,6 +36,9 @@ export async function initCubitServices(registry: ServiceLocator): Promise<void>
         signedInUserId,
       }),
   );
+  registry.registerFactory(JoinedBooksCubit, () => new JoinedBooksCubit());
+  registry.registerFactory(AudiobooksLogic, () => new AudiobooksLogic(registry.get(GetReadingUseCase), registry.get(StartReadingUseCase)));
+  registry.registerFactory(TextbooksLogic, () => new TextbooksLogic(registry.get(GetReadingUseCase), registry.get(StartReadingUseCase)));
   registry.registerFactory(LocalizationCubit, () => new LocalizationCubit(preferences));
   registry.registerFactory(UserCubit, () => new UserCubit(registry.get(UserAuthorization)));
   registry.registerFactory(ChangePasswordCubit, () => new ChangePasswordCubit(registry.get(AccountNetworkDataSource)));

@@ -32,6 +32,9 @@ import { LibraryScreenRepository } from '../../domain/repositories/LibraryScreen
 import { WishBookRepository } from '../../domain/repositories/WishBookRepository';
 import { BookRepository } from '../../domain/repositories/BookRepository';
 import { DownloadsCubit } from '../../presentation/state/downloads/DownloadsCubit';
+import { BookmarksRepository } from '../../domain/repositories/BookmarksRepository';
+import { BookmarksRepositoryImpl } from '../../data/repositories/BookmarksRepositoryImpl';
+import { BookmarkNetworkDataSource } from '../../data/datasources/network/BookmarkNetworkDataSource';
 import type { ServiceLocator } from '../ServiceLocator';
 
 /** Step 5: repositories and the older network data sources as lazy singletons. */
@@ -77,6 +80,10 @@ export async function initRepositoryServices(registry: ServiceLocator): Promise<
   registry.registerLazySingleton(
     WishBookRepository,
     () => new WishBookRepositoryImpl(registry.get(LibraryScreenNetworkDataSource), registry.get(NetworkInfo)),
+  );
+  registry.registerLazySingleton(
+    BookmarksRepository,
+    () => new BookmarksRepositoryImpl(registry.get(BookmarkNetworkDataSource), registry.get(NetworkInfo)),
   );
   // A download manager of its own: it answers for the downloaded audiobooks before the service is asked.
   registry.registerLazySingleton(

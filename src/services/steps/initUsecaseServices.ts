@@ -38,6 +38,9 @@ import { AddToWishUseCase } from '../../domain/usecases/AddToWishUseCase';
 import { DeleteFromWishUseCase } from '../../domain/usecases/DeleteFromWishUseCase';
 import { GetFullBookUseCase } from '../../domain/usecases/GetFullBookUseCase';
 import { GetEbookUseCase } from '../../domain/usecases/GetEbookUseCase';
+import { BookmarksRepository } from '../../domain/repositories/BookmarksRepository';
+import { DeleteBookmarkUseCase } from '../../domain/usecases/DeleteBookmarkUseCase';
+import { AddBookmarkUseCase } from '../../domain/usecases/AddBookmarkUseCase';
 import type { RegistryKey, ServiceLocator } from '../ServiceLocator';
 
 /** Step 4: every use case as a lazy singleton. */
@@ -68,6 +71,8 @@ export async function initUsecaseServices(registry: ServiceLocator): Promise<voi
   withRepository(DeleteFromWishUseCase, WishBookRepository);
   withRepository(GetFullBookUseCase, BookRepository);
   withRepository(GetEbookUseCase, BookRepository);
+  withRepository(DeleteBookmarkUseCase, BookmarksRepository);
+  withRepository(AddBookmarkUseCase, BookmarksRepository);
 
   withRepository(OpenBookLocalUseCase, BookLocalRepository);
   withRepository(CloseBookLocalUseCase, BookLocalRepository);
