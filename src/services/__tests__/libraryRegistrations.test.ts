@@ -1,0 +1,89 @@
+import { overrideSettings, resetSettings } from '../../application/settings';
+import { BoxStore } from '../../box_store/BoxStore';
+import { RequestWrapper } from '../../core/data/RequestWrapper';
+import { NetworkInfo } from '../../core/network/NetworkInfo';
+import { InMemoryFileSystem } from '../../core/platform/file_system/InMemoryFileSystem';
+import { ScriptedHttpClient } from '../../core/platform/http/ScriptedHttpClient';
+import { InMemoryPreferencesStore } from '../../core/platform/preferences/InMemoryPreferencesStore';
+import { BookType } from '../../domain/entities/BookType';
+import { AddBookmarkParams } from '../../domain/usecases/AddBookmarkParams';
+import { AddBookmarkUseCase } from '../../domain/usecases/AddBookmarkUseCase';
+import { DeleteBookmarkParams } from '../../domain/usecases/DeleteBookmarkParams';
+import { DeleteBookmarkUseCase } from '../../domain/usecases/DeleteBookmarkUseCase';
+import { AudiobooksLogic } from '../../presentation/state/base_logic/AudiobooksLogic';
+import { TextbooksLogic } from '../../presentation/state/base_logic/TextbooksLogic';
+import { CompletedBooksBloc } from '../../presentation/state/completed_books/CompletedBooksBloc';
+import { JoinedBooksCubit } from '../../presentation/state/joined_books/JoinedBooksCubit';
+import { WishBooksBloc } from '../../presentation/state/wish_books/WishBooksBloc';
+import { WishBooksLoad } from '../../presentation/state/wish_books/WishBooksEvent';
+import { WishBooksLoaded } from '../../presentation/state/wish_books/WishBooksState';
+import { ServiceLocator } from '../ServiceLocator';
+import { initBlocServices } from '../steps/initBlocServices';
+import { initCubitServices } from '../steps/initCubitServices';
+import { initDataSourceServices } from '../steps/initDataSourceServices';
+import { initRepositoryServices } from '../steps/initRepositoryServices';
+import { initUsecaseServices } from '../steps/initUsecaseServices';
+
+jest.mock('../platformServices', () => {
+  const { InMemoryPreferencesStore: Preferences } = jest.requireActual('../../core/platform/preferences/InMemoryPreferencesStore');
+  const { InMemoryFileSystem: Files } = jest.requireActual('../../core/platform/file_system/InMemoryFileSystem');
+  const files = new Files();
+  return { obtainPreferencesStore: async () => new Preferences(), obtainFileSystem: () => files };
+});
+
+/** The steps that register the library's holders and the bookmark layers, over a scripted service. */
+async function libraryRegistry() {
+  const registry = new ServiceLocator();
+  await initCubitServices(registry);
+  await initBlocServices(registry);
+  await initUsecaseServices(registry);
+  await initRepositoryServices(registry);
+  await initDataSourceServices(registry);
+  const http = new ScriptedHttpClient();
+  registry.registerSingleton(RequestWrapper, new RequestWrapper(new InMemoryPreferencesStore(), http));
+  registry.registerSingleton(NetworkInfo, { checkConnection: async () => true });
+  registry.registerSingleton(BoxStore, new BoxStore(new InMemoryFileSystem()));
+  return { registry, http };
+}
+
+beforeEach(() => overrideSettings({ siteBaseUrl: 'http://catalogue.test' }));
+afterEach(() => resetSettings());
+
+describe('library registrations', () => {
+  it.each([JoinedBooksCubit, AudiobooksLogic, TextbooksLogic, WishBooksBloc, CompletedBooksBloc])('%p is a factory', async (type) => {
+    const { registry } = await libraryRegistry();
+    expect(registry.get(type)).toBeInstanceOf(type);
+    expect(registry.get(type)).not.toBe(registry.get(type));
+  });
+
+  it('gives each list of books in progress its format', async () => {
+    const { registry } = await libraryRegistry();
+    expect(registry.get(AudiobooksLogic).type).toBe(BookType.audio);
+    expect(registry.get(TextbooksLogic).type).toBe(BookType.book);
+  });
+
+  it('builds the bookmark use cases once, over the registered request object', async () => {
+    const { registry, http } = await libraryRegistry();
+    expect(registry.get(AddBookmarkUseCase)).toBe(registry.get(AddBookmarkUseCase));
+    expect(registry.get(DeleteBookmarkUseCase)).toBe(registry.get(DeleteBookmarkUseCase));
+
+    http.reply({ body: '{"data": {"bookmarks": []}}' }, { body: '{"success": true}' });
+    const params = AddBookmarkParams.atPosition({ bookId: 23, trackId: 63, name: 'x', positionMs: 1_000, durationMs: 2_000 });
+    expect((await registry.get(AddBookmarkUseCase).call(params)).isLeft).toBe(false);
+    expect((await registry.get(DeleteBookmarkUseCase).call(new DeleteBookmarkParams(5))).value).toBe(true);
+    expect(http.requests.map((request) => request.url)).toStrictEqual([
+      'http://catalogue.test/api/v1/book/bookmark/set',
+      'http://catalogue.test/api/v1/book/bookmark/destroy',
+    ]);
+  });
+
+  it('reaches the wish list call from the registered holder', async () => {
+    const { registry, http } = await libraryRegistry();
+    http.reply({ body: '{"data": {"user_books": []}}' });
+    const wishBooks = registry.get(WishBooksBloc);
+    await wishBooks.add(new WishBooksLoad(BookType.book));
+    expect(wishBooks.state).toStrictEqual(new WishBooksLoaded([], BookType.book));
+    expect(http.lastRequest?.url).toBe('http://catalogue.test/api/v1/user-book/deferred/list');
+    expect(http.lastRequest?.headers?.['api-type']).toBe('ebook');
+  });
+});
