@@ -1,0 +1,111 @@
+import { AudioPlayer, type PlaylistStart } from './AudioPlayer';
+import { AudioPlayerState, type ProcessingState } from './AudioPlayerState';
+import type { AudioPlaylist } from './AudioPlaylist';
+import { ReplayStream } from './ReplayStream';
+import type { SequenceState } from './SequenceState';
+
+export type ScriptedCall =
+  | { kind: 'setAudioSource'; playlist: AudioPlaylist; start: PlaylistStart }
+  | { kind: 'play' | 'pause' | 'stop' | 'seekToNext' | 'seekToPrevious' }
+  | { kind: 'seek'; positionMs: number; index?: number }
+  | { kind: 'setSpeed'; speed: number };
+
+/**
+ * An engine that plays nothing: it records every call and moves its streams as a real one would,
+ * and tests script the position, the duration, load failures and player-state events.
+ */
+export class ScriptedAudioPlayer implements AudioPlayer {
+  readonly playerStateStream = new ReplayStream<AudioPlayerState>(new AudioPlayerState(false, 'idle'));
+  readonly positionStream = new ReplayStream<number>(0);
+  readonly bufferedPositionStream = new ReplayStream<number>(0);
+  readonly durationStream = new ReplayStream<number | undefined>(undefined);
+  readonly currentIndexStream = new ReplayStream<number | undefined>(undefined);
+  readonly speedStream = new ReplayStream<number>(1);
+  readonly sequenceStateStream = new ReplayStream<SequenceState | undefined>(undefined);
+
+  readonly calls: ScriptedCall[] = [];
+  /** The next `setAudioSource` rejects with this error. */
+  loadFailure: Error | undefined;
+  /** Track durations by index, taken when a track becomes current; unknown when absent. */
+  trackDurations: number[] = [];
+  private playlist: AudioPlaylist | undefined;
+
+  get currentIndex() { return this.currentIndexStream.value; }
+  get playing() { return this.playerStateStream.value?.playing ?? false; }
+  get position() { return this.positionStream.value ?? 0; }
+  get bufferedPosition() { return this.bufferedPositionStream.value ?? 0; }
+  get duration() { return this.durationStream.value; }
+  get speed() { return this.speedStream.value ?? 1; }
+
+  callsOf<K extends ScriptedCall['kind']>(kind: K): Extract<ScriptedCall, { kind: K }>[] {
+    return this.calls.filter((call): call is Extract<ScriptedCall, { kind: K }> => call.kind === kind);
+  }
+
+  async setAudioSource(playlist: AudioPlaylist, start: PlaylistStart): Promise<void> {
+    this.calls.push({ kind: 'setAudioSource', playlist, start });
+    const failure = this.loadFailure;
+    this.loadFailure = undefined;
+    if (failure) {
+      this.emitState(this.playing, 'idle');
+      throw failure;
+    }
+    this.playlist = playlist;
+    this.moveTo(start.initialIndex, start.initialPositionMs);
+    this.emitState(this.playing, 'ready');
+  }
+
+  async play(): Promise<void> {
+    this.calls.push({ kind: 'play' });
+    this.emitState(true, this.playerStateStream.value?.processingState ?? 'idle');
+  }
+
+  async pause(): Promise<void> {
+    this.calls.push({ kind: 'pause' });
+    this.emitState(false, this.playerStateStream.value?.processingState ?? 'idle');
+  }
+
+  async stop(): Promise<void> {
+    this.calls.push({ kind: 'stop' });
+    this.emitState(false, 'idle');
+  }
+
+  async seek(positionMs: number, index?: number): Promise<void> {
+    this.calls.push({ kind: 'seek', positionMs, index });
+    this.moveTo(index ?? this.currentIndex ?? 0, positionMs);
+  }
+
+  async seekToNext(): Promise<void> {
+    this.calls.push({ kind: 'seekToNext' });
+    const index = this.currentIndex;
+    if (this.playlist && index !== undefined && index + 1 < this.playlist.children.length) this.moveTo(index + 1, 0);
+  }
+
+  async seekToPrevious(): Promise<void> {
+    this.calls.push({ kind: 'seekToPrevious' });
+    const index = this.currentIndex;
+    if (this.playlist && index !== undefined && index > 0) this.moveTo(index - 1, 0);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this.calls.push({ kind: 'setSpeed', speed });
+    this.speedStream.publish(speed);
+  }
+
+  /** Scripts the playback position, as if the track had played on to it. */
+  advanceTo(positionMs: number): void {
+    this.positionStream.publish(positionMs);
+  }
+
+  emitState(playing: boolean, processingState: ProcessingState): void {
+    this.playerStateStream.publish(new AudioPlayerState(playing, processingState));
+  }
+
+  private moveTo(index: number, positionMs: number): void {
+    const source = this.playlist?.children[index];
+    if (!this.playlist || !source) return;
+    this.currentIndexStream.publish(index);
+    this.durationStream.publish(this.trackDurations[index]);
+    this.positionStream.publish(positionMs);
+    this.sequenceStateStream.publish({ sequence: this.playlist.children, currentIndex: index, currentSource: source });
+  }
+}
