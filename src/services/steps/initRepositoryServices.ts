@@ -35,6 +35,13 @@ import { DownloadsCubit } from '../../presentation/state/downloads/DownloadsCubi
 import { BookmarksRepository } from '../../domain/repositories/BookmarksRepository';
 import { BookmarksRepositoryImpl } from '../../data/repositories/BookmarksRepositoryImpl';
 import { BookmarkNetworkDataSource } from '../../data/datasources/network/BookmarkNetworkDataSource';
+import { EbookFileCacheImpl } from '../../data/repositories/EbookFileCacheImpl';
+import { EbookFileNetworkDataSourceImpl } from '../../data/datasources/network/EbookFileNetworkDataSourceImpl';
+import { HttpClient } from '../../core/platform/http/HttpClient';
+import { FileSystem } from '../../core/platform/file_system/FileSystem';
+import { DocumentsDirectory } from '../../application/directories';
+import { OpenBookLocalUseCase } from '../../domain/usecases/OpenBookLocalUseCase';
+import { AddToBookLocalUseCase } from '../../domain/usecases/AddToBookLocalUseCase';
 import type { ServiceLocator } from '../ServiceLocator';
 
 /** Step 5: repositories and the older network data sources as lazy singletons. */
@@ -92,6 +99,19 @@ export async function initRepositoryServices(registry: ServiceLocator): Promise<
   );
   registry.registerLazySingleton(
     BookRepository,
-    () => new BookRepositoryImpl(registry.get(BookNetworkDataSource), registry.get(BooksLocalDataSource), registry.get(NetworkInfo)),
+    () =>
+      new BookRepositoryImpl(
+        registry.get(BookNetworkDataSource),
+        registry.get(BooksLocalDataSource),
+        registry.get(NetworkInfo),
+        new EbookFileCacheImpl(
+          // The download manager signs the file addresses.
+          new EbookFileNetworkDataSourceImpl(registry.get(HttpClient), registry.get(RequestWrapper), registry.get(PreferencesStore), registry.get(DownloadsCubit)),
+          registry.get(OpenBookLocalUseCase),
+          registry.get(AddToBookLocalUseCase),
+          registry.get(FileSystem),
+          registry.get(DocumentsDirectory).path,
+        ),
+      ),
   );
 }
