@@ -76,7 +76,7 @@ describe('e-book file fetching', () => {
     http.reply({ status: 404, body: 'gone' }, new TypeError('Network request failed'));
     await expect(cache.downloadBook(book)).rejects.toBeInstanceOf(ServerException);
     await expect(cache.downloadBook(book)).rejects.toBeInstanceOf(ServerException);
-    await expect(cache.downloadBook(book.copyWith({ path: undefined }))).rejects.toBeInstanceOf(ServerException);
+    await expect(cache.downloadBook(storedRecord({ id: 23, path: undefined }, BookType.book))).rejects.toBeInstanceOf(ServerException);
     expect(await fs.list('/documents/books')).toEqual([]);
   });
 });
