@@ -120,7 +120,7 @@ export class BookPageBloc extends Bloc<BookPageEvent, BookPageState> {
     return this.dependencies.documentsDirectory.path;
   }
 
-  async close(): Promise<void> {
+  override async close(): Promise<void> {
     await this.dependencies.closeBookLocal.call();
     await super.close();
   }
