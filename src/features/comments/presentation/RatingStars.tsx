@@ -1,0 +1,18 @@
+import React from 'react';
+import { View, StyleSheet } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+
+const amber = '#FFC107';
+
+/** Five stars, the first `count` of them filled. */
+export function RatingStars({ count }: { count: number }) {
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${Math.max(0, Math.min(5, count))}/5`} testID="rating-stars">
+      {[0, 1, 2, 3, 4].map((i) => (
+        <MaterialIcons key={i} name={i < count ? 'star' : 'star-border'} size={20} color={amber} testID={i < count ? 'star-filled' : 'star-outlined'} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row' } });

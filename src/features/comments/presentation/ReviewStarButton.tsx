@@ -1,0 +1,35 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { colors } from '../../../application/theme';
+
+interface ReviewStarButtonProps {
+  /** 1 to 5. */
+  stars: number;
+  /** Drawn in the primary colour; otherwise grey at half opacity. */
+  chosen?: boolean;
+  onPress: () => void;
+}
+
+/** One of the five star buttons that choose a review's rating. */
+export function ReviewStarButton({ stars, chosen = false, onPress }: ReviewStarButtonProps) {
+  const colour = chosen ? colors.primary : colors.grey;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${stars}★`}
+      accessibilityState={{ selected: chosen }}
+      onPress={onPress}
+      style={[styles.button, { borderColor: chosen ? colors.primary : 'rgba(158, 158, 158, 0.5)' }]}
+      testID={`review-star-${stars}`}
+    >
+      <Text style={[styles.number, { color: colour }]}>{stars}</Text>
+      <MaterialIcons name="star" size={18} color={colour} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', minWidth: 10, borderWidth: 1, borderRadius: 20, paddingHorizontal: 10, paddingVertical: 6 },
+  number: { marginRight: 4, fontSize: 14, fontWeight: '500' },
+});
