@@ -8,22 +8,32 @@ import { NetworkStrategy } from '../features/network_state/NetworkStrategy';
 import { LocalizationCubit } from '../presentation/state/localization/LocalizationCubit';
 import { UserCubit } from '../presentation/state/user/UserCubit';
 import { SearchBookBloc } from '../presentation/state/search_book/SearchBookBloc';
+import { JoinedBooksCubit } from '../presentation/state/joined_books/JoinedBooksCubit';
+import { AudiobooksLogic } from '../presentation/state/base_logic/AudiobooksLogic';
+import { TextbooksLogic } from '../presentation/state/base_logic/TextbooksLogic';
+import { WishBooksBloc } from '../presentation/state/wish_books/WishBooksBloc';
+import { CompletedBooksBloc } from '../presentation/state/completed_books/CompletedBooksBloc';
 import { AppMetricaProfileComponent } from '../core/analytics/AppMetricaProfileComponent';
 import { sl } from '../services/ServiceLocator';
 import { Application } from './Application';
 
 /** The application-wide state holders, in the order the views below may rely on. */
-function applicationHolders(userCubit: UserCubit, localizationCubit: LocalizationCubit) {
+export function applicationHolders(userCubit: UserCubit, localizationCubit: LocalizationCubit) {
   return [
+    provide(JoinedBooksCubit, () => sl(JoinedBooksCubit)),
     provide(LocalizationCubit, () => {
       void localizationCubit.load();
       return localizationCubit;
     }),
+    provide(AudiobooksLogic, () => sl(AudiobooksLogic)),
+    provide(TextbooksLogic, () => sl(TextbooksLogic)),
     provide(UserCubit, () => {
       void userCubit.authorizeInit();
       return userCubit;
     }),
     provide(SearchBookBloc, () => sl(SearchBookBloc)),
+    provide(WishBooksBloc, () => sl(WishBooksBloc)),
+    provide(CompletedBooksBloc, () => sl(CompletedBooksBloc)),
   ];
 }
 

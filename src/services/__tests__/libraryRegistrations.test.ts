@@ -50,7 +50,7 @@ beforeEach(() => overrideSettings({ siteBaseUrl: 'http://catalogue.test' }));
 afterEach(() => resetSettings());
 
 describe('library registrations', () => {
-  it.each([JoinedBooksCubit, AudiobooksLogic, TextbooksLogic, WishBooksBloc, CompletedBooksBloc])('%p is a factory', async (type) => {
+  it.each<abstract new (...args: never[]) => object>([JoinedBooksCubit, AudiobooksLogic, TextbooksLogic, WishBooksBloc, CompletedBooksBloc])('%p is a factory', async (type) => {
     const { registry } = await libraryRegistry();
     expect(registry.get(type)).toBeInstanceOf(type);
     expect(registry.get(type)).not.toBe(registry.get(type));

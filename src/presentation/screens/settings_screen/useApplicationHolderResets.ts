@@ -1,3 +1,11 @@
+import { useHolder } from '../../../core/state/react';
+import { AudiobooksLogic } from '../../state/base_logic/AudiobooksLogic';
+import { TextbooksLogic } from '../../state/base_logic/TextbooksLogic';
+import { CompletedBooksBloc } from '../../state/completed_books/CompletedBooksBloc';
+import { CompletedBooksReset } from '../../state/completed_books/CompletedBooksEvent';
+import { WishBooksBloc } from '../../state/wish_books/WishBooksBloc';
+import { WishBooksReset } from '../../state/wish_books/WishBooksEvent';
+
 /** One application-wide state holder's part of the sign-out: drop what it keeps of the signed-in user. */
 export type HolderReset = () => void;
 
@@ -10,7 +18,16 @@ export type HolderReset = () => void;
  * `() => downloads.reset()`. A failing reset is reported and does not stop the sign-out.
  */
 export function useApplicationHolderResets(): () => void {
-  const resets: HolderReset[] = [];
+  const audiobooks = useHolder(AudiobooksLogic);
+  const textbooks = useHolder(TextbooksLogic);
+  const wishBooks = useHolder(WishBooksBloc);
+  const completedBooks = useHolder(CompletedBooksBloc);
+  const resets: HolderReset[] = [
+    () => void audiobooks.reset(),
+    () => void textbooks.reset(),
+    () => void wishBooks.add(new WishBooksReset()),
+    () => void completedBooks.add(new CompletedBooksReset()),
+  ];
   return () => runResets(resets);
 }
 

@@ -8,6 +8,7 @@ import { kazakh, LocalizationProvider, type Locale } from '../../../../localizat
 import { appNavigator } from '../../../routes/appNavigator';
 import { UserCubit } from '../../../state/user/UserCubit';
 import { UserAuthorized, UserUnauthorized } from '../../../state/user/UserState';
+import { libraryHolders } from '../../../state/base_logic/__tests__/libraryDoubles';
 
 export const profile = new ProfileModel({ userId: 7, firstName: 'Анна', surName: 'Ли', gender: 'w', phone: '+7 701 111 22 33', email: 'anna@li.kz' });
 
@@ -25,7 +26,7 @@ export async function userCubitFor(signedIn: ProfileModel | null) {
 export function renderAccountScreen(screen: ReactElement, userCubit: UserCubit, locale: Locale = kazakh) {
   return render(
     <LocalizationProvider locale={locale}>
-      <HolderProvider holders={[provide(UserCubit, () => userCubit)]}>{screen}</HolderProvider>
+      <HolderProvider holders={[provide(UserCubit, () => userCubit), ...libraryHolders()]}>{screen}</HolderProvider>
     </LocalizationProvider>,
   );
 }

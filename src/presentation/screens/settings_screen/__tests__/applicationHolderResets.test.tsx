@@ -1,0 +1,51 @@
+import React from 'react';
+import { render } from '@testing-library/react-native';
+import { HolderProvider, useHolder } from '../../../../core/state/react';
+import { BookType } from '../../../../domain/entities/BookType';
+import { AudiobooksLogic } from '../../../state/base_logic/AudiobooksLogic';
+import { libraryHolders } from '../../../state/base_logic/__tests__/libraryDoubles';
+import { InitialState, LoadedState } from '../../../state/base_logic/State';
+import { TextbooksLogic } from '../../../state/base_logic/TextbooksLogic';
+import { CompletedBooksBloc } from '../../../state/completed_books/CompletedBooksBloc';
+import { CompletedBooksLoad } from '../../../state/completed_books/CompletedBooksEvent';
+import { CompletedBooksInitial, CompletedBooksLoaded } from '../../../state/completed_books/CompletedBooksState';
+import { WishBooksBloc } from '../../../state/wish_books/WishBooksBloc';
+import { WishBooksLoad } from '../../../state/wish_books/WishBooksEvent';
+import { WishBooksInitial, WishBooksLoaded } from '../../../state/wish_books/WishBooksState';
+import { useApplicationHolderResets } from '../useApplicationHolderResets';
+
+describe('the sign-out resets', () => {
+  it('bring the library lists back to their initial states', async () => {
+    const grabbed: { reset?: () => void; audio?: AudiobooksLogic; text?: TextbooksLogic; wish?: WishBooksBloc; completed?: CompletedBooksBloc } = {};
+    function SignOut() {
+      grabbed.reset = useApplicationHolderResets();
+      grabbed.audio = useHolder(AudiobooksLogic);
+      grabbed.text = useHolder(TextbooksLogic);
+      grabbed.wish = useHolder(WishBooksBloc);
+      grabbed.completed = useHolder(CompletedBooksBloc);
+      return null;
+    }
+    render(
+      <HolderProvider holders={libraryHolders()}>
+        <SignOut />
+      </HolderProvider>,
+    );
+    const { reset, audio, text, wish, completed } = grabbed as Required<typeof grabbed>;
+    await Promise.all([audio.fetch(), text.fetch(), wish.add(new WishBooksLoad(BookType.audio)), completed.add(new CompletedBooksLoad(BookType.book))]);
+    expect([audio.state, text.state, wish.state, completed.state]).toStrictEqual([
+      new LoadedState([], BookType.audio),
+      new LoadedState([], BookType.book),
+      new WishBooksLoaded([], BookType.audio),
+      new CompletedBooksLoaded([], BookType.book),
+    ]);
+
+    reset();
+    await Promise.all([wish.settle(), completed.settle()]);
+    expect([audio.state, text.state, wish.state, completed.state]).toStrictEqual([
+      new InitialState(),
+      new InitialState(),
+      new WishBooksInitial(),
+      new CompletedBooksInitial(),
+    ]);
+  });
+});
