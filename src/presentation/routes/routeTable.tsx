@@ -1,6 +1,7 @@
 import type React from 'react';
 import { SearchScreen } from '../../features/search/presentation/SearchScreen';
 import { AboutScreen } from '../screens/about_screen/AboutScreen';
+import { AddReviewScreen } from '../screens/add_review_screen/AddReviewScreen';
 import { AdvertisementScreen } from '../screens/advertisement_screen/AdvertisementScreen';
 import { BrowserScreen } from '../screens/browser_screen/BrowserScreen';
 import { ChangePasswordScreen } from '../screens/change_password_screen/ChangePasswordScreen';
@@ -33,4 +34,5 @@ export const routeTable: Partial<Record<RouteName, RouteEntry>> = {
   [routeNames.faq]: { component: FAQScreen, header: false },
   [routeNames.contacts]: { component: ContactsScreen, header: false },
   [routeNames.search]: { component: SearchScreen, header: false },
+  [routeNames.addReview]: { component: AddReviewScreen, header: false },
 };

@@ -10,6 +10,9 @@ import { ApplicationClient } from '../../core/api/ApplicationClient';
 import { RecommendsService } from '../../features/recommends/services/RecommendsService';
 import { SectionsService } from '../../features/sections/services/SectionsService';
 import { CategoriesService } from '../../features/category/services/CategoriesService';
+import { AuthorDetailsService } from '../../features/author/services/AuthorDetailsService';
+import { SpeakerDetailsService } from '../../features/speaker/services/SpeakerDetailsService';
+import { CommentsService } from '../../features/comments/services/CommentsService';
 import type { ServiceLocator } from '../ServiceLocator';
 
 /** Step 8: network information, the request objects and the newer catalogue services. */
@@ -26,4 +29,7 @@ export async function initCoreServices(registry: ServiceLocator): Promise<void> 
   registry.registerLazySingleton(RecommendsService, () => new RecommendsService(registry.get(ApplicationClient)));
   registry.registerLazySingleton(SectionsService, () => new SectionsService(registry.get(ApplicationClient)));
   registry.registerLazySingleton(CategoriesService, () => new CategoriesService(registry.get(ApplicationClient)));
+  registry.registerLazySingleton(AuthorDetailsService, () => new AuthorDetailsService(registry.get(ApplicationClient)));
+  registry.registerLazySingleton(SpeakerDetailsService, () => new SpeakerDetailsService(registry.get(ApplicationClient)));
+  registry.registerLazySingleton(CommentsService, () => new CommentsService(registry.get(ApplicationClient)));
 }
