@@ -14,6 +14,7 @@ import { TextbooksLogic } from '../presentation/state/base_logic/TextbooksLogic'
 import { WishBooksBloc } from '../presentation/state/wish_books/WishBooksBloc';
 import { CompletedBooksBloc } from '../presentation/state/completed_books/CompletedBooksBloc';
 import { AppMetricaProfileComponent } from '../core/analytics/AppMetricaProfileComponent';
+import { PlayerCubit } from '../presentation/state/player/PlayerCubit';
 import { sl } from '../services/ServiceLocator';
 import { Application } from './Application';
 
@@ -34,6 +35,7 @@ export function applicationHolders(userCubit: UserCubit, localizationCubit: Loca
     provide(SearchBookBloc, () => sl(SearchBookBloc)),
     provide(WishBooksBloc, () => sl(WishBooksBloc)),
     provide(CompletedBooksBloc, () => sl(CompletedBooksBloc)),
+    provide(PlayerCubit, () => sl(PlayerCubit)),
   ];
 }
 

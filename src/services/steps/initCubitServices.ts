@@ -15,6 +15,11 @@ import { AudiobooksLogic } from '../../presentation/state/base_logic/AudiobooksL
 import { TextbooksLogic } from '../../presentation/state/base_logic/TextbooksLogic';
 import { GetReadingUseCase } from '../../domain/usecases/GetReadingUseCase';
 import { StartReadingUseCase } from '../../domain/usecases/StartReadingUseCase';
+import { PlayerCubit } from '../../presentation/state/player/PlayerCubit';
+import { AudioPlayer } from '../../core/platform/audio_player/AudioPlayer';
+import { AddBookmarkUseCase } from '../../domain/usecases/AddBookmarkUseCase';
+import { SaveReadingUseCase } from '../../domain/usecases/SaveReadingUseCase';
+import { NetworkInfo } from '../../core/network/NetworkInfo';
 import type { ServiceLocator } from '../ServiceLocator';
 
 /** Step 2: the preferences store, the downloads directory, and the state holder factories. */
@@ -42,4 +47,17 @@ export async function initCubitServices(registry: ServiceLocator): Promise<void>
   registry.registerFactory(LocalizationCubit, () => new LocalizationCubit(preferences));
   registry.registerFactory(UserCubit, () => new UserCubit(registry.get(UserAuthorization)));
   registry.registerFactory(ChangePasswordCubit, () => new ChangePasswordCubit(registry.get(AccountNetworkDataSource)));
+  registry.registerFactory(
+    PlayerCubit,
+    () =>
+      new PlayerCubit({
+        player: registry.get(AudioPlayer),
+        addBookmark: registry.get(AddBookmarkUseCase),
+        preferences,
+        saveReading: registry.get(SaveReadingUseCase),
+        documentsDirectory: registry.get(DocumentsDirectory),
+        downloads: registry.get(DownloadsCubit),
+        networkInfo: registry.get(NetworkInfo),
+      }),
+  );
 }

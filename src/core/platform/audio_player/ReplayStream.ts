@@ -1,10 +1,12 @@
+import type { Subscribable } from './Subscribable';
+
 export type StreamListener<T> = (value: T) => void;
 
 /**
  * A stream of values that keeps its latest one: a new listener hears that value at once, then every
  * value published after it. Publishing the value it already holds is not repeated.
  */
-export class ReplayStream<T> {
+export class ReplayStream<T> implements Subscribable<T> {
   private latest: { value: T } | undefined;
   private readonly listeners = new Set<StreamListener<T>>();
 

@@ -13,6 +13,7 @@ export type { MediaSessionConfiguration } from './MediaSessionConfiguration';
 export { ReplayStream } from './ReplayStream';
 export { ScriptedAudioPlayer } from './ScriptedAudioPlayer';
 export type { SequenceState } from './SequenceState';
+export type { Subscribable } from './Subscribable';
 export { UriAudioSource } from './UriAudioSource';
 
 /** Starts the background media session; resolves when it is ready. */

@@ -12,6 +12,7 @@ export type { MediaSessionConfiguration } from './MediaSessionConfiguration';
 export { ReplayStream } from './ReplayStream';
 export { ScriptedAudioPlayer } from './ScriptedAudioPlayer';
 export type { SequenceState } from './SequenceState';
+export type { Subscribable } from './Subscribable';
 export { UriAudioSource } from './UriAudioSource';
 
 /** The browser keeps a page's audio playing in the background by itself; its media session needs no start. */

@@ -1,0 +1,271 @@
+import type { AudioPlayer } from '../../../core/platform/audio_player/AudioPlayer';
+import { AudioPlaylist } from '../../../core/platform/audio_player/AudioPlaylist';
+import type { MediaItem } from '../../../core/platform/audio_player/MediaItem';
+import type { Subscribable } from '../../../core/platform/audio_player/Subscribable';
+import { UriAudioSource } from '../../../core/platform/audio_player/UriAudioSource';
+import type { PreferencesStore } from '../../../core/platform/preferences/PreferencesStore';
+import type { NetworkInfo } from '../../../core/network/NetworkInfo';
+import { Cubit } from '../../../core/state/Cubit';
+import { progressKey } from '../../../application/preferenceKeys';
+import type { DocumentsDirectory } from '../../../application/directories';
+import { cachedCoverPath } from '../../../data/datasources/database/storagePaths';
+import { fileUrlOf } from '../../../data/datasources/downloads/DownloadsLayout';
+import type { BookmarkModel } from '../../../data/models/BookmarkModel';
+import type { EbookPageModel } from '../../../data/models/EbookPageModel';
+import { BookType, bookTypeName } from '../../../domain/entities/BookType';
+import { AddBookmarkParams } from '../../../domain/usecases/AddBookmarkParams';
+import type { AddBookmarkUseCase } from '../../../domain/usecases/AddBookmarkUseCase';
+import { SaveReadingParams } from '../../../domain/usecases/SaveReadingParams';
+import type { SaveReadingUseCase } from '../../../domain/usecases/SaveReadingUseCase';
+import type { DownloadsCubit } from '../downloads/DownloadsCubit';
+import { PlayerError } from './PlayerError';
+import { PlayerInitial } from './PlayerInitial';
+import { PlayerReady } from './PlayerReady';
+import type { PlayerStateX } from './PlayerStateX';
+import { PositionData } from './PositionData';
+
+export const localSavePeriodMs = 4_000;
+export const serverSavePeriodMs = 60_000;
+
+export interface PlayerCubitDependencies {
+  player: AudioPlayer;
+  addBookmark: AddBookmarkUseCase;
+  preferences: PreferencesStore;
+  saveReading: SaveReadingUseCase;
+  documentsDirectory: DocumentsDirectory;
+  downloads: Pick<DownloadsCubit, 'checkDownload' | 'getPath'>;
+  networkInfo: NetworkInfo;
+}
+
+export interface InitPlayerOptions {
+  /** Seek within the track that is playing rather than within track `index`. */
+  currentIndex?: boolean;
+  /** Where to seek to, in milliseconds. */
+  duration?: number;
+  index?: number;
+  /** Leave the position of an already loaded book as it is. */
+  notSeek?: boolean;
+}
+
+/** The stored resume place: "track index:milliseconds". */
+function parseResumePlace(value: string | undefined, trackCount: number): { index: number; positionMs: number } | undefined {
+  if (value === undefined) return undefined;
+  const parts = value.split(':');
+  if (parts.length < 2) return undefined;
+  const index = Number(parts[0]);
+  const positionMs = Number(parts[parts.length - 1]);
+  if (!Number.isInteger(index) || !Number.isFinite(positionMs)) return undefined;
+  // A place beyond the book's tracks (its files changed since) cannot be loaded.
+  if (index < 0 || index >= trackCount || positionMs < 0) return undefined;
+  return { index, positionMs };
+}
+
+/** The one holder behind every player surface: which book is loaded, where it resumes, what is reported. */
+export class PlayerCubit extends Cubit<PlayerStateX> {
+  private readonly player: AudioPlayer;
+  private localSaveTimer: ReturnType<typeof setInterval> | undefined;
+  private serverSaveTimer: ReturnType<typeof setInterval> | undefined;
+  private playerStateSubscription: (() => void) | undefined;
+
+  constructor(private readonly dependencies: PlayerCubitDependencies) {
+    super(new PlayerInitial());
+    this.player = dependencies.player;
+  }
+
+  get playingIndex(): number | undefined {
+    return this.player.currentIndex;
+  }
+
+  /** Position, buffered position and duration together, once each has reported and on every change. */
+  get positionDataStream(): Subscribable<PositionData> {
+    const player = this.player;
+    return {
+      subscribe(listener) {
+        const latest: { position?: number; buffered?: number; duration?: number | undefined; durationKnown: boolean } = { durationKnown: false };
+        let last: PositionData | undefined;
+        const publish = () => {
+          if (latest.position === undefined || latest.buffered === undefined || !latest.durationKnown) return;
+          const next = new PositionData(latest.position, latest.buffered, latest.duration ?? 0);
+          if (last?.equals(next)) return;
+          last = next;
+          listener(next);
+        };
+        const stops = [
+          player.positionStream.subscribe((value) => { latest.position = value; publish(); }),
+          player.bufferedPositionStream.subscribe((value) => { latest.buffered = value; publish(); }),
+          player.durationStream.subscribe((value) => { latest.duration = value; latest.durationKnown = true; publish(); }),
+        ];
+        return () => stops.forEach((stop) => stop());
+      },
+    };
+  }
+
+  async initPlayer(book: EbookPageModel, { currentIndex = false, duration = 0, index = 0, notSeek = false }: InitPlayerOptions = {}): Promise<void> {
+    const current = this.state;
+    if (current instanceof PlayerReady && current.book.id === book.id) {
+      const playingIndex = this.player.currentIndex;
+      if (playingIndex !== undefined && currentIndex && !notSeek) {
+        await this.player.seek(duration);
+      } else if ((playingIndex === undefined || playingIndex !== index) && !notSeek) {
+        await this.player.seek(duration, index);
+      }
+      if (!this.player.playing) await this.player.play();
+      return;
+    }
+    if (current instanceof PlayerReady) {
+      this.cancelTimers();
+      await this.player.stop();
+    }
+
+    const files = book.files ?? [];
+    if (files.length === 0) {
+      this.emit(new PlayerError());
+      return;
+    }
+
+    const group = `${bookTypeName(BookType.audio)}/${book.id}`;
+    const urls = files.map((file) => file.file);
+    const downloaded = await this.dependencies.downloads.checkDownload(group, urls);
+
+    this.watchConnection(downloaded);
+
+    const sources = files.map(
+      (file) =>
+        new UriAudioSource(downloaded ? this.dependencies.downloads.getPath(group, file.file) : file.file, this.describeTrack(book, file.id, file.name)),
+    );
+    const playlist = new AudioPlaylist(sources);
+    this.emit(new PlayerReady(book, playlist, false));
+
+    const resume = parseResumePlace(this.dependencies.preferences.getString(progressKey(book.id)), sources.length);
+    try {
+      await this.player.setAudioSource(new AudioPlaylist(playlist.children), {
+        initialIndex: resume?.index ?? index,
+        initialPositionMs: resume?.positionMs ?? 0,
+      });
+    } catch (error) {
+      console.warn(`The tracks of book ${book.id} could not be loaded`, error);
+      return;
+    }
+    this.startTimers(book);
+    await this.player.play();
+  }
+
+  async saveProgress(bookId: number, currentTime: number, durationTime: number, trackId: number): Promise<void> {
+    try {
+      await this.dependencies.saveReading.call(new SaveReadingParams(bookId, currentTime, durationTime, trackId));
+    } catch (error) {
+      console.warn('The listening position was not sent', error);
+    }
+  }
+
+  async playerPause(): Promise<void> {
+    await this.player.pause();
+  }
+
+  /** Stops the timers and forgets the book; the audio player itself is left as it is. */
+  async dispose(): Promise<void> {
+    this.cancelTimers();
+    if (this.state instanceof PlayerReady) this.emit(new PlayerInitial());
+  }
+
+  reset(): void {
+    this.emit(new PlayerInitial());
+  }
+
+  /** A server bookmark at the current position: the book's bookmark list, or nothing when it failed. */
+  async addBookmark(name: string): Promise<BookmarkModel[] | undefined> {
+    const state = this.state;
+    if (!(state instanceof PlayerReady)) return undefined;
+    const trackIndex = this.player.currentIndex ?? 0;
+    const track = state.book.files?.[trackIndex];
+    const durationMs = this.player.duration;
+    if (track === undefined || durationMs === undefined) return undefined;
+    const durationSeconds = Math.floor(durationMs / 1000);
+    const positionSeconds = Math.floor(this.player.position / 1000);
+    // A track shorter than a second has no percentage the service could read.
+    const percent = durationSeconds > 0 ? Math.round((positionSeconds * 100) / durationSeconds) : 0;
+
+    this.emit(state.copyWith({ newBookmarkSending: true }));
+    const time = Math.floor(this.player.position / 1000);
+    try {
+      const result = await this.dependencies.addBookmark.call(new AddBookmarkParams(state.book.id, track.id, BookType.audio, name, time, percent));
+      return result.isLeft ? undefined : result.value;
+    } catch (error) {
+      console.warn('The bookmark was not added', error);
+      return undefined;
+    }
+  }
+
+  resetAddBookmark(): void {
+    const state = this.state;
+    if (state instanceof PlayerReady) this.emit(state.copyWith({ newBookmarkSending: false }));
+  }
+
+  override async close(): Promise<void> {
+    this.cancelTimers();
+    this.playerStateSubscription?.();
+    this.playerStateSubscription = undefined;
+    await super.close();
+  }
+
+  private describeTrack(book: EbookPageModel, fileId: number, fileName: string | undefined): MediaItem {
+    return {
+      id: String(fileId),
+      title: fileName ?? '',
+      album: book.name,
+      artist: book.authors[0]?.name ?? '',
+      artUri: book.downloaded ? fileUrlOf(cachedCoverPath(this.dependencies.documentsDirectory.path, book.id)) : book.image,
+      playable: true,
+    };
+  }
+
+  /** While streaming, a player event without a connection means the book can no longer play. */
+  private watchConnection(downloaded: boolean): void {
+    this.playerStateSubscription?.();
+    let stop: (() => void) | undefined;
+    let active = true;
+    const cancel = () => {
+      active = false;
+      stop?.();
+      if (this.playerStateSubscription === cancel) this.playerStateSubscription = undefined;
+    };
+    this.playerStateSubscription = cancel;
+    stop = this.player.playerStateStream.subscribe((event) => {
+      // A stopped player needs no connection: it is what the mini player's dismissal leaves behind.
+      if (downloaded || !active || event.processingState === 'idle') return;
+      void this.dependencies.networkInfo.checkConnection().then(
+        (connected) => {
+          // A later load may have replaced this watch, or the book been put away, while the check ran.
+          if (connected || !active || !(this.state instanceof PlayerReady)) return;
+          cancel();
+          this.emit(new PlayerError());
+        },
+        (error) => console.warn('The connection could not be checked', error),
+      );
+    });
+    if (!active) stop();
+  }
+
+  private startTimers(book: EbookPageModel): void {
+    this.cancelTimers();
+    this.localSaveTimer = setInterval(() => {
+      const index = this.player.currentIndex;
+      if (index === undefined) return;
+      void this.dependencies.preferences.setString(progressKey(book.id), `${index}:${Math.floor(this.player.position)}`).catch((error) =>
+        console.warn('The listening place was not stored', error),
+      );
+    }, localSavePeriodMs);
+    this.serverSaveTimer = setInterval(() => {
+      const files = book.files;
+      const trackId = files ? (files[this.player.currentIndex ?? 0]?.id ?? 0) : 0;
+      void this.saveProgress(book.id, Math.floor(this.player.position), Math.floor(this.player.duration ?? 0), trackId);
+    }, serverSavePeriodMs);
+  }
+
+  private cancelTimers(): void {
+    if (this.localSaveTimer !== undefined) clearInterval(this.localSaveTimer);
+    if (this.serverSaveTimer !== undefined) clearInterval(this.serverSaveTimer);
+    this.localSaveTimer = undefined;
+    this.serverSaveTimer = undefined;
+  }
+}

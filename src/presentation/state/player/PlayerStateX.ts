@@ -1,0 +1,2 @@
+/** The common base of the player's states. */
+export abstract class PlayerStateX {}

@@ -1,0 +1,49 @@
+import { right, left } from '../../../../core/error/Either';
+import { ServerFailure } from '../../../../core/error/failures';
+import { ScriptedAudioPlayer } from '../../../../core/platform/audio_player/ScriptedAudioPlayer';
+import { InMemoryPreferencesStore } from '../../../../core/platform/preferences/InMemoryPreferencesStore';
+import { DocumentsDirectory } from '../../../../application/directories';
+import { BookmarkModel } from '../../../../data/models/BookmarkModel';
+import type { AddBookmarkUseCase } from '../../../../domain/usecases/AddBookmarkUseCase';
+import type { SaveReadingUseCase } from '../../../../domain/usecases/SaveReadingUseCase';
+import { storedRecord } from '../../../../data/models/__tests__/bookFixtures';
+import { PlayerCubit } from '../PlayerCubit';
+
+/** The stand-in's three-track audiobook 23 (tracks 63, 64, 65), with keys replaced by `changes`. */
+export const audiobook = (changes: Record<string, unknown> = {}) => storedRecord(changes);
+
+export const trackUrls = [
+  'http://127.0.0.1:8080/media/audio/23/02.mp3',
+  'http://127.0.0.1:8080/media/audio/23/03.mp3',
+  'http://127.0.0.1:8080/media/audio/23/04.mp3',
+];
+
+export const savedBookmarks = [new BookmarkModel({ id: 9, name: 'Here', trackId: 64, time: 75, percent: '25' })];
+
+export function playerHarness({ initial = {}, downloaded = false }: { initial?: Record<string, string>; downloaded?: boolean } = {}) {
+  const player = new ScriptedAudioPlayer();
+  player.trackDurations = [300_000, 300_000, 300_000];
+  const preferences = new InMemoryPreferencesStore(initial);
+  const saveReading = { call: jest.fn(async () => right(true)) };
+  const addBookmark = { call: jest.fn(async () => right(savedBookmarks)) };
+  const connection = { online: true };
+  const networkInfo = { checkConnection: jest.fn(async () => connection.online) };
+  const downloads = {
+    checkDownload: jest.fn(async () => downloaded),
+    getPath: jest.fn((group: string, url: string | URL) => `file:///docs/downloads/7/${group}/${String(url).split('/').pop()}`),
+  };
+  const cubit = new PlayerCubit({
+    player,
+    preferences,
+    saveReading: saveReading as unknown as SaveReadingUseCase,
+    addBookmark: addBookmark as unknown as AddBookmarkUseCase,
+    documentsDirectory: new DocumentsDirectory('/docs'),
+    downloads,
+    networkInfo,
+  });
+  const failBookmark = () => addBookmark.call.mockResolvedValueOnce(left(new ServerFailure()) as never);
+  return { cubit, player, preferences, saveReading, addBookmark, connection, networkInfo, downloads, failBookmark };
+}
+
+/** Lets pending promise callbacks run. */
+export const settle = () => new Promise((resolve) => jest.requireActual<typeof import('timers')>('timers').setImmediate(resolve));
