@@ -6,6 +6,19 @@ import { AddToWishUseCase } from '../../domain/usecases/AddToWishUseCase';
 import { GetCompletedUseCase } from '../../domain/usecases/GetCompletedUseCase';
 import { WishBooksBloc } from '../../presentation/state/wish_books/WishBooksBloc';
 import { CompletedBooksBloc } from '../../presentation/state/completed_books/CompletedBooksBloc';
+import { PreferencesStore } from '../../core/platform/preferences/PreferencesStore';
+import { FileSystem } from '../../core/platform/file_system/FileSystem';
+import { JsZipEpubReader } from '../../core/platform/epub_reader/JsZipEpubReader';
+import { GetEbookUseCase } from '../../domain/usecases/GetEbookUseCase';
+import { SaveEbookProgress } from '../../domain/usecases/SaveEbookProgress';
+import { OpenProgressLocalUseCase } from '../../domain/usecases/OpenProgressLocalUseCase';
+import { CloseProgressLocalUseCase } from '../../domain/usecases/CloseProgressLocalUseCase';
+import { AddProgressLocalUseCase } from '../../domain/usecases/AddProgressLocalUseCase';
+import { ReadProgressLocalUseCase } from '../../domain/usecases/ReadProgressLocalUseCase';
+import { DownloadsCubit } from '../../presentation/state/downloads/DownloadsCubit';
+import { ReaderScreenBloc } from '../../presentation/state/reader_screen/ReaderScreenBloc';
+import { ReaderContentBloc } from '../../presentation/state/reader_content/ReaderContentBloc';
+import { ProgressBloc } from '../../presentation/state/progress/ProgressBloc';
 import type { ServiceLocator } from '../ServiceLocator';
 
 /** Step 3: the event-driven state holder factories. */
@@ -16,4 +29,26 @@ export async function initBlocServices(registry: ServiceLocator): Promise<void> 
     () => new WishBooksBloc(registry.get(GetWishUseCase), registry.get(DeleteFromWishUseCase), registry.get(AddToWishUseCase)),
   );
   registry.registerFactory(CompletedBooksBloc, () => new CompletedBooksBloc(registry.get(GetCompletedUseCase)));
+  registry.registerFactory(ReaderScreenBloc, () => new ReaderScreenBloc(registry.get(PreferencesStore)));
+  registry.registerFactory(
+    ReaderContentBloc,
+    () =>
+      new ReaderContentBloc(
+        registry.get(GetEbookUseCase),
+        registry.get(SaveEbookProgress),
+        registry.get(DownloadsCubit),
+        registry.get(FileSystem),
+        new JsZipEpubReader(),
+      ),
+  );
+  registry.registerFactory(
+    ProgressBloc,
+    () =>
+      new ProgressBloc(
+        registry.get(OpenProgressLocalUseCase),
+        registry.get(CloseProgressLocalUseCase),
+        registry.get(AddProgressLocalUseCase),
+        registry.get(ReadProgressLocalUseCase),
+      ),
+  );
 }
