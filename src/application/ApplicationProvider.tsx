@@ -15,6 +15,11 @@ import { WishBooksBloc } from '../presentation/state/wish_books/WishBooksBloc';
 import { CompletedBooksBloc } from '../presentation/state/completed_books/CompletedBooksBloc';
 import { AppMetricaProfileComponent } from '../core/analytics/AppMetricaProfileComponent';
 import { PlayerCubit } from '../presentation/state/player/PlayerCubit';
+import { ReaderScreenBloc } from '../presentation/state/reader_screen/ReaderScreenBloc';
+import { ReaderLoad } from '../presentation/state/reader_screen/ReaderEvent';
+import { ProgressBloc } from '../presentation/state/progress/ProgressBloc';
+import { ProgressLoad } from '../presentation/state/progress/ProgressEvent';
+import { ReaderContentBloc } from '../presentation/state/reader_content/ReaderContentBloc';
 import { sl } from '../services/ServiceLocator';
 import { Application } from './Application';
 
@@ -35,6 +40,21 @@ export function applicationHolders(userCubit: UserCubit, localizationCubit: Loca
     provide(SearchBookBloc, () => sl(SearchBookBloc)),
     provide(WishBooksBloc, () => sl(WishBooksBloc)),
     provide(CompletedBooksBloc, () => sl(CompletedBooksBloc)),
+    provide(ReaderScreenBloc, () => {
+      const bloc = sl(ReaderScreenBloc);
+      void bloc.add(new ReaderLoad());
+      return bloc;
+    }),
+    provide(
+      ProgressBloc,
+      () => {
+        const bloc = sl(ProgressBloc);
+        void bloc.add(new ProgressLoad());
+        return bloc;
+      },
+      { eager: true },
+    ),
+    provide(ReaderContentBloc, () => sl(ReaderContentBloc)),
     provide(PlayerCubit, () => sl(PlayerCubit)),
   ];
 }
