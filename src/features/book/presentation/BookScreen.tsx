@@ -1,23 +1,61 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
 import { colors, textStyles } from '../../../application/theme';
 import type { BookIdentifier } from '../../../core/entity/BookIdentifier';
+import { ErrorDataEntity } from '../../../core/error/ErrorDataEntity';
+import { useBlocState, useHolder } from '../../../core/state/react';
+import { ErrorNotification } from '../../../core/widgets/ErrorNotification';
+import { TopBar } from '../../../core/widgets/TopBar';
 import { usePick } from '../../../localization';
 import { appNavigator } from '../../../presentation/routes/appNavigator';
+import { JoinedBooksCubit } from '../../../presentation/state/joined_books/JoinedBooksCubit';
+import { ErrorState, LoadedState } from '../../../presentation/state/joined_books/JoinedBooksState';
+import { LoadingIndicator } from '../../network_state/presentation/LoadingIndicator';
+import { BookPageContent } from './BookPageContent';
 
 interface BookScreenProps {
   /** The catalogue identifier's id, or a numeric id as decimal text. */
   bookId: string;
 }
 
-/** The page of one book. Until the full book page is built it tells the user the page is coming. */
+/**
+ * The page of one book: both of its formats, fetched into the application-wide holder. Every book page
+ * on the stack follows that holder, so the page fetches its own book each time it is shown.
+ */
 export function BookScreen({ bookId }: BookScreenProps) {
+  const joinedBooks = useHolder(JoinedBooksCubit);
+  const state = useBlocState(joinedBooks);
   const pick = usePick();
+  const numericId = Number(bookId);
+  const fetch = () => {
+    if (Number.isSafeInteger(numericId)) void joinedBooks.fetch(numericId);
+  };
+  useEffect(fetch, [joinedBooks, bookId]);
+
+  let body: React.ReactNode;
+  if (!Number.isSafeInteger(numericId)) {
+    body = <ErrorNotification error={ErrorDataEntity.requestError} onRetry={() => undefined} />;
+  } else if (state instanceof LoadedState) {
+    const main = state.book.audio ?? state.book.book;
+    if (main) return <BookPageContent key={bookId} bookId={bookId} book={state.book} main={main} />;
+    body = (
+      <View style={styles.missing} testID="book-missing">
+        <Text style={[textStyles.titleMedium, styles.centred]}>{pick('Книга недоступна', 'Кітап қолжетімсіз')}</Text>
+      </View>
+    );
+  } else if (state instanceof ErrorState) {
+    body = <ErrorNotification error={ErrorDataEntity.requestError} onRetry={fetch} />;
+  } else {
+    body = (
+      <View style={styles.loading}>
+        <LoadingIndicator />
+      </View>
+    );
+  }
   return (
     <View style={styles.page} testID={`book-screen-${bookId}`}>
-      <MaterialIcons name="menu-book" size={94} color={colors.primary} style={styles.icon} />
-      <Text style={[textStyles.titleLarge, styles.centred]}>{pick('Страница книги скоро появится', 'Кітап беті жақында шығады')}</Text>
+      <TopBar onBack={appNavigator.pop} />
+      {body}
     </View>
   );
 }
@@ -28,7 +66,8 @@ BookScreen.open = (identifier: BookIdentifier): void => {
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.background },
-  icon: { opacity: 0.75, marginBottom: 12 },
+  page: { flex: 1, backgroundColor: colors.background },
+  loading: { flex: 1, marginBottom: 70 },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centred: { textAlign: 'center' },
 });

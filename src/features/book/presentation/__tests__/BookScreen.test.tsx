@@ -1,0 +1,327 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { DocumentsDirectory } from '../../../../application/directories';
+import { settings } from '../../../../application/settings';
+import { configureAnalytics } from '../../../../core/analytics/analytics';
+import { AuthorIdentifier } from '../../../../core/entity/AuthorIdentifier';
+import { BookIdentifier } from '../../../../core/entity/BookIdentifier';
+import { SpeakerIdentifier } from '../../../../core/entity/SpeakerIdentifier';
+import { RequestWrapper } from '../../../../core/data/RequestWrapper';
+import { right } from '../../../../core/error/Either';
+import { InMemoryAnalyticsClient } from '../../../../core/platform/analytics/InMemoryAnalyticsClient';
+import { InMemoryDeviceInfo } from '../../../../core/platform/device_info/InMemoryDeviceInfo';
+import { InMemoryShareSheet } from '../../../../core/platform/share/InMemoryShareSheet';
+import { ShareSheet } from '../../../../core/platform/share/ShareSheet';
+import { Cubit } from '../../../../core/state/Cubit';
+import { HolderProvider, provide } from '../../../../core/state/react';
+import { EbookPageModel } from '../../../../data/models/EbookPageModel';
+import { FullBook } from '../../../../data/models/FullBook';
+import { audioRecordJson, ebookRecordJson } from '../../../../data/models/__tests__/bookFixtures';
+import { BookType } from '../../../../domain/entities/BookType';
+import { LocalizationProvider, russian } from '../../../../localization';
+import { appNavigator } from '../../../../presentation/routes/appNavigator';
+import { BookDescriptionScreenArgs } from '../../../../presentation/screens/book_description_screen/BookDescriptionScreenArgs';
+import { AudiobooksLogic } from '../../../../presentation/state/base_logic/AudiobooksLogic';
+import { TextbooksLogic } from '../../../../presentation/state/base_logic/TextbooksLogic';
+import { BookPageBloc } from '../../../../presentation/state/book_page/BookPageBloc';
+import { BookPageAddToWish, BookPageDeleteFromWish, BookPageStart } from '../../../../presentation/state/book_page/BookPageEvent';
+import { DownloadsCubit } from '../../../../presentation/state/downloads/DownloadsCubit';
+import { DownloadTask } from '../../../../presentation/state/downloads/DownloadTask';
+import { JoinedBooksCubit } from '../../../../presentation/state/joined_books/JoinedBooksCubit';
+import { WishBooksBloc } from '../../../../presentation/state/wish_books/WishBooksBloc';
+import { WishBooksAddToWish, WishBooksDeleteFromWish } from '../../../../presentation/state/wish_books/WishBooksEvent';
+import { WishBooksInitial, WishBooksLoaded, type WishBooksState } from '../../../../presentation/state/wish_books/WishBooksState';
+import { sl } from '../../../../services/ServiceLocator';
+import { BookScreen } from '../BookScreen';
+import { setBookPageExtensions, type BookPageExtensions } from '../bookPageExtensions';
+
+type Json = Record<string, unknown>;
+const audioRecord = (changes: Json = {}) => EbookPageModel.fromJson({ ...audioRecordJson(), started: 0, ...changes }, BookType.audio);
+const ebookRecord = (changes: Json = {}) =>
+  EbookPageModel.fromJson({ ...ebookRecordJson(), name: 'Қара сөздер (кітап)', description: 'Кітап нұсқасы', ...changes }, BookType.book);
+
+const audioGroup = 'audio/23';
+const ebookGroup = 'book/23';
+const trackUrls = ['02', '03', '04'].map((n) => `http://127.0.0.1:8080/media/audio/23/${n}.mp3`);
+const ebookUrl = 'http://127.0.0.1:8080/media/books/23/qara-sozder.epub';
+
+/** A stand-in holder whose state the test sets. */
+class TestHolder<S> extends Cubit<S> {
+  constructor(initial: S) {
+    super(initial);
+  }
+  set(state: S) {
+    this.emit(state);
+  }
+}
+
+class TestDownloads extends TestHolder<ReadonlySet<DownloadTask>> {
+  onDevice = new Set<string>();
+  checkDownload = jest.fn(async (group: string) => this.onDevice.has(group));
+  saveMetadata = jest.fn(async () => undefined);
+  download = jest.fn(async () => undefined);
+  remove = jest.fn(async () => undefined);
+  stop = jest.fn();
+  stopDownload = jest.fn();
+}
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('BookScreen', () => {
+  let analyticsClient: InMemoryAnalyticsClient;
+  let shareSheet: InMemoryShareSheet;
+  let requests: { request: jest.Mock };
+  let extensions: Required<Pick<BookPageExtensions, 'listen' | 'read' | 'openAuthor' | 'openSpeaker' | 'openReviews'>>;
+
+  beforeEach(() => {
+    analyticsClient = new InMemoryAnalyticsClient();
+    void analyticsClient.activate({ apiKey: 'test', sessionTracking: true });
+    configureAnalytics({ client: analyticsClient, deviceInfo: new InMemoryDeviceInfo(), advertisingId: null });
+    sl.registry.reset();
+    shareSheet = new InMemoryShareSheet();
+    sl.registry.registerSingleton(ShareSheet, shareSheet);
+    requests = { request: jest.fn(async () => ({ status: 200, body: '{}' })) };
+    sl.registry.registerSingleton(RequestWrapper, requests as unknown as RequestWrapper);
+    extensions = { listen: jest.fn(), read: jest.fn(), openAuthor: jest.fn(), openSpeaker: jest.fn(), openReviews: jest.fn() };
+    setBookPageExtensions(extensions);
+  });
+  afterEach(() => {
+    setBookPageExtensions({ listen: undefined, read: undefined, openAuthor: undefined, openSpeaker: undefined, openReviews: undefined });
+    sl.registry.reset();
+    jest.restoreAllMocks();
+  });
+
+  async function open(book: FullBook | (() => Promise<FullBook>), options: { locale?: typeof russian; wish?: WishBooksState } = {}) {
+    const fetchBook = jest.fn(typeof book === 'function' ? book : async () => book);
+    const joinedBooks = new JoinedBooksCubit(fetchBook);
+    const bookPage = new BookPageBloc({
+      getFullBook: { call: async () => right(audioRecord()) },
+      deleteBookmark: { call: async () => right(true) },
+      closeBookLocal: { call: async () => right(true) },
+      documentsDirectory: new DocumentsDirectory('/docs'),
+    });
+    const bookPageEvents = jest.spyOn(bookPage, 'add');
+    const audiobooks = { append: jest.fn(async () => undefined) };
+    const textbooks = { append: jest.fn(async () => undefined) };
+    const wishBooks = Object.assign(new TestHolder<WishBooksState>(options.wish ?? new WishBooksInitial()), { add: jest.fn(async () => undefined) });
+    const downloads = new TestDownloads(new Set());
+    const page = (
+      <HolderProvider
+        holders={[
+          provide(JoinedBooksCubit, () => joinedBooks),
+          provide(DownloadsCubit, () => downloads as unknown as DownloadsCubit),
+          provide(AudiobooksLogic, () => audiobooks as unknown as AudiobooksLogic),
+          provide(TextbooksLogic, () => textbooks as unknown as TextbooksLogic),
+          provide(WishBooksBloc, () => wishBooks as unknown as WishBooksBloc),
+          provide(BookPageBloc, () => bookPage),
+        ]}
+      >
+        <BookScreen bookId="23" />
+      </HolderProvider>
+    );
+    render(options.locale ? <LocalizationProvider locale={options.locale}>{page}</LocalizationProvider> : page);
+    await flush();
+    return { fetchBook, bookPageEvents, audiobooks, textbooks, wishBooks, downloads };
+  }
+
+  const eventsNamed = (name: string) => analyticsClient.events.filter((event) => event.name === name).map((event) => event.attributes);
+  const both = () => new FullBook(audioRecord(), ebookRecord());
+
+  describe('formats', () => {
+    it('with both formats shows the audiobook record, a wide Read and an icon-only Listen, and shares the e-book address', async () => {
+      await open(both());
+      expect(screen.getByText('Қара сөздер')).toBeTruthy();
+      expect(screen.queryByText('Қара сөздер (кітап)')).toBeNull();
+      expect(screen.getByText('Диктор:Әйгерім Қасымова')).toBeTruthy();
+      expect(within(screen.getByTestId('book-read')).getByText('Оқу')).toBeTruthy();
+      expect(within(screen.getByTestId('book-listen')).queryByText('Тыңдау')).toBeNull();
+      expect(screen.getByTestId('book-read')).toHaveStyle({ flex: 1 });
+      expect(screen.getByTestId('book-listen')).not.toHaveStyle({ flex: 1 });
+
+      fireEvent.press(screen.getByTestId('book-share'));
+      expect(shareSheet.shared).toEqual([`${settings().siteBaseUrl}/book/qara-sozder`]);
+    });
+
+    it('with only the audiobook offers a labelled Listen that fills the row and no Read', async () => {
+      await open(new FullBook(audioRecord(), undefined));
+      expect(screen.queryByTestId('book-read')).toBeNull();
+      expect(within(screen.getByTestId('book-listen')).getByText('Тыңдау')).toBeTruthy();
+      expect(screen.getByTestId('book-listen')).toHaveStyle({ flex: 1 });
+      expect(screen.getByText('Кітап дикторы')).toBeTruthy();
+    });
+
+    it('with only the e-book shows its record without narrators and without Listen', async () => {
+      await open(new FullBook(undefined, ebookRecord()));
+      expect(screen.getByText('Қара сөздер (кітап)')).toBeTruthy();
+      expect(screen.queryByTestId('book-listen')).toBeNull();
+      expect(screen.queryByText(/^Диктор/)).toBeNull();
+      expect(screen.getByTestId('book-read')).toBeTruthy();
+    });
+
+    it('shows the stored cover of a downloaded record, and an empty card when it cannot be shown', async () => {
+      await open(new FullBook(audioRecord({ downloaded: true }), undefined));
+      expect(screen.getByTestId('book-page-cover-image').props.source).toEqual([{ uri: 'file:///docs/images/23' }]);
+      fireEvent(screen.getByTestId('book-page-cover-image'), 'error', { error: 'unreadable' });
+      expect(screen.queryByTestId('book-page-cover-image')).toBeNull();
+      expect(screen.getByTestId('book-page-cover')).toHaveStyle({ width: 110, height: 160 });
+    });
+
+    it('hides Listen and Read while no player or reader is registered', async () => {
+      setBookPageExtensions({ listen: undefined, read: undefined });
+      await open(both());
+      expect(screen.queryByTestId('book-listen')).toBeNull();
+      expect(screen.queryByTestId('book-read')).toBeNull();
+    });
+
+    it('shows the error view for a failed fetch and fetches again on retry; a book with no record says so', async () => {
+      let fail = true;
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { fetchBook } = await open(async () => {
+        if (fail) throw new Error('down');
+        return new FullBook();
+      });
+      expect(screen.getByTestId('error-notification')).toBeTruthy();
+      fail = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Қайтадан сұрау' }));
+      await flush();
+      expect(fetchBook).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('book-missing')).toBeTruthy();
+    });
+  });
+
+  describe('listen and read', () => {
+    it('Listen on a book not started counts the hit, joins the books in progress, tells the book page state and starts the player', async () => {
+      const { audiobooks, bookPageEvents } = await open(both());
+      fireEvent.press(screen.getByTestId('book-listen'));
+      await waitFor(() => expect(eventsNamed('bookscr_listen_clicked')).toEqual([expect.objectContaining({ id: 23 })]));
+      expect(requests.request).toHaveBeenCalledWith('/book/addhits/23', { additionHeaders: { 'api-type': 'abook' } });
+      expect(audiobooks.append).toHaveBeenCalledWith(23);
+      expect(bookPageEvents).toHaveBeenCalledWith(new BookPageStart(23, true, BookType.audio));
+      expect(extensions.listen).toHaveBeenCalledWith(audioRecord());
+    });
+
+    it('Listen on a started audiobook only counts the hit and starts the player', async () => {
+      const { audiobooks, bookPageEvents } = await open(new FullBook(audioRecord({ started: 1 }), undefined));
+      fireEvent.press(screen.getByTestId('book-listen'));
+      expect(audiobooks.append).not.toHaveBeenCalled();
+      expect(bookPageEvents).not.toHaveBeenCalled();
+      expect(extensions.listen).toHaveBeenCalledTimes(1);
+    });
+
+    it('Read joins the e-books in progress and opens the reader with the e-book record', async () => {
+      const { textbooks, audiobooks, bookPageEvents } = await open(both());
+      fireEvent.press(screen.getByTestId('book-read'));
+      await waitFor(() => expect(eventsNamed('bookscr_read_clicked')).toEqual([expect.objectContaining({ id: 23 })]));
+      expect(requests.request).toHaveBeenCalledWith('/book/addhits/23', { additionHeaders: { 'api-type': 'ebook' } });
+      expect(textbooks.append).toHaveBeenCalledWith(23);
+      expect(audiobooks.append).not.toHaveBeenCalled();
+      expect(bookPageEvents).toHaveBeenCalledWith(new BookPageStart(23, true, BookType.book));
+      expect(extensions.read).toHaveBeenCalledWith(ebookRecord());
+    });
+  });
+
+  describe('wish list', () => {
+    it('is not offered for a book started in either format', async () => {
+      await open(new FullBook(audioRecord(), ebookRecord({ started: 1 })));
+      expect(screen.queryByTestId('wish-add')).toBeNull();
+      expect(screen.queryByTestId('wish-remove')).toBeNull();
+    });
+
+    it('adds every present format, the audiobook first', async () => {
+      const { wishBooks, bookPageEvents } = await open(both());
+      fireEvent.press(screen.getByTestId('wish-add'));
+      expect(wishBooks.add.mock.calls).toEqual([[new WishBooksAddToWish(23, BookType.audio)], [new WishBooksAddToWish(23, BookType.book)]]);
+      expect(bookPageEvents.mock.calls).toEqual([[new BookPageAddToWish(audioRecord())], [new BookPageAddToWish(ebookRecord())]]);
+    });
+
+    it('removes the formats on the loaded wish list', async () => {
+      const wish = new WishBooksLoaded([ebookRecord().toSemantic()], BookType.book);
+      const { wishBooks, bookPageEvents } = await open(new FullBook(undefined, ebookRecord()), { wish });
+      fireEvent.press(screen.getByTestId('wish-remove'));
+      expect(wishBooks.add.mock.calls).toEqual([[new WishBooksDeleteFromWish(23, BookType.book)]]);
+      expect(bookPageEvents.mock.calls).toEqual([[new BookPageDeleteFromWish(ebookRecord())]]);
+    });
+  });
+
+  describe('downloads', () => {
+    it('downloads every file of both formats with their records, logging both ids', async () => {
+      const { downloads } = await open(both());
+      fireEvent.press(await screen.findByTestId('download-start'));
+      await waitFor(() => expect(eventsNamed('bookscr_download_clicked')).toEqual([expect.objectContaining({ audioId: 23, testId: 23 })]));
+      expect(downloads.saveMetadata.mock.calls).toEqual([[audioGroup, audioRecord()], [ebookGroup, ebookRecord()]]);
+      expect(downloads.download.mock.calls).toEqual([
+        ...trackUrls.map((url) => [23, audioGroup, url, audioRecord()]),
+        [23, ebookGroup, ebookUrl, ebookRecord()],
+      ]);
+    });
+
+    it('deletes every content address of both formats once all are on the device, merging repeated tracks', async () => {
+      const files = audioRecordJson().files as Json[];
+      const repeated = audioRecord({ files: [...files, files[0]] });
+      const { downloads } = await open(new FullBook(repeated, ebookRecord()), {});
+      downloads.onDevice = new Set([audioGroup, ebookGroup]);
+      act(() => downloads.set(new Set()));
+      fireEvent.press(await screen.findByTestId('download-delete'));
+      expect(downloads.checkDownload).toHaveBeenCalledWith(audioGroup, trackUrls);
+      expect(downloads.remove.mock.calls).toEqual([...trackUrls.map((url) => [audioGroup, url]), [ebookGroup, ebookUrl]]);
+    });
+
+    it('shows a waiting bar while a size is unknown, then the share done, and stops both formats', async () => {
+      const { downloads } = await open(both());
+      const other = new DownloadTask('audio/99', 'http://h/other.mp3', 100, 10, false);
+      act(() => downloads.set(new Set([new DownloadTask(audioGroup, trackUrls[0]), other])));
+      expect(await screen.findByTestId('download-waiting')).toBeTruthy();
+
+      const half = [new DownloadTask(audioGroup, trackUrls[0], 1000, 500, false), new DownloadTask(ebookGroup, ebookUrl, 24, 12, false)];
+      act(() => downloads.set(new Set([...half, other])));
+      expect(await screen.findByText('50%')).toBeTruthy();
+      expect(eventsNamed('bookscr_downloaded')).toEqual([]);
+
+      fireEvent.press(screen.getByTestId('download-stop'));
+      expect(downloads.stopDownload.mock.calls).toEqual([[23], [23]]);
+      expect(downloads.stop.mock.calls).toEqual([
+        [audioGroup, trackUrls[0]],
+        [ebookGroup, ebookUrl],
+      ]);
+    });
+
+    it('logs the finished download when every byte has arrived', async () => {
+      const { downloads } = await open(new FullBook(audioRecord(), undefined));
+      act(() => downloads.set(new Set([new DownloadTask(audioGroup, trackUrls[0], 1024, 1024, false)])));
+      expect(await screen.findByText('100%')).toBeTruthy();
+      await waitFor(() => expect(eventsNamed('bookscr_downloaded').at(-1)).toEqual(expect.objectContaining({ audioId: 23 })));
+      expect(eventsNamed('bookscr_downloaded').at(-1)).not.toHaveProperty('testId');
+    });
+  });
+
+  describe('about, people and reviews', () => {
+    it('opens the description page with the main record and logs the page id', async () => {
+      const pushNamed = jest.spyOn(appNavigator, 'pushNamed').mockReturnValue(true);
+      await open(both());
+      fireEvent.press(screen.getByTestId('book-about'));
+      await waitFor(() => expect(eventsNamed('bookscr_description_clicked')).toEqual([expect.objectContaining({ id: '23' })]));
+      expect(pushNamed).toHaveBeenCalledWith('/description', new BookDescriptionScreenArgs('Қара сөздер', audioRecord().description));
+    });
+
+    it('opens author, narrator and reviews pages with their identifiers', async () => {
+      await open(both());
+      fireEvent.press(screen.getByTestId('book-author-11'));
+      fireEvent.press(screen.getByTestId('book-speaker-3'));
+      fireEvent.press(screen.getByTestId('book-reviews'));
+      expect(extensions.openAuthor).toHaveBeenCalledWith(new AuthorIdentifier('11'));
+      expect(extensions.openSpeaker).toHaveBeenCalledWith(new SpeakerIdentifier('3'));
+      expect(extensions.openReviews).toHaveBeenCalledWith(new BookIdentifier('qara-sozder'));
+    });
+
+    it.each([
+      ['kk', undefined, '3', '3.0', 3, '12 дауыс'],
+      ['ru', russian, '4.5', '4.5', 4, '12 отзыва (-ов)'],
+    ] as const)('writes the rating, stars and review count (%s)', async (_name, locale, rating, figure, stars, countLine) => {
+      await open(new FullBook(audioRecord({ rating, rating_count: 12 }), undefined), { locale });
+      expect(screen.getByTestId('book-rating')).toHaveTextContent(figure);
+      expect(screen.getAllByTestId('star-filled')).toHaveLength(stars);
+      expect(screen.getAllByTestId('star-outlined')).toHaveLength(5 - stars);
+      expect(screen.getByText(countLine)).toBeTruthy();
+    });
+  });
+});
