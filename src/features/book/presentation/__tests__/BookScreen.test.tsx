@@ -161,7 +161,7 @@ describe('BookScreen', () => {
     it('shows the stored cover of a downloaded record, and an empty card when it cannot be shown', async () => {
       await open(new FullBook(audioRecord({ downloaded: true }), undefined));
       expect(screen.getByTestId('book-page-cover-image').props.source).toEqual([{ uri: 'file:///docs/images/23' }]);
-      fireEvent(screen.getByTestId('book-page-cover-image'), 'error', { error: 'unreadable' });
+      fireEvent(screen.getByTestId('book-page-cover-image'), 'error', { nativeEvent: { error: 'unreadable' } });
       expect(screen.queryByTestId('book-page-cover-image')).toBeNull();
       expect(screen.getByTestId('book-page-cover')).toHaveStyle({ width: 110, height: 160 });
     });
