@@ -9,7 +9,9 @@ export function RatingStars({ count }: { count: number }) {
   return (
     <View style={styles.row} accessible accessibilityLabel={`${Math.max(0, Math.min(5, count))}/5`} testID="rating-stars">
       {[0, 1, 2, 3, 4].map((i) => (
-        <MaterialIcons key={i} name={i < count ? 'star' : 'star-border'} size={20} color={amber} testID={i < count ? 'star-filled' : 'star-outlined'} />
+        <View key={i} testID={i < count ? 'star-filled' : 'star-outlined'}>
+          <MaterialIcons name={i < count ? 'star' : 'star-border'} size={20} color={amber} />
+        </View>
       ))}
     </View>
   );
