@@ -20,6 +20,8 @@ import { ReaderLoad } from '../presentation/state/reader_screen/ReaderEvent';
 import { ProgressBloc } from '../presentation/state/progress/ProgressBloc';
 import { ProgressLoad } from '../presentation/state/progress/ProgressEvent';
 import { ReaderContentBloc } from '../presentation/state/reader_content/ReaderContentBloc';
+import { BookPageBloc } from '../presentation/state/book_page/BookPageBloc';
+import { DownloadsCubit } from '../presentation/state/downloads/DownloadsCubit';
 import { sl } from '../services/ServiceLocator';
 import { Application } from './Application';
 
@@ -27,6 +29,7 @@ import { Application } from './Application';
 export function applicationHolders(userCubit: UserCubit, localizationCubit: LocalizationCubit) {
   return [
     provide(JoinedBooksCubit, () => sl(JoinedBooksCubit)),
+    provide(DownloadsCubit, () => sl(DownloadsCubit)),
     provide(LocalizationCubit, () => {
       void localizationCubit.load();
       return localizationCubit;
@@ -39,6 +42,7 @@ export function applicationHolders(userCubit: UserCubit, localizationCubit: Loca
     }),
     provide(SearchBookBloc, () => sl(SearchBookBloc)),
     provide(WishBooksBloc, () => sl(WishBooksBloc)),
+    provide(BookPageBloc, () => sl(BookPageBloc)),
     provide(CompletedBooksBloc, () => sl(CompletedBooksBloc)),
     provide(ReaderScreenBloc, () => {
       const bloc = sl(ReaderScreenBloc);

@@ -1,5 +1,6 @@
 import type React from 'react';
 import { SearchScreen } from '../../features/search/presentation/SearchScreen';
+import { BookDescriptionScreen } from '../screens/book_description_screen/BookDescriptionScreen';
 import { AboutScreen } from '../screens/about_screen/AboutScreen';
 import { AddReviewScreen } from '../screens/add_review_screen/AddReviewScreen';
 import { AdvertisementScreen } from '../screens/advertisement_screen/AdvertisementScreen';
@@ -34,5 +35,6 @@ export const routeTable: Partial<Record<RouteName, RouteEntry>> = {
   [routeNames.faq]: { component: FAQScreen, header: false },
   [routeNames.contacts]: { component: ContactsScreen, header: false },
   [routeNames.search]: { component: SearchScreen, header: false },
+  [routeNames.description]: { component: BookDescriptionScreen, header: false },
   [routeNames.addReview]: { component: AddReviewScreen, header: false },
 };

@@ -19,6 +19,11 @@ import { DownloadsCubit } from '../../presentation/state/downloads/DownloadsCubi
 import { ReaderScreenBloc } from '../../presentation/state/reader_screen/ReaderScreenBloc';
 import { ReaderContentBloc } from '../../presentation/state/reader_content/ReaderContentBloc';
 import { ProgressBloc } from '../../presentation/state/progress/ProgressBloc';
+import { DocumentsDirectory } from '../../application/directories';
+import { GetFullBookUseCase } from '../../domain/usecases/GetFullBookUseCase';
+import { DeleteBookmarkUseCase } from '../../domain/usecases/DeleteBookmarkUseCase';
+import { CloseBookLocalUseCase } from '../../domain/usecases/CloseBookLocalUseCase';
+import { BookPageBloc } from '../../presentation/state/book_page/BookPageBloc';
 import type { ServiceLocator } from '../ServiceLocator';
 
 /** Step 3: the event-driven state holder factories. */
@@ -27,6 +32,16 @@ export async function initBlocServices(registry: ServiceLocator): Promise<void> 
   registry.registerFactory(
     WishBooksBloc,
     () => new WishBooksBloc(registry.get(GetWishUseCase), registry.get(DeleteFromWishUseCase), registry.get(AddToWishUseCase)),
+  );
+  registry.registerFactory(
+    BookPageBloc,
+    () =>
+      new BookPageBloc({
+        getFullBook: registry.get(GetFullBookUseCase),
+        deleteBookmark: registry.get(DeleteBookmarkUseCase),
+        closeBookLocal: registry.get(CloseBookLocalUseCase),
+        documentsDirectory: registry.get(DocumentsDirectory),
+      }),
   );
   registry.registerFactory(CompletedBooksBloc, () => new CompletedBooksBloc(registry.get(GetCompletedUseCase)));
   registry.registerFactory(ReaderScreenBloc, () => new ReaderScreenBloc(registry.get(PreferencesStore)));

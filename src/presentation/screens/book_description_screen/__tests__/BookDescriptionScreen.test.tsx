@@ -1,0 +1,14 @@
+import React from 'react';
+import { render, screen } from '@testing-library/react-native';
+import { routeTable } from '../../../routes/routeTable';
+import { BookDescriptionScreenArgs } from '../BookDescriptionScreenArgs';
+
+describe('BookDescriptionScreen', () => {
+  it('is the "/description" route and shows the title and the whole text', () => {
+    const Page = routeTable['/description']!.component;
+    const text = 'Бірінші жол.\\nЕкінші жол, ұзын сипаттама.';
+    render(<Page args={new BookDescriptionScreenArgs('Қара сөздер', text)} />);
+    expect(screen.getByRole('header')).toHaveTextContent('Қара сөздер');
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
