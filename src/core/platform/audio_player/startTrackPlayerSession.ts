@@ -20,7 +20,8 @@ export async function startTrackPlayerSession(configuration: MediaSessionConfigu
   await TrackPlayer.setupPlayer({ autoHandleInterruptions: true });
   await TrackPlayer.updateOptions({
     android: {
-      appKilledPlaybackBehavior: AppKilledPlaybackBehavior.StopPlaybackAndRemoveNotification,
+      // The application's interface going away pauses playback, as the mini player does on the web.
+      appKilledPlaybackBehavior: AppKilledPlaybackBehavior.PausePlayback,
       // Leaves the foreground service soon after a pause, so the notification can be swiped away.
       stopForegroundGracePeriod: configuration.androidStopForegroundOnPause ? 0 : undefined,
     },

@@ -1,0 +1,150 @@
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MaterialIcons } from '@expo/vector-icons';
+import { colors, textStyles } from '../../../application/theme';
+import { analytics } from '../../../core/analytics/analytics';
+import { useBlocState, useHolder } from '../../../core/state/react';
+import { BookCover } from '../../../core/widgets/BookCover';
+import { useSnackBar } from '../../../core/widgets/useSnackBar';
+import { usePick } from '../../../localization/LocalizationProvider';
+import { PlayerCubit } from '../../state/player/PlayerCubit';
+import { PlayerError } from '../../state/player/PlayerError';
+import { PlayerReady } from '../../state/player/PlayerReady';
+import { DismissibleCover } from './DismissibleCover';
+import { dismissPlayer } from './dismissPlayer';
+import { openPlayerSheet } from './playerSheet';
+import { SheetPlayer } from './SheetPlayer';
+import { useAudioPlayer } from './useAudioPlayer';
+import { useStreamValue } from './useStreamValue';
+
+/** Share of the row's width past which a swipe dismisses the player. */
+const dismissFraction = 0.4;
+
+/**
+ * The mini player above the page's bottom edge: the loaded book with a play/pause button. A tap opens
+ * the player sheet; a swipe either way stops playback and puts the book away.
+ */
+export function BottomSheetPlayer({ aboveBottomNavigation = false }: { aboveBottomNavigation?: boolean }) {
+  const cubit = useHolder(PlayerCubit);
+  const state = useBlocState(cubit);
+  const snackBar = useSnackBar();
+  const pick = usePick();
+  const insets = useSafeAreaInsets();
+  const bottomPadding = aboveBottomNavigation ? 0 : insets.bottom;
+  const errorMessage = pick(
+    'Во время загрузки данных произошла ошибка, пожалуйста, попробуйте позже',
+    'Деректерді жүктеу кезінде қате пайда болды, кейінірек көріңіз',
+  );
+
+  useEffect(() => {
+    if (!(state instanceof PlayerError)) return;
+    const frame = requestAnimationFrame(() => {
+      snackBar.show(errorMessage, 'error');
+      void cubit.dispose().then(() => cubit.reset());
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [state, cubit, errorMessage, snackBar.show]);
+
+  useEffect(() => {
+    // The page being torn down (the web's counterpart of the interface detaching) pauses playback.
+    const target = globalThis as { addEventListener?: (type: string, listener: () => void) => void; removeEventListener?: (type: string, listener: () => void) => void };
+    if (typeof target.addEventListener !== 'function' || typeof target.removeEventListener !== 'function') return;
+    const pause = () => void cubit.playerPause();
+    target.addEventListener('pagehide', pause);
+    return () => target.removeEventListener?.('pagehide', pause);
+  }, [cubit]);
+
+  let content: React.ReactNode = null;
+  if (state instanceof PlayerReady) content = <ReadyRow state={state} cubit={cubit} bottomPadding={bottomPadding} />;
+  else if (state instanceof PlayerError)
+    content = (
+      <View style={[styles.error, { paddingBottom: bottomPadding }]} testID="mini-player-error">
+        <MaterialIcons name="wifi-off" size={32} color={colors.primary} />
+      </View>
+    );
+
+  return (
+    <>
+      {content}
+      <SheetPlayer />
+      {snackBar.element}
+    </>
+  );
+}
+
+function ReadyRow({ state, cubit, bottomPadding }: { state: PlayerReady; cubit: PlayerCubit; bottomPadding: number }) {
+  const player = useAudioPlayer();
+  const playerState = useStreamValue(player.playerStateStream);
+  const offset = useRef(new Animated.Value(0)).current;
+  const width = useRef(0);
+  const [side, setSide] = React.useState<'left' | 'right'>('left');
+  const book = state.book;
+  const author = book.authors[0]?.name ?? '';
+  const playing = playerState?.playing ?? false;
+  const loading = playerState?.isLoading ?? false;
+
+  const swipe = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > 8 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
+      onPanResponderMove: (_event, gesture) => {
+        setSide(gesture.dx > 0 ? 'left' : 'right');
+        offset.setValue(gesture.dx);
+      },
+      onPanResponderRelease: (_event, gesture) => {
+        if (width.current > 0 && Math.abs(gesture.dx) > width.current * dismissFraction) {
+          Animated.timing(offset, { toValue: Math.sign(gesture.dx) * width.current, duration: 150, useNativeDriver: false }).start();
+          void dismissPlayer(player, cubit);
+        } else {
+          Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+        }
+      },
+      onPanResponderTerminate: () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(),
+    }),
+  ).current;
+
+  return (
+    <View onLayout={(event) => (width.current = event.nativeEvent.layout.width)} testID="mini-player">
+      <DismissibleCover icon="close" backgroundColor="#E53935" alignment={side} bottomPadding={bottomPadding} />
+      <Animated.View style={[styles.rowCover, { transform: [{ translateX: offset }] }]} {...swipe.panHandlers}>
+        <Pressable
+          style={[styles.row, { paddingBottom: 8 + bottomPadding }]}
+          testID="mini-player-row"
+          onPress={() => {
+            void analytics().logPersonalizedEvent('book_unroll', { id: book.id });
+            openPlayerSheet();
+          }}
+        >
+          <BookCover coverSource={book.image} title={book.name} authorName={author} style={styles.cover} />
+          <View style={styles.texts}>
+            <Text style={textStyles.titleSmall} numberOfLines={2} ellipsizeMode="tail">{book.name}</Text>
+            <Text style={[textStyles.bodySmall, styles.author]} numberOfLines={1} ellipsizeMode="tail">{author}</Text>
+          </View>
+          <View>
+            <Pressable
+              disabled={loading}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: loading }}
+              testID={playing ? 'mini-player-pause' : 'mini-player-play'}
+              onPress={() => void (playing ? player.pause() : player.play())}
+              style={styles.button}
+            >
+              <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={32} color={loading ? colors.grey : colors.primary} />
+            </Pressable>
+            {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} color={colors.primary} testID="mini-player-loading" /> : null}
+          </View>
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rowCover: { backgroundColor: colors.background },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+  cover: { width: 40, marginRight: 12 },
+  texts: { flex: 1 },
+  author: { color: colors.grey },
+  button: { padding: 8 },
+  error: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+});

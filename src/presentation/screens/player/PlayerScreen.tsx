@@ -1,0 +1,129 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { MaterialIcons } from '@expo/vector-icons';
+import { colors, textStyles } from '../../../application/theme';
+import { analytics } from '../../../core/analytics/analytics';
+import { useBlocState, useHolder } from '../../../core/state/react';
+import { cachedCoverPath } from '../../../data/datasources/database/storagePaths';
+import { fileUrlOf } from '../../../data/datasources/downloads/DownloadsLayout';
+import { DocumentsDirectory } from '../../../application/directories';
+import { sl } from '../../../services/ServiceLocator';
+import { LoadingIndicator } from '../../../features/network_state/presentation/LoadingIndicator';
+import { PlayerCubit } from '../../state/player/PlayerCubit';
+import { PlayerReady } from '../../state/player/PlayerReady';
+import { PlaybackSpeedController } from './PlaybackSpeedController';
+import { PlayerSlider } from './PlayerSlider';
+import { skipBackTarget, skipForwardTarget, toTimeLine } from './playerTime';
+import { useAudioPlayer } from './useAudioPlayer';
+import { useStreamValue } from './useStreamValue';
+
+export const playbackSpeeds = [0.5, 1.0, 1.25, 1.5, 1.75, 2.0] as const;
+
+/** The full player: artwork, titles, seek bar, transport and speed. */
+export function PlayerScreen() {
+  const cubit = useHolder(PlayerCubit);
+  const state = useBlocState(cubit);
+  if (!(state instanceof PlayerReady)) return <LoadingIndicator />;
+  return <LoadedPlayer state={state} cubit={cubit} />;
+}
+
+function LoadedPlayer({ state, cubit }: { state: PlayerReady; cubit: PlayerCubit }) {
+  const player = useAudioPlayer();
+  const sequence = useStreamValue(player.sequenceStateStream);
+  const positionStream = useMemo(() => cubit.positionDataStream, [cubit]);
+  const positionData = useStreamValue(positionStream);
+  const playerState = useStreamValue(player.playerStateStream);
+  const [initialSpeed] = useState(() => player.speed);
+  const book = state.book;
+
+  useEffect(() => {
+    void analytics().logPersonalizedEvent('book_roll_up', { id: book.id });
+  }, [book.id]);
+
+  const tag = sequence?.currentSource.tag;
+  const artwork = !sequence ? undefined : book.downloaded ? fileUrlOf(cachedCoverPath(sl(DocumentsDirectory).path, book.id)) : tag?.artUri;
+  const duration = positionData?.duration ?? 0;
+  const position = positionData?.position ?? 0;
+
+  return (
+    <View style={styles.column}>
+      <View style={styles.handle} />
+      <Artwork uri={artwork} />
+      <Text style={styles.title} testID="player-track-title">{tag?.title ?? ''}</Text>
+      <Text style={styles.album} numberOfLines={3}>{tag?.album ?? ''}</Text>
+      <Text style={styles.artist}>{tag?.artist ?? ''}</Text>
+      <PlayerSlider duration={duration} position={position} bufferedPosition={positionData?.bufferedPosition ?? 0} onSeek={(ms) => void player.seek(ms)} />
+      <View style={styles.times}>
+        <Text style={textStyles.bodySmall} testID="player-position">{toTimeLine(position)}</Text>
+        <Text style={textStyles.bodySmall} testID="player-duration">{toTimeLine(duration)}</Text>
+      </View>
+      {playerState?.isLoading ? (
+        <ActivityIndicator color={colors.primary} style={styles.transport} testID="player-loading" />
+      ) : (
+        <View style={styles.transport}>
+          <RoundIcon name="skip-previous" label="previous" onPress={() => void player.seekToPrevious()} />
+          <RoundIcon name="replay-30" label="back-30" onPress={() => void player.seek(skipBackTarget(player.position))} />
+          <Pressable
+            style={styles.playButton}
+            accessibilityRole="button"
+            testID={playerState?.playing ? 'player-pause' : 'player-play'}
+            onPress={() => void (playerState?.playing ? player.pause() : player.play())}
+          >
+            <MaterialIcons name={playerState?.playing ? 'pause' : 'play-arrow'} size={40} color="#fff" />
+          </Pressable>
+          <RoundIcon name="forward-30" label="forward-30" onPress={() => void player.seek(skipForwardTarget(player.position))} />
+          <RoundIcon name="skip-next" label="next" onPress={() => void player.seekToNext()} />
+        </View>
+      )}
+      <View style={styles.bottomRow}>
+        <PlaybackSpeedController speeds={playbackSpeeds} initialSpeed={initialSpeed} onChange={(speed) => void player.setSpeed(speed)} />
+      </View>
+    </View>
+  );
+}
+
+function Artwork({ uri }: { uri: string | undefined }) {
+  const [failed, setFailed] = useState(false);
+  useEffect(() => setFailed(false), [uri]);
+  return (
+    <View style={styles.artwork}>
+      {uri && !failed ? <Image source={{ uri }} style={styles.artworkImage} contentFit="cover" onError={() => setFailed(true)} /> : null}
+    </View>
+  );
+}
+
+function RoundIcon({ name, label, onPress }: { name: React.ComponentProps<typeof MaterialIcons>['name']; label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" testID={`player-${label}`} style={styles.icon}>
+      <MaterialIcons name={name} size={32} color={colors.text} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 24, paddingBottom: 24, alignItems: 'stretch' },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.divider, marginVertical: 12 },
+  artwork: {
+    alignSelf: 'center',
+    height: 240,
+    aspectRatio: 0.67,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: colors.background,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    marginBottom: 16,
+  },
+  artworkImage: { width: '100%', height: '100%' },
+  title: { ...textStyles.titleLarge, fontWeight: '500', textAlign: 'center' },
+  album: { ...textStyles.bodyLarge, textAlign: 'center' },
+  artist: { ...textStyles.bodyMedium, color: colors.grey, textAlign: 'center', marginBottom: 12 },
+  times: { flexDirection: 'row', justifyContent: 'space-between' },
+  transport: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 16, minHeight: 64 },
+  icon: { padding: 8 },
+  playButton: { width: 64, height: 64, borderRadius: 32, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  bottomRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+});

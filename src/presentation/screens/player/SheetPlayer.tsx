@@ -1,0 +1,62 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Modal, PanResponder, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { colors } from '../../../application/theme';
+import { useBlocState, useHolder } from '../../../core/state/react';
+import { PlayerCubit } from '../../state/player/PlayerCubit';
+import { PlayerError } from '../../state/player/PlayerError';
+import { PlayerScreen } from './PlayerScreen';
+import { registerPlayerSheetHost } from './playerSheet';
+
+/** Drag distance, in units, past which the sheet closes. */
+const closeDragDistance = 120;
+
+/**
+ * The player sheet's host: a modal sheet of 90 % of the screen height around the full player, opened
+ * by `openPlayerSheet`. Closing it leaves playback alone; a player error closes it.
+ */
+export function SheetPlayer() {
+  const [open, setOpen] = useState(false);
+  const cubit = useHolder(PlayerCubit);
+  const state = useBlocState(cubit);
+  const { height } = useWindowDimensions();
+  const [dragY, setDragY] = useState(0);
+
+  useEffect(() => registerPlayerSheetHost(setOpen), []);
+  useEffect(() => {
+    if (open && state instanceof PlayerError) {
+      const frame = requestAnimationFrame(() => setOpen(false));
+      return () => cancelAnimationFrame(frame);
+    }
+  }, [open, state]);
+
+  const drag = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 8 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+      onPanResponderMove: (_event, gesture) => setDragY(Math.max(0, gesture.dy)),
+      onPanResponderRelease: (_event, gesture) => {
+        setDragY(0);
+        if (gesture.dy > closeDragDistance) setOpen(false);
+      },
+      onPanResponderTerminate: () => setDragY(0),
+    }),
+  ).current;
+
+  return (
+    <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
+      <View style={styles.backdrop}>
+        <Pressable style={styles.above} onPress={() => setOpen(false)} testID="player-sheet-outside" />
+        <View style={[styles.sheet, { height: height * 0.9, transform: [{ translateY: dragY }] }]} {...drag.panHandlers} testID="player-sheet">
+          <ScrollView scrollEnabled={false}>
+            <PlayerScreen />
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.32)' },
+  above: { flex: 1 },
+  sheet: { backgroundColor: colors.background, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+});
