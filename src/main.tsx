@@ -13,6 +13,8 @@ import { createDeviceInfo } from './core/platform/device_info';
 import './features/sections/presentation/installCataloguePages';
 // Opens the catalogue search from the main screen's search field.
 import './features/search/searchEntry';
+// Puts the mini player above the main screen's tab bar.
+import './presentation/screens/player/installPlayer';
 
 let startUp: Promise<void> | null = null;
 
