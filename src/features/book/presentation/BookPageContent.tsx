@@ -22,6 +22,10 @@ import { TextbooksLogic } from '../../../presentation/state/base_logic/Textbooks
 import { BookPageBloc } from '../../../presentation/state/book_page/BookPageBloc';
 import { BookPageStart } from '../../../presentation/state/book_page/BookPageEvent';
 import { sl } from '../../../services/ServiceLocator';
+import { AuthorScreen } from '../../author/presentation/AuthorScreen';
+import { AddBookReview } from '../../comments/presentation/AddBookReview';
+import { BookReviewsScreen } from '../../comments/presentation/BookReviewsScreen';
+import { SpeakerScreen } from '../../speaker/presentation/SpeakerScreen';
 import { BookDownloadSection } from './BookDownloadSection';
 import { BookPageCover } from './BookPageCover';
 import { bookPageExtensions } from './bookPageExtensions';
@@ -104,7 +108,7 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
     appNavigator.pushNamed(routeNames.description, new BookDescriptionScreenArgs(main.name, main.description));
   };
 
-  const { openAuthor, openSpeaker, openReviews, ReviewPrompt, MiniPlayer } = extensions;
+  const { MiniPlayer } = extensions;
   const narrators = audio?.speakers;
   const ratingCount = main.ratingCount ?? 0;
   const stars = filledStars(main.rating);
@@ -163,7 +167,7 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
                 icon="person"
                 avatarColor={colors.primary}
                 testID={`book-author-${author.id}`}
-                onPress={openAuthor ? () => openAuthor(new AuthorIdentifier(String(author.id))) : undefined}
+                onPress={() => AuthorScreen.open(new AuthorIdentifier(String(author.id)))}
               />
             ))}
           </View>
@@ -180,20 +184,19 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
                 icon="record-voice-over"
                 avatarColor={teal}
                 testID={`book-speaker-${speaker.id}`}
-                onPress={openSpeaker ? () => openSpeaker(new SpeakerIdentifier(String(speaker.id))) : undefined}
+                onPress={() => SpeakerScreen.open(new SpeakerIdentifier(String(speaker.id)))}
               />
             ))}
           </View>
         ) : null}
 
         <Pressable
-          onPress={openReviews ? () => openReviews(new BookIdentifier(main.slug)) : undefined}
-          disabled={!openReviews}
+          onPress={() => BookReviewsScreen.open(new BookIdentifier(main.slug))}
           style={styles.section}
           testID="book-reviews"
         >
           <View style={{ height: 10 }} />
-          <Heading text={pick('Отзывы', 'Дауыс және рецензиялар')} chevron={!!openReviews} />
+          <Heading text={pick('Отзывы', 'Дауыс және рецензиялар')} chevron />
           <Text style={styles.rating} testID="book-rating">
             {ratingFigure(main.rating)}
           </Text>
@@ -207,7 +210,7 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
           <Text style={styles.ratingCount}>{`${ratingCount} ${pick('отзыва (-ов)', 'дауыс')}`}</Text>
         </Pressable>
 
-        {ReviewPrompt ? <ReviewPrompt bookId={main.id} type={main.type} /> : null}
+        <AddBookReview bookId={main.id} type={main.type} />
         <View style={{ height: 70 }} />
       </ScrollView>
       {MiniPlayer ? <MiniPlayer /> : null}
@@ -257,20 +260,19 @@ interface PersonRowProps {
   icon: 'person' | 'record-voice-over';
   avatarColor: string;
   testID: string;
-  /** Without it the row only names the person. */
-  onPress?: () => void;
+  onPress: () => void;
 }
 
 function PersonRow({ name, icon, avatarColor, testID, onPress }: PersonRowProps) {
   return (
-    <Pressable onPress={onPress} disabled={!onPress} accessibilityRole={onPress ? 'button' : undefined} style={styles.personRow} testID={testID}>
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.personRow} testID={testID}>
       <View style={[styles.avatar, { backgroundColor: avatarColor }]}>
         <MaterialIcons name={icon} size={22} color="#FFFFFF" />
       </View>
       <Text style={styles.personName} numberOfLines={2}>
         {name}
       </Text>
-      {onPress ? <MaterialIcons name="chevron-right" size={24} color={colors.primary} /> : null}
+      <MaterialIcons name="chevron-right" size={24} color={colors.primary} />
     </Pressable>
   );
 }

@@ -32,6 +32,9 @@ import { WishBooksBloc } from '../../../../presentation/state/wish_books/WishBoo
 import { WishBooksAddToWish, WishBooksDeleteFromWish } from '../../../../presentation/state/wish_books/WishBooksEvent';
 import { WishBooksInitial, WishBooksLoaded, type WishBooksState } from '../../../../presentation/state/wish_books/WishBooksState';
 import { sl } from '../../../../services/ServiceLocator';
+import { AuthorScreen } from '../../../author/presentation/AuthorScreen';
+import { BookReviewsScreen } from '../../../comments/presentation/BookReviewsScreen';
+import { SpeakerScreen } from '../../../speaker/presentation/SpeakerScreen';
 import { BookScreen } from '../BookScreen';
 import { setBookPageExtensions, type BookPageExtensions } from '../bookPageExtensions';
 
@@ -71,7 +74,7 @@ describe('BookScreen', () => {
   let analyticsClient: InMemoryAnalyticsClient;
   let shareSheet: InMemoryShareSheet;
   let requests: { request: jest.Mock };
-  let extensions: Required<Pick<BookPageExtensions, 'listen' | 'read' | 'openAuthor' | 'openSpeaker' | 'openReviews'>>;
+  let extensions: Required<Pick<BookPageExtensions, 'listen' | 'read'>>;
 
   beforeEach(() => {
     analyticsClient = new InMemoryAnalyticsClient();
@@ -82,11 +85,11 @@ describe('BookScreen', () => {
     sl.registry.registerSingleton(ShareSheet, shareSheet);
     requests = { request: jest.fn(async () => ({ status: 200, body: '{}' })) };
     sl.registry.registerSingleton(RequestWrapper, requests as unknown as RequestWrapper);
-    extensions = { listen: jest.fn(), read: jest.fn(), openAuthor: jest.fn(), openSpeaker: jest.fn(), openReviews: jest.fn() };
+    extensions = { listen: jest.fn(), read: jest.fn() };
     setBookPageExtensions(extensions);
   });
   afterEach(() => {
-    setBookPageExtensions({ listen: undefined, read: undefined, openAuthor: undefined, openSpeaker: undefined, openReviews: undefined });
+    setBookPageExtensions({ listen: undefined, read: undefined });
     sl.registry.reset();
     jest.restoreAllMocks();
   });
@@ -304,13 +307,16 @@ describe('BookScreen', () => {
     });
 
     it('opens author, narrator and reviews pages with their identifiers', async () => {
+      const openAuthor = jest.spyOn(AuthorScreen, 'open').mockImplementation(() => undefined);
+      const openSpeaker = jest.spyOn(SpeakerScreen, 'open').mockImplementation(() => undefined);
+      const openReviews = jest.spyOn(BookReviewsScreen, 'open').mockImplementation(() => undefined);
       await open(both());
       fireEvent.press(screen.getByTestId('book-author-11'));
       fireEvent.press(screen.getByTestId('book-speaker-3'));
       fireEvent.press(screen.getByTestId('book-reviews'));
-      expect(extensions.openAuthor).toHaveBeenCalledWith(new AuthorIdentifier('11'));
-      expect(extensions.openSpeaker).toHaveBeenCalledWith(new SpeakerIdentifier('3'));
-      expect(extensions.openReviews).toHaveBeenCalledWith(new BookIdentifier('qara-sozder'));
+      expect(openAuthor).toHaveBeenCalledWith(new AuthorIdentifier('11'));
+      expect(openSpeaker).toHaveBeenCalledWith(new SpeakerIdentifier('3'));
+      expect(openReviews).toHaveBeenCalledWith(new BookIdentifier('qara-sozder'));
     });
 
     it.each([
