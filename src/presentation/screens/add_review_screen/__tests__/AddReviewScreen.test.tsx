@@ -28,7 +28,7 @@ async function setUp(args: AddReviewScreenArgs, signedIn: ProfileModel | null = 
     authorizeInit: async () => (signedIn ? new UserAuthorized(signedIn) : new UserUnauthorized()),
   } as unknown as UserAuthorization);
   await userCubit.authorizeInit();
-  const bookPage = { add: jest.fn(async () => undefined) };
+  const bookPage = { add: jest.fn(async (_event: unknown) => undefined) };
   const pop = jest.spyOn(appNavigator, 'pop').mockImplementation(() => undefined);
   render(
     <LocalizationProvider locale={kazakh}>
@@ -88,7 +88,7 @@ describe('AddReviewScreen', () => {
 
     expect(sentBodies(http)).toEqual([{ body: 'Керемет', book_id: '42', rating: 4, type: 'e' }]);
     expect(bookPage.add).toHaveBeenCalledTimes(1);
-    const event = bookPage.add.mock.calls[0][0] as unknown as BookPageAddComment;
+    const event = bookPage.add.mock.calls[0][0] as BookPageAddComment;
     expect(event).toBeInstanceOf(BookPageAddComment);
     expect(event.comment).toBeInstanceOf(EbookCommentModel);
     expect(event.comment.id).toBe(501);
