@@ -12,6 +12,7 @@ import { LanguageScreen } from '../screens/language_screen/LanguageScreen';
 import { LoginScreen } from '../screens/login_screen/LoginScreen';
 import { ReferencesScreen } from '../screens/references_screen/ReferencesScreen';
 import { SettingsScreen } from '../screens/settings_screen/SettingsScreen';
+import { ReaderScreen } from '../screens/reader_screen/ReaderScreen';
 import { routeNames, type RouteName } from './routeNames';
 
 export interface RouteEntry {
@@ -35,6 +36,7 @@ export const routeTable: Partial<Record<RouteName, RouteEntry>> = {
   [routeNames.faq]: { component: FAQScreen, header: false },
   [routeNames.contacts]: { component: ContactsScreen, header: false },
   [routeNames.search]: { component: SearchScreen, header: false },
+  [routeNames.reader]: { component: ReaderScreen, header: false },
   [routeNames.description]: { component: BookDescriptionScreen, header: false },
   [routeNames.addReview]: { component: AddReviewScreen, header: false },
 };
