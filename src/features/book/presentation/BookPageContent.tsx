@@ -21,6 +21,9 @@ import { AudiobooksLogic } from '../../../presentation/state/base_logic/Audioboo
 import { TextbooksLogic } from '../../../presentation/state/base_logic/TextbooksLogic';
 import { BookPageBloc } from '../../../presentation/state/book_page/BookPageBloc';
 import { BookPageStart } from '../../../presentation/state/book_page/BookPageEvent';
+import { PlayerCubit } from '../../../presentation/state/player/PlayerCubit';
+import { BottomSheetPlayer } from '../../../presentation/screens/player/BottomSheetPlayer';
+import { openPlayerSheet } from '../../../presentation/screens/player/playerSheet';
 import { sl } from '../../../services/ServiceLocator';
 import { AuthorScreen } from '../../author/presentation/AuthorScreen';
 import { AddBookReview } from '../../comments/presentation/AddBookReview';
@@ -48,6 +51,7 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
   const bookPage = useHolder(BookPageBloc);
   const audiobooks = useHolder(AudiobooksLogic);
   const textbooks = useHolder(TextbooksLogic);
+  const player = useHolder(PlayerCubit);
   const extensions = bookPageExtensions();
   const { audio, book: ebook } = book;
 
@@ -65,7 +69,6 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
       void bookPage.add(new BookPageStart(record.id, true, record.type));
     }
   };
-  const listen = extensions.listen;
   const read = extensions.read;
 
   const actions: React.ReactNode[] = [];
@@ -84,7 +87,7 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
       />,
     );
   }
-  if (audio && listen) {
+  if (audio) {
     const alone = !(ebook && read);
     actions.push(
       <ActionButton
@@ -96,7 +99,8 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
         testID="book-listen"
         onPress={() => {
           start(audio, BookType.audio, 'bookscr_listen_clicked');
-          listen(audio);
+          void player.initPlayer(audio, { currentIndex: true, notSeek: true });
+          openPlayerSheet();
         }}
       />,
     );
@@ -108,7 +112,6 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
     appNavigator.pushNamed(routeNames.description, new BookDescriptionScreenArgs(main.name, main.description));
   };
 
-  const { MiniPlayer } = extensions;
   const narrators = audio?.speakers;
   const ratingCount = main.ratingCount ?? 0;
   const stars = filledStars(main.rating);
@@ -213,7 +216,7 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
         <AddBookReview bookId={main.id} type={main.type} />
         <View style={{ height: 70 }} />
       </ScrollView>
-      {MiniPlayer ? <MiniPlayer /> : null}
+      <BottomSheetPlayer />
     </View>
   );
 }

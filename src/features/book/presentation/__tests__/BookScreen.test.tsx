@@ -35,7 +35,12 @@ import { sl } from '../../../../services/ServiceLocator';
 import { AuthorScreen } from '../../../author/presentation/AuthorScreen';
 import { BookReviewsScreen } from '../../../comments/presentation/BookReviewsScreen';
 import { SpeakerScreen } from '../../../speaker/presentation/SpeakerScreen';
+import { PlayerCubit } from '../../../../presentation/state/player/PlayerCubit';
+import { openPlayerSheet } from '../../../../presentation/screens/player/playerSheet';
 import { BookScreen } from '../BookScreen';
+
+jest.mock('../../../../presentation/screens/player/BottomSheetPlayer', () => ({ BottomSheetPlayer: () => null }));
+jest.mock('../../../../presentation/screens/player/playerSheet', () => ({ openPlayerSheet: jest.fn() }));
 import { setBookPageExtensions, type BookPageExtensions } from '../bookPageExtensions';
 
 type Json = Record<string, unknown>;
@@ -74,7 +79,8 @@ describe('BookScreen', () => {
   let analyticsClient: InMemoryAnalyticsClient;
   let shareSheet: InMemoryShareSheet;
   let requests: { request: jest.Mock };
-  let extensions: Required<Pick<BookPageExtensions, 'listen' | 'read'>>;
+  let extensions: Required<BookPageExtensions>;
+  let player: { initPlayer: jest.Mock };
 
   beforeEach(() => {
     analyticsClient = new InMemoryAnalyticsClient();
@@ -85,11 +91,13 @@ describe('BookScreen', () => {
     sl.registry.registerSingleton(ShareSheet, shareSheet);
     requests = { request: jest.fn(async () => ({ status: 200, body: '{}' })) };
     sl.registry.registerSingleton(RequestWrapper, requests as unknown as RequestWrapper);
-    extensions = { listen: jest.fn(), read: jest.fn() };
+    extensions = { read: jest.fn() };
+    player = { initPlayer: jest.fn(async () => undefined) };
+    jest.mocked(openPlayerSheet).mockClear();
     setBookPageExtensions(extensions);
   });
   afterEach(() => {
-    setBookPageExtensions({ listen: undefined, read: undefined });
+    setBookPageExtensions({ read: undefined });
     sl.registry.reset();
     jest.restoreAllMocks();
   });
@@ -117,6 +125,7 @@ describe('BookScreen', () => {
           provide(TextbooksLogic, () => textbooks as unknown as TextbooksLogic),
           provide(WishBooksBloc, () => wishBooks as unknown as WishBooksBloc),
           provide(BookPageBloc, () => bookPage),
+          provide(PlayerCubit, () => player as unknown as PlayerCubit),
         ]}
       >
         <BookScreen bookId="23" />
@@ -169,11 +178,11 @@ describe('BookScreen', () => {
       expect(screen.getByTestId('book-page-cover')).toHaveStyle({ width: 110, height: 160 });
     });
 
-    it('hides Listen and Read while no player or reader is registered', async () => {
-      setBookPageExtensions({ listen: undefined, read: undefined });
+    it('hides Read while no reader is registered', async () => {
+      setBookPageExtensions({ read: undefined });
       await open(both());
-      expect(screen.queryByTestId('book-listen')).toBeNull();
       expect(screen.queryByTestId('book-read')).toBeNull();
+      expect(within(screen.getByTestId('book-listen')).getByText('Тыңдау')).toBeTruthy();
     });
 
     it('shows the error view for a failed fetch and fetches again on retry; a book with no record says so', async () => {
@@ -200,7 +209,8 @@ describe('BookScreen', () => {
       expect(requests.request).toHaveBeenCalledWith('/book/addhits/23', { additionHeaders: { 'api-type': 'abook' } });
       expect(audiobooks.append).toHaveBeenCalledWith(23);
       expect(bookPageEvents).toHaveBeenCalledWith(new BookPageStart(23, true, BookType.audio));
-      expect(extensions.listen).toHaveBeenCalledWith(audioRecord());
+      expect(player.initPlayer).toHaveBeenCalledWith(audioRecord(), { currentIndex: true, notSeek: true });
+      expect(openPlayerSheet).toHaveBeenCalledTimes(1);
     });
 
     it('Listen on a started audiobook only counts the hit and starts the player', async () => {
@@ -208,7 +218,8 @@ describe('BookScreen', () => {
       fireEvent.press(screen.getByTestId('book-listen'));
       expect(audiobooks.append).not.toHaveBeenCalled();
       expect(bookPageEvents).not.toHaveBeenCalled();
-      expect(extensions.listen).toHaveBeenCalledTimes(1);
+      expect(player.initPlayer).toHaveBeenCalledTimes(1);
+      expect(openPlayerSheet).toHaveBeenCalledTimes(1);
     });
 
     it('Read joins the e-books in progress and opens the reader with the e-book record', async () => {
