@@ -1,0 +1,68 @@
+import React from 'react';
+import { FlatList, Modal, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { colors } from '../../../application/theme';
+import { usePick } from '../../../localization';
+import type { ReaderContentLoaded } from '../../state/reader_content/ReaderContentState';
+
+export interface ReaderChaptersSheetProps {
+  content: ReaderContentLoaded;
+  visible: boolean;
+  onClose: () => void;
+  /** Jumps to a 0-based page index. */
+  onJump: (pageIndex: number) => void;
+}
+
+/** The first page (0-based) of a chapter: 0 for the first, else where the previous chapter ends. */
+export function chapterStartPage(pagination: readonly number[], chapter: number): number {
+  return chapter === 0 ? 0 : (pagination[chapter - 1] ?? 0);
+}
+
+/** The book's chapters; the current one is marked, another one jumps to its first page. */
+export function ReaderChaptersSheet({ content, visible, onClose, onJump }: ReaderChaptersSheetProps) {
+  const pick = usePick();
+  const { height } = useWindowDimensions();
+  const current = content.chapterIndex();
+  const paginated = content.pagination.length === content.chapters.length;
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <Pressable style={{ flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)' }} onPress={onClose} />
+      <View style={{ height: height * 0.95, position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', padding: 16 }}>
+          <Text numberOfLines={1} style={{ flex: 1, fontSize: 16, fontWeight: '600', color: colors.text }}>
+            {content.book.name}
+          </Text>
+          <Pressable testID="reader-chapters-close" onPress={onClose} accessibilityRole="button">
+            <MaterialIcons name="close" size={24} color={colors.text} />
+          </Pressable>
+        </View>
+        <Text style={{ paddingHorizontal: 16, paddingBottom: 8, color: colors.primary, fontWeight: '500' }}>{pick('Содержание', 'Мазмұны')}</Text>
+        {content.isEpub ? (
+          <FlatList
+            data={content.chapters as string[]}
+            keyExtractor={(_, index) => String(index)}
+            contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 50, gap: 10 }}
+            renderItem={({ item, index }) => (
+              <Pressable
+                testID={`reader-chapter-${index}`}
+                accessibilityRole="button"
+                disabled={index === current || !paginated}
+                onPress={() => {
+                  onClose();
+                  onJump(chapterStartPage(content.pagination, index));
+                }}
+                style={{ flexDirection: 'row', alignItems: 'center' }}
+              >
+                <View style={{ width: 8, height: 8, borderRadius: 4, marginRight: 12, backgroundColor: index === current ? colors.primary : colors.grey }} />
+                <View style={{ flex: 1 }}>
+                  <Text style={{ fontWeight: '500', color: colors.text }}>{item}</Text>
+                  <Text style={{ fontSize: 12, color: colors.grey }}>{content.book.name}</Text>
+                </View>
+              </Pressable>
+            )}
+          />
+        ) : null}
+      </View>
+    </Modal>
+  );
+}

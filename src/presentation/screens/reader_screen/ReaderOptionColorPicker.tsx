@@ -1,0 +1,43 @@
+import React from 'react';
+import { Pressable, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { colors } from '../../../application/theme';
+import { ReaderBackground } from '../../state/reader_screen/ReaderBackground';
+
+const swatches: readonly [ReaderBackground, string][] = [
+  [ReaderBackground.white, '#FFFFFF'],
+  [ReaderBackground.sepia, '#FFEACB'],
+  [ReaderBackground.black, 'rgba(0, 0, 0, 0.87)'],
+];
+
+/** Three background buttons; the current one has an orange border and a check. */
+export function ReaderOptionColorPicker({ background, onSelect }: { background: ReaderBackground; onSelect: (background: ReaderBackground) => void }) {
+  return (
+    <View style={{ flexDirection: 'row', paddingHorizontal: 10, gap: 10 }}>
+      {swatches.map(([value, fill]) => {
+        const selected = value === background;
+        return (
+          <Pressable
+            key={value}
+            testID={`reader-background-${value}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            onPress={() => onSelect(value)}
+            style={{
+              flex: 1,
+              height: 40,
+              borderRadius: 5,
+              borderWidth: 1,
+              borderColor: selected ? colors.primary : colors.grey,
+              backgroundColor: fill,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {selected ? <MaterialIcons name="check-circle" size={20} color={colors.primary} /> : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}

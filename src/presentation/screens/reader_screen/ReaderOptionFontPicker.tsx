@@ -1,0 +1,38 @@
+import React from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { colors } from '../../../application/theme';
+import { readerFonts } from '../../state/reader_screen/readerFonts';
+
+/** The six fonts as round "A" buttons; the current one is filled and does nothing. */
+export function ReaderOptionFontPicker({ fontIndex, textColor, onSelect }: { fontIndex: number; textColor: string; onSelect: (index: number) => void }) {
+  return (
+    <ScrollView horizontal style={{ height: 120 }} contentContainerStyle={{ paddingHorizontal: 10, gap: 12, alignItems: 'center' }}>
+      {readerFonts.map((font, index) => {
+        const selected = index === fontIndex;
+        return (
+          <View key={font.name} style={{ alignItems: 'center' }}>
+            <Pressable
+              testID={`reader-font-${index}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={selected ? undefined : () => onSelect(index)}
+              style={{
+                width: 70,
+                height: 70,
+                borderRadius: 35,
+                borderWidth: 1,
+                borderColor: colors.primary,
+                backgroundColor: selected ? colors.primary : 'transparent',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Text style={{ fontSize: 45, fontFamily: index === 0 ? undefined : font.family, color: selected ? '#FFFFFF' : colors.primary }}>A</Text>
+            </Pressable>
+            <Text style={{ fontSize: 13, color: textColor, marginTop: 4 }}>{font.name}</Text>
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}

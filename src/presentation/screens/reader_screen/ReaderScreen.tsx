@@ -1,0 +1,130 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { BackHandler, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useBlocState, useHolder } from '../../../core/state/react';
+import { ProgressModel } from '../../../data/models/ProgressModel';
+import { BookType } from '../../../domain/entities/BookType';
+import { appNavigator } from '../../routes/appNavigator';
+import { CompletedBooksBloc } from '../../state/completed_books/CompletedBooksBloc';
+import { CompletedBooksLoaded } from '../../state/completed_books/CompletedBooksState';
+import { ProgressBloc } from '../../state/progress/ProgressBloc';
+import { ProgressAdd } from '../../state/progress/ProgressEvent';
+import { ReaderContentBloc } from '../../state/reader_content/ReaderContentBloc';
+import { ReaderContentDispose, ReaderContentLoad, ReaderContentSelect } from '../../state/reader_content/ReaderContentEvent';
+import { ReaderContentLoaded } from '../../state/reader_content/ReaderContentState';
+import type { ReaderBackground } from '../../state/reader_screen/ReaderBackground';
+import { ReaderChangePage, ReaderEditOptions, ReaderShowOptions } from '../../state/reader_screen/ReaderEvent';
+import { ReaderScreenBloc } from '../../state/reader_screen/ReaderScreenBloc';
+import { ReaderBottomBar } from './ReaderBottomBar';
+import { ReaderChaptersSheet } from './ReaderChaptersSheet';
+import { ReaderContent } from './ReaderContent';
+import { ReaderOptionBar } from './ReaderOptionBar';
+import type { ReaderScreenArgs } from './ReaderScreenArgs';
+import { ReaderTopBar } from './ReaderTopBar';
+import { epubPageFraction } from './paginateForReader';
+
+/** The full-screen reader of the "/reader" route. */
+export function ReaderScreen({ args }: { args?: ReaderScreenArgs }) {
+  if (!args) {
+    console.warn('The reader was opened without a book');
+    return (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <Text>Load error...</Text>
+      </View>
+    );
+  }
+  return <ReaderScreenBody args={args} />;
+}
+
+function ReaderScreenBody({ args }: { args: ReaderScreenArgs }) {
+  const screenBloc = useHolder(ReaderScreenBloc);
+  const contentBloc = useHolder(ReaderContentBloc);
+  const progressBloc = useHolder(ProgressBloc);
+  const completedBooks = useHolder(CompletedBooksBloc);
+  const settings = useBlocState(screenBloc);
+  const content = useBlocState(contentBloc);
+  const [contentsOpen, setContentsOpen] = useState(false);
+  const book = args.book;
+
+  useEffect(() => {
+    // After the first frame, so the screen shows before the file is read.
+    const frame = setTimeout(() => void contentBloc.add(new ReaderContentLoad(book)), 0);
+    return () => {
+      clearTimeout(frame);
+      void contentBloc.add(new ReaderContentDispose());
+    };
+  }, [book, contentBloc]);
+
+  const leave = useCallback(() => {
+    // The finished list may have changed while reading.
+    const completed = completedBooks.state;
+    if (completed instanceof CompletedBooksLoaded) void completedBooks.reload(completed.type);
+    appNavigator.pop();
+    return true;
+  }, [completedBooks]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', leave);
+    return () => subscription.remove();
+  }, [leave]);
+
+  const onEpubPageChange = useCallback(
+    (index: number) => {
+      const current = contentBloc.state;
+      void contentBloc.add(new ReaderContentSelect({ currentPage: index + 1 }));
+      if (current instanceof ReaderContentLoaded && current.totalPages !== undefined) {
+        void progressBloc.add(new ProgressAdd(new ProgressModel(current.book.id, BookType.book, epubPageFraction(index, current.totalPages))));
+      }
+    },
+    [contentBloc, progressBloc],
+  );
+
+  const loaded = content instanceof ReaderContentLoaded ? content : undefined;
+  const jump = (pageIndex: number) => loaded?.pageController?.jumpToPage(pageIndex);
+  const { page: pageColor, text: textColor, darkStatusBar } = settings.colors;
+
+  return (
+    <SafeAreaView testID="reader-screen" style={{ flex: 1, backgroundColor: pageColor }}>
+      <StatusBar style={darkStatusBar ? 'dark' : 'light'} />
+      <ReaderTopBar
+        visible={settings.show || settings.edit}
+        pageColor={pageColor}
+        textColor={textColor}
+        onBack={leave}
+        onContents={loaded ? () => setContentsOpen(true) : undefined}
+        onOptions={() => void screenBloc.add(new ReaderEditOptions())}
+      />
+      <View style={{ flex: 1 }}>
+        <ReaderContent
+          content={content}
+          theme={settings.epubTheme}
+          pageColor={pageColor}
+          textColor={textColor}
+          onTap={() => void screenBloc.add(new ReaderShowOptions())}
+          onEpubPageChange={onEpubPageChange}
+        />
+      </View>
+      {loaded ? (
+        <ReaderBottomBar
+          content={loaded}
+          show={settings.show}
+          pageColor={pageColor}
+          textColor={textColor}
+          onSlide={(page) => void contentBloc.add(new ReaderContentSelect({ currentPage: Math.trunc(page) }))}
+          onSlideEnd={(page) => jump(Math.trunc(page) - 1)}
+        />
+      ) : null}
+      <ReaderOptionBar
+        open={settings.edit}
+        background={settings.background}
+        fontIndex={settings.fontIndex}
+        pageColor={pageColor}
+        textColor={textColor}
+        onBackground={(background: ReaderBackground) => void screenBloc.add(new ReaderChangePage({ background }))}
+        onFont={(fontIndex) => void screenBloc.add(new ReaderChangePage({ fontIndex }))}
+      />
+      {loaded ? <ReaderChaptersSheet content={loaded} visible={contentsOpen} onClose={() => setContentsOpen(false)} onJump={jump} /> : null}
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,38 @@
+import React from 'react';
+import { Animated, Pressable, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFade } from './useFade';
+
+export interface ReaderTopBarProps {
+  visible: boolean;
+  textColor: string;
+  pageColor: string;
+  onBack: () => void;
+  /** Absent while the content is not loaded. */
+  onContents?: () => void;
+  onOptions: () => void;
+}
+
+/** Back and contents at the left, the "Aa" options button at the right. */
+export function ReaderTopBar({ visible, textColor, pageColor, onBack, onContents, onOptions }: ReaderTopBarProps) {
+  const opacity = useFade(visible);
+  return (
+    <Animated.View
+      testID="reader-top-bar"
+      pointerEvents={visible ? 'auto' : 'none'}
+      style={{ height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: pageColor, opacity }}
+    >
+      <View style={{ width: 120, flexDirection: 'row', alignItems: 'center' }}>
+        <Pressable testID="reader-back" accessibilityRole="button" onPress={onBack} style={{ padding: 12 }}>
+          <MaterialIcons name="arrow-back" size={24} color={textColor} />
+        </Pressable>
+        <Pressable testID="reader-contents" accessibilityRole="button" onPress={onContents} disabled={!onContents} style={{ padding: 12 }}>
+          <MaterialIcons name="list" size={24} color={textColor} />
+        </Pressable>
+      </View>
+      <Pressable testID="reader-options" accessibilityRole="button" onPress={onOptions} style={{ padding: 12 }}>
+        <Text style={{ fontSize: 22, color: textColor }}>Aa</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}

@@ -1,0 +1,194 @@
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BoxStore } from '../../../../box_store/BoxStore';
+import { right } from '../../../../core/error/Either';
+import { InMemoryFileSystem } from '../../../../core/platform/file_system/InMemoryFileSystem';
+import { JsZipEpubReader } from '../../../../core/platform/epub_reader/JsZipEpubReader';
+import { InMemoryPreferencesStore } from '../../../../core/platform/preferences/InMemoryPreferencesStore';
+import { createNodeTextLayout } from '../../../../core/platform/text_layout/createNodeTextLayout';
+import { HolderProvider, provide } from '../../../../core/state/react';
+import { ProgressLocalDataSourceImpl } from '../../../../data/datasources/database/ProgressLocalDataSourceImpl';
+import { ProgressModel } from '../../../../data/models/ProgressModel';
+import { storedRecord } from '../../../../data/models/__tests__/bookFixtures';
+import { ProgressLocalRepositoryImpl } from '../../../../data/repositories/ProgressLocalRepositoryImpl';
+import { BookType } from '../../../../domain/entities/BookType';
+import { EbookDownloadEpubEntity } from '../../../../domain/entities/EbookDownloadEpubEntity';
+import { AddProgressLocalUseCase } from '../../../../domain/usecases/AddProgressLocalUseCase';
+import { CloseProgressLocalUseCase } from '../../../../domain/usecases/CloseProgressLocalUseCase';
+import { OpenProgressLocalUseCase } from '../../../../domain/usecases/OpenProgressLocalUseCase';
+import { ReadProgressLocalUseCase } from '../../../../domain/usecases/ReadProgressLocalUseCase';
+import { BookRenderer } from '../../../../epub_elements/BookRenderer';
+import { paginateBook } from '../../../../epub_elements/paginateBook';
+import { fixtureBytes } from '../../../../epub_elements/__tests__/fixtureBooks';
+import { kazakh, LocalizationProvider } from '../../../../localization';
+import { appNavigator } from '../../../routes/appNavigator';
+import { CompletedBooksBloc } from '../../../state/completed_books/CompletedBooksBloc';
+import { CompletedBooksLoad } from '../../../state/completed_books/CompletedBooksEvent';
+import { ProgressBloc } from '../../../state/progress/ProgressBloc';
+import { ProgressAdd, ProgressLoad } from '../../../state/progress/ProgressEvent';
+import { ReaderContentBloc } from '../../../state/reader_content/ReaderContentBloc';
+import { ReaderContentLoaded } from '../../../state/reader_content/ReaderContentState';
+import { ReaderBackground } from '../../../state/reader_screen/ReaderBackground';
+import { ReaderLoad } from '../../../state/reader_screen/ReaderEvent';
+import { ReaderScreenBloc } from '../../../state/reader_screen/ReaderScreenBloc';
+import { ReaderScreen } from '../ReaderScreen';
+import { ReaderScreenArgs } from '../ReaderScreenArgs';
+
+jest.mock('../../../../core/platform/text_layout', () => ({
+  ...jest.requireActual('../../../../core/platform/text_layout'),
+  createTextLayout: () => jest.requireActual('../../../../core/platform/text_layout/createNodeTextLayout').createNodeTextLayout(),
+}));
+
+const area = { width: 360, height: 600 };
+const book = storedRecord({ id: 23, path: 'http://files.test/media/books/23.epub', type: 'book' }, BookType.book);
+const epub = new EbookDownloadEpubEntity(fixtureBytes('abai'));
+
+async function setUp(stored: Record<string, string | number> = { reader_background: 'sepia', reader_font_index: 1 }) {
+  const screenBloc = new ReaderScreenBloc(new InMemoryPreferencesStore(stored));
+  await screenBloc.add(new ReaderLoad());
+  const saveEbookProgress = { call: jest.fn(async () => right(true)) };
+  const downloads = { checkDownload: jest.fn(async () => false), localFilePath: jest.fn() };
+  const contentBloc = new ReaderContentBloc({ call: async () => right(epub) }, saveEbookProgress, downloads, new InMemoryFileSystem(), new JsZipEpubReader());
+  const fs = new InMemoryFileSystem();
+  const store = new BoxStore(fs);
+  store.init(fs.documentsDirectory);
+  const repository = new ProgressLocalRepositoryImpl(new ProgressLocalDataSourceImpl(store));
+  const progressBloc = new ProgressBloc(
+    new OpenProgressLocalUseCase(repository),
+    new CloseProgressLocalUseCase(repository),
+    new AddProgressLocalUseCase(repository),
+    new ReadProgressLocalUseCase(repository),
+  );
+  await progressBloc.add(new ProgressLoad());
+  const completedBooks = new CompletedBooksBloc({ call: jest.fn(async () => right([])) });
+  const holders = [
+    provide(CompletedBooksBloc, () => completedBooks),
+    provide(ReaderScreenBloc, () => screenBloc),
+    provide(ProgressBloc, () => progressBloc),
+    provide(ReaderContentBloc, () => contentBloc),
+  ];
+  const ui = (
+    <LocalizationProvider locale={kazakh}>
+      <HolderProvider holders={holders}>
+        <ReaderScreen args={new ReaderScreenArgs(book)} />
+      </HolderProvider>
+    </LocalizationProvider>
+  );
+  return { screenBloc, contentBloc, progressBloc, saveEbookProgress, completedBooks, ui };
+}
+
+/** The pages the reader must show: the same book paginated for the same area and theme. */
+async function expectedPages(screenBloc: ReaderScreenBloc, contentBloc: ReaderContentBloc) {
+  const loaded = contentBloc.state as ReaderContentLoaded;
+  const pager = loaded.pager({ maxWidth: area.width, maxHeight: area.height }, new BookRenderer(screenBloc.state.epubTheme!), await createNodeTextLayout());
+  return paginateBook(loaded.epubBook!, pager);
+}
+
+async function openAndPaginate(ui: React.ReactElement, contentBloc: ReaderContentBloc) {
+  const view = render(ui);
+  await waitFor(() => expect(contentBloc.state).toBeInstanceOf(ReaderContentLoaded));
+  expect(screen.getByText('ЗАГРУЗКА...')).toBeTruthy();
+  fireEvent(screen.getByTestId('reader-reading-area'), 'layout', { nativeEvent: { layout: area } });
+  await waitFor(() => expect(screen.getByTestId('reader-pages')).toBeTruthy(), { timeout: 10000 });
+  return view;
+}
+
+const turnTo = (index: number) =>
+  fireEvent.scroll(screen.getByTestId('reader-pages'), {
+    nativeEvent: { contentOffset: { x: index * area.width, y: 0 }, layoutMeasurement: area, contentSize: { width: 100 * area.width, height: area.height } },
+  });
+
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+describe('ReaderScreen with an EPUB', () => {
+  it('paginates for the reading area, records every page change and uploads the fraction on leaving', async () => {
+    const { screenBloc, contentBloc, progressBloc, saveEbookProgress, ui } = await setUp();
+    const view = await openAndPaginate(ui, contentBloc);
+    const expected = await expectedPages(screenBloc, contentBloc);
+    const count = expected.pages.length;
+    expect((contentBloc.state as ReaderContentLoaded).pagination).toEqual(expected.pagination);
+    expect(screen.getByTestId('reader-page-counter')).toHaveTextContent(`1 / ${count}`);
+
+    turnTo(3);
+    await act(() => progressBloc.settle());
+    expect(screen.getByTestId('reader-page-counter')).toHaveTextContent(`4 / ${count}`);
+    expect(progressBloc.state.progress).toEqual([new ProgressModel(23, BookType.book, 4 / (count + 1))]);
+    turnTo(4);
+    await act(() => progressBloc.settle());
+    expect(progressBloc.state.progress).toEqual([new ProgressModel(23, BookType.book, 5 / (count + 1))]);
+
+    view.unmount();
+    await contentBloc.settle();
+    expect(saveEbookProgress.call).toHaveBeenCalledWith(new ProgressModel(23, BookType.book, 5 / (count + 1)));
+  });
+
+  it('reopens on the page last read', async () => {
+    const { screenBloc, contentBloc, progressBloc, ui } = await setUp();
+    await progressBloc.add(new ProgressAdd(new ProgressModel(23, BookType.book, 0.5)));
+    await openAndPaginate(ui, contentBloc);
+    const { pages } = await expectedPages(screenBloc, contentBloc);
+    const first = Math.floor(0.5 * pages.length);
+    expect(screen.getByTestId('reader-page-counter')).toHaveTextContent(`${first + 1} / ${pages.length}`);
+    expect((contentBloc.state as ReaderContentLoaded).pageController?.initialPage).toBe(first);
+  });
+
+  it('the chapters list jumps to the first page of a chapter and shows its title', async () => {
+    const { contentBloc, ui } = await setUp();
+    await openAndPaginate(ui, contentBloc);
+    const loaded = contentBloc.state as ReaderContentLoaded;
+    fireEvent.press(screen.getByTestId('reader-contents'));
+    fireEvent.press(screen.getByTestId('reader-chapter-2'));
+    await act(() => contentBloc.settle());
+    expect((contentBloc.state as ReaderContentLoaded).currentPage).toBe(loaded.pagination[1] + 1);
+    expect(screen.getByText(loaded.chapters[2])).toBeTruthy();
+  });
+
+  it('a new background redraws the same pages; taps close the option bar first, then hide the bars', async () => {
+    const { screenBloc, contentBloc, ui } = await setUp();
+    await openAndPaginate(ui, contentBloc);
+    const pages = (contentBloc.state as ReaderContentLoaded).pages;
+
+    fireEvent.press(screen.getByTestId('reader-options'));
+    await act(() => screenBloc.settle());
+    fireEvent.press(screen.getByTestId('reader-background-black'));
+    await act(() => screenBloc.settle());
+    expect(screenBloc.state).toMatchObject({ background: ReaderBackground.black, fontIndex: 1, edit: true });
+    expect(screen.getByTestId('reader-screen')).toHaveStyle({ backgroundColor: '#424242' });
+    expect((contentBloc.state as ReaderContentLoaded).pages).toBe(pages);
+
+    fireEvent.press(screen.getByTestId('reader-font-1'));
+    await act(() => screenBloc.settle());
+    expect(screenBloc.state.fontIndex).toBe(1);
+
+    fireEvent.press(screen.getAllByTestId('reader-page-tap')[0]);
+    await act(() => screenBloc.settle());
+    expect(screenBloc.state).toMatchObject({ edit: false, show: true });
+    fireEvent.press(screen.getAllByTestId('reader-page-tap')[0]);
+    await act(() => screenBloc.settle());
+    expect(screenBloc.state.show).toBe(false);
+  });
+
+  it('leaving through the back button reloads the finished list that is shown', async () => {
+    const { contentBloc, completedBooks, ui } = await setUp();
+    const getCompleted = jest.spyOn(completedBooks as unknown as { load: (type: BookType) => Promise<void> }, 'load');
+    await completedBooks.add(new CompletedBooksLoad(BookType.book));
+    const pop = jest.spyOn(appNavigator, 'pop').mockImplementation(() => undefined);
+    render(ui);
+    await waitFor(() => expect(contentBloc.state).toBeInstanceOf(ReaderContentLoaded));
+    fireEvent.press(screen.getByTestId('reader-back'));
+    expect(getCompleted).toHaveBeenLastCalledWith(BookType.book);
+    expect(getCompleted).toHaveBeenCalledTimes(2);
+    expect(pop).toHaveBeenCalled();
+  });
+});
+
+describe('ReaderScreen failures', () => {
+  it('shows "Load error..." when the book cannot be opened', async () => {
+    const { contentBloc, ui } = await setUp();
+    jest.spyOn(JsZipEpubReader.prototype, 'open').mockRejectedValue(new Error('broken archive'));
+    render(ui);
+    await waitFor(() => expect(screen.getByText('Load error...')).toBeTruthy());
+    expect(contentBloc.state).not.toBeInstanceOf(ReaderContentLoaded);
+  });
+});
