@@ -1,4 +1,5 @@
-import React, { useEffect } from 'react';
+import React, { useContext, useEffect, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, textStyles } from '../../../application/theme';
 import type { BookIdentifier } from '../../../core/entity/BookIdentifier';
@@ -31,6 +32,21 @@ export function BookScreen({ bookId }: BookScreenProps) {
     if (Number.isSafeInteger(numericId)) void joinedBooks.fetch(numericId);
   };
   useEffect(fetch, [joinedBooks, bookId]);
+
+  // The holder serves every book page: coming back to this page after another book was opened on top
+  // fetches this page's book again.
+  const navigation = useContext(NavigationContext);
+  const shown = useRef(state);
+  shown.current = state;
+  useEffect(() => {
+    if (!navigation) return;
+    return navigation.addListener('focus', () => {
+      const current = shown.current;
+      if (!(current instanceof LoadedState)) return;
+      const shownId = (current.book.audio ?? current.book.book)?.id;
+      if (shownId !== undefined && shownId !== numericId) fetch();
+    });
+  }, [navigation, joinedBooks, bookId]);
 
   let body: React.ReactNode;
   if (!Number.isSafeInteger(numericId)) {

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { DocumentsDirectory } from '../../../../application/directories';
 import { settings } from '../../../../application/settings';
 import { configureAnalytics } from '../../../../core/analytics/analytics';
@@ -102,8 +103,11 @@ describe('BookScreen', () => {
     jest.restoreAllMocks();
   });
 
-  async function open(book: FullBook | (() => Promise<FullBook>), options: { locale?: typeof russian; wish?: WishBooksState } = {}) {
-    const fetchBook = jest.fn(typeof book === 'function' ? book : async () => book);
+  async function open(
+    book: FullBook | ((bookId: number) => Promise<FullBook>),
+    options: { locale?: typeof russian; wish?: WishBooksState; navigation?: object } = {},
+  ) {
+    const fetchBook = jest.fn(typeof book === 'function' ? book : async (_bookId: number) => book);
     const joinedBooks = new JoinedBooksCubit(fetchBook);
     const bookPage = new BookPageBloc({
       getFullBook: { call: async () => right(audioRecord()) },
@@ -131,9 +135,10 @@ describe('BookScreen', () => {
         <BookScreen bookId="23" />
       </HolderProvider>
     );
-    render(options.locale ? <LocalizationProvider locale={options.locale}>{page}</LocalizationProvider> : page);
+    const localized = options.locale ? <LocalizationProvider locale={options.locale}>{page}</LocalizationProvider> : page;
+    render(options.navigation ? <NavigationContext.Provider value={options.navigation as never}>{localized}</NavigationContext.Provider> : localized);
     await flush();
-    return { fetchBook, bookPageEvents, audiobooks, textbooks, wishBooks, downloads };
+    return { fetchBook, joinedBooks, bookPageEvents, audiobooks, textbooks, wishBooks, downloads };
   }
 
   const eventsNamed = (name: string) => analyticsClient.events.filter((event) => event.name === name).map((event) => event.attributes);
@@ -199,6 +204,31 @@ describe('BookScreen', () => {
       expect(fetchBook).toHaveBeenCalledTimes(2);
       expect(screen.getByTestId('book-missing')).toBeTruthy();
     });
+  });
+
+  it('fetches its own book again when shown anew after another page fetched another book', async () => {
+    const focusListeners: (() => void)[] = [];
+    const navigation = {
+      addListener: (_event: string, listener: () => void) => {
+        focusListeners.push(listener);
+        return () => undefined;
+      },
+    };
+    const books: Record<number, FullBook> = { 23: both(), 77: new FullBook(audioRecord({ id: 77, name: 'Басқа кітап' }), undefined) };
+    const { fetchBook, joinedBooks } = await open(async (id) => books[id], { navigation });
+    const focus = () =>
+      act(async () => {
+        focusListeners.forEach((listener) => listener());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    await focus();
+    expect(fetchBook).toHaveBeenCalledTimes(1);
+
+    await act(() => joinedBooks.fetch(77));
+    expect(screen.getByText('Басқа кітап')).toBeTruthy();
+    await focus();
+    expect(fetchBook).toHaveBeenLastCalledWith(23);
+    expect(screen.getByText('Қара сөздер')).toBeTruthy();
   });
 
   describe('listen and read', () => {
