@@ -17,6 +17,7 @@ import { usePick } from '../../../localization';
 import { appNavigator } from '../../../presentation/routes/appNavigator';
 import { routeNames } from '../../../presentation/routes/routeNames';
 import { BookDescriptionScreenArgs } from '../../../presentation/screens/book_description_screen/BookDescriptionScreenArgs';
+import { ReaderScreenArgs } from '../../../presentation/screens/reader_screen/ReaderScreenArgs';
 import { AudiobooksLogic } from '../../../presentation/state/base_logic/AudiobooksLogic';
 import { TextbooksLogic } from '../../../presentation/state/base_logic/TextbooksLogic';
 import { BookPageBloc } from '../../../presentation/state/book_page/BookPageBloc';
@@ -31,7 +32,6 @@ import { BookReviewsScreen } from '../../comments/presentation/BookReviewsScreen
 import { SpeakerScreen } from '../../speaker/presentation/SpeakerScreen';
 import { BookDownloadSection } from './BookDownloadSection';
 import { BookPageCover } from './BookPageCover';
-import { bookPageExtensions } from './bookPageExtensions';
 import { BookWishListButton } from './BookWishListButton';
 import { filledStars, ratingFigure } from './ratingText';
 import { SeparateList } from './SeparateList';
@@ -52,7 +52,6 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
   const audiobooks = useHolder(AudiobooksLogic);
   const textbooks = useHolder(TextbooksLogic);
   const player = useHolder(PlayerCubit);
-  const extensions = bookPageExtensions();
   const { audio, book: ebook } = book;
 
   const share = () => {
@@ -69,10 +68,9 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
       void bookPage.add(new BookPageStart(record.id, true, record.type));
     }
   };
-  const read = extensions.read;
 
   const actions: React.ReactNode[] = [];
-  if (ebook && read) {
+  if (ebook) {
     actions.push(
       <ActionButton
         key="read"
@@ -82,13 +80,13 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
         testID="book-read"
         onPress={() => {
           start(ebook, BookType.book, 'bookscr_read_clicked');
-          read(ebook);
+          appNavigator.pushNamed(routeNames.reader, new ReaderScreenArgs(ebook));
         }}
       />,
     );
   }
   if (audio) {
-    const alone = !(ebook && read);
+    const alone = !ebook;
     actions.push(
       <ActionButton
         key="listen"

@@ -22,6 +22,7 @@ import { BookType } from '../../../../domain/entities/BookType';
 import { LocalizationProvider, russian } from '../../../../localization';
 import { appNavigator } from '../../../../presentation/routes/appNavigator';
 import { BookDescriptionScreenArgs } from '../../../../presentation/screens/book_description_screen/BookDescriptionScreenArgs';
+import { ReaderScreenArgs } from '../../../../presentation/screens/reader_screen/ReaderScreenArgs';
 import { AudiobooksLogic } from '../../../../presentation/state/base_logic/AudiobooksLogic';
 import { TextbooksLogic } from '../../../../presentation/state/base_logic/TextbooksLogic';
 import { BookPageBloc } from '../../../../presentation/state/book_page/BookPageBloc';
@@ -42,7 +43,6 @@ import { BookScreen } from '../BookScreen';
 
 jest.mock('../../../../presentation/screens/player/BottomSheetPlayer', () => ({ BottomSheetPlayer: () => null }));
 jest.mock('../../../../presentation/screens/player/playerSheet', () => ({ openPlayerSheet: jest.fn() }));
-import { setBookPageExtensions, type BookPageExtensions } from '../bookPageExtensions';
 
 type Json = Record<string, unknown>;
 const audioRecord = (changes: Json = {}) => EbookPageModel.fromJson({ ...audioRecordJson(), started: 0, ...changes }, BookType.audio);
@@ -80,7 +80,6 @@ describe('BookScreen', () => {
   let analyticsClient: InMemoryAnalyticsClient;
   let shareSheet: InMemoryShareSheet;
   let requests: { request: jest.Mock };
-  let extensions: Required<BookPageExtensions>;
   let player: { initPlayer: jest.Mock };
 
   beforeEach(() => {
@@ -92,13 +91,10 @@ describe('BookScreen', () => {
     sl.registry.registerSingleton(ShareSheet, shareSheet);
     requests = { request: jest.fn(async () => ({ status: 200, body: '{}' })) };
     sl.registry.registerSingleton(RequestWrapper, requests as unknown as RequestWrapper);
-    extensions = { read: jest.fn() };
     player = { initPlayer: jest.fn(async () => undefined) };
     jest.mocked(openPlayerSheet).mockClear();
-    setBookPageExtensions(extensions);
   });
   afterEach(() => {
-    setBookPageExtensions({ read: undefined });
     sl.registry.reset();
     jest.restoreAllMocks();
   });
@@ -183,13 +179,6 @@ describe('BookScreen', () => {
       expect(screen.getByTestId('book-page-cover')).toHaveStyle({ width: 110, height: 160 });
     });
 
-    it('hides Read while no reader is registered', async () => {
-      setBookPageExtensions({ read: undefined });
-      await open(both());
-      expect(screen.queryByTestId('book-read')).toBeNull();
-      expect(within(screen.getByTestId('book-listen')).getByText('Тыңдау')).toBeTruthy();
-    });
-
     it('shows the error view for a failed fetch and fetches again on retry; a book with no record says so', async () => {
       let fail = true;
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -253,6 +242,7 @@ describe('BookScreen', () => {
     });
 
     it('Read joins the e-books in progress and opens the reader with the e-book record', async () => {
+      const pushNamed = jest.spyOn(appNavigator, 'pushNamed').mockReturnValue(true);
       const { textbooks, audiobooks, bookPageEvents } = await open(both());
       fireEvent.press(screen.getByTestId('book-read'));
       await waitFor(() => expect(eventsNamed('bookscr_read_clicked')).toEqual([expect.objectContaining({ id: 23 })]));
@@ -260,7 +250,7 @@ describe('BookScreen', () => {
       expect(textbooks.append).toHaveBeenCalledWith(23);
       expect(audiobooks.append).not.toHaveBeenCalled();
       expect(bookPageEvents).toHaveBeenCalledWith(new BookPageStart(23, true, BookType.book));
-      expect(extensions.read).toHaveBeenCalledWith(ebookRecord());
+      expect(pushNamed).toHaveBeenCalledWith('/reader', new ReaderScreenArgs(ebookRecord()));
     });
   });
 
