@@ -4,7 +4,7 @@ import { LoadingIndicator } from '../../../features/network_state/presentation/L
 import type { BookThemeData } from '../../../epub_elements/BookThemeData';
 import { ReaderContentError, ReaderContentLoaded, type ReaderContentState } from '../../state/reader_content/ReaderContentState';
 import { usePick } from '../../../localization';
-import { ReaderEpubContent } from './ReaderEpubContent';
+import { ReaderEpubView } from './ReaderEpubView';
 
 export interface ReaderContentProps {
   content: ReaderContentState;
@@ -34,7 +34,7 @@ export function ReaderContent({ content, theme, pageColor, textColor, onTap, onE
   if (!content.isEpub) return <PdfUnavailable pageColor={pageColor} textColor={textColor} onTap={onTap} />;
   return (
     <View style={{ flex: 1, backgroundColor: pageColor }}>
-      <ReaderEpubContent content={content} theme={theme} textColor={textColor} onTap={onTap} onPageChange={onEpubPageChange} />
+      <ReaderEpubView content={content} theme={theme} textColor={textColor} onTap={onTap} onPageChange={onEpubPageChange} />
     </View>
   );
 }
