@@ -2,7 +2,7 @@
 import crypto from 'node:crypto';
 import JSZip from 'jszip';
 import { makeDownloadToken } from '../src/media/downloadToken';
-import { request, signingKey, startTestServer, type TestServer } from './support/testServer';
+import { bearer, request, signIn, signingKey, startTestServer, type TestServer } from './support/testServer';
 
 jest.setTimeout(60_000);
 
@@ -110,6 +110,68 @@ describe('ranges and sizes', () => {
     const malformed = await request(signed(), { headers: { range: 'pages=1-2' } });
     expect(malformed.status).toBe(200);
     expect(malformed.body.length).toBe(track.size);
+  });
+});
+
+describe('signed stream addresses', () => {
+  let userToken: string;
+  beforeAll(async () => {
+    userToken = await signIn(server);
+  });
+
+  async function signedInTracks(version: 1 | 2): Promise<string[]> {
+    const record = (await request(`${server.site}/api/v${version}/book/1`, { headers: bearer(userToken, { 'api-type': 'abook' }) })).json().data.book;
+    return record.files.map((file: { file: string }) => decodeURIComponent(file.file));
+  }
+
+  /** The same address with its path signature (or expiry) changed. */
+  function withStamp(url: string, change: (expiry: string, signature: string) => string): string {
+    return url.replace(/\/media\/s\/(\d+)\.([\w-]+)\//, (_all, expiry: string, signature: string) => `/media/s/${change(expiry, signature)}/`);
+  }
+
+  test('an anonymous record keeps the plain addresses', () => {
+    expect(new URL(track.url).pathname).toBe('/media/audio/1/01.mp3');
+  });
+
+  test.each([1, 2] as const)('a signed-in user\'s v%i record streams without a token, ranges included', async (version) => {
+    const urls = await signedInTracks(version);
+    expect(urls.length).toBeGreaterThan(1);
+    const first = new URL(urls[0]);
+    expect(first.pathname).toMatch(/^\/media\/s\/\d+\.[\w-]+\/audio\/1\/01\.mp3$/);
+    expect(first.search).toBe('');
+    const whole = (await request(`${track.url}?q=${makeDownloadToken(signingKey)}`)).body;
+    const part = await request(urls[0], { headers: { range: 'bytes=100-199' } });
+    expect(part.status).toBe(206);
+    expect(part.headers['content-range']).toBe(`bytes 100-199/${track.size}`);
+    expect(part.body.equals(whole.subarray(100, 200))).toBe(true);
+    const head = await request(urls[0], { method: 'HEAD' });
+    expect([head.status, Number(head.headers['content-length'])]).toEqual([200, track.size]);
+  });
+
+  test.each([
+    ['a forged signature', (urls: string[]) => withStamp(urls[0], (expiry, signature) => `${expiry}.${signature.slice(0, -2)}AA`)],
+    ['a later expiry on the same signature', (urls: string[]) => withStamp(urls[0], (expiry, signature) => `${Number(expiry) + 3600}.${signature}`)],
+    ["another track's signature", (urls: string[]) => urls[1].replace(/\/audio\/.*$/, new URL(urls[0]).pathname.replace(/^.*(\/audio\/)/, '$1'))],
+    ['a malformed stamp', (urls: string[]) => withStamp(urls[0], (expiry) => expiry)],
+  ])('%s answers 403', async (_name, tamper) => {
+    const url = tamper(await signedInTracks(1));
+    expect(url).toMatch(/\/media\/s\//);
+    expect((await request(url, { headers: { range: 'bytes=0-99' } })).status).toBe(403);
+    expect((await request(url, { method: 'HEAD' })).status).toBe(403);
+  });
+
+  test('a "?q=" on a signed address must itself be valid', async () => {
+    const [url] = await signedInTracks(2);
+    const download = await request(`${url}?q=${makeDownloadToken(signingKey, { name: 'Пиковая дама' })}`);
+    expect([download.status, download.body.length]).toEqual([200, track.size]);
+    expect((await request(`${url}?q=${token({ sub: nowUs() + 180_000_000, iat: nowS() }, 'some-other-signing-key')}`)).status).toBe(403);
+    expect((await request(`${url}?q=`)).status).toBe(403);
+  });
+
+  test('the e-book address stays plain and keeps needing its token', async () => {
+    const record = (await request(`${server.site}/api/v1/book/1`, { headers: bearer(userToken, { 'api-type': 'ebook' }) })).json().data.book;
+    expect(record.path).toBe(epub);
+    expect((await request(record.path)).status).toBe(403);
   });
 });
 

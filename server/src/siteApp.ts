@@ -60,7 +60,7 @@ export function siteApp(options: SiteAppOptions): Hono {
   app.route('/api/v3', catalogueRoutes(services));
   app.all('/api/*', (c) => c.json({ message: 'Not found' }, 404));
 
-  app.route('/', mediaRoutes(services.db, options.mediaRoots, options.signingKey, faults));
+  app.route('/', mediaRoutes(services.db, options.mediaRoots, options.signingKey, services.streams, faults));
   app.route('/', collectorRoutes(services.db));
   app.route('/', siteRoutes(services, options.signIn));
   app.route('/', webAppRoutes(options.webDir, options.webSettings));

@@ -67,7 +67,9 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   }
   const siteUrl = (options.publicSiteUrl ?? origin(options.host, site.port)).replace(/\/+$/, '');
   const idpUrl = (options.publicIdpUrl ?? origin(options.host, idp.port)).replace(/\/+$/, '');
-  const services = new Services(db, siteUrl);
+  // Stream addresses are signed with a secret of this run only, not the download key: the app
+  // holds that key (the web build is even handed it), so it could mint addresses for anyone.
+  const services = new Services(db, siteUrl, crypto.randomBytes(32));
   const faults = options.faultsEnabled ? new FaultRegistry() : null;
   const clientSecret = crypto.randomBytes(32).toString('base64url');
   const redirectUri = `${siteUrl}/login/mobile`;

@@ -2,6 +2,7 @@ import type { UserRow } from '../account/Accounts';
 import type { Edition } from '../http/requestValues';
 import type { SiteUrls } from '../http/SiteUrls';
 import type { Library } from '../library/Library';
+import type { StreamAddresses } from '../media/StreamAddresses';
 import type { Language } from '../seed/Localized';
 import type { BookRow, Catalogue, PersonRow } from './Catalogue';
 import type { Reviews } from './Reviews';
@@ -18,6 +19,7 @@ export class BookRecords {
     private readonly library: Library,
     private readonly reviews: Reviews,
     private readonly urls: SiteUrls,
+    private readonly streams: StreamAddresses,
   ) {}
 
   private edition(bookId: number, edition: Edition) {
@@ -66,7 +68,8 @@ export class BookRecords {
             path: track.file.replace(/^\/media\//, ''),
             type: 'audio/mpeg',
             owner_id: book.id,
-            file: this.urls.encoded(track.file),
+            // A signed-in user's tracks carry their own authorisation, so a player can stream them untouched.
+            file: this.urls.encoded(user ? this.streams.sign(track.file) : track.file),
             user_audio_book: states.get(track.id) ?? null,
             downloaded: false,
           }))

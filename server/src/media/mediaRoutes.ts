@@ -7,6 +7,7 @@ import type { FaultRegistry } from '../faults/FaultRegistry';
 import { nodeResponse } from '../faults/faultMiddleware';
 import { parseByteRange } from './byteRange';
 import { checkDownloadToken } from './downloadToken';
+import type { StreamAddresses } from './StreamAddresses';
 
 interface MediaRow {
   url_path: string;
@@ -32,17 +33,28 @@ export function insideRoot(root: string, relative: string): string | null {
 /**
  * The file server: every file the records name, looked up by its exact address in the media table
  * (so no request text ever becomes a file path). Tracks and e-books need a valid "?q=" download
- * token; covers and portraits are public.
+ * token, or a signed stream address (which still checks a "?q=" when one is given); covers and
+ * portraits are public.
  */
-export function mediaRoutes(db: Db, roots: MediaRoots, signingKey: string, faults: FaultRegistry | null): Hono {
+export function mediaRoutes(
+  db: Db,
+  roots: MediaRoots,
+  signingKey: string,
+  streams: StreamAddresses,
+  faults: FaultRegistry | null,
+): Hono {
   const app = new Hono();
   const lookup = db.prepare('SELECT * FROM media WHERE url_path = ?');
 
   app.get('/media/*', (c) => {
-    const row = lookup.get(c.req.path) as MediaRow | undefined;
+    const stream = streams.check(c.req.path);
+    if (stream.kind === 'invalid') return c.text(`Forbidden: ${stream.reason}`, 403);
+    const urlPath = stream.kind === 'valid' ? stream.plainPath : c.req.path;
+    const row = lookup.get(urlPath) as MediaRow | undefined;
     if (!row) return c.text('Not found', 404);
-    if (row.signed) {
-      const check = checkDownloadToken(c.req.query('q'), signingKey);
+    const token = c.req.query('q');
+    if (row.signed && (stream.kind === 'unsigned' || token !== undefined)) {
+      const check = checkDownloadToken(token, signingKey);
       if (!check.valid) return c.text(`Forbidden: ${check.reason}`, 403);
     }
     const file = insideRoot(roots[row.root], row.file);
@@ -72,12 +84,12 @@ export function mediaRoutes(db: Db, roots: MediaRoots, signingKey: string, fault
       out.end();
       return RESPONSE_ALREADY_SENT;
     }
-    const cut = faults?.resetFor(c.req.path);
+    const cut = faults?.resetFor(urlPath);
     if (cut === undefined) {
-      const stream = fs.createReadStream(file, { start, end });
-      stream.pipe(out);
-      out.once('close', () => stream.destroy());
-      stream.once('error', () => out.destroy());
+      const body = fs.createReadStream(file, { start, end });
+      body.pipe(out);
+      out.once('close', () => body.destroy());
+      body.once('error', () => out.destroy());
       return RESPONSE_ALREADY_SENT;
     }
     // Fault mode: send part of the body, then drop the connection.
@@ -87,9 +99,9 @@ export function mediaRoutes(db: Db, roots: MediaRoots, signingKey: string, fault
       out.socket?.destroy();
       return RESPONSE_ALREADY_SENT;
     }
-    const stream = fs.createReadStream(file, { start, end: start + sent - 1 });
-    stream.pipe(out, { end: false });
-    stream.once('end', () => out.write('', () => out.socket?.destroy()));
+    const body = fs.createReadStream(file, { start, end: start + sent - 1 });
+    body.pipe(out, { end: false });
+    body.once('end', () => out.write('', () => out.socket?.destroy()));
     return RESPONSE_ALREADY_SENT;
   });
 
