@@ -11,6 +11,10 @@ import { SearchBookBloc } from '../../presentation/state/search_book/SearchBookB
 import { UserCubit } from '../../presentation/state/user/UserCubit';
 import { WishBooksBloc } from '../../presentation/state/wish_books/WishBooksBloc';
 import { sl } from '../../services/ServiceLocator';
+import { left } from '../../core/error/Either';
+import { DatabaseFailure } from '../../core/error/failures';
+import { ProgressBloc } from '../../presentation/state/progress/ProgressBloc';
+import { ProgressLoad } from '../../presentation/state/progress/ProgressEvent';
 import { applicationHolders } from '../ApplicationProvider';
 
 // Only looked up when a view asks for them, which these tests do not.
@@ -52,6 +56,11 @@ describe('the root holders', () => {
       seen.push(types.map((type) => useHolder(type)));
       return null;
     }
+    // The reading progress holder is created with the provider, not on first use.
+    const noBox = { call: async () => left(new DatabaseFailure()) };
+    const progressBloc = new ProgressBloc(noBox, noBox, noBox, noBox);
+    const progressEvents = jest.spyOn(progressBloc, 'add');
+    sl.registry.registerFactory(ProgressBloc, () => progressBloc);
     const holders = rootHolders();
     expect([...built.values()]).toStrictEqual([0, 0, 0, 0, 0]);
 
@@ -62,6 +71,8 @@ describe('the root holders', () => {
       </HolderProvider>,
     );
     expect([...built.values()]).toStrictEqual([1, 1, 1, 1, 1]);
+    expect(progressEvents).toHaveBeenCalledTimes(1);
+    expect(progressEvents.mock.calls[0][0]).toBeInstanceOf(ProgressLoad);
     seen[1].forEach((holder, index) => {
       expect(holder).toBeInstanceOf(types[index]);
       expect(holder).toBe(seen[0][index]);
