@@ -9,6 +9,7 @@ import { appNavigator } from '../../../routes/appNavigator';
 import { UserCubit } from '../../../state/user/UserCubit';
 import { UserAuthorized, UserUnauthorized } from '../../../state/user/UserState';
 import { libraryHolders } from '../../../state/base_logic/__tests__/libraryDoubles';
+import { signOutStandIns } from './signOutStandIns';
 
 export const profile = new ProfileModel({ userId: 7, firstName: 'Анна', surName: 'Ли', gender: 'w', phone: '+7 701 111 22 33', email: 'anna@li.kz' });
 
@@ -26,7 +27,7 @@ export async function userCubitFor(signedIn: ProfileModel | null) {
 export function renderAccountScreen(screen: ReactElement, userCubit: UserCubit, locale: Locale = kazakh) {
   return render(
     <LocalizationProvider locale={locale}>
-      <HolderProvider holders={[provide(UserCubit, () => userCubit), ...libraryHolders()]}>{screen}</HolderProvider>
+      <HolderProvider holders={[provide(UserCubit, () => userCubit), ...libraryHolders(), ...signOutStandIns().holders]}>{screen}</HolderProvider>
     </LocalizationProvider>,
   );
 }

@@ -13,9 +13,11 @@ import { WishBooksBloc } from '../../../state/wish_books/WishBooksBloc';
 import { WishBooksLoad } from '../../../state/wish_books/WishBooksEvent';
 import { WishBooksInitial, WishBooksLoaded } from '../../../state/wish_books/WishBooksState';
 import { useApplicationHolderResets } from '../useApplicationHolderResets';
+import { signOutStandIns } from './signOutStandIns';
 
 describe('the sign-out resets', () => {
-  it('bring the library lists back to their initial states', async () => {
+  it('reset the download manager and the book page, bring the library lists back to their initial states and release the player, in that order', async () => {
+    const standIns = signOutStandIns();
     const grabbed: { reset?: () => void; audio?: AudiobooksLogic; text?: TextbooksLogic; wish?: WishBooksBloc; completed?: CompletedBooksBloc } = {};
     function SignOut() {
       grabbed.reset = useApplicationHolderResets();
@@ -26,7 +28,7 @@ describe('the sign-out resets', () => {
       return null;
     }
     render(
-      <HolderProvider holders={libraryHolders()}>
+      <HolderProvider holders={[...libraryHolders(), ...standIns.holders]}>
         <SignOut />
       </HolderProvider>,
     );
@@ -47,5 +49,6 @@ describe('the sign-out resets', () => {
       new WishBooksInitial(),
       new CompletedBooksInitial(),
     ]);
+    expect(standIns.calls).toEqual(['downloads reset', 'book page BookPageReset', 'player pause', 'player dispose']);
   });
 });
