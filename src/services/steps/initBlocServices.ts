@@ -24,6 +24,12 @@ import { GetFullBookUseCase } from '../../domain/usecases/GetFullBookUseCase';
 import { DeleteBookmarkUseCase } from '../../domain/usecases/DeleteBookmarkUseCase';
 import { CloseBookLocalUseCase } from '../../domain/usecases/CloseBookLocalUseCase';
 import { BookPageBloc } from '../../presentation/state/book_page/BookPageBloc';
+import { ReaderBookmarkBloc } from '../../presentation/state/reader_bookmark/ReaderBookmarkBloc';
+import { DeleteReaderBookmarkLocalUseCase } from '../../domain/usecases/DeleteReaderBookmarkLocalUseCase';
+import { CloseBookLocalUseCase } from '../../domain/usecases/CloseBookLocalUseCase';
+import { OpenReaderBookmarkLocalUseCase } from '../../domain/usecases/OpenReaderBookmarkLocalUseCase';
+import { AddReaderBookmarkLocalUseCase } from '../../domain/usecases/AddReaderBookmarkLocalUseCase';
+import { ReadReaderBookmarkLocalUseCase } from '../../domain/usecases/ReadReaderBookmarkLocalUseCase';
 import type { ServiceLocator } from '../ServiceLocator';
 
 /** Step 3: the event-driven state holder factories. */
@@ -54,6 +60,17 @@ export async function initBlocServices(registry: ServiceLocator): Promise<void> 
         registry.get(DownloadsCubit),
         registry.get(FileSystem),
         new JsZipEpubReader(),
+      ),
+  );
+  registry.registerFactory(
+    ReaderBookmarkBloc,
+    () =>
+      new ReaderBookmarkBloc(
+        registry.get(DeleteReaderBookmarkLocalUseCase),
+        registry.get(CloseBookLocalUseCase),
+        registry.get(OpenReaderBookmarkLocalUseCase),
+        registry.get(AddReaderBookmarkLocalUseCase),
+        registry.get(ReadReaderBookmarkLocalUseCase),
       ),
   );
   registry.registerFactory(
