@@ -22,6 +22,7 @@ import { ProgressLoad } from '../presentation/state/progress/ProgressEvent';
 import { ReaderContentBloc } from '../presentation/state/reader_content/ReaderContentBloc';
 import { BookPageBloc } from '../presentation/state/book_page/BookPageBloc';
 import { DownloadsCubit } from '../presentation/state/downloads/DownloadsCubit';
+import { ReaderBookmarkBloc } from '../presentation/state/reader_bookmark/ReaderBookmarkBloc';
 import { sl } from '../services/ServiceLocator';
 import { Application } from './Application';
 
@@ -49,6 +50,7 @@ export function applicationHolders(userCubit: UserCubit, localizationCubit: Loca
       void bloc.add(new ReaderLoad());
       return bloc;
     }),
+    provide(ReaderBookmarkBloc, () => sl(ReaderBookmarkBloc)),
     provide(
       ProgressBloc,
       () => {
