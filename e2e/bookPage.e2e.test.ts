@@ -42,4 +42,33 @@ describe('the book page', () => {
     await page.getByTestId('book-description').filter({ visible: true }).first().waitFor();
     await context.close();
   });
+
+  it('streams the audiobook from the book page: Listen opens the player and the position advances', async () => {
+    const context = await stack.newContext();
+    const page = await context.newPage();
+    const media: { url: string; status: number }[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('/media/s/')) media.push({ url: response.url(), status: response.status() });
+    });
+    await page.goto(stack.siteUrl);
+    await page.getByRole('button', { name: 'Русский' }).click();
+    await page.getByRole('button', { name: 'Начать' }).click();
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Вход' }).click()]);
+    await popup.waitForLoadState();
+    await popup.locator('input[name="login"]').fill(demoLogin);
+    await popup.locator('input[name="password"]').fill(demoPassword);
+    await popup.locator('button[type="submit"]').click();
+    await page.getByTestId('recommends-feed').first().waitFor();
+
+    await page.getByText('Пиковая дама').filter({ visible: true }).first().click();
+    await page.getByTestId('book-listen').filter({ visible: true }).first().click();
+    const position = page.getByTestId('player-position').filter({ visible: true }).first();
+    await position.waitFor();
+    await eventually(async () => expect(await position.textContent()).not.toBe('00:00:00'), 15000);
+    // Streamed without a token, from the track address the record carries.
+    expect(media.length).toBeGreaterThan(0);
+    expect(media.every((m) => m.status === 200 || m.status === 206)).toBe(true);
+    expect(media.every((m) => !m.url.includes('?q='))).toBe(true);
+    await context.close();
+  });
 });
