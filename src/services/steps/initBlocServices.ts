@@ -26,7 +26,6 @@ import { CloseBookLocalUseCase } from '../../domain/usecases/CloseBookLocalUseCa
 import { BookPageBloc } from '../../presentation/state/book_page/BookPageBloc';
 import { ReaderBookmarkBloc } from '../../presentation/state/reader_bookmark/ReaderBookmarkBloc';
 import { DeleteReaderBookmarkLocalUseCase } from '../../domain/usecases/DeleteReaderBookmarkLocalUseCase';
-import { CloseBookLocalUseCase } from '../../domain/usecases/CloseBookLocalUseCase';
 import { OpenReaderBookmarkLocalUseCase } from '../../domain/usecases/OpenReaderBookmarkLocalUseCase';
 import { AddReaderBookmarkLocalUseCase } from '../../domain/usecases/AddReaderBookmarkLocalUseCase';
 import { ReadReaderBookmarkLocalUseCase } from '../../domain/usecases/ReadReaderBookmarkLocalUseCase';
