@@ -1,9 +1,10 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { FlatList, Modal, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { colors } from '../../../application/theme';
 import { usePick } from '../../../localization';
 import type { ReaderContentLoaded } from '../../state/reader_content/ReaderContentState';
+import { ReaderBookmarksTab } from './ReaderBookmarksTab';
 
 export interface ReaderChaptersSheetProps {
   content: ReaderContentLoaded;
@@ -18,12 +19,28 @@ export function chapterStartPage(pagination: readonly number[], chapter: number)
   return chapter === 0 ? 0 : (pagination[chapter - 1] ?? 0);
 }
 
-/** The book's chapters; the current one is marked, another one jumps to its first page. */
+/** The contents sheet: the book's chapters (the current one marked) and its bookmarks; an entry jumps to its page. */
 export function ReaderChaptersSheet({ content, visible, onClose, onJump }: ReaderChaptersSheetProps) {
   const pick = usePick();
   const { height } = useWindowDimensions();
   const current = content.chapterIndex();
   const paginated = content.pagination.length === content.chapters.length;
+  const [tab, setTab] = useState<'contents' | 'bookmarks'>('contents');
+  const jumpTo = (pageIndex: number) => {
+    onClose();
+    onJump(pageIndex);
+  };
+  const tabButton = (value: 'contents' | 'bookmarks', label: string) => (
+    <Pressable
+      testID={`reader-tab-${value}`}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: tab === value }}
+      onPress={() => setTab(value)}
+      style={{ flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: tab === value ? colors.primary : 'transparent' }}
+    >
+      <Text style={{ fontWeight: '500', color: tab === value ? colors.primary : colors.text }}>{label}</Text>
+    </Pressable>
+  );
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable style={{ flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)' }} onPress={onClose} />
@@ -36,8 +53,12 @@ export function ReaderChaptersSheet({ content, visible, onClose, onJump }: Reade
             <MaterialIcons name="close" size={24} color={colors.text} />
           </Pressable>
         </View>
-        <Text style={{ paddingHorizontal: 16, paddingBottom: 8, color: colors.primary, fontWeight: '500' }}>{pick('Содержание', 'Мазмұны')}</Text>
-        {content.isEpub ? (
+        <View style={{ flexDirection: 'row', marginBottom: 8 }}>
+          {tabButton('contents', pick('Содержание', 'Мазмұны'))}
+          {tabButton('bookmarks', pick('Закладка', 'Бетбелгі'))}
+        </View>
+        {tab === 'bookmarks' ? <ReaderBookmarksTab content={content} onJump={jumpTo} /> : null}
+        {tab === 'contents' && content.isEpub ? (
           <FlatList
             data={content.chapters as string[]}
             keyExtractor={(_, index) => String(index)}
@@ -47,10 +68,7 @@ export function ReaderChaptersSheet({ content, visible, onClose, onJump }: Reade
                 testID={`reader-chapter-${index}`}
                 accessibilityRole="button"
                 disabled={index === current || !paginated}
-                onPress={() => {
-                  onClose();
-                  onJump(chapterStartPage(content.pagination, index));
-                }}
+                onPress={() => jumpTo(chapterStartPage(content.pagination, index))}
                 style={{ flexDirection: 'row', alignItems: 'center' }}
               >
                 <View style={{ width: 8, height: 8, borderRadius: 4, marginRight: 12, backgroundColor: index === current ? colors.primary : colors.grey }} />

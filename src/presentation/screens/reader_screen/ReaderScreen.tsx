@@ -10,6 +10,9 @@ import { CompletedBooksBloc } from '../../state/completed_books/CompletedBooksBl
 import { CompletedBooksLoaded } from '../../state/completed_books/CompletedBooksState';
 import { ProgressBloc } from '../../state/progress/ProgressBloc';
 import { ProgressAdd } from '../../state/progress/ProgressEvent';
+import { ReaderBookmarkBloc } from '../../state/reader_bookmark/ReaderBookmarkBloc';
+import { ReaderBookmarkAdd, ReaderBookmarkClose, ReaderBookmarkDelete, ReaderBookmarkLoad } from '../../state/reader_bookmark/ReaderBookmarkEvent';
+import { ReaderBookmarkModel } from '../../../data/models/ReaderBookmarkModel';
 import { ReaderContentBloc } from '../../state/reader_content/ReaderContentBloc';
 import { ReaderContentDispose, ReaderContentLoad, ReaderContentSelect } from '../../state/reader_content/ReaderContentEvent';
 import { ReaderContentLoaded } from '../../state/reader_content/ReaderContentState';
@@ -42,19 +45,25 @@ function ReaderScreenBody({ args }: { args: ReaderScreenArgs }) {
   const contentBloc = useHolder(ReaderContentBloc);
   const progressBloc = useHolder(ProgressBloc);
   const completedBooks = useHolder(CompletedBooksBloc);
+  const bookmarkBloc = useHolder(ReaderBookmarkBloc);
   const settings = useBlocState(screenBloc);
   const content = useBlocState(contentBloc);
+  const bookmarks = useBlocState(bookmarkBloc);
   const [contentsOpen, setContentsOpen] = useState(false);
   const book = args.book;
 
   useEffect(() => {
     // After the first frame, so the screen shows before the file is read.
-    const frame = setTimeout(() => void contentBloc.add(new ReaderContentLoad(book)), 0);
+    const frame = setTimeout(() => {
+      void contentBloc.add(new ReaderContentLoad(book));
+      void bookmarkBloc.add(new ReaderBookmarkLoad(book));
+    }, 0);
     return () => {
       clearTimeout(frame);
       void contentBloc.add(new ReaderContentDispose());
+      void bookmarkBloc.add(new ReaderBookmarkClose());
     };
-  }, [book, contentBloc]);
+  }, [book, contentBloc, bookmarkBloc]);
 
   const leave = useCallback(() => {
     // The finished list may have changed while reading.
@@ -82,6 +91,13 @@ function ReaderScreenBody({ args }: { args: ReaderScreenArgs }) {
 
   const loaded = content instanceof ReaderContentLoaded ? content : undefined;
   const jump = (pageIndex: number) => loaded?.pageController?.jumpToPage(pageIndex);
+  // The page view's position, not the counter, which follows the slider while it is dragged.
+  const pageToMark = loaded?.isEpub && loaded.pageController && loaded.totalPages !== undefined ? Math.trunc(loaded.pageController.page) + 1 : undefined;
+  const toggleBookmark = () => {
+    if (!loaded || pageToMark === undefined) return;
+    const bookmark = new ReaderBookmarkModel(loaded.book.id, pageToMark);
+    void bookmarkBloc.add(bookmarks.has(bookmark) ? new ReaderBookmarkDelete(bookmark) : new ReaderBookmarkAdd(bookmark));
+  };
   const { page: pageColor, text: textColor, darkStatusBar } = settings.colors;
 
   return (
@@ -94,6 +110,8 @@ function ReaderScreenBody({ args }: { args: ReaderScreenArgs }) {
         onBack={leave}
         onContents={loaded ? () => setContentsOpen(true) : undefined}
         onOptions={() => void screenBloc.add(new ReaderEditOptions())}
+        bookmarked={loaded !== undefined && bookmarks.marksPage(loaded.currentPage)}
+        onBookmark={pageToMark !== undefined ? toggleBookmark : undefined}
       />
       <View style={{ flex: 1 }}>
         <ReaderContent

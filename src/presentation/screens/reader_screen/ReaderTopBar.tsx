@@ -11,10 +11,14 @@ export interface ReaderTopBarProps {
   /** Absent while the content is not loaded. */
   onContents?: () => void;
   onOptions: () => void;
+  /** Whether the current page is bookmarked. */
+  bookmarked: boolean;
+  /** Absent while the content is not loaded. */
+  onBookmark?: () => void;
 }
 
-/** Back and contents at the left, the "Aa" options button at the right. */
-export function ReaderTopBar({ visible, textColor, pageColor, onBack, onContents, onOptions }: ReaderTopBarProps) {
+/** Back and contents at the left, the "Aa" options button and the page's bookmark at the right. */
+export function ReaderTopBar({ visible, textColor, pageColor, onBack, onContents, onOptions, bookmarked, onBookmark }: ReaderTopBarProps) {
   const opacity = useFade(visible);
   return (
     <Animated.View
@@ -30,9 +34,21 @@ export function ReaderTopBar({ visible, textColor, pageColor, onBack, onContents
           <MaterialIcons name="list" size={24} color={textColor} />
         </Pressable>
       </View>
-      <Pressable testID="reader-options" accessibilityRole="button" onPress={onOptions} style={{ padding: 12 }}>
-        <Text style={{ fontSize: 22, color: textColor }}>Aa</Text>
-      </Pressable>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Pressable testID="reader-options" accessibilityRole="button" onPress={onOptions} style={{ padding: 12 }}>
+          <Text style={{ fontSize: 22, color: textColor }}>Aa</Text>
+        </Pressable>
+        <Pressable
+          testID="reader-bookmark"
+          accessibilityRole="button"
+          accessibilityState={{ selected: bookmarked }}
+          onPress={onBookmark}
+          disabled={!onBookmark}
+          style={{ padding: 12 }}
+        >
+          <MaterialIcons name={bookmarked ? 'bookmark' : 'bookmark-border'} size={24} color={bookmarked ? '#E53935' : textColor} />
+        </Pressable>
+      </View>
     </Animated.View>
   );
 }

@@ -32,6 +32,14 @@ import { ReaderBackground } from '../../../state/reader_screen/ReaderBackground'
 import { ReaderLoad } from '../../../state/reader_screen/ReaderEvent';
 import { ReaderScreenBloc } from '../../../state/reader_screen/ReaderScreenBloc';
 import { ReaderScreen } from '../ReaderScreen';
+import { ReaderBookmarkBloc } from '../../../state/reader_bookmark/ReaderBookmarkBloc';
+import { ReaderBookmarkModel } from '../../../../data/models/ReaderBookmarkModel';
+import { ReaderBookmarkLocalDataSourceImpl } from '../../../../data/datasources/database/ReaderBookmarkLocalDataSourceImpl';
+import { ReaderBookmarkLocalRepositoryImpl } from '../../../../data/repositories/ReaderBookmarkLocalRepositoryImpl';
+import { AddReaderBookmarkLocalUseCase } from '../../../../domain/usecases/AddReaderBookmarkLocalUseCase';
+import { DeleteReaderBookmarkLocalUseCase } from '../../../../domain/usecases/DeleteReaderBookmarkLocalUseCase';
+import { OpenReaderBookmarkLocalUseCase } from '../../../../domain/usecases/OpenReaderBookmarkLocalUseCase';
+import { ReadReaderBookmarkLocalUseCase } from '../../../../domain/usecases/ReadReaderBookmarkLocalUseCase';
 import { ReaderScreenArgs } from '../ReaderScreenArgs';
 
 jest.mock('../../../../core/platform/text_layout', () => ({
@@ -61,10 +69,19 @@ async function setUp(stored: Record<string, string | number> = { reader_backgrou
   );
   await progressBloc.add(new ProgressLoad());
   const completedBooks = new CompletedBooksBloc({ call: jest.fn(async () => right([])) });
+  const bookmarkRepository = new ReaderBookmarkLocalRepositoryImpl(new ReaderBookmarkLocalDataSourceImpl(store));
+  const bookmarkBloc = new ReaderBookmarkBloc(
+    new DeleteReaderBookmarkLocalUseCase(bookmarkRepository),
+    { call: async () => right(true) },
+    new OpenReaderBookmarkLocalUseCase(bookmarkRepository),
+    new AddReaderBookmarkLocalUseCase(bookmarkRepository),
+    new ReadReaderBookmarkLocalUseCase(bookmarkRepository),
+  );
   const holders = [
     provide(CompletedBooksBloc, () => completedBooks),
     provide(ReaderScreenBloc, () => screenBloc),
     provide(ProgressBloc, () => progressBloc),
+    provide(ReaderBookmarkBloc, () => bookmarkBloc),
     provide(ReaderContentBloc, () => contentBloc),
   ];
   const ui = (
@@ -74,7 +91,7 @@ async function setUp(stored: Record<string, string | number> = { reader_backgrou
       </HolderProvider>
     </LocalizationProvider>
   );
-  return { screenBloc, contentBloc, progressBloc, saveEbookProgress, completedBooks, ui };
+  return { screenBloc, contentBloc, progressBloc, saveEbookProgress, completedBooks, bookmarkBloc, ui };
 }
 
 /** The pages the reader must show: the same book paginated for the same area and theme. */
@@ -142,6 +159,38 @@ describe('ReaderScreen with an EPUB', () => {
     await act(() => contentBloc.settle());
     expect((contentBloc.state as ReaderContentLoaded).currentPage).toBe(loaded.pagination[1] + 1);
     expect(screen.getByText(loaded.chapters[2])).toBeTruthy();
+  });
+
+  it('the bookmark button marks the page shown, the icon follows, and the bookmarks tab jumps back to it', async () => {
+    const { contentBloc, bookmarkBloc, ui } = await setUp();
+    await openAndPaginate(ui, contentBloc);
+    const loaded = contentBloc.state as ReaderContentLoaded;
+    const lastPage = loaded.pages!.length;
+    const bookmarkButton = () => screen.getByTestId('reader-bookmark');
+
+    turnTo(lastPage - 1);
+    await act(() => contentBloc.settle());
+    fireEvent.press(bookmarkButton());
+    await act(() => bookmarkBloc.settle());
+    expect(bookmarkBloc.state.bookmarks).toEqual([new ReaderBookmarkModel(23, lastPage)]);
+    expect(bookmarkButton().props.accessibilityState).toMatchObject({ selected: true });
+
+    turnTo(0);
+    await act(() => contentBloc.settle());
+    expect(bookmarkButton().props.accessibilityState).toMatchObject({ selected: false });
+
+    fireEvent.press(screen.getByTestId('reader-contents'));
+    fireEvent.press(screen.getByTestId('reader-tab-bookmarks'));
+    const lastChapter = loaded.chapters.length - 1;
+    expect(screen.getByText(new RegExp(`^Бөлім ${lastChapter + 1}: `))).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`reader-bookmark-${lastPage}`));
+    await act(() => contentBloc.settle());
+    expect((contentBloc.state as ReaderContentLoaded).currentPage).toBe(lastPage);
+    expect(bookmarkButton().props.accessibilityState).toMatchObject({ selected: true });
+
+    fireEvent.press(bookmarkButton());
+    await act(() => bookmarkBloc.settle());
+    expect(bookmarkBloc.state.bookmarks).toEqual([]);
   });
 
   it('a new background redraws the same pages; taps close the option bar first, then hide the bars', async () => {
