@@ -6,6 +6,7 @@ import { AddReviewScreen } from '../screens/add_review_screen/AddReviewScreen';
 import { AdvertisementScreen } from '../screens/advertisement_screen/AdvertisementScreen';
 import { BrowserScreen } from '../screens/browser_screen/BrowserScreen';
 import { ChangePasswordScreen } from '../screens/change_password_screen/ChangePasswordScreen';
+import { DownloadsScreen } from '../screens/downloads_screen/DownloadsScreen';
 import { ContactsScreen } from '../screens/contacts_screen/ContactsScreen';
 import { FAQScreen } from '../screens/faq_screen/FAQScreen';
 import { LanguageScreen } from '../screens/language_screen/LanguageScreen';
@@ -39,4 +40,5 @@ export const routeTable: Partial<Record<RouteName, RouteEntry>> = {
   [routeNames.reader]: { component: ReaderScreen, header: false },
   [routeNames.description]: { component: BookDescriptionScreen, header: false },
   [routeNames.addReview]: { component: AddReviewScreen, header: false },
+  [routeNames.downloads]: { component: DownloadsScreen, header: false },
 };

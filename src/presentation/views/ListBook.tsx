@@ -18,10 +18,12 @@ interface ListBookProps {
   /** Percent done as text; absent shows no progress line. */
   progress?: string;
   type: BookType;
+  /** Replaces opening the book page, e.g. to open a downloaded book straight away. */
+  onPress?: () => void;
 }
 
 /** One book of a book list: cover, name, author and progress; the whole row opens the book page. */
-export function ListBook({ id, name, image, author, progress, type }: ListBookProps) {
+export function ListBook({ id, name, image, author, progress, type, onPress }: ListBookProps) {
   const pick = usePick();
   const [coverFailed, setCoverFailed] = useState(false);
   const open = () => {
@@ -32,7 +34,7 @@ export function ListBook({ id, name, image, author, progress, type }: ListBookPr
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={author === '' ? name : `${name}, ${author}`}
-      onPress={open}
+      onPress={onPress ?? open}
       android_ripple={{ borderless: false }}
       style={({ pressed }) => [styles.row, pressed && Platform.OS !== 'android' && styles.pressed]}
       testID={`list-book-${id}`}

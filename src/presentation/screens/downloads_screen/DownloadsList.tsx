@@ -1,0 +1,72 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { colors } from '../../../application/theme';
+import { useHolder } from '../../../core/state/react';
+import { downloadGroup, fileUrlOf, versionFiles } from '../../../data/datasources/downloads/DownloadsLayout';
+import type { EbookPageModel } from '../../../data/models/EbookPageModel';
+import type { BookType } from '../../../domain/entities/BookType';
+import { DownloadsCubit } from '../../state/downloads/DownloadsCubit';
+import { ListBook } from '../../views/ListBook';
+
+interface DownloadsListProps {
+  type: BookType;
+  onOpen: (record: EbookPageModel) => void;
+}
+
+/** The saved cover of a book version, or '' when there is no signed-in user to find it under. */
+function savedCoverUri(downloads: DownloadsCubit, type: BookType, bookId: number): string {
+  try {
+    return fileUrlOf(`${downloads.getRootPathString()}/${downloadGroup(type, bookId)}/${versionFiles.cover}`);
+  } catch {
+    return '';
+  }
+}
+
+/** The saved books of one content type, read from disk once when the list is built. */
+export function DownloadsList({ type, onOpen }: DownloadsListProps) {
+  const downloads = useHolder(DownloadsCubit);
+  const [records, setRecords] = useState<readonly EbookPageModel[] | undefined>(undefined);
+
+  useEffect(() => {
+    let mounted = true;
+    downloads.getDownloads(type).then(
+      (found) => mounted && setRecords(found),
+      (error: unknown) => {
+        console.warn('Reading the downloaded books failed', error);
+        if (mounted) setRecords([]);
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [downloads, type]);
+
+  if (records === undefined) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.primary} testID="downloads-pending" />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={records}
+      keyExtractor={(record) => String(record.id)}
+      renderItem={({ item }) => (
+        <ListBook
+          id={item.id}
+          name={item.name}
+          image={savedCoverUri(downloads, type, item.id)}
+          author={item.authors[0]?.name ?? ''}
+          type={type}
+          onPress={() => onOpen(item)}
+        />
+      )}
+      testID={`downloads-list-${type}`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
