@@ -14,6 +14,7 @@ import { LoginScreen } from '../screens/login_screen/LoginScreen';
 import { ReferencesScreen } from '../screens/references_screen/ReferencesScreen';
 import { SettingsScreen } from '../screens/settings_screen/SettingsScreen';
 import { ReaderScreen } from '../screens/reader_screen/ReaderScreen';
+import { HelperScreen } from '../screens/helper_screen/HelperScreen';
 import { routeNames, type RouteName } from './routeNames';
 
 export interface RouteEntry {
@@ -40,5 +41,6 @@ export const routeTable: Partial<Record<RouteName, RouteEntry>> = {
   [routeNames.reader]: { component: ReaderScreen, header: false },
   [routeNames.description]: { component: BookDescriptionScreen, header: false },
   [routeNames.addReview]: { component: AddReviewScreen, header: false },
+  [routeNames.helper]: { component: HelperScreen, header: false },
   [routeNames.downloads]: { component: DownloadsScreen, header: false },
 };

@@ -10,6 +10,10 @@ import { fileUrlOf } from '../../../data/datasources/downloads/DownloadsLayout';
 import { DocumentsDirectory } from '../../../application/directories';
 import { sl } from '../../../services/ServiceLocator';
 import { LoadingIndicator } from '../../../features/network_state/presentation/LoadingIndicator';
+import { useSnackBar } from '../../../core/widgets/useSnackBar';
+import { AddBookmarkButton } from '../helper_screen/AddBookmarkButton';
+import { HelperScreenArgs } from '../helper_screen/HelperScreenArgs';
+import { openHelperScreen } from '../helper_screen/helperNavigation';
 import { PlayerCubit } from '../../state/player/PlayerCubit';
 import { PlayerReady } from '../../state/player/PlayerReady';
 import { PlaybackSpeedController } from './PlaybackSpeedController';
@@ -36,6 +40,7 @@ function LoadedPlayer({ state, cubit }: { state: PlayerReady; cubit: PlayerCubit
   const playerState = useStreamValue(player.playerStateStream);
   const [initialSpeed] = useState(() => player.speed);
   const book = state.book;
+  const snackBar = useSnackBar();
 
   useEffect(() => {
     void analytics().logPersonalizedEvent('book_roll_up', { id: book.id });
@@ -77,8 +82,15 @@ function LoadedPlayer({ state, cubit }: { state: PlayerReady; cubit: PlayerCubit
         </View>
       )}
       <View style={styles.bottomRow}>
+        <RoundIcon
+          name="playlist-play"
+          label="chapters"
+          onPress={() => openHelperScreen(new HelperScreenArgs(book.id, cubit.playingIndex, book.name))}
+        />
         <PlaybackSpeedController speeds={playbackSpeeds} initialSpeed={initialSpeed} onChange={(speed) => void player.setSpeed(speed)} />
+        <AddBookmarkButton bookId={book.id} position={toTimeLine(positionData?.position ?? 0)} showSnackBar={snackBar.show} />
       </View>
+      {snackBar.element}
     </View>
   );
 }
@@ -125,5 +137,5 @@ const styles = StyleSheet.create({
   transport: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 16, minHeight: 64 },
   icon: { padding: 8 },
   playButton: { width: 64, height: 64, borderRadius: 32, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
-  bottomRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

@@ -15,6 +15,11 @@ export function openPlayerSheet(): void {
   host(true);
 }
 
+/** Closes the player sheet wherever it is open, for a page pushed above it; playback is left alone. */
+export function closePlayerSheet(): void {
+  for (const host of hosts) host(false);
+}
+
 export function registerPlayerSheetHost(host: Host): () => void {
   hosts.push(host);
   return () => {

@@ -1,0 +1,76 @@
+import React, { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { colors, textStyles } from '../../application/theme';
+
+export interface TextInputDialogTexts {
+  title: string;
+  message?: string;
+  confirmLabel: string;
+  cancelLabel: string;
+  /** The error text for an entry, or nothing when the entry may be confirmed. */
+  validate?: (text: string) => string | undefined;
+}
+
+interface TextInputDialogProps extends TextInputDialogTexts {
+  visible: boolean;
+  /** Called with the text exactly as typed, once it passed the validator. */
+  onConfirm: (text: string) => void;
+  onCancel: () => void;
+}
+
+/** A question with one single-line field; an entry the validator refuses keeps the dialog open. */
+export function TextInputDialog({ visible, title, message, confirmLabel, cancelLabel, validate, onConfirm, onCancel }: TextInputDialogProps) {
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  const confirm = () => {
+    const problem = validate?.(text);
+    setError(problem);
+    if (problem === undefined) onConfirm(text);
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <Pressable style={styles.backdrop} onPress={onCancel} accessible={false}>
+        <Pressable style={styles.card} onPress={() => undefined} accessible={false} accessibilityRole="alert" testID="text-input-dialog">
+          <Text style={[textStyles.titleMedium, styles.title]}>{title}</Text>
+          {message ? <Text style={[textStyles.bodyMedium, styles.message]}>{message}</Text> : null}
+          <TextInput
+            value={text}
+            onChangeText={(next) => {
+              setText(next);
+              if (error !== undefined) setError(validate?.(next));
+            }}
+            onSubmitEditing={confirm}
+            autoFocus
+            style={[styles.field, error !== undefined && styles.fieldError]}
+            testID="text-input-dialog-field"
+          />
+          {error !== undefined ? <Text style={styles.error} testID="text-input-dialog-error">{error}</Text> : null}
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button} testID="text-input-dialog-cancel">
+              <Text style={[textStyles.labelLarge, { color: colors.primary }]}>{cancelLabel}</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={confirm} style={styles.button} testID="text-input-dialog-confirm">
+              <Text style={[textStyles.labelLarge, { color: colors.primary }]}>{confirmLabel}</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const errorRed = '#E53935';
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', alignItems: 'center', justifyContent: 'center', padding: 32 },
+  card: { backgroundColor: colors.background, borderRadius: 16, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8, width: '100%', maxWidth: 400 },
+  title: { marginBottom: 8 },
+  message: { marginBottom: 12, color: colors.black54 },
+  field: { ...textStyles.bodyLarge, borderBottomWidth: 1, borderBottomColor: colors.primary, paddingVertical: 6 },
+  fieldError: { borderBottomColor: errorRed },
+  error: { ...textStyles.bodySmall, color: errorRed, marginTop: 4 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
+});

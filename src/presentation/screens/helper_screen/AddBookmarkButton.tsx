@@ -1,0 +1,66 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { colors } from '../../../application/theme';
+import { useHolder } from '../../../core/state/react';
+import type { SnackBarTone } from '../../../core/widgets/SnackBar';
+import { useTextInputDialog } from '../../../core/widgets/useTextInputDialog';
+import { usePick } from '../../../localization';
+import { BookPageBloc } from '../../state/book_page/BookPageBloc';
+import { BookPageUpdateBookMarks } from '../../state/book_page/BookPageEvent';
+import { PlayerCubit } from '../../state/player/PlayerCubit';
+
+interface AddBookmarkButtonProps {
+  bookId: number;
+  /** The current position as the player shows it (HH:MM:SS). */
+  position: string;
+  /** The player screen's snack bar. */
+  showSnackBar: (message: string, tone: SnackBarTone) => void;
+}
+
+/** Asks for a name and saves a server bookmark at the current position; always enabled. */
+export function AddBookmarkButton({ bookId, position, showSnackBar }: AddBookmarkButtonProps) {
+  const player = useHolder(PlayerCubit);
+  const bookPage = useHolder(BookPageBloc);
+  const pick = usePick();
+  const dialog = useTextInputDialog();
+
+  const add = async () => {
+    const name = await dialog.ask({
+      title: pick('Закладка', 'Бетбелгі'),
+      message: position,
+      confirmLabel: pick('Сохранить', 'Сақтау'),
+      cancelLabel: pick('Отменить', 'Бас тарту'),
+      validate: (text) => (text.trim() === '' ? pick('Необходимо указать название закладки', 'Бетбелгінің атауын жазыңыз') : undefined),
+    });
+    try {
+      if (name === undefined) return;
+      // The name goes to the service as typed, spaces included.
+      const bookmarks = await player.addBookmark(name).catch((error: unknown) => {
+        console.warn('The bookmark was not added', error);
+        return undefined;
+      });
+      if (bookmarks === undefined) {
+        showSnackBar(pick('Произошла ошибка. Пожалуйста, попробуйте позже.', 'Қате шықты. Кейіндеу тағы қайталап көруді өтінеміз.'), 'error');
+        return;
+      }
+      void bookPage.add(new BookPageUpdateBookMarks(bookId, bookmarks));
+      showSnackBar(pick('Закладка добавлена', 'Бетбелгі сәтті жасалды'), 'success');
+    } finally {
+      player.resetAddBookmark();
+    }
+  };
+
+  return (
+    <>
+      <Pressable accessibilityRole="button" onPress={() => void add()} style={styles.button} testID="player-add-bookmark">
+        <MaterialIcons name="bookmark-add" size={28} color={colors.text} />
+      </Pressable>
+      {dialog.element}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 8 },
+});
