@@ -7,6 +7,7 @@ import { InMemoryDeviceInfo } from '../../../../core/platform/device_info/InMemo
 import { HolderProvider, provide } from '../../../../core/state/react';
 import { DocumentsDirectory } from '../../../../application/directories';
 import { sl } from '../../../../services/ServiceLocator';
+import { BookPageBloc } from '../../../state/book_page/BookPageBloc';
 import { PlayerCubit } from '../../../state/player/PlayerCubit';
 import { PlayerInitial } from '../../../state/player/PlayerInitial';
 import { audiobook, playerHarness, settle } from '../../../state/player/__tests__/playerFixtures';
@@ -23,7 +24,7 @@ function renderMiniPlayer() {
   cubits.push(harness.cubit);
   sl.registry.registerSingleton(AudioPlayer, harness.player);
   render(
-    <HolderProvider holders={[provide(PlayerCubit, () => harness.cubit)]}>
+    <HolderProvider holders={[provide(PlayerCubit, () => harness.cubit), provide(BookPageBloc, () => ({ add: jest.fn() }) as unknown as BookPageBloc)]}>
       <BottomSheetPlayer />
     </HolderProvider>,
   );
