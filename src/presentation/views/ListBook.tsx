@@ -7,6 +7,10 @@ import { analytics } from '../../core/analytics/analytics';
 import { BookIdentifier } from '../../core/entity/BookIdentifier';
 import { BookType } from '../../domain/entities/BookType';
 import { BookScreen } from '../../features/book/presentation/BookScreen';
+import { DocumentsDirectory } from '../../application/directories';
+import { cachedCoverPath } from '../../data/datasources/database/storagePaths';
+import { fileUrlOf } from '../../data/datasources/downloads/DownloadsLayout';
+import { sl } from '../../services/ServiceLocator';
 import { usePick } from '../../localization';
 
 interface ListBookProps {
@@ -18,14 +22,17 @@ interface ListBookProps {
   /** Percent done as text; absent shows no progress line. */
   progress?: string;
   type: BookType;
+  /** Shows the cover stored on the device (below the documents directory) instead of `image`. */
+  localCover?: boolean;
   /** Replaces opening the book page, e.g. to open a downloaded book straight away. */
   onPress?: () => void;
 }
 
 /** One book of a book list: cover, name, author and progress; the whole row opens the book page. */
-export function ListBook({ id, name, image, author, progress, type, onPress }: ListBookProps) {
+export function ListBook({ id, name, image, author, progress, type, localCover = false, onPress }: ListBookProps) {
   const pick = usePick();
   const [coverFailed, setCoverFailed] = useState(false);
+  const coverUri = localCover ? storedCoverUri(id) : image;
   const open = () => {
     analytics().logPersonalizedEvent('search_book_selected', { book: id });
     BookScreen.open(new BookIdentifier(String(id)));
@@ -44,8 +51,8 @@ export function ListBook({ id, name, image, author, progress, type, onPress }: L
           <View style={styles.missingCover}>
             <MaterialIcons name="chrome-reader-mode" size={20} color={colors.grey} />
           </View>
-        ) : (
-          <Image source={{ uri: image }} style={styles.coverImage} contentFit="cover" onError={() => setCoverFailed(true)} />
+        ) : coverUri === null ? null : (
+          <Image testID={`list-book-cover-${id}`} source={{ uri: coverUri }} style={styles.coverImage} contentFit="cover" onError={() => setCoverFailed(true)} />
         )}
       </View>
       <View style={styles.texts}>
@@ -72,6 +79,12 @@ export function ListBook({ id, name, image, author, progress, type, onPress }: L
       </View>
     </Pressable>
   );
+}
+
+/** The stored cover's address; null while the documents directory is not known, so nothing is drawn. */
+function storedCoverUri(id: number): string | null {
+  if (!sl.registry.isRegistered(DocumentsDirectory)) return null;
+  return fileUrlOf(cachedCoverPath(sl(DocumentsDirectory).path, id));
 }
 
 const styles = StyleSheet.create({

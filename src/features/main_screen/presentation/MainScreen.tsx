@@ -20,6 +20,7 @@ import { useMainScreenNavigator } from '../MainScreenNavigator';
 import { DisableableTabBar } from './DisableableTabBar';
 import { FixedBottomSheetLayout } from './FixedBottomSheetLayout';
 import { mainScreenSlots } from './mainScreenSlots';
+import { CurrentContentTypeContext } from './currentContentType';
 
 const contentTypeLabels = {
   audio: { ru: 'Аудиокниги', kk: 'Аудиокітаптар' },
@@ -119,13 +120,15 @@ export function MainScreen() {
         </View>
       </DisableableTabBar>
       <FixedBottomSheetLayout player={mainScreenSlots.player?.() ?? null}>
-        {BookContentType.values.map((type) =>
-          shown.has(type) ? (
-            <View key={type.name} style={[styles.fill, type !== contentType && styles.hidden]}>
-              <ContentTypePages contentType={type} pageIndex={navigator.page.index} />
-            </View>
-          ) : null,
-        )}
+        <CurrentContentTypeContext.Provider value={contentType}>
+          {BookContentType.values.map((type) =>
+            shown.has(type) ? (
+              <View key={type.name} style={[styles.fill, type !== contentType && styles.hidden]}>
+                <ContentTypePages contentType={type} pageIndex={navigator.page.index} />
+              </View>
+            ) : null,
+          )}
+        </CurrentContentTypeContext.Provider>
       </FixedBottomSheetLayout>
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {MainScreenPage.values().map((page) => {

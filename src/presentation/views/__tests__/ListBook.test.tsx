@@ -1,6 +1,8 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
+import { DocumentsDirectory } from '../../../application/directories';
 import { BookType } from '../../../domain/entities/BookType';
+import { sl } from '../../../services/ServiceLocator';
 import { ListBook } from '../ListBook';
 
 describe('ListBook', () => {
@@ -19,5 +21,22 @@ describe('ListBook', () => {
     const row = screen.getByTestId('list-book-7');
     expect(screen.getByText('Абай жолы')).toBeTruthy();
     expect(row.findAll((node: { type: unknown }) => node.type === 'Text')).toHaveLength(1);
+  });
+
+  describe('with the stored cover', () => {
+    afterEach(() => sl.registry.reset());
+    const cover = () => screen.queryByTestId('list-book-cover-7');
+
+    it('shows the file below the documents directory', () => {
+      sl.registry.registerSingleton(DocumentsDirectory, new DocumentsDirectory('/docs'));
+      render(<ListBook id={7} name="Абай жолы" image="http://h/c/7.jpg" author="" type={BookType.audio} localCover />);
+      expect([cover()?.props.source].flat()[0]).toEqual({ uri: 'file:///docs/images/7' });
+    });
+
+    it('draws no cover while the documents directory is not known', () => {
+      render(<ListBook id={7} name="Абай жолы" image="http://h/c/7.jpg" author="" type={BookType.audio} localCover />);
+      expect(cover()).toBeNull();
+      expect(screen.getByText('Абай жолы')).toBeTruthy();
+    });
   });
 });

@@ -1,0 +1,51 @@
+import React, { useEffect } from 'react';
+import { useBlocState, useHolder } from '../../../core/state/react';
+import { ErrorNotification } from '../../../core/widgets/ErrorNotification';
+import type { BookType } from '../../../domain/entities/BookType';
+import { EmptyPage } from '../../../features/network_state/presentation/EmptyPage';
+import { LoadingIndicator } from '../../../features/network_state/presentation/LoadingIndicator';
+import { usePick } from '../../../localization';
+import { CompletedBooksBloc } from '../../state/completed_books/CompletedBooksBloc';
+import { CompletedBooksLoad } from '../../state/completed_books/CompletedBooksEvent';
+import { CompletedBooksError, CompletedBooksLoaded } from '../../state/completed_books/CompletedBooksState';
+import { LibraryBookList } from './LibraryBookList';
+import { useLibraryShown } from './useLibraryShown';
+
+/** The finished books of one format. */
+export function CompletedTabScreen({ type }: { type: BookType }) {
+  const pick = usePick();
+  const bloc = useHolder(CompletedBooksBloc);
+  const state = useBlocState(bloc);
+  const shown = useLibraryShown(type);
+
+  // Sent when the tab appears and when its page comes on screen; free when that list is already loaded.
+  useEffect(() => {
+    if (shown) bloc.add(new CompletedBooksLoad(type));
+  }, [bloc, type, shown]);
+
+  if (state instanceof CompletedBooksError) {
+    return <ErrorNotification error={state.error} onRetry={() => bloc.add(new CompletedBooksLoad(type))} />;
+  }
+  if (!(state instanceof CompletedBooksLoaded)) return <LoadingIndicator />;
+  if (state.books.length === 0) {
+    const listType = state.type;
+    return (
+      <EmptyPage
+        title={listType > 0 ? pick('Прочитанные книги', 'Оқылған кітаптар') : pick('Прослушанные аудиокниги', 'Тыңдалған кітаптар')}
+        caption={pick('Здесь хранятся прослушанные и прочитанные книги', 'Мұнда тыңдалған және оқылған кітаптар сақталады')}
+        icon="done"
+        onRefresh={() => bloc.reload(listType)}
+      />
+    );
+  }
+  return (
+    <LibraryBookList
+      books={state.books}
+      onRefresh={() => bloc.reload(type)}
+      showProgress={false}
+      localCover={() => false}
+      spaceBefore={5}
+      spaceAfter={60}
+    />
+  );
+}

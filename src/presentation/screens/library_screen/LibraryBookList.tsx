@@ -1,0 +1,47 @@
+import React, { useCallback, useState } from 'react';
+import { FlatList, RefreshControl } from 'react-native';
+import { colors } from '../../../application/theme';
+import type { SemanticBookModel } from '../../../data/models/SemanticBookModel';
+import { ListBook } from '../../views/ListBook';
+
+interface LibraryBookListProps {
+  books: readonly SemanticBookModel[];
+  onRefresh: () => Promise<void> | void;
+  showProgress: boolean;
+  localCover: (book: SemanticBookModel) => boolean;
+  spaceBefore: number;
+  spaceAfter: number;
+}
+
+/** A library tab's list of books inside a pull-to-refresh; the spinner stays while the refresh runs. */
+export function LibraryBookList({ books, onRefresh, showProgress, localCover, spaceBefore, spaceAfter }: LibraryBookListProps) {
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [onRefresh]);
+  return (
+    <FlatList
+      data={books}
+      keyExtractor={(book) => `${book.type}-${book.id}`}
+      contentContainerStyle={{ paddingTop: spaceBefore, paddingBottom: spaceAfter }}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />}
+      testID="library-book-list"
+      renderItem={({ item }) => (
+        <ListBook
+          id={item.id}
+          name={item.name ?? ''}
+          image={item.image ?? ''}
+          author={item.author ?? ''}
+          progress={showProgress ? item.progress : undefined}
+          type={item.type}
+          localCover={localCover(item)}
+        />
+      )}
+    />
+  );
+}
