@@ -15,6 +15,8 @@ import './features/sections/presentation/installCataloguePages';
 import './features/search/searchEntry';
 // Puts the mini player above the main screen's tab bar.
 import './presentation/screens/player/installPlayer';
+// Puts the personal library on the main screen's shelf page.
+import './presentation/screens/library_screen/installLibraryPage';
 
 let startUp: Promise<void> | null = null;
 
