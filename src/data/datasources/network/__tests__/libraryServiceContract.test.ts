@@ -35,7 +35,8 @@ describe('against the stand-in catalogue service', () => {
   it('reads both format records of a book, and the player record with its content types', async () => {
     const book = await fetchBook(23, { preferences, createClient: client });
     expect(book.audio?.files?.length).toBeGreaterThan(0);
-    expect(book.audio?.files?.[0].file).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/audio\/23\//);
+    // A signed-in user gets track addresses that carry their own signature, so they stream without a token.
+    expect(book.audio?.files?.[0].file).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/s\/[^/]+\/audio\/23\/01\.mp3$/);
     expect(book.book?.path).toMatch(/\.epub$/);
     expect(book.supportedTypes).toHaveLength(2);
 
