@@ -86,7 +86,13 @@ describe('OpfsFileSystem in Chromium', () => {
     const openShared = () => other.evaluate(() => (globalThis as unknown as { openSharedBox(): Promise<string> }).openSharedBox());
     expect(await openShared()).toMatch(/already open in another store or process/);
     await holder.close();
-    expect(await openShared()).toBe('opened');
+    // The browser lets go of a closed tab's locks a moment later, not within close() itself.
+    let outcome = await openShared();
+    for (let attempt = 0; outcome !== 'opened' && attempt < 50; attempt++) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      outcome = await openShared();
+    }
+    expect(outcome).toBe('opened');
     await context.close();
   });
 });
