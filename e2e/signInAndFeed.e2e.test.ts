@@ -68,8 +68,10 @@ describe('sign-in and the recommendations feed', () => {
     requests.length = 0;
     await page.reload();
     await page.getByTestId('recommends-feed').first().waitFor();
-    expect(requests[0]?.url).toMatch(/\/api\/v3\/recommends$/);
-    expect(requests.some((r) => r.url.includes('/profile'))).toBe(false);
+    // Only the main screen's own pages ask for anything (they start together); no profile check comes first.
+    expect(requests.some((r) => r.url.endsWith('/api/v3/recommends'))).toBe(true);
+    const mainScreenPages = /\/api\/(v3\/recommends|v3\/sections|v1\/audio-book\/started\/list|v1\/user-book\/)/;
+    expect(requests.filter((r) => !mainScreenPages.test(r.url)).map((r) => r.url)).toEqual([]);
 
     // Offline: the placeholder and greyed-out tabs; back online, the feed returns.
     await context.setOffline(true);
