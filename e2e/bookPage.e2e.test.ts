@@ -1,7 +1,4 @@
-import { eventually, recordApiRequests, startStack, type Stack } from './harness';
-
-const demoLogin = 'aigerim@vokra.kz';
-const demoPassword = 'vokra-demo-1';
+import { eventually, recordApiRequests, signInFromFirstLaunch, startStack, type Stack } from './harness';
 
 describe('the book page', () => {
   let stack: Stack;
@@ -18,16 +15,7 @@ describe('the book page', () => {
     const context = await stack.newContext();
     const page = await context.newPage();
     const requests = recordApiRequests(page, stack.siteUrl);
-    await page.goto(stack.siteUrl);
-
-    await page.getByRole('button', { name: 'Қазақша' }).click();
-    await page.getByRole('button', { name: 'Бастау' }).click();
-    const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Кіру' }).click()]);
-    await popup.waitForLoadState();
-    await popup.locator('input[name="login"]').fill(demoLogin);
-    await popup.locator('input[name="password"]').fill(demoPassword);
-    await popup.locator('button[type="submit"]').click();
-    await page.getByTestId('recommends-feed').first().waitFor();
+    await signInFromFirstLaunch(page, stack.siteUrl, 'kk');
 
     await page.getByTestId('search-look-alike').click();
     await page.getByTestId('search-query').fill('Пиковая');
@@ -50,15 +38,7 @@ describe('the book page', () => {
     page.on('response', (response) => {
       if (response.url().includes('/media/s/')) media.push({ url: response.url(), status: response.status() });
     });
-    await page.goto(stack.siteUrl);
-    await page.getByRole('button', { name: 'Русский' }).click();
-    await page.getByRole('button', { name: 'Начать' }).click();
-    const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Вход' }).click()]);
-    await popup.waitForLoadState();
-    await popup.locator('input[name="login"]').fill(demoLogin);
-    await popup.locator('input[name="password"]').fill(demoPassword);
-    await popup.locator('button[type="submit"]').click();
-    await page.getByTestId('recommends-feed').first().waitFor();
+    await signInFromFirstLaunch(page, stack.siteUrl, 'ru');
 
     await page.getByText('Пиковая дама').filter({ visible: true }).first().click();
     await page.getByTestId('book-listen').filter({ visible: true }).first().click();

@@ -87,3 +87,25 @@ export async function collectedEvents(siteUrl: string): Promise<CollectedEvent[]
   const response = await fetch(`${siteUrl}/collector/events`);
   return ((await response.json()) as { events: CollectedEvent[] }).events;
 }
+
+export const demoLogin = 'aigerim@vokra.kz';
+export const demoPassword = 'vokra-demo-1';
+
+/**
+ * From a fresh profile: picks the interface language, passes the onboarding and signs the demo user in
+ * through the identity provider's popup; resolves on the main screen.
+ */
+export async function signInFromFirstLaunch(page: Page, siteUrl: string, language: 'kk' | 'ru'): Promise<void> {
+  const texts = language === 'kk'
+    ? { language: 'Қазақша', start: 'Бастау', signIn: 'Кіру' }
+    : { language: 'Русский', start: 'Начать', signIn: 'Вход' };
+  await page.goto(siteUrl);
+  await page.getByRole('button', { name: texts.language }).click();
+  await page.getByRole('button', { name: texts.start }).click();
+  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: texts.signIn }).click()]);
+  await popup.waitForLoadState();
+  await popup.locator('input[name="login"]').fill(demoLogin);
+  await popup.locator('input[name="password"]').fill(demoPassword);
+  await popup.locator('button[type="submit"]').click();
+  await page.getByTestId('recommends-feed').first().waitFor();
+}

@@ -1,4 +1,4 @@
-import { eventually, startStack, type Stack } from './harness';
+import { eventually, signInFromFirstLaunch, startStack, type Stack } from './harness';
 
 describe('the e-book reader', () => {
   let stack: Stack;
@@ -18,15 +18,7 @@ describe('the e-book reader', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('/api/v1/user-book/save-progress')) progressUploads.push(request.postData() ?? '');
     });
-    await page.goto(stack.siteUrl);
-    await page.getByRole('button', { name: 'Қазақша' }).click();
-    await page.getByRole('button', { name: 'Бастау' }).click();
-    const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Кіру' }).click()]);
-    await popup.waitForLoadState();
-    await popup.locator('input[name="login"]').fill('aigerim@vokra.kz');
-    await popup.locator('input[name="password"]').fill('vokra-demo-1');
-    await popup.locator('button[type="submit"]').click();
-    await page.getByTestId('recommends-feed').first().waitFor();
+    await signInFromFirstLaunch(page, stack.siteUrl, 'kk');
 
     await page.getByTestId('content-tab-text').click();
     await page.getByText('Қара сөздер').filter({ visible: true }).first().click();

@@ -1,8 +1,5 @@
 import type { Page } from 'playwright-core';
-import { collectedEvents, eventually, recordApiRequests, startStack, type Stack } from './harness';
-
-const demoLogin = 'aigerim@vokra.kz';
-const demoPassword = 'vokra-demo-1';
+import { collectedEvents, demoLogin, demoPassword, eventually, recordApiRequests, startStack, type Stack } from './harness';
 
 async function loadedCoverCount(page: Page): Promise<number> {
   return page.evaluate(
