@@ -45,6 +45,7 @@ export function PlayerSlider({ duration, position, bufferedPosition, onSeek }: P
       accessibilityValue={{ min: 0, max: duration, now: value }}
       {...responder.panHandlers}
     >
+      <View style={styles.rail} />
       <BufferBar fraction={buffered} />
       <View style={[styles.played, { width: `${fraction * 100}%` }]} />
       <View style={[styles.thumb, { left: `${fraction * 100}%` }]} />
@@ -67,7 +68,8 @@ function BufferBar({ fraction }: { fraction: number | undefined }) {
 
 const styles = StyleSheet.create({
   track: { height: 28, justifyContent: 'center', overflow: 'hidden' },
-  buffer: { position: 'absolute', height: 2, backgroundColor: colors.divider, top: 13 },
+  rail: { position: 'absolute', left: 0, right: 0, height: 2, backgroundColor: '#F0F0F0', top: 13 },
+  buffer: { position: 'absolute', height: 2, backgroundColor: '#BDBDBD', top: 13 },
   played: { position: 'absolute', height: 4, backgroundColor: colors.primary, top: 12, borderRadius: 2 },
   thumb: { position: 'absolute', width: 14, height: 14, marginLeft: -7, borderRadius: 7, backgroundColor: colors.primary, top: 7 },
 });
