@@ -69,7 +69,7 @@ describe('round trips of the personal library', () => {
     expect(started.status).toBe(200);
     expect(started.json().data).not.toBeNull();
     const audio = await user.list('/audio-book/started/list', 'abook');
-    expect(audio.map((b) => [b.id, b.type, b.progress, b.started])).toEqual([[pikovaya, 'audio', '0%', 1]]);
+    expect(audio.map((b) => [b.id, b.type, b.progress, b.started])).toEqual([[pikovaya, 'audio', '0', 1]]);
     expect(await user.list('/audio-book/started/list', 'ebook')).toEqual([]);
     expect((await user.record(pikovaya, 'abook')).started).toBe(1);
     expect((await user.record(pikovaya, 'ebook')).started).toBe(0);
@@ -117,9 +117,9 @@ describe('round trips of the personal library', () => {
     const user = client((await registerUser(server)).token);
     await user.post('/audio-book/started', { books: [{ id: chekhov }], type: 'e' });
     expect((await user.post('/user-book/save-progress', { book_id: chekhov, page: 0.42 })).json()).toEqual({ data: { status: true } });
-    expect((await user.list('/audio-book/started/list', 'ebook'))[0].progress).toBe('42%');
+    expect((await user.list('/audio-book/started/list', 'ebook'))[0].progress).toBe('42');
     await user.post('/user-book/save-progress', { book_id: chekhov, page: 1.0 });
-    expect((await user.list('/user-book/listened/list', 'ebook')).map((b) => [b.id, b.progress])).toEqual([[chekhov, '100%']]);
+    expect((await user.list('/user-book/listened/list', 'ebook')).map((b) => [b.id, b.progress])).toEqual([[chekhov, '100']]);
     // Starting it again brings it back to the books in progress.
     await user.post('/audio-book/started', { books: [{ id: chekhov }], type: 'e' });
     expect((await user.list('/audio-book/started/list', 'ebook')).map((b) => b.id)).toEqual([chekhov]);

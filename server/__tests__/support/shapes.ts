@@ -133,7 +133,7 @@ export const libraryEntry = z.object({
   name: z.string(),
   image: absoluteUrl,
   rating: z.string(),
-  progress: z.string().regex(/^\d{1,3}%$/),
+  progress: z.string().regex(/^\d{1,3}$/),
   started: z.number().int(),
   authors: z.array(bookAuthor),
   type: z.enum(['audio', 'book']),

@@ -122,7 +122,8 @@ export class BookRecords {
       name: book[`title_${language}`],
       image: this.urls.absolute(book.cover),
       rating: String(this.catalogue.rating(book.id).stars),
-      progress: `${Math.round(this.library.progressShare(userId, book.id, edition) * 100)}%`,
+      // The share in whole percent, as text; the app adds the "%" sign.
+      progress: String(Math.round(this.library.progressShare(userId, book.id, edition) * 100)),
       started: entry?.started ? 1 : 0,
       authors: this.catalogue.bookAuthors(book.id).map((person) => this.author(person, book.id, language)),
       type: edition,

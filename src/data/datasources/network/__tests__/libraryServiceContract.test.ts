@@ -63,7 +63,7 @@ describe('against the stand-in catalogue service', () => {
 
     expect(await calls.saveEbook(23, 1.0)).toBe(true);
     const finished = await calls.getCompletedBooks(BookType.book);
-    expect(finished.find((entry) => entry.id === 23)).toMatchObject({ type: BookType.book, progress: '100%' });
+    expect(finished.find((entry) => entry.id === 23)).toMatchObject({ type: BookType.book, progress: '100' });
   });
 
   it('a refused start reads as false, a refused list as an unusable answer', async () => {
