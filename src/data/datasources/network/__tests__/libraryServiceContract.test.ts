@@ -1,10 +1,8 @@
 /** @jest-environment ./src/core/platform/http/__tests__/NodeFetchEnvironment.js */
-import { overrideSettings, resetSettings } from '../../../../application/settings';
 import { RequestWrapper } from '../../../../core/data/RequestWrapper';
-import { FetchHttpClient, type FetchFunction } from '../../../../core/platform/http/FetchHttpClient';
 import { InMemoryPreferencesStore } from '../../../../core/platform/preferences/InMemoryPreferencesStore';
 import { BookType } from '../../../../domain/entities/BookType';
-import { signIn, startTestServer, type TestServer } from '../../../../../server/__tests__/support/testServer';
+import { useStandInSession } from '../../../../core/platform/http/__tests__/standInSession';
 import { BookNetworkDataSourceImpl } from '../BookNetworkDataSourceImpl';
 import { fetchBook } from '../fetchBook';
 import { LibraryScreenNetworkDataSourceImplementation } from '../LibraryScreenNetworkDataSourceImplementation';
@@ -13,34 +11,22 @@ import { LibraryScreenNetworkDataSourceImplementation } from '../LibraryScreenNe
 
 jest.setTimeout(60_000);
 
-const nodeFetch = (globalThis as unknown as { nodeFetch: FetchFunction }).nodeFetch;
-const client = () => new FetchHttpClient(nodeFetch, { maxRedirects: 5 });
-let server: TestServer;
-let preferences: InMemoryPreferencesStore;
+const stand = useStandInSession();
+const client = () => stand.client();
 
-beforeAll(async () => {
-  server = await startTestServer();
-  preferences = new InMemoryPreferencesStore({ token: await signIn(server), languageCode: 'kk' });
-  overrideSettings({ siteBaseUrl: server.site });
-});
-afterAll(async () => {
-  resetSettings();
-  await server.stop();
-});
-
-const library = () => new LibraryScreenNetworkDataSourceImplementation(new RequestWrapper(preferences, client()));
+const library = () => new LibraryScreenNetworkDataSourceImplementation(new RequestWrapper(stand.preferences, client()));
 const ids = (books: { id: number }[]) => books.map((book) => book.id);
 
 describe('against the stand-in catalogue service', () => {
   it('reads both format records of a book, and the player record with its content types', async () => {
-    const book = await fetchBook(23, { preferences, createClient: client });
+    const book = await fetchBook(23, { preferences: stand.preferences, createClient: client });
     expect(book.audio?.files?.length).toBeGreaterThan(0);
     // A signed-in user gets track addresses that carry their own signature, so they stream without a token.
     expect(book.audio?.files?.[0].file).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/s\/[^/]+\/audio\/23\/01\.mp3$/);
     expect(book.book?.path).toMatch(/\.epub$/);
     expect(book.supportedTypes).toHaveLength(2);
 
-    const record = await new BookNetworkDataSourceImpl(new RequestWrapper(preferences, client()), preferences).getFullBook(BookType.audio, 23);
+    const record = await new BookNetworkDataSourceImpl(new RequestWrapper(stand.preferences, client()), stand.preferences).getFullBook(BookType.audio, 23);
     expect(record).toMatchObject({ id: 23, type: BookType.audio, supportedTypes: ['audio', 'text'] });
   });
 
@@ -54,7 +40,7 @@ describe('against the stand-in catalogue service', () => {
 
   it('starts and stops a book, saves listening and reading positions, and lists the finished books', async () => {
     const calls = library();
-    const record = await new BookNetworkDataSourceImpl(new RequestWrapper(preferences, client()), preferences).getFullBook(BookType.audio, 29);
+    const record = await new BookNetworkDataSourceImpl(new RequestWrapper(stand.preferences, client()), stand.preferences).getFullBook(BookType.audio, 29);
     expect(await calls.start(29, 'a')).toBe(true);
     expect(ids(await calls.getReadingBooks(BookType.audio))).toContain(29);
     expect(await calls.save(5000, 60000, record.files![0].id)).toBe(true);

@@ -1,16 +1,13 @@
 /** @jest-environment ./src/core/platform/http/__tests__/NodeFetchEnvironment.js */
-import { overrideSettings, resetSettings } from '../../../../application/settings';
 import { ApplicationClient } from '../../../../core/api/ApplicationClient';
 import { RequestWrapper } from '../../../../core/data/RequestWrapper';
 import { AuthorIdentifier } from '../../../../core/entity/AuthorIdentifier';
 import { BookIdentifier } from '../../../../core/entity/BookIdentifier';
 import { SpeakerIdentifier } from '../../../../core/entity/SpeakerIdentifier';
-import { FetchHttpClient, type FetchFunction } from '../../../../core/platform/http/FetchHttpClient';
-import { InMemoryPreferencesStore } from '../../../../core/platform/preferences/InMemoryPreferencesStore';
 import { fetchBook } from '../../../../data/datasources/network/fetchBook';
 import { BookType } from '../../../../domain/entities/BookType';
 import { sendReview } from '../../../../presentation/screens/add_review_screen/sendReview';
-import { signIn, startTestServer, type TestServer } from '../../../../../server/__tests__/support/testServer';
+import { useStandInSession } from '../../../../core/platform/http/__tests__/standInSession';
 import { AuthorDetailsService } from '../../../author/services/AuthorDetailsService';
 import { SpeakerDetailsService } from '../../../speaker/services/SpeakerDetailsService';
 import { CommentsService } from '../CommentsService';
@@ -19,26 +16,14 @@ import { CommentsService } from '../CommentsService';
 
 jest.setTimeout(60_000);
 
-const nodeFetch = (globalThis as unknown as { nodeFetch: FetchFunction }).nodeFetch;
-const client = () => new FetchHttpClient(nodeFetch, { maxRedirects: 5 });
-let server: TestServer;
-let preferences: InMemoryPreferencesStore;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  preferences = new InMemoryPreferencesStore({ token: await signIn(server), languageCode: 'kk' });
-  overrideSettings({ siteBaseUrl: server.site });
-});
-afterAll(async () => {
-  resetSettings();
-  await server.stop();
-});
+const stand = useStandInSession();
+const client = () => stand.client();
 
 describe('against the stand-in catalogue service', () => {
   it('reads the pages of a book’s author and narrator, and a review posted by slug shows on its reviews page', async () => {
-    const book = await fetchBook(23, { preferences, createClient: client });
+    const book = await fetchBook(23, { preferences: stand.preferences, createClient: client });
     const record = book.audio!;
-    const catalogue = new ApplicationClient(preferences, client());
+    const catalogue = new ApplicationClient(stand.preferences, client());
 
     const author = await new AuthorDetailsService(catalogue).getAuthorDetails(new AuthorIdentifier(String(record.authors[0].id)));
     expect(author.identifier.id).toBe(String(record.authors[0].id));
@@ -50,7 +35,7 @@ describe('against the stand-in catalogue service', () => {
 
     const reviews = new CommentsService(catalogue);
     const before = await reviews.getComments(new BookIdentifier(record.slug));
-    const accepted = await sendReview(new RequestWrapper(preferences, client()), { body: 'Тамаша кітап', bookId: record.slug, rating: 5, type: BookType.audio });
+    const accepted = await sendReview(new RequestWrapper(stand.preferences, client()), { body: 'Тамаша кітап', bookId: record.slug, rating: 5, type: BookType.audio });
     expect(accepted).toMatchObject({ rating: 5, body: 'Тамаша кітап' });
 
     const after = await reviews.getComments(new BookIdentifier(record.slug));

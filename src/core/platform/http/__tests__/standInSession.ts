@@ -1,0 +1,31 @@
+import { overrideSettings, resetSettings } from '../../../../application/settings';
+import { signIn, startTestServer, type TestServer } from '../../../../../server/__tests__/support/testServer';
+import { InMemoryPreferencesStore } from '../../preferences/InMemoryPreferencesStore';
+import { FetchHttpClient, type FetchFunction } from '../FetchHttpClient';
+
+export interface StandInSession {
+  server: TestServer;
+  /** The demo user's token and Kazakh as the stored language. */
+  preferences: InMemoryPreferencesStore;
+  /** A real HTTP client over Node's fetch (the test environment keeps it as `nodeFetch`). */
+  client: () => FetchHttpClient;
+}
+
+/**
+ * Starts the stand-in catalogue service for the test file, signs the demo user in and points the app's
+ * settings at it; everything is undone after the file. Use with the NodeFetchEnvironment.
+ */
+export function useStandInSession(): StandInSession {
+  const nodeFetch = (globalThis as unknown as { nodeFetch: FetchFunction }).nodeFetch;
+  const session = { client: () => new FetchHttpClient(nodeFetch, { maxRedirects: 5 }) } as StandInSession;
+  beforeAll(async () => {
+    session.server = await startTestServer();
+    session.preferences = new InMemoryPreferencesStore({ token: await signIn(session.server), languageCode: 'kk' });
+    overrideSettings({ siteBaseUrl: session.server.site });
+  });
+  afterAll(async () => {
+    resetSettings();
+    await session.server?.stop();
+  });
+  return session;
+}
