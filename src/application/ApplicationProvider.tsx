@@ -26,7 +26,7 @@ import { ReaderBookmarkBloc } from '../presentation/state/reader_bookmark/Reader
 import { sl } from '../services/ServiceLocator';
 import { Application } from './Application';
 
-/** The application-wide state holders, in the order the views below may rely on. */
+/** The application-wide state holders, in the documented order; all but `ProgressBloc` are made on first use. */
 export function applicationHolders(userCubit: UserCubit, localizationCubit: LocalizationCubit) {
   return [
     provide(JoinedBooksCubit, () => sl(JoinedBooksCubit)),
@@ -41,6 +41,7 @@ export function applicationHolders(userCubit: UserCubit, localizationCubit: Loca
       void userCubit.authorizeInit();
       return userCubit;
     }),
+    provide(PlayerCubit, () => sl(PlayerCubit)),
     provide(SearchBookBloc, () => sl(SearchBookBloc)),
     provide(WishBooksBloc, () => sl(WishBooksBloc)),
     provide(BookPageBloc, () => sl(BookPageBloc)),
@@ -61,7 +62,6 @@ export function applicationHolders(userCubit: UserCubit, localizationCubit: Loca
       { eager: true },
     ),
     provide(ReaderContentBloc, () => sl(ReaderContentBloc)),
-    provide(PlayerCubit, () => sl(PlayerCubit)),
   ];
 }
 
