@@ -61,7 +61,9 @@ function createSqlite(path: string): Database.Database {
 }
 
 function sqliteRecords(db: Database.Database): ProgressModel[] {
-  const rows = db.prepare('SELECT bookId, type, progress, optionalInt1, optionalInt2 FROM progress ORDER BY key').all() as Row[];
+  const rows = db
+    .prepare('SELECT bookId, type, progress, optionalInt1, optionalInt2 FROM progress ORDER BY key')
+    .all() as Row[];
   return rows.map(
     (r) =>
       new ProgressModel(
@@ -97,7 +99,9 @@ async function main(): Promise<void> {
 
       const dbPath = join(dir, 'progress.sqlite');
       const seedDb = createSqlite(dbPath);
-      const insert = seedDb.prepare('INSERT INTO progress (bookId, type, progress, optionalInt1, optionalInt2) VALUES (?, ?, ?, ?, ?)');
+      const insert = seedDb.prepare(
+        'INSERT INTO progress (bookId, type, progress, optionalInt1, optionalInt2) VALUES (?, ?, ?, ?, ?)',
+      );
       seedDb.transaction(() => initial.forEach((r) => insert.run(r.bookId, 'book', 0.5, -1, -1)))();
       seedDb.close();
 
@@ -133,7 +137,9 @@ async function main(): Promise<void> {
       );
       const find = db.prepare('SELECT key FROM progress WHERE bookId = ? AND type = ? ORDER BY key LIMIT 1');
       const remove = db.prepare('DELETE FROM progress WHERE key = ?');
-      const add = db.prepare('INSERT INTO progress (bookId, type, progress, optionalInt1, optionalInt2) VALUES (?, ?, ?, ?, ?)');
+      const add = db.prepare(
+        'INSERT INTO progress (bookId, type, progress, optionalInt1, optionalInt2) VALUES (?, ?, ?, ?, ?)',
+      );
       const replace = (bookId: number, fraction: number) => {
         const found = find.get(bookId, 'book') as { key: number } | undefined;
         if (found) remove.run(found.key);
@@ -163,7 +169,9 @@ async function main(): Promise<void> {
 
       // Both sides must end with the same records.
       const boxFinal = (await dataSource.read()).map((r) => `${r.bookId}:${r.progress}`).sort();
-      const sqliteFinal = sqliteRecords(db).map((r) => `${r.bookId}:${r.progress}`).sort();
+      const sqliteFinal = sqliteRecords(db)
+        .map((r) => `${r.bookId}:${r.progress}`)
+        .sort();
       if (boxFinal.join() !== sqliteFinal.join()) throw new Error('box store and SQLite disagree');
       await dataSource.close();
       db.close();
@@ -175,7 +183,9 @@ async function main(): Promise<void> {
     for (const [name, { box, sqlite }] of Object.entries(results)) {
       const b = median(box);
       const s = median(sqlite);
-      console.log(`${name.padEnd(42)} box ${b.toFixed(1).padStart(8)} ms   sqlite ${s.toFixed(1).padStart(8)} ms   ratio ${(b / s).toFixed(2)}`);
+      console.log(
+        `${name.padEnd(42)} box ${b.toFixed(1).padStart(8)} ms   sqlite ${s.toFixed(1).padStart(8)} ms   ratio ${(b / s).toFixed(2)}`,
+      );
     }
   } finally {
     rmSync(root, { recursive: true, force: true });

@@ -11,7 +11,17 @@ import { build } from 'esbuild';
 import { chromium, type Browser } from 'playwright-core';
 import { createNodeTextLayout } from '../src/core/platform/text_layout/createNodeTextLayout';
 import { READER_FONT_FAMILIES, READER_FONT_FILES } from '../src/core/platform/text_layout/readerFonts';
-import { BOOKS, FONT_FAMILY, READING_AREA, TEXT_SCALE, convertBook, countElements, measureFloor, measurePagination, best } from './pagination/paginationRun';
+import {
+  BOOKS,
+  FONT_FAMILY,
+  READING_AREA,
+  TEXT_SCALE,
+  convertBook,
+  countElements,
+  measureFloor,
+  measurePagination,
+  best,
+} from './pagination/paginationRun';
 import { serveFiles } from './pagination/staticServer';
 import { TRACE_CATEGORIES, longestTaskMs } from './pagination/mainThreadTasks';
 
@@ -33,8 +43,12 @@ const mark = (ok: boolean) => (ok ? 'ok' : 'MISSED');
 
 async function nodeRun(): Promise<void> {
   const layout = await createNodeTextLayout();
-  console.log(`\nNode ${process.version}, CanvasKit, ${FONT_FAMILY} ${16 * TEXT_SCALE} px, reading area ${READING_AREA.width} × ${READING_AREA.height}; best of ${REPEATS}`);
-  console.log(`${'book'.padEnd(16)}${pad('elements', 9)}${pad('pages', 7)}${pad('floor ms', 10)}${pad('paginate ms', 13)}${pad('ratio', 8)}${pad('longest slice ms', 18)}`);
+  console.log(
+    `\nNode ${process.version}, CanvasKit, ${FONT_FAMILY} ${16 * TEXT_SCALE} px, reading area ${READING_AREA.width} × ${READING_AREA.height}; best of ${REPEATS}`,
+  );
+  console.log(
+    `${'book'.padEnd(16)}${pad('elements', 9)}${pad('pages', 7)}${pad('floor ms', 10)}${pad('paginate ms', 13)}${pad('ratio', 8)}${pad('longest slice ms', 18)}`,
+  );
   for (const { title, file } of BOOKS) {
     const book = await convertBook(new Uint8Array(readFileSync(join(FIXTURES, file))));
     measureFloor(book, layout); // warm-up
@@ -74,15 +88,34 @@ async function bundlePage(): Promise<string> {
 
 async function browserRun(): Promise<void> {
   if (!existsSync(CHROMIUM)) {
-    throw new Error(`${CHROMIUM} is missing: install it with "apt-get install -y chromium" (as root) to run the browser part`);
+    throw new Error(
+      `${CHROMIUM} is missing: install it with "apt-get install -y chromium" (as root) to run the browser part`,
+    );
   }
   const files = new Map<string, { path?: string; body?: string | Uint8Array; type: string }>([
-    ['/', { body: '<!doctype html><meta charset="utf-8"><div id="epubjs"></div><script src="/canvaskit/canvaskit.js"></script><script src="/bundle.js"></script>', type: 'text/html' }],
+    [
+      '/',
+      {
+        body: '<!doctype html><meta charset="utf-8"><div id="epubjs"></div><script src="/canvaskit/canvaskit.js"></script><script src="/bundle.js"></script>',
+        type: 'text/html',
+      },
+    ],
     ['/bundle.js', { body: await bundlePage(), type: 'text/javascript' }],
-    ['/canvaskit/canvaskit.js', { path: require.resolve('canvaskit-wasm/bin/full/canvaskit.js'), type: 'text/javascript' }],
-    ['/canvaskit/canvaskit.wasm', { path: require.resolve('canvaskit-wasm/bin/full/canvaskit.wasm'), type: 'application/wasm' }],
-    ...READER_FONT_FAMILIES.map((family, position) => [`/fonts/${position}.ttf`, { path: require.resolve(READER_FONT_FILES[family]), type: 'font/ttf' }] as const),
-    ...BOOKS.map(({ file }) => [`/books/${file}`, { path: join(FIXTURES, file), type: 'application/epub+zip' }] as const),
+    [
+      '/canvaskit/canvaskit.js',
+      { path: require.resolve('canvaskit-wasm/bin/full/canvaskit.js'), type: 'text/javascript' },
+    ],
+    [
+      '/canvaskit/canvaskit.wasm',
+      { path: require.resolve('canvaskit-wasm/bin/full/canvaskit.wasm'), type: 'application/wasm' },
+    ],
+    ...READER_FONT_FAMILIES.map(
+      (family, position) =>
+        [`/fonts/${position}.ttf`, { path: require.resolve(READER_FONT_FILES[family]), type: 'font/ttf' }] as const,
+    ),
+    ...BOOKS.map(
+      ({ file }) => [`/books/${file}`, { path: join(FIXTURES, file), type: 'application/epub+zip' }] as const,
+    ),
   ]);
   const { origin, server } = await serveFiles(files);
   let browser: Browser | undefined;
@@ -95,7 +128,9 @@ async function browserRun(): Promise<void> {
     await page.waitForFunction(() => 'bench' in window);
     await page.evaluate(() => (window as any).bench.init());
     const version = browser.version();
-    console.log(`\nChromium ${version}, same page size and style; best of ${REPEATS}; tasks read from a trace of one more run`);
+    console.log(
+      `\nChromium ${version}, same page size and style; best of ${REPEATS}; tasks read from a trace of one more run`,
+    );
     console.log(
       `${'book'.padEnd(16)}${pad('elements', 9)}${pad('pages', 7)}${pad('floor ms', 10)}${pad('paginate ms', 13)}${pad('ratio', 8)}${pad('longest task ms', 17)}` +
         `${pad('epub.js ms', 12)}${pad('its pages', 11)}${pad('its longest task', 18)}${pad('epub.js ÷ ours', 16)}`,

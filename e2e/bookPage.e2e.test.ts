@@ -24,7 +24,9 @@ describe('the book page', () => {
     await page.getByText('Кітап туралы').filter({ visible: true }).first().waitFor();
     const bookRequests = requests.filter((r) => /\/api\/v1\/book\/\d+$/.test(r.url));
     expect(new Set(bookRequests.map((r) => r.headers['api-type']))).toEqual(new Set(['abook', 'ebook']));
-    await eventually(async () => expect(await page.getByText('Жүктеу').filter({ visible: true }).count()).toBeGreaterThan(0));
+    await eventually(async () =>
+      expect(await page.getByText('Жүктеу').filter({ visible: true }).count()).toBeGreaterThan(0),
+    );
 
     await page.getByTestId('book-about').filter({ visible: true }).first().click();
     await page.getByTestId('book-description').filter({ visible: true }).first().waitFor();

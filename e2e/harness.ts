@@ -96,13 +96,17 @@ export const demoPassword = 'vokra-demo-1';
  * through the identity provider's popup; resolves on the main screen.
  */
 export async function signInFromFirstLaunch(page: Page, siteUrl: string, language: 'kk' | 'ru'): Promise<void> {
-  const texts = language === 'kk'
-    ? { language: 'Қазақша', start: 'Бастау', signIn: 'Кіру' }
-    : { language: 'Русский', start: 'Начать', signIn: 'Вход' };
+  const texts =
+    language === 'kk'
+      ? { language: 'Қазақша', start: 'Бастау', signIn: 'Кіру' }
+      : { language: 'Русский', start: 'Начать', signIn: 'Вход' };
   await page.goto(siteUrl);
   await page.getByRole('button', { name: texts.language }).click();
   await page.getByRole('button', { name: texts.start }).click();
-  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: texts.signIn }).click()]);
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByRole('button', { name: texts.signIn }).click(),
+  ]);
   await popup.waitForLoadState();
   await popup.locator('input[name="login"]').fill(demoLogin);
   await popup.locator('input[name="password"]').fill(demoPassword);

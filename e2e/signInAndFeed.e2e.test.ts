@@ -1,11 +1,20 @@
 import type { Page } from 'playwright-core';
-import { collectedEvents, demoLogin, demoPassword, eventually, recordApiRequests, startStack, type Stack } from './harness';
+import {
+  collectedEvents,
+  demoLogin,
+  demoPassword,
+  eventually,
+  recordApiRequests,
+  startStack,
+  type Stack,
+} from './harness';
 
 async function loadedCoverCount(page: Page): Promise<number> {
   return page.evaluate(
     () =>
-      [...document.querySelectorAll('img')].filter((img) => img.src.includes('/media/') && img.complete && img.naturalWidth > 0)
-        .length,
+      [...document.querySelectorAll('img')].filter(
+        (img) => img.src.includes('/media/') && img.complete && img.naturalWidth > 0,
+      ).length,
   );
 }
 
@@ -46,19 +55,32 @@ describe('sign-in and the recommendations feed', () => {
 
     await page.getByTestId('content-tab-text').click();
     await eventually(() =>
-      expect(requests.some((r) => r.url.endsWith('/api/v3/recommends') && r.headers['api-type'] === 'ebook')).toBe(true),
+      expect(requests.some((r) => r.url.endsWith('/api/v3/recommends') && r.headers['api-type'] === 'ebook')).toBe(
+        true,
+      ),
     );
     // Signing in builds the main screen once, so each feed is fetched once.
-    expect(requests.filter((r) => r.url.endsWith('/api/v3/recommends') && r.headers['api-type'] === 'abook')).toHaveLength(1);
+    expect(
+      requests.filter((r) => r.url.endsWith('/api/v3/recommends') && r.headers['api-type'] === 'abook'),
+    ).toHaveLength(1);
     await eventually(async () => {
       const events = await collectedEvents(stack.siteUrl);
-      expect(events).toContainEqual(expect.objectContaining({ name: 'recommends_scr_opened', attributes: expect.objectContaining({ sub_category: 'text' }) }));
+      expect(events).toContainEqual(
+        expect.objectContaining({
+          name: 'recommends_scr_opened',
+          attributes: expect.objectContaining({ sub_category: 'text' }),
+        }),
+      );
     });
 
     // The search field opens the catalogue search; the query travels percent-encoded in "q".
     await page.getByTestId('search-look-alike').click();
     await page.getByTestId('search-query').fill('Пиковая');
-    await eventually(() => expect(requests.some((r) => r.url.includes('/api/v3/search?q=%D0%9F%D0%B8%D0%BA%D0%BE%D0%B2%D0%B0%D1%8F&page=1'))).toBe(true));
+    await eventually(() =>
+      expect(
+        requests.some((r) => r.url.includes('/api/v3/search?q=%D0%9F%D0%B8%D0%BA%D0%BE%D0%B2%D0%B0%D1%8F&page=1')),
+      ).toBe(true),
+    );
     await page.getByText('Пиковая дама').filter({ visible: true }).first().waitFor();
 
     // A restart goes straight to the main screen; the feed is the first request.

@@ -12,6 +12,7 @@ if [ -z "$CHROMIUM" ]; then
   exit 1
 fi
 export CHROMIUM_PATH="$CHROMIUM"
+npm run lint
 npx tsc --noEmit -p .
 npx jest --ci
 sh scripts/build-web.sh

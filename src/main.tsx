@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { enableScreens } from 'react-native-screens';
-import { settings } from './application/settings';
+import { settings } from './core/config/settings';
 import { ApplicationProvider } from './application/ApplicationProvider';
 import { configureAnalytics } from './core/analytics/analytics';
 import { AnalyticsClient } from './core/platform/analytics/AnalyticsClient';

@@ -1,10 +1,18 @@
 /** The benchmark page: the project's paginator on CanvasKit in Chromium, and epub.js as the peer. */
 import type { CanvasKit } from 'canvaskit-wasm';
 import ePub from 'epubjs';
-import { CanvasKitTextLayout } from '../../src/core/platform/text_layout/CanvasKitTextLayout';
-import { READER_FONT_FAMILIES } from '../../src/core/platform/text_layout/readerFonts';
-import type { Element } from '../../src/epub_elements/Element';
-import { FONT_FAMILY, READING_AREA, TEXT_SCALE, convertBook, countElements, measureFloor, measurePagination } from './paginationRun';
+import { CanvasKitTextLayout } from '#/core/platform/text_layout/CanvasKitTextLayout';
+import { READER_FONT_FAMILIES } from '#/core/platform/text_layout/readerFonts';
+import type { Element } from '#/epub_elements/Element';
+import {
+  FONT_FAMILY,
+  READING_AREA,
+  TEXT_SCALE,
+  convertBook,
+  countElements,
+  measureFloor,
+  measurePagination,
+} from './paginationRun';
 
 declare const CanvasKitInit: (options: { locateFile: (file: string) => string }) => Promise<CanvasKit>;
 
@@ -22,7 +30,10 @@ const bench = {
   async init(): Promise<void> {
     const canvasKit = await CanvasKitInit({ locateFile: (file) => `/canvaskit/${file}` });
     const fonts = await Promise.all(
-      READER_FONT_FAMILIES.map(async (family, position) => ({ family, bytes: new Uint8Array(await fetchBytes(`/fonts/${position}.ttf`)) })),
+      READER_FONT_FAMILIES.map(async (family, position) => ({
+        family,
+        bytes: new Uint8Array(await fetchBytes(`/fonts/${position}.ttf`)),
+      })),
     );
     layout = new CanvasKitTextLayout(canvasKit, fonts);
   },
@@ -53,7 +64,12 @@ const bench = {
     console.timeStamp('bench-start');
     const start = performance.now();
     const epub = ePub(bookBytes.get(file)!);
-    const rendition = epub.renderTo(host, { width: READING_AREA.width, height: READING_AREA.height, flow: 'paginated', spread: 'none' });
+    const rendition = epub.renderTo(host, {
+      width: READING_AREA.width,
+      height: READING_AREA.height,
+      flow: 'paginated',
+      spread: 'none',
+    });
     rendition.hooks.content.register((contents: { addStylesheetCss(css: string, key: string): boolean }) => {
       contents.addStylesheetCss(css, 'bench');
     });

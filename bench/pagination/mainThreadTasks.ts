@@ -11,9 +11,14 @@ interface TraceEvent {
 
 export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'];
 
-export function longestTaskMs(trace: Buffer, startMark = 'bench-start', endMark = 'bench-end'): { longestMs: number; over50: number } {
+export function longestTaskMs(
+  trace: Buffer,
+  startMark = 'bench-start',
+  endMark = 'bench-end',
+): { longestMs: number; over50: number } {
   const events: TraceEvent[] = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const mark = (message: string) => events.filter((event) => event.name === 'TimeStamp' && event.args?.data?.message === message).pop();
+  const mark = (message: string) =>
+    events.filter((event) => event.name === 'TimeStamp' && event.args?.data?.message === message).pop();
   const start = mark(startMark);
   const end = mark(endMark);
   if (!start || !end) throw new Error('The trace holds no benchmark marks');

@@ -2,18 +2,18 @@
  * The measured work, shared by the Node run and the browser page: whole-book pagination against
  * its floor, the bare layout of the same elements (each laid out once, nothing else).
  */
-import type { TextLayout } from '../../src/core/platform/text_layout/TextLayout';
-import { JsZipEpubReader } from '../../src/core/platform/epub_reader/JsZipEpubReader';
-import { convertEpubToBook } from '../../src/epub_elements/convertEpubToBook';
-import { BookStyles } from '../../src/epub_elements/BookStyles';
-import { BookThemeData } from '../../src/epub_elements/BookThemeData';
-import type { Element } from '../../src/epub_elements/Element';
-import { PageSize } from '../../src/epub_elements/PageSize';
-import { Pager } from '../../src/epub_elements/Pager';
-import { TextElement } from '../../src/epub_elements/TextElement';
-import { TimeSlicer } from '../../src/epub_elements/TimeSlicer';
-import { nextMacrotask } from '../../src/epub_elements/nextMacrotask';
-import { paginateBook } from '../../src/epub_elements/paginateBook';
+import type { TextLayout } from '#/core/platform/text_layout/TextLayout';
+import { JsZipEpubReader } from '#/core/platform/epub_reader/JsZipEpubReader';
+import { convertEpubToBook } from '#/epub_elements/convertEpubToBook';
+import { BookStyles } from '#/epub_elements/BookStyles';
+import { BookThemeData } from '#/epub_elements/BookThemeData';
+import type { Element } from '#/epub_elements/Element';
+import { PageSize } from '#/epub_elements/PageSize';
+import { Pager } from '#/epub_elements/Pager';
+import { TextElement } from '#/epub_elements/TextElement';
+import { TimeSlicer } from '#/epub_elements/TimeSlicer';
+import { nextMacrotask } from '#/epub_elements/nextMacrotask';
+import { paginateBook } from '#/epub_elements/paginateBook';
 
 export const READING_AREA = { width: 360, height: 640 };
 export const FONT_FAMILY = 'Roboto Slab';
@@ -43,7 +43,11 @@ export function measureFloor(book: readonly Element[][], layout: TextLayout): nu
     for (const element of chapter) {
       if (!(element instanceof TextElement)) continue;
       const { textStyle } = styles.getStyle(element);
-      const laidOut = layout.layout(element.text, { fontFamily: textStyle.fontFamily, fontSize: textStyle.fontSize * TEXT_SCALE }, pageSize.width);
+      const laidOut = layout.layout(
+        element.text,
+        { fontFamily: textStyle.fontFamily, fontSize: textStyle.fontSize * TEXT_SCALE },
+        pageSize.width,
+      );
       if (laidOut.height < 0) throw new Error('impossible height');
       laidOut.dispose();
     }

@@ -3,7 +3,9 @@ import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 
 /** Serves a fixed set of files (nothing else) on 127.0.0.1 at a free port. */
-export async function serveFiles(files: Map<string, { path?: string; body?: string | Uint8Array; type: string }>): Promise<{ origin: string; server: Server }> {
+export async function serveFiles(
+  files: Map<string, { path?: string; body?: string | Uint8Array; type: string }>,
+): Promise<{ origin: string; server: Server }> {
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const file = files.get(url.pathname);

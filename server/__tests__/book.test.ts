@@ -23,8 +23,11 @@ async function record(version: 1 | 2, id: number | string, headers: Record<strin
 
 /** The id of a book by its slug, through the search. */
 async function idOf(slug: string, query: string): Promise<number> {
-  const results = (await request(v1(`/search/book/autocomplete?term=${encodeURIComponent(query)}`), { headers: { 'api-type': 'ebook' } })).json().data
-    .results as { id: number; slug: string }[];
+  const results = (
+    await request(v1(`/search/book/autocomplete?term=${encodeURIComponent(query)}`), {
+      headers: { 'api-type': 'ebook' },
+    })
+  ).json().data.results as { id: number; slug: string }[];
   const found = results.find((r) => r.slug === slug);
   if (!found) throw new Error(`No book ${slug}`);
   return found.id;
@@ -65,7 +68,9 @@ describe('the full book record', () => {
 
   test('anonymous and invalid tokens see the public record; a signed-in user sees their own state', async () => {
     const id = await idOf('kapitanskaya-dochka', 'Капитан');
-    const anonymous = bookRecord.parse((await record(1, id, { 'api-type': 'abook', authorization: 'Bearer nonsense' })).body.data.book);
+    const anonymous = bookRecord.parse(
+      (await record(1, id, { 'api-type': 'abook', authorization: 'Bearer nonsense' })).body.data.book,
+    );
     expect(anonymous).toMatchObject({ started: 0, is_deferred: 0, bookmarks: [] });
     expect(anonymous.files!.every((f) => f.user_audio_book === null)).toBe(true);
     // Dmitry's seeded library has this audiobook in progress at its second track.
@@ -78,9 +83,16 @@ describe('the full book record', () => {
   test('version 2 carries the content types the book offers, also when asked for a format it lacks', async () => {
     const both = await idOf('pikovaya-dama', 'Пиковая');
     const textOnly = await idOf('chekhov-rasskazy', 'Рассказы');
-    const contentTypes = z.object({ data: z.object({ book: bookRecord.extend({ contentType: z.array(z.string()) }) }) });
-    expect(contentTypes.parse((await record(2, both, { 'api-type': 'abook' })).body).data.book.contentType).toEqual(['audio', 'text']);
-    expect(contentTypes.parse((await record(2, textOnly, { 'api-type': 'abook' })).body).data.book.contentType).toEqual(['text']);
+    const contentTypes = z.object({
+      data: z.object({ book: bookRecord.extend({ contentType: z.array(z.string()) }) }),
+    });
+    expect(contentTypes.parse((await record(2, both, { 'api-type': 'abook' })).body).data.book.contentType).toEqual([
+      'audio',
+      'text',
+    ]);
+    expect(contentTypes.parse((await record(2, textOnly, { 'api-type': 'abook' })).body).data.book.contentType).toEqual(
+      ['text'],
+    );
     expect((await record(2, 99999, { 'api-type': 'abook' })).status).toBe(404);
   });
 

@@ -104,7 +104,11 @@ describe('paginated lists', () => {
   }
 
   test.each([
-    ['the largest audio collection', async () => `/recommends/${(await getJson(v3('/recommends'), abook)).body.at(-1).id}`, abook],
+    [
+      'the largest audio collection',
+      async () => `/recommends/${(await getJson(v3('/recommends'), abook)).body.at(-1).id}`,
+      abook,
+    ],
     ['the classics category of e-books', async () => '/categories/1', ebook],
   ])('%s runs to 3 or more pages, then answers an empty "books" page', async (_name, path, headers) => {
     const pages = await allPages(await path(), headers);
@@ -157,7 +161,9 @@ describe('search', () => {
     ['an author name in another case', 'ЧЕХОВ', 'ru', 'Рассказы'],
     ['Kazakh letters', 'қара сөз', 'kk', 'Қара сөздер'],
   ])('finds by %s', async (_name, query, language, title) => {
-    const { body } = await getJson(v3(`/search?q=${encodeURIComponent(query)}&page=1`), { 'accept-language': language });
+    const { body } = await getJson(v3(`/search?q=${encodeURIComponent(query)}&page=1`), {
+      'accept-language': language,
+    });
     expect(body.map((b: any) => b.title)).toContain(title);
   });
 
@@ -165,7 +171,11 @@ describe('search', () => {
     const whole = (await getJson(v3(`/search?q=${encodeURIComponent('Абай & Пушкин')}`))).body;
     expect(whole.map((b: any) => b.title)).toEqual(['Абай & Пушкин: аудармалар']);
     // Query encoders that write a blank as "+" reach the same book.
-    const plus = (await getJson(v3(`/search?q=${encodeURIComponent('Абай').replace(/%20/g, '+')}+%26+${encodeURIComponent('Пушкин')}`))).body;
+    const plus = (
+      await getJson(
+        v3(`/search?q=${encodeURIComponent('Абай').replace(/%20/g, '+')}+%26+${encodeURIComponent('Пушкин')}`),
+      )
+    ).body;
     expect(plus).toEqual(whole);
   });
 

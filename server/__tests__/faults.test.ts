@@ -26,14 +26,23 @@ function setFault(fault: Record<string, unknown>) {
 function readBody(url: string): Promise<{ status: number; declared: number; received: number; complete: boolean }> {
   const target = new URL(url);
   return new Promise((resolve, reject) => {
-    const req = http.get({ hostname: target.hostname, port: target.port, path: target.pathname + target.search, agent: false }, (res) => {
-      let received = 0;
-      const done = () => resolve({ status: res.statusCode!, declared: Number(res.headers['content-length']), received, complete: res.complete });
-      res.on('data', (chunk: Buffer) => (received += chunk.length));
-      res.on('end', done);
-      res.on('error', done);
-      res.on('aborted', done);
-    });
+    const req = http.get(
+      { hostname: target.hostname, port: target.port, path: target.pathname + target.search, agent: false },
+      (res) => {
+        let received = 0;
+        const done = () =>
+          resolve({
+            status: res.statusCode!,
+            declared: Number(res.headers['content-length']),
+            received,
+            complete: res.complete,
+          });
+        res.on('data', (chunk: Buffer) => (received += chunk.length));
+        res.on('end', done);
+        res.on('error', done);
+        res.on('aborted', done);
+      },
+    );
     req.on('error', reject);
   });
 }
@@ -57,7 +66,9 @@ test('a given token is answered 426 on every path; other tokens are not', async 
   const other = await signIn(server, 'aigerim@vokra.kz');
   await setFault({ kind: 'upgradeRequired', token: doomed });
   for (const path of ['/api/v1/profile', '/api/v3/recommends', '/api/v1/book/1']) {
-    expect((await request(`${server.site}${path}`, { headers: bearer(doomed, { 'api-type': 'abook' }) })).status).toBe(426);
+    expect((await request(`${server.site}${path}`, { headers: bearer(doomed, { 'api-type': 'abook' }) })).status).toBe(
+      426,
+    );
   }
   expect((await request(`${server.site}/api/v1/profile`, { headers: bearer(other) })).status).toBe(200);
 });
@@ -91,7 +102,11 @@ test('a file body is cut after the given bytes, or after half when none is given
 });
 
 test('the control endpoint refuses what is not a fault and reports what is switched on', async () => {
-  for (const body of [{ kind: 'unavailable', path: 'no-slash', count: 1 }, { kind: 'explode' }, { kind: 'delayHead', path: '/x', ms: -1 }]) {
+  for (const body of [
+    { kind: 'unavailable', path: 'no-slash', count: 1 },
+    { kind: 'explode' },
+    { kind: 'delayHead', path: '/x', ms: -1 },
+  ]) {
     expect((await setFault(body)).status).toBe(400);
   }
   await setFault({ kind: 'unavailable', path: '/api/v3/sections', count: 3 });

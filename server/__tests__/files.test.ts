@@ -15,7 +15,9 @@ beforeAll(async () => {
   const audio = (await request(`${server.site}/api/v1/book/1`, { headers: { 'api-type': 'abook' } })).json().data.book;
   track = { url: decodeURIComponent(audio.files[0].file), size: 0 };
   epub = (await request(`${server.site}/api/v1/book/1`, { headers: { 'api-type': 'ebook' } })).json().data.book.path;
-  track.size = Number((await request(`${track.url}?q=${makeDownloadToken(signingKey)}`, { method: 'HEAD' })).headers['content-length']);
+  track.size = Number(
+    (await request(`${track.url}?q=${makeDownloadToken(signingKey)}`, { method: 'HEAD' })).headers['content-length'],
+  );
 });
 afterAll(() => server.stop());
 
@@ -24,7 +26,11 @@ function base64url(value: unknown): string {
 }
 
 /** A token with the given header and claims, signed with `key`. */
-function token(claims: Record<string, unknown>, key = signingKey, header: Record<string, unknown> = { alg: 'HS256', typ: 'JWT' }): string {
+function token(
+  claims: Record<string, unknown>,
+  key = signingKey,
+  header: Record<string, unknown> = { alg: 'HS256', typ: 'JWT' },
+): string {
   const unsigned = `${base64url(header)}.${base64url(claims)}`;
   return `${unsigned}.${crypto.createHmac('sha256', key).update(unsigned).digest('base64url')}`;
 }
@@ -38,7 +44,9 @@ describe('download tokens', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe('audio/mpeg');
     expect(answer.body.length).toBe(track.size);
-    const book = await request(`${epub}?q=${makeDownloadToken(signingKey)}`, { headers: { 'api-type': 'ebook', 'accept-language': 'kk' } });
+    const book = await request(`${epub}?q=${makeDownloadToken(signingKey)}`, {
+      headers: { 'api-type': 'ebook', 'accept-language': 'kk' },
+    });
     expect(book.status).toBe(200);
     expect(book.headers['content-type']).toBe('application/epub+zip');
   });
@@ -50,8 +58,14 @@ describe('download tokens', () => {
     ['a token issued in the future', () => `?q=${token({ sub: nowUs() + 180_000_000, iat: nowS() + 3600 })}`],
     ['a forged signature', () => `?q=${token({ sub: nowUs() + 180_000_000, iat: nowS() }, 'some-other-signing-key')}`],
     ['a signature cut short', () => `?q=${token({ sub: nowUs() + 180_000_000, iat: nowS() }).slice(0, -4)}`],
-    ['"alg": "none"', () => `?q=${base64url({ alg: 'none' })}.${base64url({ sub: nowUs() + 180_000_000, iat: nowS() })}.`],
-    ['another algorithm name on a valid MAC', () => `?q=${token({ sub: nowUs() + 180_000_000, iat: nowS() }, signingKey, { alg: 'HS512' })}`],
+    [
+      '"alg": "none"',
+      () => `?q=${base64url({ alg: 'none' })}.${base64url({ sub: nowUs() + 180_000_000, iat: nowS() })}.`,
+    ],
+    [
+      'another algorithm name on a valid MAC',
+      () => `?q=${token({ sub: nowUs() + 180_000_000, iat: nowS() }, signingKey, { alg: 'HS512' })}`,
+    ],
     ['an expiry in seconds, not microseconds', () => `?q=${token({ sub: nowS() + 180, iat: nowS() })}`],
     ['no "iat"', () => `?q=${token({ sub: nowUs() + 180_000_000 })}`],
     ['not a JWT', () => '?q=hello'],
@@ -67,7 +81,11 @@ describe('download tokens', () => {
     expect((await request(`${server.site}/media/people/abai.jpg`)).status).toBe(200);
     expect((await request(`${server.site}/media/covers/none.jpg`)).status).toBe(404);
     // Dot segments are resolved as in any URL; none of these may reach a file outside the media.
-    for (const path of ['/media/../server/src/main.ts', '/media/%2e%2e/%2e%2e/server/src/main.ts', '/media/audio/1/..%2f..%2f..%2fsrc%2fmain.ts']) {
+    for (const path of [
+      '/media/../server/src/main.ts',
+      '/media/%2e%2e/%2e%2e/server/src/main.ts',
+      '/media/audio/1/..%2f..%2f..%2fsrc%2fmain.ts',
+    ]) {
       const answer = await request(`${server.site}${path}?q=${makeDownloadToken(signingKey)}`);
       expect(answer.status).not.toBe(200);
       expect(answer.text).not.toContain('optionsFromEnvironment');
@@ -120,38 +138,55 @@ describe('signed stream addresses', () => {
   });
 
   async function signedInTracks(version: 1 | 2): Promise<string[]> {
-    const record = (await request(`${server.site}/api/v${version}/book/1`, { headers: bearer(userToken, { 'api-type': 'abook' }) })).json().data.book;
+    const record = (
+      await request(`${server.site}/api/v${version}/book/1`, { headers: bearer(userToken, { 'api-type': 'abook' }) })
+    ).json().data.book;
     return record.files.map((file: { file: string }) => decodeURIComponent(file.file));
   }
 
   /** The same address with its path signature (or expiry) changed. */
   function withStamp(url: string, change: (expiry: string, signature: string) => string): string {
-    return url.replace(/\/media\/s\/(\d+)\.([\w-]+)\//, (_all, expiry: string, signature: string) => `/media/s/${change(expiry, signature)}/`);
+    return url.replace(
+      /\/media\/s\/(\d+)\.([\w-]+)\//,
+      (_all, expiry: string, signature: string) => `/media/s/${change(expiry, signature)}/`,
+    );
   }
 
   test('an anonymous record keeps the plain addresses', () => {
     expect(new URL(track.url).pathname).toBe('/media/audio/1/01.mp3');
   });
 
-  test.each([1, 2] as const)('a signed-in user\'s v%i record streams without a token, ranges included', async (version) => {
-    const urls = await signedInTracks(version);
-    expect(urls.length).toBeGreaterThan(1);
-    const first = new URL(urls[0]);
-    expect(first.pathname).toMatch(/^\/media\/s\/\d+\.[\w-]+\/audio\/1\/01\.mp3$/);
-    expect(first.search).toBe('');
-    const whole = (await request(`${track.url}?q=${makeDownloadToken(signingKey)}`)).body;
-    const part = await request(urls[0], { headers: { range: 'bytes=100-199' } });
-    expect(part.status).toBe(206);
-    expect(part.headers['content-range']).toBe(`bytes 100-199/${track.size}`);
-    expect(part.body.equals(whole.subarray(100, 200))).toBe(true);
-    const head = await request(urls[0], { method: 'HEAD' });
-    expect([head.status, Number(head.headers['content-length'])]).toEqual([200, track.size]);
-  });
+  test.each([1, 2] as const)(
+    "a signed-in user's v%i record streams without a token, ranges included",
+    async (version) => {
+      const urls = await signedInTracks(version);
+      expect(urls.length).toBeGreaterThan(1);
+      const first = new URL(urls[0]);
+      expect(first.pathname).toMatch(/^\/media\/s\/\d+\.[\w-]+\/audio\/1\/01\.mp3$/);
+      expect(first.search).toBe('');
+      const whole = (await request(`${track.url}?q=${makeDownloadToken(signingKey)}`)).body;
+      const part = await request(urls[0], { headers: { range: 'bytes=100-199' } });
+      expect(part.status).toBe(206);
+      expect(part.headers['content-range']).toBe(`bytes 100-199/${track.size}`);
+      expect(part.body.equals(whole.subarray(100, 200))).toBe(true);
+      const head = await request(urls[0], { method: 'HEAD' });
+      expect([head.status, Number(head.headers['content-length'])]).toEqual([200, track.size]);
+    },
+  );
 
   test.each([
-    ['a forged signature', (urls: string[]) => withStamp(urls[0], (expiry, signature) => `${expiry}.${signature.slice(0, -2)}AA`)],
-    ['a later expiry on the same signature', (urls: string[]) => withStamp(urls[0], (expiry, signature) => `${Number(expiry) + 3600}.${signature}`)],
-    ["another track's signature", (urls: string[]) => urls[1].replace(/\/audio\/.*$/, new URL(urls[0]).pathname.replace(/^.*(\/audio\/)/, '$1'))],
+    [
+      'a forged signature',
+      (urls: string[]) => withStamp(urls[0], (expiry, signature) => `${expiry}.${signature.slice(0, -2)}AA`),
+    ],
+    [
+      'a later expiry on the same signature',
+      (urls: string[]) => withStamp(urls[0], (expiry, signature) => `${Number(expiry) + 3600}.${signature}`),
+    ],
+    [
+      "another track's signature",
+      (urls: string[]) => urls[1].replace(/\/audio\/.*$/, new URL(urls[0]).pathname.replace(/^.*(\/audio\/)/, '$1')),
+    ],
     ['a malformed stamp', (urls: string[]) => withStamp(urls[0], (expiry) => expiry)],
   ])('%s answers 403', async (_name, tamper) => {
     const url = tamper(await signedInTracks(1));
@@ -164,12 +199,17 @@ describe('signed stream addresses', () => {
     const [url] = await signedInTracks(2);
     const download = await request(`${url}?q=${makeDownloadToken(signingKey, { name: 'Пиковая дама' })}`);
     expect([download.status, download.body.length]).toEqual([200, track.size]);
-    expect((await request(`${url}?q=${token({ sub: nowUs() + 180_000_000, iat: nowS() }, 'some-other-signing-key')}`)).status).toBe(403);
+    expect(
+      (await request(`${url}?q=${token({ sub: nowUs() + 180_000_000, iat: nowS() }, 'some-other-signing-key')}`))
+        .status,
+    ).toBe(403);
     expect((await request(`${url}?q=`)).status).toBe(403);
   });
 
   test('the e-book address stays plain and keeps needing its token', async () => {
-    const record = (await request(`${server.site}/api/v1/book/1`, { headers: bearer(userToken, { 'api-type': 'ebook' }) })).json().data.book;
+    const record = (
+      await request(`${server.site}/api/v1/book/1`, { headers: bearer(userToken, { 'api-type': 'ebook' }) })
+    ).json().data.book;
     expect(record.path).toBe(epub);
     expect((await request(record.path)).status).toBe(403);
   });
@@ -177,7 +217,8 @@ describe('signed stream addresses', () => {
 
 describe('e-book files', () => {
   test('PDFs are served as exactly "application/pdf"', async () => {
-    const record = (await request(`${server.site}/api/v1/book/41`, { headers: { 'api-type': 'ebook' } })).json().data.book;
+    const record = (await request(`${server.site}/api/v1/book/41`, { headers: { 'api-type': 'ebook' } })).json().data
+      .book;
     expect(record.path).toMatch(/\.pdf$/);
     const pdf = await request(`${record.path}?q=${makeDownloadToken(signingKey)}`);
     expect(pdf.headers['content-type']).toBe('application/pdf');

@@ -17,7 +17,8 @@ function client(token: string) {
   const headers = (extra: Record<string, string> = {}) => bearer(token, { 'accept-language': 'ru', ...extra });
   return {
     get: (path: string, apiType: 'abook' | 'ebook') => request(v1(path), { headers: headers({ 'api-type': apiType }) }),
-    post: (path: string, body: unknown, extra: Record<string, string> = {}) => request(v1(path), { method: 'POST', headers: headers(extra), body }),
+    post: (path: string, body: unknown, extra: Record<string, string> = {}) =>
+      request(v1(path), { method: 'POST', headers: headers(extra), body }),
     async list(path: string, apiType: 'abook' | 'ebook') {
       const answer = await this.get(path, apiType);
       expect(answer.status).toBe(200);
@@ -108,7 +109,9 @@ describe('round trips of the personal library', () => {
     expect(Number.parseInt(progress, 10)).toBeLessThan(40);
 
     const last = files.at(-1)!;
-    await user.post('/audio-book/progress/save', { tracks: [{ type: 'a', current_time: 35_500, duration_time: 36_000, track_id: last.id }] });
+    await user.post('/audio-book/progress/save', {
+      tracks: [{ type: 'a', current_time: 35_500, duration_time: 36_000, track_id: last.id }],
+    });
     expect((await user.list('/user-book/listened/list', 'abook')).map((b) => b.id)).toEqual([pikovaya]);
     expect(await user.list('/audio-book/started/list', 'abook')).toEqual([]);
   });
@@ -116,31 +119,54 @@ describe('round trips of the personal library', () => {
   test('the e-book fraction shows as progress, and 1.0 finishes the book; "data": null never happens', async () => {
     const user = client((await registerUser(server)).token);
     await user.post('/audio-book/started', { books: [{ id: chekhov }], type: 'e' });
-    expect((await user.post('/user-book/save-progress', { book_id: chekhov, page: 0.42 })).json()).toEqual({ data: { status: true } });
+    expect((await user.post('/user-book/save-progress', { book_id: chekhov, page: 0.42 })).json()).toEqual({
+      data: { status: true },
+    });
     expect((await user.list('/audio-book/started/list', 'ebook'))[0].progress).toBe('42');
     await user.post('/user-book/save-progress', { book_id: chekhov, page: 1.0 });
-    expect((await user.list('/user-book/listened/list', 'ebook')).map((b) => [b.id, b.progress])).toEqual([[chekhov, '100']]);
+    expect((await user.list('/user-book/listened/list', 'ebook')).map((b) => [b.id, b.progress])).toEqual([
+      [chekhov, '100'],
+    ]);
     // Starting it again brings it back to the books in progress.
     await user.post('/audio-book/started', { books: [{ id: chekhov }], type: 'e' });
     expect((await user.list('/audio-book/started/list', 'ebook')).map((b) => b.id)).toEqual([chekhov]);
   });
 
-  test('a bookmark set returns the book\'s list; destroy answers success once; others cannot destroy it', async () => {
+  test("a bookmark set returns the book's list; destroy answers success once; others cannot destroy it", async () => {
     const owner = client((await registerUser(server)).token);
     const stranger = client((await registerUser(server)).token);
     const track = (await owner.record(pikovaya, 'abook')).files![1];
-    const body = { book_id: pikovaya, track_id: track.id, name: 'Глава II', time: 75, percent: 25, href: null, progression: null, type: 'application.xhtml+xml ebook' };
+    const body = {
+      book_id: pikovaya,
+      track_id: track.id,
+      name: 'Глава II',
+      time: 75,
+      percent: 25,
+      href: null,
+      progression: null,
+      type: 'application.xhtml+xml ebook',
+    };
     const first = (await owner.post('/book/bookmark/set', body, { 'api-type': 'abook' })).json();
-    const second = (await owner.post('/book/bookmark/set', { ...body, name: 'Ещё', time: 2, percent: 67 }, { 'api-type': 'abook' })).json();
-    expect(first.data.bookmarks).toEqual([{ id: expect.any(Number), name: 'Глава II', track_id: track.id, time: 75, percent: '25' }]);
+    const second = (
+      await owner.post('/book/bookmark/set', { ...body, name: 'Ещё', time: 2, percent: 67 }, { 'api-type': 'abook' })
+    ).json();
+    expect(first.data.bookmarks).toEqual([
+      { id: expect.any(Number), name: 'Глава II', track_id: track.id, time: 75, percent: '25' },
+    ]);
     expect(second.data.bookmarks.map((b: any) => b.percent)).toEqual(['25', '67']);
     expect((await owner.record(pikovaya, 'abook')).bookmarks).toEqual(second.data.bookmarks);
     expect((await stranger.record(pikovaya, 'abook')).bookmarks).toEqual([]);
 
     const id = first.data.bookmarks[0].id;
-    expect((await stranger.post('/book/bookmark/destroy', { bookmark_id: id }, { 'api-type': 'abook' })).json()).toEqual({ success: false });
-    expect((await owner.post('/book/bookmark/destroy', { bookmark_id: id }, { 'api-type': 'abook' })).json()).toEqual({ success: true });
-    expect((await owner.post('/book/bookmark/destroy', { bookmark_id: id }, { 'api-type': 'abook' })).json()).toEqual({ success: false });
+    expect(
+      (await stranger.post('/book/bookmark/destroy', { bookmark_id: id }, { 'api-type': 'abook' })).json(),
+    ).toEqual({ success: false });
+    expect((await owner.post('/book/bookmark/destroy', { bookmark_id: id }, { 'api-type': 'abook' })).json()).toEqual({
+      success: true,
+    });
+    expect((await owner.post('/book/bookmark/destroy', { bookmark_id: id }, { 'api-type': 'abook' })).json()).toEqual({
+      success: false,
+    });
     expect((await owner.record(pikovaya, 'abook')).bookmarks.map((b) => b.id)).not.toContain(id);
   });
 });
@@ -155,10 +181,20 @@ describe('refused library requests', () => {
     ['start a book in a format it lacks', '/audio-book/started', { books: [{ id: chekhov }], type: 'a' }, 'id'],
     ['start with no books', '/audio-book/started', { books: [], type: 'a' }, 'books'],
     ['an unknown type code', '/user-book/deferred', { book_id: pikovaya, deffered: 1, type: 'audio' }, 'type'],
-    ['a track id that does not exist', '/audio-book/progress/save', { tracks: [{ type: 'a', current_time: 1, duration_time: 2, track_id: 999999 }] }, 'track_id'],
+    [
+      'a track id that does not exist',
+      '/audio-book/progress/save',
+      { tracks: [{ type: 'a', current_time: 1, duration_time: 2, track_id: 999999 }] },
+      'track_id',
+    ],
     ['a fraction above 1', '/user-book/save-progress', { book_id: chekhov, page: 3 }, 'page'],
     ['a book id that is text', '/user-book/delete-deferred', { book_id: 'one', type: 'e' }, 'book_id'],
-    ['a bookmark in a track of another book', '/book/bookmark/set', { book_id: chekhov, track_id: 1, name: 'x', time: 1, percent: 1 }, 'track_id'],
+    [
+      'a bookmark in a track of another book',
+      '/book/bookmark/set',
+      { book_id: chekhov, track_id: 1, name: 'x', time: 1, percent: 1 },
+      'track_id',
+    ],
   ])('%s answers 422 naming the key', async (_name, path, body, key) => {
     const answer = await user.post(path, body, { 'api-type': 'abook' });
     expect(answer.status).toBe(422);

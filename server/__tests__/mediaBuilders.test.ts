@@ -31,6 +31,8 @@ describe('track durations', () => {
   });
 
   test('bytes without any audio frame are refused', () => {
-    expect(() => mp3DurationMs(fs.readFileSync(path.join(media, 'pdf/pypdf-minimal-document-1p.pdf')))).toThrow('No MPEG audio frame');
+    expect(() => mp3DurationMs(fs.readFileSync(path.join(media, 'pdf/pypdf-minimal-document-1p.pdf')))).toThrow(
+      'No MPEG audio frame',
+    );
   });
 });

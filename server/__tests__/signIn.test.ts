@@ -39,9 +39,21 @@ describe('the identity provider pages', () => {
   });
 
   test.each([
-    ['an unknown client', (s: TestServer) => `${s.idp}/oauth/authorize?response_type=code&client_id=someone-else&redirect_uri=${s.site}/login/mobile`],
-    ['a redirect elsewhere', (s: TestServer) => `${s.idp}/oauth/authorize?response_type=code&client_id=${clientId}&redirect_uri=http://evil.example/login/mobile`],
-    ['another response type', (s: TestServer) => `${s.idp}/oauth/authorize?response_type=token&client_id=${clientId}&redirect_uri=${s.site}/login/mobile`],
+    [
+      'an unknown client',
+      (s: TestServer) =>
+        `${s.idp}/oauth/authorize?response_type=code&client_id=someone-else&redirect_uri=${s.site}/login/mobile`,
+    ],
+    [
+      'a redirect elsewhere',
+      (s: TestServer) =>
+        `${s.idp}/oauth/authorize?response_type=code&client_id=${clientId}&redirect_uri=http://evil.example/login/mobile`,
+    ],
+    [
+      'another response type',
+      (s: TestServer) =>
+        `${s.idp}/oauth/authorize?response_type=token&client_id=${clientId}&redirect_uri=${s.site}/login/mobile`,
+    ],
   ])('%s is refused without a redirect', async (_name, url) => {
     const page = await request(url(server));
     expect(page.status).toBe(400);
@@ -52,9 +64,14 @@ describe('the identity provider pages', () => {
 
 describe('signing in', () => {
   test('the right password redirects with a code; the site page hands a working token to "login"', async () => {
-    const { formAnswer, page } = await submitIdentityForm(server, '/oauth/authorize', { login: 'dmitry@vokra.kz', password: demoPassword });
+    const { formAnswer, page } = await submitIdentityForm(server, '/oauth/authorize', {
+      login: 'dmitry@vokra.kz',
+      password: demoPassword,
+    });
     expect(formAnswer.status).toBe(302);
-    expect(String(formAnswer.headers.location)).toMatch(new RegExp(`^${server.site}/login/mobile\\?code=[A-Za-z0-9_-]+$`));
+    expect(String(formAnswer.headers.location)).toMatch(
+      new RegExp(`^${server.site}/login/mobile\\?code=[A-Za-z0-9_-]+$`),
+    );
     expect(page!.headers['cache-control']).toBe('no-store');
     const token = loginHandlerArgument(page!.text);
     expect(token).toEqual(expect.any(String));
@@ -76,7 +93,10 @@ describe('signing in', () => {
   });
 
   test('reviewers of the demo have no password and never sign in', async () => {
-    const { formAnswer } = await submitIdentityForm(server, '/oauth/authorize', { login: 'marina@reviews.vokra.kz', password: '' });
+    const { formAnswer } = await submitIdentityForm(server, '/oauth/authorize', {
+      login: 'marina@reviews.vokra.kz',
+      password: '',
+    });
     expect(formAnswer.status).toBe(401);
   });
 
@@ -84,7 +104,12 @@ describe('signing in', () => {
     const answer = await request(`${server.idp}/oauth/authorize`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ client_id: clientId, redirect_uri: `${server.site}/login/mobile`, login: 'dmitry@vokra.kz', password: demoPassword }).toString(),
+      body: new URLSearchParams({
+        client_id: clientId,
+        redirect_uri: `${server.site}/login/mobile`,
+        login: 'dmitry@vokra.kz',
+        password: demoPassword,
+      }).toString(),
     });
     expect(answer.status).toBe(400);
     expect(answer.headers.location).toBeUndefined();
@@ -92,10 +117,18 @@ describe('signing in', () => {
 
   test('a code works once; a reused, missing or made-up code hands null to "login"', async () => {
     // The helper follows the redirect once, which uses the code up.
-    const { formAnswer, page } = await submitIdentityForm(server, '/oauth/authorize', { login: 'aigerim@vokra.kz', password: demoPassword });
+    const { formAnswer, page } = await submitIdentityForm(server, '/oauth/authorize', {
+      login: 'aigerim@vokra.kz',
+      password: demoPassword,
+    });
     const landing = String(formAnswer.headers.location);
     expect(loginHandlerArgument(page!.text)).toEqual(expect.any(String));
-    for (const url of [landing, `${server.site}/login/mobile`, `${server.site}/login/mobile?code=made-up`, `${server.site}/login/mobile?error=access_denied`]) {
+    for (const url of [
+      landing,
+      `${server.site}/login/mobile`,
+      `${server.site}/login/mobile?code=made-up`,
+      `${server.site}/login/mobile?error=access_denied`,
+    ]) {
       const page = await request(url, { headers: { 'accept-language': 'ru' } });
       expect(loginHandlerArgument(page.text)).toBeNull();
       expect(page.text).toContain('Произошла ошибка при авторизации');
@@ -106,7 +139,12 @@ describe('signing in', () => {
     const answer = await request(`${server.idp}/oauth/token`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ grant_type: 'authorization_code', code: 'x', client_id: clientId, redirect_uri: `${server.site}/login/mobile` }).toString(),
+      body: new URLSearchParams({
+        grant_type: 'authorization_code',
+        code: 'x',
+        client_id: clientId,
+        redirect_uri: `${server.site}/login/mobile`,
+      }).toString(),
     });
     expect(answer.status).toBe(401);
   });
@@ -127,7 +165,13 @@ describe('registering', () => {
     const { page } = await submitIdentityForm(server, '/oauth/register', fields('aliya@example.kz'));
     const token = loginHandlerArgument(page!.text)!;
     const info = (await request(`${server.site}/api/v1/profile`, { headers: bearer(token) })).json().data.info;
-    expect(info).toMatchObject({ first_name: 'Әлия', sur_name: 'Жақсыбекова', email: 'aliya@example.kz', phone: '+77051112233', gender: 'unknown' });
+    expect(info).toMatchObject({
+      first_name: 'Әлия',
+      sur_name: 'Жақсыбекова',
+      email: 'aliya@example.kz',
+      phone: '+77051112233',
+      gender: 'unknown',
+    });
     const again = await submitIdentityForm(server, '/oauth/register', fields('ALIYA@example.kz', { phone: '' }));
     expect(again.page).toBeUndefined();
     expect(again.formAnswer.status).toBe(409);
@@ -140,7 +184,11 @@ describe('registering', () => {
     ['a bad e-mail', { email: 'not-an-email' }, 'Email дұрыс емес.'],
     ['a bad phone', { phone: '12' }, 'Телефон нөмірі дұрыс емес.'],
   ])('%s is refused on the form, keeping what was typed', async (_name, extra, message) => {
-    const { formAnswer, page } = await submitIdentityForm(server, '/oauth/register', fields(`someone${Math.random()}@example.kz`, extra));
+    const { formAnswer, page } = await submitIdentityForm(
+      server,
+      '/oauth/register',
+      fields(`someone${Math.random()}@example.kz`, extra),
+    );
     expect(page).toBeUndefined();
     expect(formAnswer.text).toContain(message);
     expect(formAnswer.text).toContain('zhelvora_register_failed');

@@ -11,7 +11,10 @@ let webDir: string;
 
 beforeAll(async () => {
   webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vokra-web-'));
-  fs.writeFileSync(path.join(webDir, 'index.html'), '<!DOCTYPE html><html><head><title>Vokra</title></head><body><div id="root"></div></body></html>');
+  fs.writeFileSync(
+    path.join(webDir, 'index.html'),
+    '<!DOCTYPE html><html><head><title>Vokra</title></head><body><div id="root"></div></body></html>',
+  );
   fs.mkdirSync(path.join(webDir, '_expo/static/js'), { recursive: true });
   fs.writeFileSync(path.join(webDir, '_expo/static/js/entry.js'), 'console.log("app")');
   fs.writeFileSync(path.join(webDir, 'pdf.worker.min.mjs'), 'export {}');
@@ -27,9 +30,16 @@ describe('the web build at the site origin', () => {
   test('index.html carries the settings right after <head>, with the addresses actually listened on', async () => {
     const page = await request(`${server.site}/`);
     expect(page.status).toBe(200);
-    const match = /^<!DOCTYPE html><html><head><script>globalThis.__VOKRA_SETTINGS__=(.*?);<\/script><title>/.exec(page.text);
+    const match = /^<!DOCTYPE html><html><head><script>globalThis.__VOKRA_SETTINGS__=(.*?);<\/script><title>/.exec(
+      page.text,
+    );
     expect(match).not.toBeNull();
-    expect(JSON.parse(match![1])).toEqual({ siteBaseUrl: server.site, identityBaseUrl: server.idp, oauthClientId: clientId, downloadSigningKey: signingKey });
+    expect(JSON.parse(match![1])).toEqual({
+      siteBaseUrl: server.site,
+      identityBaseUrl: server.idp,
+      oauthClientId: clientId,
+      downloadSigningKey: signingKey,
+    });
   });
 
   test.each([
@@ -70,7 +80,14 @@ describe('the web build at the site origin', () => {
   });
 
   test('the fault control endpoint does not exist in a normal run', async () => {
-    expect((await request(`${server.site}/__faults`, { method: 'POST', body: { kind: 'unavailable', path: '/api/v3/sections', count: 5 } })).status).toBe(404);
+    expect(
+      (
+        await request(`${server.site}/__faults`, {
+          method: 'POST',
+          body: { kind: 'unavailable', path: '/api/v3/sections', count: 5 },
+        })
+      ).status,
+    ).toBe(404);
     expect((await request(`${server.site}/api/v3/sections`)).status).toBe(200);
   });
 });
@@ -93,11 +110,26 @@ describe('the analytics collector', () => {
 
   test('stored events come back in arrival order, with the profile; DELETE clears them', async () => {
     await request(`${server.site}/collector/events`, { method: 'DELETE' });
-    expect((await request(`${server.site}/collector/events`, { method: 'POST', body: { events: [event('launch_app', 1), event('recommends_scr_opened', 2)] } })).status).toBe(200);
-    await request(`${server.site}/collector/events`, { method: 'POST', body: { events: [event('bookscr_listen_clicked', 3)], profile: { Language: 'kk' } } });
+    expect(
+      (
+        await request(`${server.site}/collector/events`, {
+          method: 'POST',
+          body: { events: [event('launch_app', 1), event('recommends_scr_opened', 2)] },
+        })
+      ).status,
+    ).toBe(200);
+    await request(`${server.site}/collector/events`, {
+      method: 'POST',
+      body: { events: [event('bookscr_listen_clicked', 3)], profile: { Language: 'kk' } },
+    });
     const stored = (await request(`${server.site}/collector/events`)).json().events;
     expect(stored.map((e: any) => e.name)).toEqual(['launch_app', 'recommends_scr_opened', 'bookscr_listen_clicked']);
-    expect(stored[2]).toMatchObject({ attributes: { id: '1', platform: 'web' }, profileId: null, at: 3, profile: { Language: 'kk' } });
+    expect(stored[2]).toMatchObject({
+      attributes: { id: '1', platform: 'web' },
+      profileId: null,
+      at: 3,
+      profile: { Language: 'kk' },
+    });
     await request(`${server.site}/collector/events`, { method: 'DELETE' });
     expect((await request(`${server.site}/collector/events`)).json()).toEqual({ events: [] });
   });
@@ -120,10 +152,12 @@ describe('data folder', () => {
     try {
       const first = await startTestServer({ dataDir });
       await request(`${first.site}/api/v1/book/addhits/1`, { headers: { 'api-type': 'abook' } });
-      const hits = (await request(`${first.site}/api/v1/book/1`, { headers: { 'api-type': 'abook' } })).json().data.book.hits;
+      const hits = (await request(`${first.site}/api/v1/book/1`, { headers: { 'api-type': 'abook' } })).json().data.book
+        .hits;
       await first.stop();
       const second = await startTestServer({ dataDir });
-      const again = (await request(`${second.site}/api/v1/book/1`, { headers: { 'api-type': 'abook' } })).json().data.book;
+      const again = (await request(`${second.site}/api/v1/book/1`, { headers: { 'api-type': 'abook' } })).json().data
+        .book;
       await second.stop();
       expect(again.hits).toBe(hits);
       expect(again.files[0].file).toContain(encodeURIComponent(second.site));

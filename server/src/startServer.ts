@@ -19,10 +19,14 @@ export interface RunningServer {
 }
 
 /** A Node HTTP server whose handler is set once its address (and so its origin) is known. */
-function startListening(host: string, port: number): Promise<{ server: Server; setApp: (app: Hono) => void; port: number }> {
+function startListening(
+  host: string,
+  port: number,
+): Promise<{ server: Server; setApp: (app: Hono) => void; port: number }> {
   let current: Hono | null = null;
   const server = createAdaptorServer({
-    fetch: (request: Request, env: unknown) => (current ? current.fetch(request, env) : new Response('Starting', { status: 503 })),
+    fetch: (request: Request, env: unknown) =>
+      current ? current.fetch(request, env) : new Response('Starting', { status: 503 }),
   }) as Server;
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -9,14 +9,24 @@ import { seedBooks } from '../src/seed/books';
 import { seedAuthors, seedSpeakers } from '../src/seed/people';
 import { seedUsers } from '../src/seed/users';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const CanvasKitInit = require('canvaskit-wasm/bin/full/canvaskit.js');
 
 const images = path.resolve(__dirname, '../media/images');
 const fontDir = '/usr/share/fonts/truetype/dejavu';
 /** The shared fixtures the photographs and the Sherlock Holmes cover are taken from. */
 const fixtures = process.env.VOKRA_FIXTURES ?? path.resolve(__dirname, '../../../shared/fixtures/images');
-const palette = ['#1f4e5f', '#7a2e3a', '#2f5d3a', '#5b3f8c', '#8a5a19', '#264b8c', '#6b2f5e', '#3d5a5a', '#8c3b1f', '#2e3f66'];
+const palette = [
+  '#1f4e5f',
+  '#7a2e3a',
+  '#2f5d3a',
+  '#5b3f8c',
+  '#8a5a19',
+  '#264b8c',
+  '#6b2f5e',
+  '#3d5a5a',
+  '#8c3b1f',
+  '#2e3f66',
+];
 
 function hash(text: string): number {
   let h = 2166136261;
@@ -61,7 +71,13 @@ async function main() {
     const base = palette[hash(title) % palette.length];
     const paint = new CK.Paint();
     paint.setShader(
-      CK.Shader.MakeLinearGradient([0, 0], [0, h], [CK.parseColorString(base), CK.parseColorString('#111111')], null, CK.TileMode.Clamp),
+      CK.Shader.MakeLinearGradient(
+        [0, 0],
+        [0, h],
+        [CK.parseColorString(base), CK.parseColorString('#111111')],
+        null,
+        CK.TileMode.Clamp,
+      ),
     );
     canvas.drawRect(CK.LTRBRect(0, 0, w, h), paint);
     // A band of ornament (rhombi) above and below the title.
@@ -118,7 +134,14 @@ async function main() {
     const surface = CK.MakeSurface(size, size);
     const canvas = surface.getCanvas();
     const paint = new CK.Paint();
-    canvas.drawImageRectOptions(image, CK.XYWHRect(...crop), CK.LTRBRect(0, 0, size, size), CK.FilterMode.Linear, CK.MipmapMode.None, paint);
+    canvas.drawImageRectOptions(
+      image,
+      CK.XYWHRect(...crop),
+      CK.LTRBRect(0, 0, size, size),
+      CK.FilterMode.Linear,
+      CK.MipmapMode.None,
+      paint,
+    );
     paint.delete();
     image.delete();
     save(surface, file);
@@ -128,7 +151,16 @@ async function main() {
     const image = CK.MakeImageFromEncoded(fs.readFileSync(source));
     const surface = CK.MakeSurface(w, h);
     const paint = new CK.Paint();
-    surface.getCanvas().drawImageRectOptions(image, CK.XYWHRect(0, 0, image.width(), image.height()), CK.LTRBRect(0, 0, w, h), CK.FilterMode.Linear, CK.MipmapMode.None, paint);
+    surface
+      .getCanvas()
+      .drawImageRectOptions(
+        image,
+        CK.XYWHRect(0, 0, image.width(), image.height()),
+        CK.LTRBRect(0, 0, w, h),
+        CK.FilterMode.Linear,
+        CK.MipmapMode.None,
+        paint,
+      );
     paint.delete();
     image.delete();
     save(surface, file);

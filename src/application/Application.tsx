@@ -6,7 +6,7 @@ import { useBlocState, useHolder } from '../core/state/react';
 import { LocalizationProvider } from '../localization';
 import { LocalizationCubit } from '../presentation/state/localization/LocalizationCubit';
 import { UserCubit } from '../presentation/state/user/UserCubit';
-import { UserAuthorized, UserUnauthorized, type UserState } from '../presentation/state/user/UserState';
+import { UserAuthorized, UserUnauthorized, type UserState } from '../domain/user/UserState';
 import { AppRoutes } from '../presentation/routes/AppRoutes';
 import { appNavigator, navigatorKey } from '../presentation/routes/appNavigator';
 import { routeNames } from '../presentation/routes/routeNames';
@@ -15,12 +15,18 @@ import { LoginScreen } from '../presentation/screens/login_screen/LoginScreen';
 import { MainScreen } from '../features/main_screen/presentation/MainScreen';
 import { sl } from '../services/ServiceLocator';
 import { mainAppKey } from './ApplicationKeys';
-import { preferenceKeys } from './preferenceKeys';
-import { colors } from './theme';
+import { preferenceKeys } from '../core/config/preferenceKeys';
+import { colors } from '../core/theme/theme';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.background, card: colors.background, text: colors.text },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.primary,
+    background: colors.background,
+    card: colors.background,
+    text: colors.text,
+  },
 };
 
 /** Replaces the whole navigation stack for a newly published user state. */
@@ -64,7 +70,8 @@ export function Application() {
       else pending.current = state;
     };
     // A state published before this listener existed still decides the first page.
-    if (userCubit.state instanceof UserAuthorized || userCubit.state instanceof UserUnauthorized) apply(userCubit.state);
+    if (userCubit.state instanceof UserAuthorized || userCubit.state instanceof UserUnauthorized)
+      apply(userCubit.state);
     return userCubit.subscribe(apply);
   }, [userCubit]);
 
@@ -78,7 +85,12 @@ export function Application() {
 
   return (
     <LocalizationProvider locale={locale}>
-      <NavigationContainer ref={navigatorKey} theme={navigationTheme} onReady={onReady} documentTitle={{ formatter: () => 'Vokra' }}>
+      <NavigationContainer
+        ref={navigatorKey}
+        theme={navigationTheme}
+        onReady={onReady}
+        documentTitle={{ formatter: () => 'Vokra' }}
+      >
         <AppRoutes />
       </NavigationContainer>
     </LocalizationProvider>

@@ -1,4 +1,4 @@
-import { documentsFolders } from '../data/datasources/database/storagePaths';
+import { documentsFolders } from '../core/config/storagePaths';
 
 /** The application documents directory (registry value). */
 export class DocumentsDirectory {

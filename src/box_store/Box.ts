@@ -161,7 +161,8 @@ export class Box {
       return Promise.reject(error);
     }
     return this.queue.run(async () => {
-      if (this.lastIntegerKey + encoded.length > maxIntegerKey) throw new BoxStoreError(`Box "${this.name}" has no integer keys left`);
+      if (this.lastIntegerKey + encoded.length > maxIntegerKey)
+        throw new BoxStoreError(`Box "${this.name}" has no integer keys left`);
       const keys = encoded.map((_, i) => this.lastIntegerKey + 1 + i);
       await this.write(keys.map((key, i) => [key, encoded[i]]));
       return keys;

@@ -21,7 +21,8 @@ export function encodeKey(key: BoxKey): Uint8Array | null {
   }
   if (typeof key !== 'string') throw new BoxStoreError(`A key is an integer or a text, not a ${typeof key}`);
   const bytes = encodeUtf8(key);
-  if (bytes.length > maxTextKeyBytes) throw new BoxStoreError(`A text key has at most ${maxTextKeyBytes} UTF-8 bytes: ${key.slice(0, 40)}…`);
+  if (bytes.length > maxTextKeyBytes)
+    throw new BoxStoreError(`A text key has at most ${maxTextKeyBytes} UTF-8 bytes: ${key.slice(0, 40)}…`);
   return bytes;
 }
 

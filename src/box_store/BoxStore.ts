@@ -21,7 +21,8 @@ export class BoxStore {
 
   /** Sets the directory of the box files. */
   init(directory: string): void {
-    if (this.boxes.size > 0 || this.opening.size > 0) throw new BoxStoreError('The box directory cannot change while boxes are open');
+    if (this.boxes.size > 0 || this.opening.size > 0)
+      throw new BoxStoreError('The box directory cannot change while boxes are open');
     this.directory = directory.length > 1 ? directory.replace(/\/+$/, '') : directory;
   }
 
@@ -76,7 +77,8 @@ export class BoxStore {
     this.checkName(name);
     await this.opening.get(name)?.catch(() => undefined);
     await this.boxes.get(name)?.close();
-    if (!(await this.deleteFiles(directory, name))) throw new BoxStoreError(`Box "${name}" is open elsewhere and was not deleted`);
+    if (!(await this.deleteFiles(directory, name)))
+      throw new BoxStoreError(`Box "${name}" is open elsewhere and was not deleted`);
   }
 
   /** Closes every box and deletes the files of every box in the directory, opened in this run or not. */

@@ -1,4 +1,4 @@
-import { BinaryWriter } from './BinaryWriter';
+import { type BinaryWriter } from './BinaryWriter';
 import { encodeKey, type BoxKey } from './BoxKey';
 import { BoxStoreError } from './BoxStoreError';
 import { crc32 } from './crc32';

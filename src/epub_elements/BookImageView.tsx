@@ -7,7 +7,10 @@ import { Canvas, Image as SkiaImage, Skia } from '@shopify/react-native-skia';
  * column's width when wider. A picture Skia cannot decode (an SVG) takes no room.
  */
 export function BookImageView({ bytes }: { bytes: Uint8Array }) {
-  const image = useMemo(() => (bytes.length > 0 ? Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes)) : null), [bytes]);
+  const image = useMemo(
+    () => (bytes.length > 0 ? Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes)) : null),
+    [bytes],
+  );
   const [columnWidth, setColumnWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setColumnWidth(event.nativeEvent.layout.width);
   if (!image || image.width() <= 0) return null;

@@ -22,8 +22,15 @@ export function BookTextView({ text, style, textScale, align }: BookTextViewProp
   const { fontFamily, fontSize, color } = style.textStyle;
   const paragraph = useMemo(() => {
     if (!fonts || width <= 0) return null;
-    const builder = Skia.ParagraphBuilder.Make({ textAlign: align === 'justify' ? TextAlign.Justify : TextAlign.Start }, fonts);
-    builder.pushStyle({ fontFamilies: fontFamiliesWithFallback(fontFamily), fontSize: fontSize * textScale, color: Skia.Color(color) });
+    const builder = Skia.ParagraphBuilder.Make(
+      { textAlign: align === 'justify' ? TextAlign.Justify : TextAlign.Start },
+      fonts,
+    );
+    builder.pushStyle({
+      fontFamilies: fontFamiliesWithFallback(fontFamily),
+      fontSize: fontSize * textScale,
+      color: Skia.Color(color),
+    });
     builder.addText(text);
     const built = builder.build();
     built.layout(width);

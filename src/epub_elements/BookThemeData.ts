@@ -1,5 +1,5 @@
 import { ElementStyle } from './ElementStyle';
-import { EdgeSpacing, edgeSpacing, sameEdgeSpacing } from './EdgeSpacing';
+import { type EdgeSpacing, edgeSpacing, sameEdgeSpacing } from './EdgeSpacing';
 
 export const PARAGRAPH_FONT_SIZE = 16;
 export const HEADER_FONT_SIZE = 18;

@@ -1,5 +1,5 @@
 import type { BookTextStyle } from './BookTextStyle';
-import { EdgeSpacing, sameEdgeSpacing } from './EdgeSpacing';
+import { type EdgeSpacing, sameEdgeSpacing } from './EdgeSpacing';
 
 /** How a text element is drawn: its text style and the empty space around it. */
 export class ElementStyle {

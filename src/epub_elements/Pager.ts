@@ -1,12 +1,12 @@
 import type { LaidOutText, TextLayout, TextLine } from '../core/platform/text_layout/TextLayout';
 import type { BookStyles } from './BookStyles';
 import { ContinuedText } from './ContinuedText';
-import { Element } from './Element';
+import { type Element } from './Element';
 import { Header } from './Header';
 import { ImageElement } from './ImageElement';
-import { PageSize } from './PageSize';
+import { type PageSize } from './PageSize';
 import { Paragraph } from './Paragraph';
-import { TextElement } from './TextElement';
+import { type TextElement } from './TextElement';
 import { TimeSlicer } from './TimeSlicer';
 
 /** Vertical space taken around each text element on a page (its spacing above and below). */

@@ -12,11 +12,19 @@ import { TimeSlicer } from './TimeSlicer';
  * a document already converted add nothing. Fails when the book has no chapter list or a
  * top-level chapter has no HTML text.
  */
-export async function convertEpubToBook(epubBook: EpubBook, slicer: TimeSlicer = new TimeSlicer()): Promise<Element[][]> {
+export async function convertEpubToBook(
+  epubBook: EpubBook,
+  slicer: TimeSlicer = new TimeSlicer(),
+): Promise<Element[][]> {
   const chapters = epubBook.chapters;
   if (chapters === null || chapters.length === 0) throw new BookConversionError('The book has no chapter list');
-  const imageRecords: ImageRecord[] = epubBook.images.map((image) => ({ bytes: image.bytes ?? new Uint8Array(0), name: image.name ?? '' }));
-  const topLevelFiles = new Set(chapters.map((chapter) => chapter.contentFileName).filter((name): name is string => name !== null));
+  const imageRecords: ImageRecord[] = epubBook.images.map((image) => ({
+    bytes: image.bytes ?? new Uint8Array(0),
+    name: image.name ?? '',
+  }));
+  const topLevelFiles = new Set(
+    chapters.map((chapter) => chapter.contentFileName).filter((name): name is string => name !== null),
+  );
 
   const converted = new Set(topLevelFiles);
   const book: Element[][] = [];

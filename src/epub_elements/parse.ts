@@ -1,6 +1,6 @@
 import { parseDocument, DomUtils } from 'htmlparser2';
 import type { Element as DomElement } from 'domhandler';
-import { Element } from './Element';
+import { type Element } from './Element';
 import { Header } from './Header';
 import { Paragraph } from './Paragraph';
 import { PngImage } from './PngImage';

@@ -16,7 +16,12 @@ export function chapterIndex(chapters: readonly string[], pagination: readonly n
 }
 
 /** The title of the chapter holding `page`; "" for PDF, outside every chapter, or without titles. */
-export function chapterTitle(isEpub: boolean, chapters: readonly string[], pagination: readonly number[], page: number): string {
+export function chapterTitle(
+  isEpub: boolean,
+  chapters: readonly string[],
+  pagination: readonly number[],
+  page: number,
+): string {
   if (!isEpub || chapters.length === 0) return '';
   const index = chapterIndex(chapters, pagination, page);
   return index < 0 ? '' : (chapters[index] ?? '');

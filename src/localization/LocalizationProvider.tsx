@@ -25,5 +25,10 @@ export function useLocalizations(): AppLocalizations {
 /** The literal picker of the table in force: `pick(ru, kk)` gives the Russian one under the Russian table. */
 export function usePick(): <T>(ru: T, kk: T) => T {
   const table = useLocalizations();
-  return useMemo(() => <T,>(ru: T, kk: T) => table.pick(ru, kk), [table]);
+  return useMemo(
+    () =>
+      <T,>(ru: T, kk: T) =>
+        table.pick(ru, kk),
+    [table],
+  );
 }

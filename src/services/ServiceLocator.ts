@@ -62,4 +62,4 @@ export interface Sl {
 const registry = new ServiceLocator();
 
 /** The process-wide registry: `sl(Type)` returns the registered object of that type. */
-export const sl: Sl = Object.assign(<T,>(key: RegistryKey<T>): T => registry.get(key), { registry });
+export const sl: Sl = Object.assign(<T>(key: RegistryKey<T>): T => registry.get(key), { registry });

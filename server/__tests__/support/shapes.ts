@@ -5,7 +5,10 @@ import { z } from 'zod';
 
 const percentEncodedUrl = z
   .string()
-  .refine((value) => !value.includes('/') && /^https?:\/\//.test(decodeURIComponent(value)), 'a percent-encoded absolute address');
+  .refine(
+    (value) => !value.includes('/') && /^https?:\/\//.test(decodeURIComponent(value)),
+    'a percent-encoded absolute address',
+  );
 
 export const bookPreview = z.object({
   id: z.string().regex(/^\d+$/),
@@ -119,7 +122,9 @@ export const bookRecord = z.object({
   total_size: z.number().int().nullable(),
   comments: z.array(bookComment),
   authors: z.array(bookAuthor),
-  speakers: z.array(z.object({ id: z.number().int(), name: z.string(), description: z.string().nullable(), image: absoluteUrl })).nullable(),
+  speakers: z
+    .array(z.object({ id: z.number().int(), name: z.string(), description: z.string().nullable(), image: absoluteUrl }))
+    .nullable(),
   files: z.array(bookFile).nullable(),
   slug: z.string().min(1),
   bookmarks: z.array(bookmark),

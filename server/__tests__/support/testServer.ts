@@ -21,23 +21,29 @@ export interface TestServer {
   stop(): Promise<void>;
 }
 
-export async function startTestServer(options: { faults?: boolean; webDir?: string; dataDir?: string } = {}): Promise<TestServer> {
+export async function startTestServer(
+  options: { faults?: boolean; webDir?: string; dataDir?: string } = {},
+): Promise<TestServer> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'vokra-server-test-'));
-  const child: ChildProcess = spawn(process.execPath, [path.join(projectRoot, 'node_modules/tsx/dist/cli.mjs'), path.join(projectRoot, 'server/src/main.ts')], {
-    env: {
-      ...process.env,
-      VOKRA_HOST: '127.0.0.1',
-      VOKRA_PORT: '0',
-      VOKRA_IDP_PORT: '0',
-      VOKRA_DATA_DIR: dataDir,
-      VOKRA_WEB_DIR: options.webDir ?? path.join(dataDir, 'no-web-build'),
-      VOKRA_DOWNLOAD_SIGNING_KEY: signingKey,
-      VOKRA_OAUTH_CLIENT_ID: clientId,
-      VOKRA_DEMO_PASSWORD: demoPassword,
-      VOKRA_FAULTS: options.faults ? '1' : '0',
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [path.join(projectRoot, 'node_modules/tsx/dist/cli.mjs'), path.join(projectRoot, 'server/src/main.ts')],
+    {
+      env: {
+        ...process.env,
+        VOKRA_HOST: '127.0.0.1',
+        VOKRA_PORT: '0',
+        VOKRA_IDP_PORT: '0',
+        VOKRA_DATA_DIR: dataDir,
+        VOKRA_WEB_DIR: options.webDir ?? path.join(dataDir, 'no-web-build'),
+        VOKRA_DOWNLOAD_SIGNING_KEY: signingKey,
+        VOKRA_OAUTH_CLIENT_ID: clientId,
+        VOKRA_DEMO_PASSWORD: demoPassword,
+        VOKRA_FAULTS: options.faults ? '1' : '0',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  );
   let output = '';
   const urls = await new Promise<{ site: string; idp: string }>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`The server did not start:\n${output}`)), 30_000);
@@ -91,14 +97,26 @@ export interface RequestOptions {
 
 export function request(url: string, options: RequestOptions = {}): Promise<Answer> {
   const target = new URL(url);
-  const body = options.body === undefined ? undefined : typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+  const body =
+    options.body === undefined
+      ? undefined
+      : typeof options.body === 'string'
+        ? options.body
+        : JSON.stringify(options.body);
   const headers: Record<string, string> = { ...(options.headers ?? {}) };
   if (body !== undefined && !Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) {
     headers['content-type'] = 'application/json';
   }
   return new Promise((resolve, reject) => {
     const req = http.request(
-      { hostname: target.hostname, port: target.port, path: target.pathname + target.search, method: options.method ?? 'GET', headers, agent: false },
+      {
+        hostname: target.hostname,
+        port: target.port,
+        path: target.pathname + target.search,
+        method: options.method ?? 'GET',
+        headers,
+        agent: false,
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -40,7 +40,9 @@ export class Accounts {
 
   issueToken(userId: number): string {
     const token = newSecret();
-    this.db.prepare('INSERT INTO api_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(secretHash(token), userId, Date.now());
+    this.db
+      .prepare('INSERT INTO api_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)')
+      .run(secretHash(token), userId, Date.now());
     return token;
   }
 
@@ -69,13 +71,28 @@ export class Accounts {
     return user && verifyPassword(password, user.password_hash) ? user : undefined;
   }
 
-  register(input: { firstName: string; surName: string; email: string | null; phone: string | null; password: string; language: Language }): UserRow {
+  register(input: {
+    firstName: string;
+    surName: string;
+    email: string | null;
+    phone: string | null;
+    password: string;
+    language: Language;
+  }): UserRow {
     const info = this.db
       .prepare(
         `INSERT INTO users (email, phone, first_name, sur_name, last_name, gender, avatar, born_date, password_hash, language, created_at)
          VALUES (?, ?, ?, ?, NULL, 'unknown', NULL, NULL, ?, ?, ?)`,
       )
-      .run(input.email, input.phone, input.firstName, input.surName, hashPassword(input.password), input.language, Date.now());
+      .run(
+        input.email,
+        input.phone,
+        input.firstName,
+        input.surName,
+        hashPassword(input.password),
+        input.language,
+        Date.now(),
+      );
     return this.user(Number(info.lastInsertRowid))!;
   }
 

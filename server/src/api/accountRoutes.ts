@@ -15,7 +15,10 @@ const passwordMessages: Record<'weak' | 'mismatch' | 'wrongCurrent' | 'sameAsCur
   },
   mismatch: { ru: 'Пароли не совпадают.', kk: 'Құпиясөздер сәйкес келмейді.' },
   wrongCurrent: { ru: 'Текущий пароль указан неверно.', kk: 'Қазіргі құпиясөз қате.' },
-  sameAsCurrent: { ru: 'Новый пароль должен отличаться от текущего.', kk: 'Жаңа құпиясөз қазіргіден өзгеше болуы керек.' },
+  sameAsCurrent: {
+    ru: 'Новый пароль должен отличаться от текущего.',
+    kk: 'Жаңа құпиясөз қазіргіден өзгеше болуы керек.',
+  },
 };
 
 /** Profile, sign-out, password change and account deletion (version 1). */

@@ -32,9 +32,13 @@ export function bookRoutes(services: Services): Hono {
   app.get('/book/addhits/:id', (c) => {
     const bookId = idParam(c, 'id');
     const edition = editionOf(c);
-    const info = services.db.prepare('UPDATE editions SET hits = hits + 1 WHERE book_id = ? AND type = ?').run(bookId, edition);
+    const info = services.db
+      .prepare('UPDATE editions SET hits = hits + 1 WHERE book_id = ? AND type = ?')
+      .run(bookId, edition);
     if (info.changes === 0) throw new RequestError(404, 'No such book in this format');
-    const { hits } = services.db.prepare('SELECT hits FROM editions WHERE book_id = ? AND type = ?').get(bookId, edition) as { hits: number };
+    const { hits } = services.db
+      .prepare('SELECT hits FROM editions WHERE book_id = ? AND type = ?')
+      .get(bookId, edition) as { hits: number };
     return c.json({ data: { hits } });
   });
 
@@ -48,10 +52,14 @@ export function bookRoutes(services: Services): Hono {
     const percent = numberField(body, 'percent');
     const track = library.track(trackId);
     if (!track || track.book_id !== bookId) {
-      throw new RequestError(422, 'The track is not a track of this book', { errors: { track_id: ['The selected track id is invalid.'] } });
+      throw new RequestError(422, 'The track is not a track of this book', {
+        errors: { track_id: ['The selected track id is invalid.'] },
+      });
     }
     if (time < 0 || percent < 0 || percent > 100) {
-      throw new RequestError(422, 'The position is out of range', { errors: { time: ['The position must lie within the track.'] } });
+      throw new RequestError(422, 'The position is out of range', {
+        errors: { time: ['The position must lie within the track.'] },
+      });
     }
     const href = typeof body.href === 'string' ? body.href : null;
     const progression = typeof body.progression === 'number' ? body.progression : null;
@@ -86,8 +94,14 @@ export function bookRoutes(services: Services): Hono {
     const body = await jsonBody(c);
     const text = textField(body, 'body');
     const rating = integerField(body, 'rating');
-    if (rating < 1 || rating > 5) throw new RequestError(422, 'The rating must be 1 to 5', { errors: { rating: ['The rating must be between 1 and 5.'] } });
-    if (text.length > 5000) throw new RequestError(422, 'The review is too long', { errors: { body: ['The body may not be greater than 5000 characters.'] } });
+    if (rating < 1 || rating > 5)
+      throw new RequestError(422, 'The rating must be 1 to 5', {
+        errors: { rating: ['The rating must be between 1 and 5.'] },
+      });
+    if (text.length > 5000)
+      throw new RequestError(422, 'The review is too long', {
+        errors: { body: ['The body may not be greater than 5000 characters.'] },
+      });
     const edition = editionFromBodyCode(body.type);
     // The book page sends the id as decimal text; the reviews page sends the book's slug.
     const reference = body.book_id;
@@ -97,14 +111,17 @@ export function bookRoutes(services: Services): Hono {
         : typeof reference === 'string'
           ? catalogue.bookBySlug(reference)
           : undefined;
-    if (!book) throw new RequestError(422, 'No such book', { errors: { book_id: ['The selected book id is invalid.'] } });
+    if (!book)
+      throw new RequestError(422, 'No such book', { errors: { book_id: ['The selected book id is invalid.'] } });
     const comment = reviews.add(user.id, book.id, edition, text.trim(), rating);
     return c.json({ data: { comment: reviews.bookRecordComment(comment) } });
   });
 
   app.get('/most-searched', (c) => {
     const language = languageOf(c);
-    return c.json({ data: catalogue.mostRead(10).map((id) => records.mostSearchedEntry(catalogue.book(id)!, language)) });
+    return c.json({
+      data: catalogue.mostRead(10).map((id) => records.mostSearchedEntry(catalogue.book(id)!, language)),
+    });
   });
 
   app.get('/search/book/autocomplete', (c) => {
@@ -112,7 +129,9 @@ export function bookRoutes(services: Services): Hono {
     const language = languageOf(c);
     const ids = catalogue.search(c.req.query('term') ?? '', 1, 20, edition);
     const since = Date.now() - newForMs;
-    return c.json({ data: { results: ids.map((id) => records.searchEntry(catalogue.book(id)!, edition, language, since)) } });
+    return c.json({
+      data: { results: ids.map((id) => records.searchEntry(catalogue.book(id)!, edition, language, since)) },
+    });
   });
 
   return app;

@@ -27,12 +27,21 @@ export function catalogueRoutes(services: Services): Hono {
     if (!collection) throw new RequestError(404, 'No such collection for this content type');
     const page = pageOf(c);
     const ids = catalogue.listPage({ collection: collection.id }, edition, listFilterOf(c), page);
-    return c.json({ id: String(collection.id), title: collection[`title_${language}`], page, books: catalogue.detailedPreviews(ids, language) });
+    return c.json({
+      id: String(collection.id),
+      title: collection[`title_${language}`],
+      page,
+      books: catalogue.detailedPreviews(ids, language),
+    });
   });
 
   app.get('/sections', (c) => {
     const language = languageOf(c);
-    return c.json(catalogue.sections(editionOf(c)).map((section) => ({ id: String(section.id), title: section[`title_${language}`] })));
+    return c.json(
+      catalogue
+        .sections(editionOf(c))
+        .map((section) => ({ id: String(section.id), title: section[`title_${language}`] })),
+    );
   });
 
   app.get('/sections/:id', (c) => {
@@ -56,7 +65,12 @@ export function catalogueRoutes(services: Services): Hono {
     if (!category) throw new RequestError(404, 'No such category');
     const page = pageOf(c);
     const ids = catalogue.listPage({ category: category.id }, edition, listFilterOf(c), page);
-    return c.json({ id: String(category.id), title: category[`title_${language}`], page, books: catalogue.detailedPreviews(ids, language) });
+    return c.json({
+      id: String(category.id),
+      title: category[`title_${language}`],
+      page,
+      books: catalogue.detailedPreviews(ids, language),
+    });
   });
 
   app.get('/search', (c) => {

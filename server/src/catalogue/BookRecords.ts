@@ -24,8 +24,7 @@ export class BookRecords {
 
   private edition(bookId: number, edition: Edition) {
     return this.db.prepare('SELECT hits, file FROM editions WHERE book_id = ? AND type = ?').get(bookId, edition) as
-      | { hits: number; file: string | null }
-      | undefined;
+      { hits: number; file: string | null } | undefined;
   }
 
   private mediaSize(urlPath: string): number {
@@ -75,7 +74,11 @@ export class BookRecords {
           }))
         : null;
     const totalSize =
-      edition === 'audio' ? tracks.reduce((sum, track) => sum + this.mediaSize(track.file), 0) : stored.file ? this.mediaSize(stored.file) : null;
+      edition === 'audio'
+        ? tracks.reduce((sum, track) => sum + this.mediaSize(track.file), 0)
+        : stored.file
+          ? this.mediaSize(stored.file)
+          : null;
     const bookmarks =
       user && edition === 'audio'
         ? this.library.bookmarks(user.id, book.id).map((mark) => ({
@@ -100,7 +103,10 @@ export class BookRecords {
       total_size: totalSize,
       comments: this.reviews.ofBook(book.id).map((comment) => this.reviews.bookRecordComment(comment)),
       authors: this.catalogue.bookAuthors(book.id).map((person) => this.author(person, book.id, language)),
-      speakers: edition === 'audio' ? this.catalogue.bookSpeakers(book.id).map((person) => this.speaker(person, language)) : null,
+      speakers:
+        edition === 'audio'
+          ? this.catalogue.bookSpeakers(book.id).map((person) => this.speaker(person, language))
+          : null,
       files,
       slug: book.slug,
       bookmarks,

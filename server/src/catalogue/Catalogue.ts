@@ -57,7 +57,9 @@ export class Catalogue {
   }
 
   editions(bookId: number): Edition[] {
-    const rows = this.db.prepare("SELECT type FROM editions WHERE book_id = ? ORDER BY type = 'book'").all(bookId) as { type: Edition }[];
+    const rows = this.db.prepare("SELECT type FROM editions WHERE book_id = ? ORDER BY type = 'book'").all(bookId) as {
+      type: Edition;
+    }[];
     return rows.map((row) => row.type);
   }
 
@@ -105,7 +107,9 @@ export class Catalogue {
   }
 
   collections(edition: Edition) {
-    return this.db.prepare('SELECT id, title_kk, title_ru FROM collections WHERE type = ? ORDER BY position').all(edition) as {
+    return this.db
+      .prepare('SELECT id, title_kk, title_ru FROM collections WHERE type = ? ORDER BY position')
+      .all(edition) as {
       id: number;
       title_kk: string;
       title_ru: string;
@@ -125,7 +129,12 @@ export class Catalogue {
   }
 
   /** One page of a collection's or a category's books of an edition, sorted and filtered. */
-  listPage(source: { collection: number } | { category: number }, edition: Edition, filter: ListFilter, page: number): number[] {
+  listPage(
+    source: { collection: number } | { category: number },
+    edition: Edition,
+    filter: ListFilter,
+    page: number,
+  ): number[] {
     const membership =
       'collection' in source
         ? 'JOIN collection_books m ON m.book_id = b.id AND m.collection_id = ?'
@@ -170,15 +179,17 @@ export class Catalogue {
     return categories
       .map((category) => ({
         ...category,
-        books: this.listPage({ category: category.id }, edition, { sortBy: 'novelty', contentLanguage: null }, 1).slice(0, rowLength),
+        books: this.listPage({ category: category.id }, edition, { sortBy: 'novelty', contentLanguage: null }, 1).slice(
+          0,
+          rowLength,
+        ),
       }))
       .filter((category) => category.books.length > 0);
   }
 
   category(id: number) {
     return this.db.prepare('SELECT id, title_kk, title_ru FROM categories WHERE id = ?').get(id) as
-      | { id: number; title_kk: string; title_ru: string }
-      | undefined;
+      { id: number; title_kk: string; title_ru: string } | undefined;
   }
 
   /** Books whose title (in either language) or author's name holds the query, most read first. */
@@ -214,8 +225,7 @@ export class Catalogue {
   person(kind: 'authors' | 'speakers', id: number): PersonRow | undefined {
     // The table name comes from the fixed union above, never from the request.
     return this.db.prepare(`SELECT * FROM ${kind === 'authors' ? 'authors' : 'speakers'} WHERE id = ?`).get(id) as
-      | PersonRow
-      | undefined;
+      PersonRow | undefined;
   }
 
   /** Books of an author or a narrator, newest first. */
@@ -229,18 +239,24 @@ export class Catalogue {
 
   bookAuthors(bookId: number): PersonRow[] {
     return this.db
-      .prepare('SELECT a.* FROM book_authors ba JOIN authors a ON a.id = ba.author_id WHERE ba.book_id = ? ORDER BY ba.position')
+      .prepare(
+        'SELECT a.* FROM book_authors ba JOIN authors a ON a.id = ba.author_id WHERE ba.book_id = ? ORDER BY ba.position',
+      )
       .all(bookId) as PersonRow[];
   }
 
   bookSpeakers(bookId: number): PersonRow[] {
     return this.db
-      .prepare('SELECT s.* FROM book_speakers bs JOIN speakers s ON s.id = bs.speaker_id WHERE bs.book_id = ? ORDER BY bs.position')
+      .prepare(
+        'SELECT s.* FROM book_speakers bs JOIN speakers s ON s.id = bs.speaker_id WHERE bs.book_id = ? ORDER BY bs.position',
+      )
       .all(bookId) as PersonRow[];
   }
 
   firstCategory(bookId: number): number | null {
-    const row = this.db.prepare('SELECT MIN(category_id) AS id FROM book_categories WHERE book_id = ?').get(bookId) as { id: number | null };
+    const row = this.db.prepare('SELECT MIN(category_id) AS id FROM book_categories WHERE book_id = ?').get(bookId) as {
+      id: number | null;
+    };
     return row.id;
   }
 }

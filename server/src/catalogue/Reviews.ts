@@ -16,8 +16,34 @@ export interface CommentRow {
 }
 
 const months: Record<Language, string[]> = {
-  kk: ['қаңтар', 'ақпан', 'наурыз', 'сәуір', 'мамыр', 'маусым', 'шілде', 'тамыз', 'қыркүйек', 'қазан', 'қараша', 'желтоқсан'],
-  ru: ['января', 'февраля', 'марта', 'апреля', 'мая', 'июня', 'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря'],
+  kk: [
+    'қаңтар',
+    'ақпан',
+    'наурыз',
+    'сәуір',
+    'мамыр',
+    'маусым',
+    'шілде',
+    'тамыз',
+    'қыркүйек',
+    'қазан',
+    'қараша',
+    'желтоқсан',
+  ],
+  ru: [
+    'января',
+    'февраля',
+    'марта',
+    'апреля',
+    'мая',
+    'июня',
+    'июля',
+    'августа',
+    'сентября',
+    'октября',
+    'ноября',
+    'декабря',
+  ],
 };
 
 /** A review's date as the reviews page shows it: "2026 ж. 12 наурыз" or "12 марта 2026". */
@@ -45,7 +71,9 @@ export class Reviews {
 
   /** Newest first. */
   ofBook(bookId: number): CommentRow[] {
-    return this.db.prepare('SELECT * FROM comments WHERE book_id = ? ORDER BY created_at DESC, id DESC').all(bookId) as CommentRow[];
+    return this.db
+      .prepare('SELECT * FROM comments WHERE book_id = ? ORDER BY created_at DESC, id DESC')
+      .all(bookId) as CommentRow[];
   }
 
   add(userId: number, bookId: number, edition: Edition, body: string, rating: number): CommentRow {

@@ -4,8 +4,16 @@ import { z } from 'zod';
 export const faultRequest = z.discriminatedUnion('kind', [
   z.object({ kind: z.literal('unavailable'), path: z.string().startsWith('/'), count: z.number().int().positive() }),
   z.object({ kind: z.literal('upgradeRequired'), token: z.string().min(1) }),
-  z.object({ kind: z.literal('delayHead'), path: z.string().startsWith('/'), ms: z.number().int().positive().max(600_000) }),
-  z.object({ kind: z.literal('resetBody'), path: z.string().startsWith('/'), afterBytes: z.number().int().nonnegative().optional() }),
+  z.object({
+    kind: z.literal('delayHead'),
+    path: z.string().startsWith('/'),
+    ms: z.number().int().positive().max(600_000),
+  }),
+  z.object({
+    kind: z.literal('resetBody'),
+    path: z.string().startsWith('/'),
+    afterBytes: z.number().int().nonnegative().optional(),
+  }),
 ]);
 
 export type FaultRequest = z.infer<typeof faultRequest>;

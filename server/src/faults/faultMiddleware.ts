@@ -42,7 +42,11 @@ export function faultControlRoutes(faults: FaultRegistry): Hono {
       throw new RequestError(400, 'The body is not JSON');
     }
     const parsed = faultRequest.safeParse(body);
-    if (!parsed.success) throw new RequestError(400, `Not a fault: ${parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ')}`);
+    if (!parsed.success)
+      throw new RequestError(
+        400,
+        `Not a fault: ${parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ')}`,
+      );
     faults.add(parsed.data);
     return c.json(faults.describe());
   });

@@ -43,7 +43,8 @@ export function editionFromBodyCode(value: unknown): Edition {
 export function pageOf(c: Context): number {
   const raw = c.req.query('page');
   if (raw === undefined) return 1;
-  if (!/^\d{1,6}$/.test(raw) || Number(raw) < 1) throw new RequestError(400, `"page" must be a positive integer, got "${raw}"`);
+  if (!/^\d{1,6}$/.test(raw) || Number(raw) < 1)
+    throw new RequestError(400, `"page" must be a positive integer, got "${raw}"`);
   return Number(raw);
 }
 
@@ -94,7 +95,9 @@ export function integerField(body: Record<string, unknown>, key: string): number
   const value = body[key];
   const n = typeof value === 'string' && /^-?\d{1,15}$/.test(value) ? Number(value) : value;
   if (typeof n !== 'number' || !Number.isSafeInteger(n)) {
-    throw new RequestError(422, `"${key}" must be an integer`, { errors: { [key]: [`The ${key} must be an integer.`] } });
+    throw new RequestError(422, `"${key}" must be an integer`, {
+      errors: { [key]: [`The ${key} must be an integer.`] },
+    });
   }
   return n;
 }
@@ -110,7 +113,9 @@ export function numberField(body: Record<string, unknown>, key: string): number 
 export function textField(body: Record<string, unknown>, key: string, { allowEmpty = false } = {}): string {
   const value = body[key];
   if (typeof value !== 'string' || (!allowEmpty && value.trim() === '')) {
-    throw new RequestError(422, `"${key}" must be a non-empty text`, { errors: { [key]: [`The ${key} field is required.`] } });
+    throw new RequestError(422, `"${key}" must be a non-empty text`, {
+      errors: { [key]: [`The ${key} field is required.`] },
+    });
   }
   return value;
 }

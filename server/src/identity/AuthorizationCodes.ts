@@ -12,7 +12,9 @@ export class AuthorizationCodes {
     const code = newSecret();
     this.db.prepare('DELETE FROM authorization_codes WHERE expires_at < ?').run(Date.now());
     this.db
-      .prepare('INSERT INTO authorization_codes (code_hash, user_id, client_id, redirect_uri, expires_at) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO authorization_codes (code_hash, user_id, client_id, redirect_uri, expires_at) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(secretHash(code), userId, clientId, redirectUri, Date.now() + codeLifetimeMs);
     return code;
   }
@@ -23,8 +25,7 @@ export class AuthorizationCodes {
     const hash = secretHash(code);
     return this.db.transaction(() => {
       const row = this.db.prepare('SELECT * FROM authorization_codes WHERE code_hash = ?').get(hash) as
-        | { user_id: number; client_id: string; redirect_uri: string; expires_at: number }
-        | undefined;
+        { user_id: number; client_id: string; redirect_uri: string; expires_at: number } | undefined;
       if (!row) return null;
       this.db.prepare('DELETE FROM authorization_codes WHERE code_hash = ?').run(hash);
       if (row.expires_at < Date.now() || row.client_id !== clientId || row.redirect_uri !== redirectUri) return null;

@@ -86,19 +86,37 @@ export function identityApp(db: Db, accounts: Accounts, options: IdentityOptions
 
   function authorizeLink(request: AuthorizationRequest, changes: Partial<AuthorizationRequest>): string {
     const next = { ...request, ...changes };
-    const query = new URLSearchParams({ response_type: 'code', client_id: next.clientId, redirect_uri: next.redirectUri, locale: next.locale });
+    const query = new URLSearchParams({
+      response_type: 'code',
+      client_id: next.clientId,
+      redirect_uri: next.redirectUri,
+      locale: next.locale,
+    });
     if (next.target === 'register') query.set('target', 'register');
     if (next.state) query.set('state', next.state);
     return `/oauth/authorize?${query.toString()}`;
   }
 
-  function render(c: Context, request: AuthorizationRequest, error: string | null, values: Record<string, string> = {}, status: 200 | 400 | 401 | 409 = 200) {
+  function render(
+    c: Context,
+    request: AuthorizationRequest,
+    error: string | null,
+    values: Record<string, string> = {},
+    status: 200 | 400 | 401 | 409 = 200,
+  ) {
     const t: IdentityTexts = identityTexts[request.locale];
     const csrf = csrfToken(c);
     const value = (name: string) => escapeHtml(values[name] ?? '');
     const languages = `<div class="languages"><a href="${escapeHtml(authorizeLink(request, { locale: 'kk' }))}">Қазақша</a> · <a href="${escapeHtml(authorizeLink(request, { locale: 'ru' }))}">Русский</a></div>`;
     const errorLine = error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : '';
-    const event = request.target === 'register' ? (error ? 'zhelvora_register_failed' : 'zhelvora_register_opened') : error ? 'zhelvora_login_failed' : 'zhelvora_login_opened';
+    const event =
+      request.target === 'register'
+        ? error
+          ? 'zhelvora_register_failed'
+          : 'zhelvora_register_opened'
+        : error
+          ? 'zhelvora_login_failed'
+          : 'zhelvora_login_opened';
     const form =
       request.target === 'register'
         ? `<h1>${t.registerTitle}</h1>${errorLine}
@@ -135,7 +153,15 @@ ${form}
   }
 
   function plainError(c: Context, message: string) {
-    return c.html(htmlPage({ language: 'kk', title: 'Zhelvora', body: `<p class="brand">ZHELVORA</p><p class="error">${escapeHtml(message)}</p>` }), 400, pageHeaders());
+    return c.html(
+      htmlPage({
+        language: 'kk',
+        title: 'Zhelvora',
+        body: `<p class="brand">ZHELVORA</p><p class="error">${escapeHtml(message)}</p>`,
+      }),
+      400,
+      pageHeaders(),
+    );
   }
 
   function redirectWithCode(c: Context, request: AuthorizationRequest, userId: number) {
@@ -146,18 +172,29 @@ ${form}
   }
 
   /** Reads a posted form and checks the client fields and the anti-forgery token. */
-  async function postedForm(c: Context): Promise<{ request: AuthorizationRequest; form: Record<string, string> } | Response> {
+  async function postedForm(
+    c: Context,
+  ): Promise<{ request: AuthorizationRequest; form: Record<string, string> } | Response> {
     const raw = await c.req.parseBody();
     const form: Record<string, string> = {};
     for (const [key, value] of Object.entries(raw)) if (typeof value === 'string') form[key] = value;
     const request = readRequest((name) => form[name]);
     if (typeof request === 'string') return plainError(c, request);
     const cookie = getCookie(c, csrfCookie);
-    if (!cookie || !form.csrf || !sameText(cookie, form.csrf)) return plainError(c, identityTexts[request.locale].expiredForm);
+    if (!cookie || !form.csrf || !sameText(cookie, form.csrf))
+      return plainError(c, identityTexts[request.locale].expiredForm);
     return { request, form };
   }
 
-  app.get('/', (c) => c.html(htmlPage({ language: 'kk', title: 'Zhelvora', body: '<p class="brand">ZHELVORA</p><p>OAuth 2.0: /oauth/authorize, /oauth/token</p>' })));
+  app.get('/', (c) =>
+    c.html(
+      htmlPage({
+        language: 'kk',
+        title: 'Zhelvora',
+        body: '<p class="brand">ZHELVORA</p><p>OAuth 2.0: /oauth/authorize, /oauth/token</p>',
+      }),
+    ),
+  );
 
   app.get('/oauth/authorize', (c) => {
     if (c.req.query('response_type') !== 'code') return plainError(c, 'response_type must be "code"');
@@ -181,7 +218,12 @@ ${form}
     const { form } = posted;
     const request = { ...posted.request, target: 'register' as const };
     const t = identityTexts[request.locale];
-    const keep = { first_name: form.first_name ?? '', sur_name: form.sur_name ?? '', email: form.email ?? '', phone: form.phone ?? '' };
+    const keep = {
+      first_name: form.first_name ?? '',
+      sur_name: form.sur_name ?? '',
+      email: form.email ?? '',
+      phone: form.phone ?? '',
+    };
     const firstName = keep.first_name.trim();
     const surName = keep.sur_name.trim();
     const email = keep.email.trim();

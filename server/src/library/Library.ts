@@ -47,26 +47,32 @@ export class Library {
   constructor(private readonly db: Db) {}
 
   entry(userId: number, bookId: number, edition: Edition): UserBookRow | undefined {
-    return this.db.prepare('SELECT * FROM user_books WHERE user_id = ? AND book_id = ? AND type = ?').get(userId, bookId, edition) as
-      | UserBookRow
-      | undefined;
+    return this.db
+      .prepare('SELECT * FROM user_books WHERE user_id = ? AND book_id = ? AND type = ?')
+      .get(userId, bookId, edition) as UserBookRow | undefined;
   }
 
   private ensureEntry(userId: number, bookId: number, edition: Edition): void {
-    this.db.prepare('INSERT OR IGNORE INTO user_books (user_id, book_id, type) VALUES (?, ?, ?)').run(userId, bookId, edition);
+    this.db
+      .prepare('INSERT OR IGNORE INTO user_books (user_id, book_id, type) VALUES (?, ?, ?)')
+      .run(userId, bookId, edition);
   }
 
   /** Starting a book again after finishing it brings it back to the books in progress. */
   start(userId: number, bookId: number, edition: Edition): void {
     this.ensureEntry(userId, bookId, edition);
     this.db
-      .prepare('UPDATE user_books SET started = 1, started_at = ?, finished = 0, finished_at = NULL WHERE user_id = ? AND book_id = ? AND type = ?')
+      .prepare(
+        'UPDATE user_books SET started = 1, started_at = ?, finished = 0, finished_at = NULL WHERE user_id = ? AND book_id = ? AND type = ?',
+      )
       .run(Date.now(), userId, bookId, edition);
   }
 
   stopStarted(userId: number, bookId: number, edition: Edition): boolean {
     const info = this.db
-      .prepare('UPDATE user_books SET started = 0, started_at = NULL WHERE user_id = ? AND book_id = ? AND type = ? AND started = 1')
+      .prepare(
+        'UPDATE user_books SET started = 0, started_at = NULL WHERE user_id = ? AND book_id = ? AND type = ? AND started = 1',
+      )
       .run(userId, bookId, edition);
     return info.changes > 0;
   }
@@ -80,7 +86,9 @@ export class Library {
 
   undefer(userId: number, bookId: number, edition: Edition): boolean {
     const info = this.db
-      .prepare('UPDATE user_books SET deferred = 0, deferred_at = NULL WHERE user_id = ? AND book_id = ? AND type = ? AND deferred = 1')
+      .prepare(
+        'UPDATE user_books SET deferred = 0, deferred_at = NULL WHERE user_id = ? AND book_id = ? AND type = ? AND deferred = 1',
+      )
       .run(userId, bookId, edition);
     return info.changes > 0;
   }
@@ -88,9 +96,12 @@ export class Library {
   /** Book ids of one list, most recent first. */
   list(userId: number, edition: Edition, kind: ListKind): number[] {
     const sql = {
-      started: 'SELECT book_id FROM user_books WHERE user_id = ? AND type = ? AND started = 1 AND finished = 0 ORDER BY started_at DESC, book_id',
-      deferred: 'SELECT book_id FROM user_books WHERE user_id = ? AND type = ? AND deferred = 1 ORDER BY deferred_at DESC, book_id',
-      finished: 'SELECT book_id FROM user_books WHERE user_id = ? AND type = ? AND finished = 1 ORDER BY finished_at DESC, book_id',
+      started:
+        'SELECT book_id FROM user_books WHERE user_id = ? AND type = ? AND started = 1 AND finished = 0 ORDER BY started_at DESC, book_id',
+      deferred:
+        'SELECT book_id FROM user_books WHERE user_id = ? AND type = ? AND deferred = 1 ORDER BY deferred_at DESC, book_id',
+      finished:
+        'SELECT book_id FROM user_books WHERE user_id = ? AND type = ? AND finished = 1 ORDER BY finished_at DESC, book_id',
     }[kind];
     return (this.db.prepare(sql).all(userId, edition) as { book_id: number }[]).map((row) => row.book_id);
   }
@@ -119,10 +130,13 @@ export class Library {
       .run(userId, track.id, position, duration, now);
     this.ensureEntry(userId, track.book_id, 'audio');
     this.db
-      .prepare('UPDATE user_books SET started = 1, started_at = COALESCE(started_at, ?) WHERE user_id = ? AND book_id = ? AND type = ?')
+      .prepare(
+        'UPDATE user_books SET started = 1, started_at = COALESCE(started_at, ?) WHERE user_id = ? AND book_id = ? AND type = ?',
+      )
       .run(now, userId, track.book_id, 'audio');
     const last = this.tracks(track.book_id).at(-1);
-    if (last?.id === track.id && position >= duration * finishedShare) this.markFinished(userId, track.book_id, 'audio');
+    if (last?.id === track.id && position >= duration * finishedShare)
+      this.markFinished(userId, track.book_id, 'audio');
   }
 
   /** Records the share of an e-book read (0 to 1); 1 moves it to the finished books. */
@@ -130,14 +144,18 @@ export class Library {
     const value = Math.max(0, Math.min(1, fraction));
     this.ensureEntry(userId, bookId, 'book');
     this.db
-      .prepare('UPDATE user_books SET fraction = ?, started = 1, started_at = COALESCE(started_at, ?) WHERE user_id = ? AND book_id = ? AND type = ?')
+      .prepare(
+        'UPDATE user_books SET fraction = ?, started = 1, started_at = COALESCE(started_at, ?) WHERE user_id = ? AND book_id = ? AND type = ?',
+      )
       .run(value, Date.now(), userId, bookId, 'book');
     if (value >= 1) this.markFinished(userId, bookId, 'book');
   }
 
   private markFinished(userId: number, bookId: number, edition: Edition): void {
     this.db
-      .prepare('UPDATE user_books SET finished = 1, finished_at = ? WHERE user_id = ? AND book_id = ? AND type = ? AND finished = 0')
+      .prepare(
+        'UPDATE user_books SET finished = 1, finished_at = ? WHERE user_id = ? AND book_id = ? AND type = ? AND finished = 0',
+      )
       .run(Date.now(), userId, bookId, edition);
   }
 
@@ -149,7 +167,9 @@ export class Library {
          WHERE p.user_id = ? AND t.book_id = ? ORDER BY p.updated_at DESC, t.position DESC`,
       )
       .all(userId, bookId) as { track_id: number; progress_ms: number }[];
-    return new Map(rows.map((row, index) => [row.track_id, { progress: row.progress_ms, has_stopped: index === 0 ? 1 : 0 }]));
+    return new Map(
+      rows.map((row, index) => [row.track_id, { progress: row.progress_ms, has_stopped: index === 0 ? 1 : 0 }]),
+    );
   }
 
   /** How far the user is, as a share: the e-book's fraction, or the audiobook's position over its length. */
@@ -165,7 +185,9 @@ export class Library {
   }
 
   bookmarks(userId: number, bookId: number): BookmarkRow[] {
-    return this.db.prepare('SELECT * FROM bookmarks WHERE user_id = ? AND book_id = ? ORDER BY created_at, id').all(userId, bookId) as BookmarkRow[];
+    return this.db
+      .prepare('SELECT * FROM bookmarks WHERE user_id = ? AND book_id = ? ORDER BY created_at, id')
+      .all(userId, bookId) as BookmarkRow[];
   }
 
   addBookmark(input: Omit<BookmarkRow, 'id' | 'created_at'>): void {
@@ -173,7 +195,17 @@ export class Library {
       .prepare(
         'INSERT INTO bookmarks (user_id, book_id, track_id, name, time, percent, href, progression, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(input.user_id, input.book_id, input.track_id, input.name, input.time, input.percent, input.href, input.progression, Date.now());
+      .run(
+        input.user_id,
+        input.book_id,
+        input.track_id,
+        input.name,
+        input.time,
+        input.percent,
+        input.href,
+        input.progression,
+        Date.now(),
+      );
   }
 
   /** Deletes one of the user's own bookmarks; false when there is none with that id. */

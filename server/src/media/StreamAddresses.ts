@@ -5,9 +5,7 @@ const signedPrefix = '/media/s/';
 const signedPath = /^\/media\/s\/(\d{1,15})\.([A-Za-z0-9_-]{43})(\/.+)$/;
 
 export type StreamCheck =
-  | { kind: 'unsigned' }
-  | { kind: 'valid'; plainPath: string }
-  | { kind: 'invalid'; reason: string };
+  { kind: 'unsigned' } | { kind: 'valid'; plainPath: string } | { kind: 'invalid'; reason: string };
 
 /**
  * Track addresses that carry their own authorisation, for players that cannot add a token or a

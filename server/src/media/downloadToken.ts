@@ -19,15 +19,25 @@ function decodeJson(part: string): unknown {
 export function checkDownloadToken(token: string | undefined, key: string, nowMs = Date.now()): TokenCheck {
   if (!token) return { valid: false, reason: 'no token' };
   const parts = token.split('.');
-  if (parts.length !== 3 || !parts.every((part) => base64url.test(part))) return { valid: false, reason: 'not a compact JWT' };
+  if (parts.length !== 3 || !parts.every((part) => base64url.test(part)))
+    return { valid: false, reason: 'not a compact JWT' };
   const [headerPart, payloadPart, signaturePart] = parts;
   const header = decodeJson(headerPart) as Record<string, unknown> | undefined;
-  if (!header || typeof header !== 'object' || header.alg !== 'HS256' || (header.typ !== undefined && header.typ !== 'JWT')) {
+  if (
+    !header ||
+    typeof header !== 'object' ||
+    header.alg !== 'HS256' ||
+    (header.typ !== undefined && header.typ !== 'JWT')
+  ) {
     return { valid: false, reason: 'not an HS256 token' };
   }
-  const expected = crypto.createHmac('sha256', Buffer.from(key, 'utf8')).update(`${headerPart}.${payloadPart}`).digest();
+  const expected = crypto
+    .createHmac('sha256', Buffer.from(key, 'utf8'))
+    .update(`${headerPart}.${payloadPart}`)
+    .digest();
   const given = Buffer.from(signaturePart, 'base64url');
-  if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) return { valid: false, reason: 'bad signature' };
+  if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected))
+    return { valid: false, reason: 'bad signature' };
   const claims = decodeJson(payloadPart);
   if (!claims || typeof claims !== 'object' || Array.isArray(claims)) return { valid: false, reason: 'no claims' };
   const { sub, iat } = claims as Record<string, unknown>;
@@ -44,6 +54,9 @@ export function makeDownloadToken(key: string, claims: Record<string, unknown> =
   const encode = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64url');
   const header = encode({ alg: 'HS256', typ: 'JWT' });
   const payload = encode({ sub: (nowMs + 180_000) * 1000, iat: Math.floor(nowMs / 1000), ...claims });
-  const signature = crypto.createHmac('sha256', Buffer.from(key, 'utf8')).update(`${header}.${payload}`).digest('base64url');
+  const signature = crypto
+    .createHmac('sha256', Buffer.from(key, 'utf8'))
+    .update(`${header}.${payload}`)
+    .digest('base64url');
   return `${header}.${payload}.${signature}`;
 }

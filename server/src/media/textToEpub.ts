@@ -81,18 +81,37 @@ export async function plainTextToEpub(book: PlainTextBook, identifier: string, c
 </container>
 `,
   );
-  zip.file('OEBPS/style.css', 'body { margin: 0 5%; }\nh1, h2 { text-align: center; }\np { text-indent: 1.5em; margin: 0 0 0.4em; }\np.epigraph { font-style: italic; text-align: right; }\n');
+  zip.file(
+    'OEBPS/style.css',
+    'body { margin: 0 5%; }\nh1, h2 { text-align: center; }\np { text-indent: 1.5em; margin: 0 0 0.4em; }\np.epigraph { font-style: italic; text-align: right; }\n',
+  );
   const prefaceHtml = book.preface.map((p) => `<p class="epigraph">${xml(p)}</p>`).join('\n');
   zip.file(
     'OEBPS/title.xhtml',
-    page(language, title, `<section epub:type="titlepage"><h1>${xml(title)}</h1><h2>${xml(author)}</h2>${book.meta.Year ? `<p>${xml(book.meta.Year)}</p>` : ''}\n${prefaceHtml}</section>`),
+    page(
+      language,
+      title,
+      `<section epub:type="titlepage"><h1>${xml(title)}</h1><h2>${xml(author)}</h2>${book.meta.Year ? `<p>${xml(book.meta.Year)}</p>` : ''}\n${prefaceHtml}</section>`,
+    ),
   );
   chapters.forEach((chapter, index) => {
     const paragraphs = chapter.paragraphs.map((p) => `<p>${xml(p)}</p>`).join('\n');
-    zip.file(`OEBPS/${files[index]}`, page(language, chapter.title, `<section epub:type="chapter"><h2>${xml(chapter.title)}</h2>\n${paragraphs}</section>`));
+    zip.file(
+      `OEBPS/${files[index]}`,
+      page(
+        language,
+        chapter.title,
+        `<section epub:type="chapter"><h2>${xml(chapter.title)}</h2>\n${paragraphs}</section>`,
+      ),
+    );
   });
-  const navItems = chapters.map((chapter, index) => `<li><a href="${files[index]}">${xml(chapter.title)}</a></li>`).join('\n');
-  zip.file('OEBPS/nav.xhtml', page(language, title, `<nav epub:type="toc" id="toc"><h1>${xml(title)}</h1><ol>\n${navItems}\n</ol></nav>`));
+  const navItems = chapters
+    .map((chapter, index) => `<li><a href="${files[index]}">${xml(chapter.title)}</a></li>`)
+    .join('\n');
+  zip.file(
+    'OEBPS/nav.xhtml',
+    page(language, title, `<nav epub:type="toc" id="toc"><h1>${xml(title)}</h1><ol>\n${navItems}\n</ol></nav>`),
+  );
   const navPoints = chapters
     .map(
       (chapter, index) =>
@@ -111,7 +130,9 @@ ${navPoints}
 </ncx>
 `,
   );
-  const manifest = files.map((file, index) => `<item id="c${index + 1}" href="${file}" media-type="application/xhtml+xml"/>`).join('\n    ');
+  const manifest = files
+    .map((file, index) => `<item id="c${index + 1}" href="${file}" media-type="application/xhtml+xml"/>`)
+    .join('\n    ');
   const spine = files.map((_, index) => `<itemref idref="c${index + 1}"/>`).join('\n    ');
   zip.file(
     'OEBPS/content.opf',

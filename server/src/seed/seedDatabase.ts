@@ -5,7 +5,14 @@ import { hashPassword } from '../account/passwords';
 import { mp3DurationMs } from '../media/mp3Duration';
 import { parsePlainTextBook, plainTextToEpub } from '../media/textToEpub';
 import { seedBooks, type SeedBook } from './books';
-import { audioSources, ebookSources, genericTracks, type AudioSource, type EbookSource, type EbookSourceKey } from './mediaSources';
+import {
+  audioSources,
+  ebookSources,
+  genericTracks,
+  type AudioSource,
+  type EbookSource,
+  type EbookSourceKey,
+} from './mediaSources';
 import { seedAuthors, seedSpeakers } from './people';
 import { seedCollections, seedSections } from './shelves';
 import { seedLibrary, seedReviews, seedUsers } from './users';
@@ -61,12 +68,24 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
     );
     for (const person of seedAuthors) {
       const photo = media(`/media/people/${person.photo}`, 'committed', `images/people/${person.photo}`, false);
-      const info = insertAuthor.run(person.name.kk, person.name.ru, person.description.kk, person.description.ru, photo);
+      const info = insertAuthor.run(
+        person.name.kk,
+        person.name.ru,
+        person.description.kk,
+        person.description.ru,
+        photo,
+      );
       authorIds.set(person.key, Number(info.lastInsertRowid));
     }
     for (const person of seedSpeakers) {
       const photo = media(`/media/people/${person.photo}`, 'committed', `images/people/${person.photo}`, false);
-      const info = insertSpeaker.run(person.name.kk, person.name.ru, person.description.kk, person.description.ru, photo);
+      const info = insertSpeaker.run(
+        person.name.kk,
+        person.name.ru,
+        person.description.kk,
+        person.description.ru,
+        photo,
+      );
       speakerIds.set(person.key, Number(info.lastInsertRowid));
     }
 
@@ -146,7 +165,9 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
       'INSERT INTO collection_books (collection_id, book_id, position) VALUES (?, ?, ?)',
     );
     seedCollections.forEach((collection, index) => {
-      const id = Number(insertCollection.run(collection.edition, collection.title.kk, collection.title.ru, index).lastInsertRowid);
+      const id = Number(
+        insertCollection.run(collection.edition, collection.title.kk, collection.title.ru, index).lastInsertRowid,
+      );
       const members = seedBooks
         .filter((book) => (collection.edition === 'audio' ? book.audio : book.ebook) && collection.pick(book))
         .sort(collection.order)
@@ -161,7 +182,9 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
     );
     const demoHash = hashPassword(options.demoPassword);
     for (const user of seedUsers) {
-      const avatar = user.avatar ? media(`/media/avatars/${user.avatar}`, 'committed', `images/avatars/${user.avatar}`, false) : null;
+      const avatar = user.avatar
+        ? media(`/media/avatars/${user.avatar}`, 'committed', `images/avatars/${user.avatar}`, false)
+        : null;
       const info = insertUser.run(
         user.email,
         user.phone,
@@ -184,7 +207,14 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
     );
     for (const [slug, userKey, rating, body, daysAgo] of seedReviews) {
       const book = seedBooks.find((b) => b.slug === slug)!;
-      insertComment.run(bookIds.get(slug)!, book.audio ? 'audio' : 'book', userIds.get(userKey)!, body, rating, now - daysAgo * day - 3_600_000);
+      insertComment.run(
+        bookIds.get(slug)!,
+        book.audio ? 'audio' : 'book',
+        userIds.get(userKey)!,
+        body,
+        rating,
+        now - daysAgo * day - 3_600_000,
+      );
     }
 
     const insertUserBook = db.prepare(
@@ -214,7 +244,8 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
       if (entry.track) {
         const tracks = trackOf.all(bookId) as { id: number; duration_ms: number }[];
         tracks.slice(0, entry.track.index + 1).forEach((track, i) => {
-          const progress = i < entry.track!.index ? track.duration_ms : Math.min(entry.track!.positionMs, track.duration_ms);
+          const progress =
+            i < entry.track!.index ? track.duration_ms : Math.min(entry.track!.positionMs, track.duration_ms);
           insertProgress.run(userId, track.id, progress, track.duration_ms, at - (tracks.length - i));
         });
       }

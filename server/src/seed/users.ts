@@ -63,21 +63,19 @@ export const seedUsers: SeedUser[] = [
     ['yerzhan', 'Ержан', 'Сапаров', 'm', 'kk'],
     ['natalya', 'Наталья', 'Ильина', 'w', 'ru'],
     ['bauyrzhan', 'Бауыржан', 'Омаров', 'm', 'ru'],
-  ].map(
-    ([key, firstName, surName, gender, language]): SeedUser => ({
-      key,
-      email: `${key}@reviews.vokra.kz`,
-      phone: null,
-      firstName,
-      surName,
-      lastName: null,
-      gender: gender as SeedUser['gender'],
-      language: language as SeedUser['language'],
-      avatar: null,
-      login: false,
-      bornDate: null,
-    }),
-  ),
+  ].map(([key, firstName, surName, gender, language]): SeedUser => ({
+    key,
+    email: `${key}@reviews.vokra.kz`,
+    phone: null,
+    firstName,
+    surName,
+    lastName: null,
+    gender: gender as SeedUser['gender'],
+    language: language as SeedUser['language'],
+    avatar: null,
+    login: false,
+    bornDate: null,
+  })),
 ];
 
 /** Seeded reviews: book slug, writer, stars, text, days ago. */
@@ -124,7 +122,20 @@ export const seedLibrary: {
   { user: 'aigerim', slug: 'magzhan-olender', edition: 'audio', deferred: true },
   { user: 'aigerim', slug: 'chekhov-rasskazy', edition: 'book', deferred: true },
   { user: 'aigerim', slug: 'abai-tandamaly-sozder', edition: 'book', started: true, finished: true, fraction: 1 },
-  { user: 'dmitry', slug: 'kapitanskaya-dochka', edition: 'audio', started: true, track: { index: 1, positionMs: 8_000 } },
+  {
+    user: 'dmitry',
+    slug: 'kapitanskaya-dochka',
+    edition: 'audio',
+    started: true,
+    track: { index: 1, positionMs: 8_000 },
+  },
   { user: 'dmitry', slug: 'geroy-nashego-vremeni', edition: 'book', deferred: true },
-  { user: 'dmitry', slug: 'shinel', edition: 'audio', started: true, finished: true, track: { index: 6, positionMs: 29_000 } },
+  {
+    user: 'dmitry',
+    slug: 'shinel',
+    edition: 'audio',
+    started: true,
+    finished: true,
+    track: { index: 6, positionMs: 29_000 },
+  },
 ];

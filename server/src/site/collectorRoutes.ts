@@ -26,7 +26,9 @@ const maxBatchBytes = 1_000_000;
  */
 export function collectorRoutes(db: Db): Hono {
   const app = new Hono();
-  const insert = db.prepare('INSERT INTO analytics_events (name, attributes, profile_id, at, profile, received_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO analytics_events (name, attributes, profile_id, at, profile, received_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
 
   app.post('/collector/events', async (c) => {
     const text = await c.req.text();
@@ -39,12 +41,16 @@ export function collectorRoutes(db: Db): Hono {
     }
     const parsed = batch.safeParse(json);
     if (!parsed.success) {
-      throw new RequestError(400, `Not an event batch: ${parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ')}`);
+      throw new RequestError(
+        400,
+        `Not an event batch: ${parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ')}`,
+      );
     }
     const now = Date.now();
     const profile = parsed.data.profile ? JSON.stringify(parsed.data.profile) : null;
     db.transaction(() => {
-      for (const event of parsed.data.events) insert.run(event.name, JSON.stringify(event.attributes), event.profileId, event.at, profile, now);
+      for (const event of parsed.data.events)
+        insert.run(event.name, JSON.stringify(event.attributes), event.profileId, event.at, profile, now);
     })();
     return c.json({ stored: parsed.data.events.length });
   });

@@ -68,7 +68,10 @@ export function siteRoutes(services: Services, signIn: SignInBridgeOptions): Hon
     const token = userId === null ? null : services.accounts.issueToken(userId);
     const texts = {
       kk: { done: 'Кіру аяқталды. Қосымшаға оралыңыз.', failed: 'Авторизация кезінде қате шықты' },
-      ru: { done: 'Вход выполнен. Вернитесь в приложение.', failed: 'Произошла ошибка при авторизации. Пожалуйста, попробуйте позже.' },
+      ru: {
+        done: 'Вход выполнен. Вернитесь в приложение.',
+        failed: 'Произошла ошибка при авторизации. Пожалуйста, попробуйте позже.',
+      },
     }[language];
     const html = htmlPage({
       language,
@@ -100,15 +103,38 @@ ${text.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}`;
       const path = `/${edition === 'book' ? 'book' : 'audio-book'}/${book?.slug ?? ''}`;
       if (!book || !catalogue.hasEdition(book.id, edition)) {
         const missing = language === 'ru' ? 'Книга не найдена' : 'Кітап табылмады';
-        return c.html(htmlPage({ language, title: missing, body: `<p class="brand">VOKRA</p><h1>${missing}</h1>` }), 404, pageHeaders());
+        return c.html(
+          htmlPage({ language, title: missing, body: `<p class="brand">VOKRA</p><h1>${missing}</h1>` }),
+          404,
+          pageHeaders(),
+        );
       }
       const t = {
-        kk: { audio: 'Аудиокітап', book: 'Электронды кітап', by: 'Авторы', narrator: 'Дикторы', reviews: 'Пікірлер', other: 'Басқа форматы', open: 'Vokra қосымшасында ашыңыз' },
-        ru: { audio: 'Аудиокнига', book: 'Электронная книга', by: 'Автор', narrator: 'Читает', reviews: 'Отзывы', other: 'Другой формат', open: 'Откройте в приложении Vokra' },
+        kk: {
+          audio: 'Аудиокітап',
+          book: 'Электронды кітап',
+          by: 'Авторы',
+          narrator: 'Дикторы',
+          reviews: 'Пікірлер',
+          other: 'Басқа форматы',
+          open: 'Vokra қосымшасында ашыңыз',
+        },
+        ru: {
+          audio: 'Аудиокнига',
+          book: 'Электронная книга',
+          by: 'Автор',
+          narrator: 'Читает',
+          reviews: 'Отзывы',
+          other: 'Другой формат',
+          open: 'Откройте в приложении Vokra',
+        },
       }[language];
       const title = book[`title_${language}`];
       const authors = catalogue.authorNames(book.id, language);
-      const speakers = catalogue.bookSpeakers(book.id).map((person) => person[`name_${language}`]).join(', ');
+      const speakers = catalogue
+        .bookSpeakers(book.id)
+        .map((person) => person[`name_${language}`])
+        .join(', ');
       const rating = catalogue.rating(book.id);
       const other: Edition = edition === 'book' ? 'audio' : 'book';
       const otherLink = catalogue.hasEdition(book.id, other)

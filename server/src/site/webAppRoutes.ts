@@ -64,7 +64,12 @@ export function webAppRoutes(webDir: string, settings: InjectedSettings): Hono {
     if (file && path.basename(file) !== 'index.html' && fs.existsSync(file) && fs.statSync(file).isFile()) {
       const type = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
       const stat = fs.statSync(file);
-      const headers = { 'content-type': type, 'content-length': String(stat.size), 'cache-control': 'no-cache', 'last-modified': stat.mtime.toUTCString() };
+      const headers = {
+        'content-type': type,
+        'content-length': String(stat.size),
+        'cache-control': 'no-cache',
+        'last-modified': stat.mtime.toUTCString(),
+      };
       if (c.req.method === 'HEAD') return c.body(null, 200, headers);
       return new Response(Readable.toWeb(fs.createReadStream(file)) as ReadableStream, { status: 200, headers });
     }
@@ -73,7 +78,9 @@ export function webAppRoutes(webDir: string, settings: InjectedSettings): Hono {
       const body = `<h1>The web build is missing</h1>
 <p>There is no index.html in <code>${escapeHtml(webDir)}</code>. Build the web app first (<code>npm run build:web</code>), or point VOKRA_WEB_DIR at a build.</p>
 <p>Веб-сборка не найдена. / Веб-жинақ табылмады.</p>`;
-      return c.html(htmlPage({ language: 'kk', title: 'Vokra: web build missing', body }), 503, { 'cache-control': 'no-store' });
+      return c.html(htmlPage({ language: 'kk', title: 'Vokra: web build missing', body }), 503, {
+        'cache-control': 'no-store',
+      });
     }
     return c.html(withSettings(fs.readFileSync(index, 'utf8'), settings), 200, { 'cache-control': 'no-cache' });
   });

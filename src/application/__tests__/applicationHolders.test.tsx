@@ -1,20 +1,20 @@
 import React from 'react';
 import { render } from '@testing-library/react-native';
-import { HolderProvider, useHolder } from '../../core/state/react';
-import { AudiobooksLogic } from '../../presentation/state/base_logic/AudiobooksLogic';
-import { libraryHolders } from '../../presentation/state/base_logic/__tests__/libraryDoubles';
-import { TextbooksLogic } from '../../presentation/state/base_logic/TextbooksLogic';
-import { CompletedBooksBloc } from '../../presentation/state/completed_books/CompletedBooksBloc';
-import { JoinedBooksCubit } from '../../presentation/state/joined_books/JoinedBooksCubit';
-import { LocalizationCubit } from '../../presentation/state/localization/LocalizationCubit';
-import { SearchBookBloc } from '../../presentation/state/search_book/SearchBookBloc';
-import { UserCubit } from '../../presentation/state/user/UserCubit';
-import { WishBooksBloc } from '../../presentation/state/wish_books/WishBooksBloc';
-import { sl } from '../../services/ServiceLocator';
-import { left } from '../../core/error/Either';
-import { DatabaseFailure } from '../../core/error/failures';
-import { ProgressBloc } from '../../presentation/state/progress/ProgressBloc';
-import { ProgressLoad } from '../../presentation/state/progress/ProgressEvent';
+import { HolderProvider, useHolder } from '#/core/state/react';
+import { AudiobooksLogic } from '#/presentation/state/base_logic/AudiobooksLogic';
+import { libraryHolders } from '#/presentation/state/base_logic/__tests__/libraryDoubles';
+import { TextbooksLogic } from '#/presentation/state/base_logic/TextbooksLogic';
+import { CompletedBooksBloc } from '#/presentation/state/completed_books/CompletedBooksBloc';
+import { JoinedBooksCubit } from '#/presentation/state/joined_books/JoinedBooksCubit';
+import { LocalizationCubit } from '#/presentation/state/localization/LocalizationCubit';
+import { SearchBookBloc } from '#/presentation/state/search_book/SearchBookBloc';
+import { UserCubit } from '#/presentation/state/user/UserCubit';
+import { WishBooksBloc } from '#/presentation/state/wish_books/WishBooksBloc';
+import { sl } from '#/services/ServiceLocator';
+import { left } from '#/core/error/Either';
+import { DatabaseFailure } from '#/core/error/failures';
+import { ProgressBloc } from '#/presentation/state/progress/ProgressBloc';
+import { ProgressLoad } from '#/presentation/state/progress/ProgressEvent';
 import { applicationHolders } from '../ApplicationProvider';
 
 // Only looked up when a view asks for them, which these tests do not.
@@ -41,7 +41,16 @@ afterEach(() => sl.registry.reset());
 
 describe('the root holders', () => {
   it('are provided in the order of the root list', () => {
-    const order = [JoinedBooksCubit, LocalizationCubit, AudiobooksLogic, TextbooksLogic, UserCubit, SearchBookBloc, WishBooksBloc, CompletedBooksBloc];
+    const order = [
+      JoinedBooksCubit,
+      LocalizationCubit,
+      AudiobooksLogic,
+      TextbooksLogic,
+      UserCubit,
+      SearchBookBloc,
+      WishBooksBloc,
+      CompletedBooksBloc,
+    ];
     const provided = rootHolders()
       .map((entry) => entry.type)
       .filter((type) => order.includes(type as never));
@@ -53,6 +62,8 @@ describe('the root holders', () => {
     const types = [...built.keys()] as (abstract new () => unknown)[];
     const seen: unknown[][] = [];
     function Reader() {
+      // A fixed list, so the hooks run in the same order on every render.
+      // eslint-disable-next-line react-hooks/rules-of-hooks
       seen.push(types.map((type) => useHolder(type)));
       return null;
     }

@@ -1,9 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FileSystem } from '../../core/platform/file_system/FileSystem';
-import { InMemoryFileSystem } from '../../core/platform/file_system/InMemoryFileSystem';
-import { NodeFileSystem } from '../../core/platform/file_system/NodeFileSystem';
+import type { FileSystem } from '#/core/platform/file_system/FileSystem';
+import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
+import { NodeFileSystem } from '#/core/platform/file_system/NodeFileSystem';
 import type { BinaryReader } from '../BinaryReader';
 import type { BinaryWriter } from '../BinaryWriter';
 import { BoxStore } from '../BoxStore';

@@ -1,4 +1,4 @@
-import { InMemoryFileSystem } from '../../core/platform/file_system/InMemoryFileSystem';
+import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
 import { BoxStore } from '../BoxStore';
 import { crc32 } from '../crc32';
 import { decodeUtf8Portable, encodeUtf8Portable } from '../utf8';

@@ -1,5 +1,5 @@
 import type { AnalyticsAttributes, AnalyticsClient } from '../platform/analytics/AnalyticsClient';
-import type { UserState } from '../../presentation/state/user/UserState';
+import type { UserState } from '#/domain/user/UserState';
 import { ProfileComponent, type ProfileLocale, type StateStream } from './ProfileComponent';
 
 /** Reports the user profile through the analytics client: the profile id and the "Language" attribute. */

@@ -1,5 +1,5 @@
 import type { Unsubscribe } from '../state/StateHolder';
-import { UserAuthorized, type UserState } from '../../presentation/state/user/UserState';
+import { UserAuthorized, type UserState } from '#/domain/user/UserState';
 
 /** A stream of published states, such as a state holder's. */
 export interface StateStream<T> {

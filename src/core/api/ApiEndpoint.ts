@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '../../application/settings';
+import { apiBaseUrl } from '../config/settings';
 
 export type QueryValue = string | number | boolean;
 
@@ -14,7 +14,8 @@ export class ApiEndpoint {
     path: string;
     id?: string | number;
     /** A map or an array of entries keeps its order; a plain object's integer-like keys would not. */
-    queries?: ReadonlyMap<string, QueryValue> | ReadonlyArray<readonly [string, QueryValue]> | Record<string, QueryValue>;
+    queries?:
+      ReadonlyMap<string, QueryValue> | ReadonlyArray<readonly [string, QueryValue]> | Record<string, QueryValue>;
     version: number;
   }) {
     this.path = options.path;
@@ -35,7 +36,11 @@ export class ApiEndpoint {
 }
 
 function entriesOf(
-  queries: ReadonlyMap<string, QueryValue> | ReadonlyArray<readonly [string, QueryValue]> | Record<string, QueryValue> | undefined,
+  queries:
+    | ReadonlyMap<string, QueryValue>
+    | ReadonlyArray<readonly [string, QueryValue]>
+    | Record<string, QueryValue>
+    | undefined,
 ): ReadonlyArray<readonly [string, QueryValue]> {
   if (!queries) return [];
   if (queries instanceof Map || Array.isArray(queries)) return [...queries];

@@ -1,4 +1,4 @@
-import { preferenceKeys } from '../../application/preferenceKeys';
+import { preferenceKeys } from '../config/preferenceKeys';
 import { removeSession, startApplicationSignOut } from '../data/forcedSignOut';
 import { withHeaders } from '../data/headers';
 import { HttpResponse } from '../data/HttpResponse';

@@ -1,7 +1,7 @@
-import { preferenceKeys } from '../../application/preferenceKeys';
-import { apiBaseUrl } from '../../application/settings';
+import { preferenceKeys } from '../config/preferenceKeys';
+import { apiBaseUrl } from '../config/settings';
 import { ServerException } from '../error/exceptions';
-import { HttpClient, type HttpHeaders } from '../platform/http/HttpClient';
+import { type HttpClient, type HttpHeaders } from '../platform/http/HttpClient';
 import type { PreferencesStore } from '../platform/preferences/PreferencesStore';
 import { removeSession, startApplicationSignOut } from './forcedSignOut';
 import { withHeaders } from './headers';

@@ -1,10 +1,12 @@
-import { mainAppKey } from '../../application/ApplicationKeys';
+import { mainAppKey } from '../state/GlobalKey';
 import type { PreferencesStore } from '../platform/preferences/PreferencesStore';
-import { preferenceKeys } from '../../application/preferenceKeys';
+import { preferenceKeys } from '../config/preferenceKeys';
 
 /** Forgets the session a 426 answer revoked: the token and the cached profile. */
 export function removeSession(preferences: PreferencesStore): Promise<void> {
-  return Promise.all([preferences.remove(preferenceKeys.token), preferences.remove(preferenceKeys.user)]).then(() => undefined);
+  return Promise.all([preferences.remove(preferenceKeys.token), preferences.remove(preferenceKeys.user)]).then(
+    () => undefined,
+  );
 }
 
 /**

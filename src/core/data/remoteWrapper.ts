@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '../../application/settings';
+import { apiBaseUrl } from '../config/settings';
 import type { HttpClient, HttpHeaders } from '../platform/http/HttpClient';
 import type { PreferencesStore } from '../platform/preferences/PreferencesStore';
 import { HttpResponse } from './HttpResponse';

@@ -1,4 +1,4 @@
-import { preferenceKeys } from '../../application/preferenceKeys';
+import { preferenceKeys } from '../config/preferenceKeys';
 import type { PreferencesStore } from '../platform/preferences/PreferencesStore';
 
 /** The stored API token; absent counts as "". */

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import type { MaterialIcons } from '@expo/vector-icons';
-import type { AppLocalizations } from '../../localization/AppLocalizations';
-import { currentLocalizations } from '../../localization/currentLocalizations';
+import type { AppLocalizations } from '#/localization/AppLocalizations';
+import { currentLocalizations } from '#/localization/currentLocalizations';
 
 export type ErrorIcon = ComponentProps<typeof MaterialIcons>['name'];
 

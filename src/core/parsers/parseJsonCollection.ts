@@ -8,7 +8,8 @@ function isJsonObject(value: unknown): value is JsonObject {
 export function parseJsonCollection<T>(json: unknown, parseItem: (item: JsonObject) => T): T[] {
   if (!Array.isArray(json)) throw new TypeError(`Expected a JSON list, got ${describe(json)}`);
   return json.map((element, index) => {
-    if (!isJsonObject(element)) throw new TypeError(`List element ${index} is not a JSON object but ${describe(element)}`);
+    if (!isJsonObject(element))
+      throw new TypeError(`List element ${index} is not a JSON object but ${describe(element)}`);
     return parseItem(element);
   });
 }

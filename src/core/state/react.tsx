@@ -21,7 +21,10 @@ interface HolderEntry {
 
 class HolderScope {
   private readonly instances = new Map<HolderClass<unknown>, unknown>();
-  constructor(private readonly entries: HolderEntry[], private readonly parent: HolderScope | null) {
+  constructor(
+    private readonly entries: HolderEntry[],
+    private readonly parent: HolderScope | null,
+  ) {
     for (const entry of entries) if (entry.eager) this.get(entry.type);
   }
 

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors } from '../../application/theme';
+import { colors } from '../theme/theme';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,7 +1,16 @@
 import React, { useState } from 'react';
-import { Image as AssetImage, Platform, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image as AssetImage,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Image } from 'expo-image';
-import { textStyles } from '../../application/theme';
+import { textStyles } from '../theme/theme';
 
 const coverPlaceholder = require('../../../assets/images/cover_placeholder.png');
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
-import { textStyles } from '../../application/theme';
+import { textStyles } from '../theme/theme';
 import { BookCover } from './BookCover';
 
 interface BookPreviewCardProps {

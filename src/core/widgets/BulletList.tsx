@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { textStyles } from '../../application/theme';
+import { textStyles } from '../theme/theme';
 
 interface BulletListProps {
   items: readonly string[];
@@ -27,6 +27,13 @@ const styles = StyleSheet.create({
   list: { gap: 4 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   // Centred on the first line of the text (line height 24).
-  dot: { width: dotSize, height: dotSize, borderRadius: dotSize / 2, backgroundColor: '#000000', marginTop: 8, marginRight: 12 },
+  dot: {
+    width: dotSize,
+    height: dotSize,
+    borderRadius: dotSize / 2,
+    backgroundColor: '#000000',
+    marginTop: 8,
+    marginRight: 12,
+  },
   text: { flex: 1 },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors } from '../../application/theme';
-import { useLocalizations } from '../../localization/LocalizationProvider';
+import { colors } from '../theme/theme';
+import { useLocalizations } from '#/localization/LocalizationProvider';
 import type { ErrorDataEntity } from '../error/ErrorDataEntity';
 import { AppButton } from './AppButton';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors } from '../../application/theme';
+import { colors } from '../theme/theme';
 
 /** The trailing row of a paged list: a spinner while more may come, a warning after a failed page. */
 export function PagerIndicator({ isLoading, hasError }: { isLoading: boolean; hasError: boolean }) {

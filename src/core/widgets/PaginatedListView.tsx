@@ -2,7 +2,10 @@ import React, { useEffect, useMemo, useRef, useSyncExternalStore, type ReactElem
 import { FlatList, type FlatListProps } from 'react-native';
 import { PaginatedListLoader } from './PaginatedListLoader';
 
-interface PaginatedListViewProps<T> extends Pick<FlatListProps<T>, 'refreshControl' | 'style' | 'contentContainerStyle' | 'keyboardShouldPersistTaps' | 'testID'> {
+interface PaginatedListViewProps<T> extends Pick<
+  FlatListProps<T>,
+  'refreshControl' | 'style' | 'contentContainerStyle' | 'keyboardShouldPersistTaps' | 'testID'
+> {
   /** The items that came with the page; a new array starts a new list from page 1. */
   firstPage: readonly T[];
   /** Page 2 and on; an empty answer ends the list. */
@@ -19,12 +22,26 @@ function NextPageTrigger({ loader, itemCount }: { loader: PaginatedListLoader<un
 }
 
 /** A vertical list that grows page by page as its end comes into view, with a trailing page indicator. */
-export function PaginatedListView<T>({ firstPage, requestPage, renderItem, renderIndicator, keyOf, ...listProps }: PaginatedListViewProps<T>) {
+export function PaginatedListView<T>({
+  firstPage,
+  requestPage,
+  renderItem,
+  renderIndicator,
+  keyOf,
+  ...listProps
+}: PaginatedListViewProps<T>) {
   const latestRequest = useRef(requestPage);
   latestRequest.current = requestPage;
-  const loader = useMemo(() => new PaginatedListLoader<T>(firstPage, (page) => latestRequest.current(page)), [firstPage]);
+  const loader = useMemo(
+    () => new PaginatedListLoader<T>(firstPage, (page) => latestRequest.current(page)),
+    [firstPage],
+  );
   useEffect(() => loader.attach(), [loader]);
-  const state = useSyncExternalStore(loader.subscribe, () => loader.state, () => loader.state);
+  const state = useSyncExternalStore(
+    loader.subscribe,
+    () => loader.state,
+    () => loader.state,
+  );
   const lastIndex = state.items.length - 1;
 
   return (

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors, textStyles } from '../../application/theme';
+import { colors, textStyles } from '../theme/theme';
 
 interface SectionViewProps {
   title: string;

@@ -21,7 +21,13 @@ export function SnackBar({ message, tone, onHidden }: SnackBarProps) {
   }, [onHidden]);
 
   return (
-    <View style={[styles.bar, { backgroundColor: backgrounds[tone] }]} accessible accessibilityRole="alert" accessibilityLiveRegion="polite" testID={`snack-bar-${tone}`}>
+    <View
+      style={[styles.bar, { backgroundColor: backgrounds[tone] }]}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID={`snack-bar-${tone}`}
+    >
       <Text style={styles.text}>{message}</Text>
     </View>
   );

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { colors, textStyles } from '../../application/theme';
+import { colors, textStyles } from '../theme/theme';
 
 export interface TextInputDialogTexts {
   title: string;
@@ -19,7 +19,16 @@ interface TextInputDialogProps extends TextInputDialogTexts {
 }
 
 /** A question with one single-line field; an entry the validator refuses keeps the dialog open. */
-export function TextInputDialog({ visible, title, message, confirmLabel, cancelLabel, validate, onConfirm, onCancel }: TextInputDialogProps) {
+export function TextInputDialog({
+  visible,
+  title,
+  message,
+  confirmLabel,
+  cancelLabel,
+  validate,
+  onConfirm,
+  onCancel,
+}: TextInputDialogProps) {
   const [text, setText] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
 
@@ -32,7 +41,13 @@ export function TextInputDialog({ visible, title, message, confirmLabel, cancelL
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <Pressable style={styles.backdrop} onPress={onCancel} accessible={false}>
-        <Pressable style={styles.card} onPress={() => undefined} accessible={false} accessibilityRole="alert" testID="text-input-dialog">
+        <Pressable
+          style={styles.card}
+          onPress={() => undefined}
+          accessible={false}
+          accessibilityRole="alert"
+          testID="text-input-dialog"
+        >
           <Text style={[textStyles.titleMedium, styles.title]}>{title}</Text>
           {message ? <Text style={[textStyles.bodyMedium, styles.message]}>{message}</Text> : null}
           <TextInput
@@ -46,12 +61,26 @@ export function TextInputDialog({ visible, title, message, confirmLabel, cancelL
             style={[styles.field, error !== undefined && styles.fieldError]}
             testID="text-input-dialog-field"
           />
-          {error !== undefined ? <Text style={styles.error} testID="text-input-dialog-error">{error}</Text> : null}
+          {error !== undefined ? (
+            <Text style={styles.error} testID="text-input-dialog-error">
+              {error}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button} testID="text-input-dialog-cancel">
+            <Pressable
+              accessibilityRole="button"
+              onPress={onCancel}
+              style={styles.button}
+              testID="text-input-dialog-cancel"
+            >
               <Text style={[textStyles.labelLarge, { color: colors.primary }]}>{cancelLabel}</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={confirm} style={styles.button} testID="text-input-dialog-confirm">
+            <Pressable
+              accessibilityRole="button"
+              onPress={confirm}
+              style={styles.button}
+              testID="text-input-dialog-confirm"
+            >
               <Text style={[textStyles.labelLarge, { color: colors.primary }]}>{confirmLabel}</Text>
             </Pressable>
           </View>
@@ -64,8 +93,22 @@ export function TextInputDialog({ visible, title, message, confirmLabel, cancelL
 const errorRed = '#E53935';
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', alignItems: 'center', justifyContent: 'center', padding: 32 },
-  card: { backgroundColor: colors.background, borderRadius: 16, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8, width: '100%', maxWidth: 400 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  card: {
+    backgroundColor: colors.background,
+    borderRadius: 16,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    width: '100%',
+    maxWidth: 400,
+  },
   title: { marginBottom: 8 },
   message: { marginBottom: 12, color: colors.black54 },
   field: { ...textStyles.bodyLarge, borderBottomWidth: 1, borderBottomColor: colors.primary, paddingVertical: 6 },

@@ -2,8 +2,8 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, textStyles } from '../../application/theme';
-import { useLocalizations } from '../../localization';
+import { colors, textStyles } from '../theme/theme';
+import { useLocalizations } from '#/localization';
 
 interface TopBarProps {
   title?: string;

@@ -16,7 +16,14 @@ interface TopBarActionProps {
 /** An icon button of a top bar. */
 export function TopBarAction({ icon, color, label, onPress, testID }: TopBarActionProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={4} style={styles.button} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={4}
+      style={styles.button}
+      testID={testID}
+    >
       <MaterialIcons name={icon} size={24} color={color} />
     </Pressable>
   );

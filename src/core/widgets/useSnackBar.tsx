@@ -15,6 +15,8 @@ export function useSnackBar(): SnackBarHandle {
     setShown((current) => ({ message, tone, serial: (current?.serial ?? 0) + 1 }));
   }, []);
   const hide = useCallback(() => setShown(null), []);
-  const element = shown ? <SnackBar key={shown.serial} message={shown.message} tone={shown.tone} onHidden={hide} /> : null;
+  const element = shown ? (
+    <SnackBar key={shown.serial} message={shown.message} tone={shown.tone} onHidden={hide} />
+  ) : null;
   return { show, element };
 }

@@ -37,6 +37,8 @@ export function useTextInputDialog(): TextInputDialogHandle {
     [],
   );
 
-  const element = texts ? <TextInputDialog visible {...texts} onConfirm={(text) => settle(text)} onCancel={() => settle(undefined)} /> : null;
+  const element = texts ? (
+    <TextInputDialog visible {...texts} onConfirm={(text) => settle(text)} onCancel={() => settle(undefined)} />
+  ) : null;
   return { ask, element };
 }

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { parseJsonWithSchema } from '../../core/parsers/parseJsonWithSchema';
-import { AuthorPivotEntity } from '../../domain/entities/AuthorPivotEntity';
+import { parseJsonWithSchema } from '#/core/parsers/parseJsonWithSchema';
+import { AuthorPivotEntity } from '#/domain/entities/AuthorPivotEntity';
 import { jsonFields, orNull } from './jsonFields';
 
 export class AuthorPivotModel extends AuthorPivotEntity {

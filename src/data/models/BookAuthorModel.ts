@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { parseJsonWithSchema } from '../../core/parsers/parseJsonWithSchema';
-import { BookAuthorEntity } from '../../domain/entities/BookAuthorEntity';
+import { parseJsonWithSchema } from '#/core/parsers/parseJsonWithSchema';
+import { BookAuthorEntity } from '#/domain/entities/BookAuthorEntity';
 import { AuthorPivotModel } from './AuthorPivotModel';
 import { jsonFields, orNull } from './jsonFields';
 import { parseHtmlString } from './parseHtmlString';

@@ -1,5 +1,5 @@
-import { BookType, bookTypeName } from '../../domain/entities/BookType';
-import type { EbookPageEntity } from '../../domain/entities/EbookPageEntity';
+import { BookType, bookTypeName } from '#/domain/entities/BookType';
+import type { EbookPageEntity } from '#/domain/entities/EbookPageEntity';
 import { EbookPageModel } from './EbookPageModel';
 
 /** How downloaded-book records are kept in the "book" box: key book id "_" "book"/"audio", value JSON text. */

@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { parseJsonWithSchema } from '../../core/parsers/parseJsonWithSchema';
-import { BookInProgressEntity } from '../../domain/entities/BookInProgressEntity';
-import { bookTypeFromName, bookTypeName, type BookType } from '../../domain/entities/BookType';
+import { parseJsonWithSchema } from '#/core/parsers/parseJsonWithSchema';
+import { BookInProgressEntity } from '#/domain/entities/BookInProgressEntity';
+import { bookTypeFromName, bookTypeName, type BookType } from '#/domain/entities/BookType';
 import { BookAuthorModel } from './BookAuthorModel';
 import { jsonFields } from './jsonFields';
 import { parseHtmlString } from './parseHtmlString';

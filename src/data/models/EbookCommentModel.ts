@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { parseJsonWithSchema } from '../../core/parsers/parseJsonWithSchema';
-import { EbookCommentEntity } from '../../domain/entities/EbookCommentEntity';
+import { parseJsonWithSchema } from '#/core/parsers/parseJsonWithSchema';
+import { EbookCommentEntity } from '#/domain/entities/EbookCommentEntity';
 import { EbookCommentProfileModel } from './EbookCommentProfileModel';
 import { jsonFields, orNull } from './jsonFields';
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { parseJsonWithSchema } from '../../core/parsers/parseJsonWithSchema';
-import { EbookCommentProfileEntity } from '../../domain/entities/EbookCommentProfileEntity';
+import { parseJsonWithSchema } from '#/core/parsers/parseJsonWithSchema';
+import { EbookCommentProfileEntity } from '#/domain/entities/EbookCommentProfileEntity';
 import { jsonFields, orNull } from './jsonFields';
 import type { Gender } from './ProfileModel';
 

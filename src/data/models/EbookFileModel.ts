@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { parseJsonWithSchema } from '../../core/parsers/parseJsonWithSchema';
-import { EBookFileEntity } from '../../domain/entities/EBookFileEntity';
+import { parseJsonWithSchema } from '#/core/parsers/parseJsonWithSchema';
+import { EBookFileEntity } from '#/domain/entities/EBookFileEntity';
 import { jsonFields, orNull } from './jsonFields';
 import { UserFileBookModel } from './UserFileBookModel';
 

@@ -1,9 +1,9 @@
 import { z } from 'zod';
-import { parseJsonWithSchema } from '../../core/parsers/parseJsonWithSchema';
-import type { BookmarkEntity } from '../../domain/entities/BookmarkEntity';
-import { BookType, bookTypeFromName, bookTypeName } from '../../domain/entities/BookType';
-import type { EbookCommentEntity } from '../../domain/entities/EbookCommentEntity';
-import { EbookPageEntity } from '../../domain/entities/EbookPageEntity';
+import { parseJsonWithSchema } from '#/core/parsers/parseJsonWithSchema';
+import type { BookmarkEntity } from '#/domain/entities/BookmarkEntity';
+import { BookType, bookTypeFromName, bookTypeName } from '#/domain/entities/BookType';
+import type { EbookCommentEntity } from '#/domain/entities/EbookCommentEntity';
+import { EbookPageEntity } from '#/domain/entities/EbookPageEntity';
 import { BookAuthorModel } from './BookAuthorModel';
 import { BookmarkModel } from './BookmarkModel';
 import { BookSpeakerModel } from './BookSpeakerModel';

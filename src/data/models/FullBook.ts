@@ -1,5 +1,5 @@
-import { BookType } from '../../domain/entities/BookType';
-import { equalFields } from '../../domain/entities/equalFields';
+import { BookType } from '#/domain/entities/BookType';
+import { equalFields } from '#/domain/entities/equalFields';
 import type { EbookPageModel } from './EbookPageModel';
 
 /** The two format records of one book id; either may be missing. */

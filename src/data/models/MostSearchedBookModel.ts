@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { parseJsonWithSchema } from '../../core/parsers/parseJsonWithSchema';
-import { BookType } from '../../domain/entities/BookType';
+import { parseJsonWithSchema } from '#/core/parsers/parseJsonWithSchema';
+import { BookType } from '#/domain/entities/BookType';
 
 const mostSearchedBookSchema = z.object({
   id: z.number().int(),

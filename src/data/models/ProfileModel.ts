@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseJsonWithSchema } from '../../core/parsers/parseJsonWithSchema';
+import { parseJsonWithSchema } from '#/core/parsers/parseJsonWithSchema';
 
 export type Gender = 'm' | 'w' | 'unknown';
 
@@ -11,11 +11,17 @@ export function getInitials(firstName: string, surName: string): string | null {
   const parts = [firstName.trim(), surName.trim()].filter((name) => name.length > 0);
   if (parts.length === 0) return null;
   // By code point, so a name starting with a character outside the basic plane keeps it whole.
-  return parts.map((name) => Array.from(name)[0]).join('').toUpperCase();
+  return parts
+    .map((name) => Array.from(name)[0])
+    .join('')
+    .toUpperCase();
 }
 
 /** Optional keys: null and absence both read as absent. */
-const optionalText = z.string().nullish().transform((value) => value ?? undefined);
+const optionalText = z
+  .string()
+  .nullish()
+  .transform((value) => value ?? undefined);
 
 const profileSchema = z.object({
   user_id: z.number().int(),
@@ -23,7 +29,10 @@ const profileSchema = z.object({
   first_name: z.string(),
   sur_name: z.string(),
   last_name: optionalText,
-  gender: z.unknown().optional().transform((value): Gender => (value === 'm' || value === 'w' ? value : 'unknown')),
+  gender: z
+    .unknown()
+    .optional()
+    .transform((value): Gender => (value === 'm' || value === 'w' ? value : 'unknown')),
   avatar_uri: optionalText,
   avatar: optionalText,
   phone: optionalText,

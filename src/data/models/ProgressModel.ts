@@ -1,5 +1,5 @@
-import type { BookType } from '../../domain/entities/BookType';
-import { ProgressEntity } from '../../domain/entities/ProgressEntity';
+import type { BookType } from '#/domain/entities/BookType';
+import { ProgressEntity } from '#/domain/entities/ProgressEntity';
 
 type ProgressChanges = Partial<Pick<ProgressModel, 'bookId' | 'type' | 'progress' | 'optionalInt1' | 'optionalInt2'>>;
 
@@ -13,7 +13,13 @@ export class ProgressModel extends ProgressEntity {
   copyWith(changes: ProgressChanges): ProgressModel {
     const pick = <K extends keyof ProgressChanges>(key: K): ProgressModel[K] =>
       (key in changes ? changes[key] : this[key]) as ProgressModel[K];
-    return new ProgressModel(pick('bookId'), pick('type'), pick('progress'), pick('optionalInt1'), pick('optionalInt2'));
+    return new ProgressModel(
+      pick('bookId'),
+      pick('type'),
+      pick('progress'),
+      pick('optionalInt1'),
+      pick('optionalInt2'),
+    );
   }
 
   /** Same book and same format: the box keeps one record per such pair. */

@@ -1,4 +1,4 @@
-import { ReaderBookmarkEntity } from '../../domain/entities/ReaderBookmarkEntity';
+import { ReaderBookmarkEntity } from '#/domain/entities/ReaderBookmarkEntity';
 
 /** A record of the "reader_bookmarks" box. */
 export class ReaderBookmarkModel extends ReaderBookmarkEntity {

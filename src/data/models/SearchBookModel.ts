@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { parseJsonWithSchema } from '../../core/parsers/parseJsonWithSchema';
-import { BookType, bookTypeFromName, bookTypeName } from '../../domain/entities/BookType';
-import { SearchBookEntity, type SearchBookFields } from '../../domain/entities/SearchBookEntity';
+import { parseJsonWithSchema } from '#/core/parsers/parseJsonWithSchema';
+import { BookType, bookTypeFromName, bookTypeName } from '#/domain/entities/BookType';
+import { SearchBookEntity, type SearchBookFields } from '#/domain/entities/SearchBookEntity';
 import { BookAuthorModel } from './BookAuthorModel';
 import { jsonFields, orNull } from './jsonFields';
 
@@ -28,7 +28,10 @@ function buildSchema(requestedType: BookType) {
     is_new: jsonFields.flagOne(),
     rating: z.string(),
     authors: z.array(BookAuthorModel.schema),
-    type: z.unknown().optional().transform((value) => bookTypeFromName(value, requestedType)),
+    type: z
+      .unknown()
+      .optional()
+      .transform((value) => bookTypeFromName(value, requestedType)),
   });
 }
 

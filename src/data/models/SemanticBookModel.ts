@@ -1,4 +1,4 @@
-import { SemanticBookEntity } from '../../domain/entities/SemanticBookEntity';
+import { SemanticBookEntity } from '#/domain/entities/SemanticBookEntity';
 
 /** The compact summary of a book shown by the library lists and the downloads. */
 export class SemanticBookModel extends SemanticBookEntity {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { parseJsonWithSchema } from '../../core/parsers/parseJsonWithSchema';
-import { UserFileBookEntity } from '../../domain/entities/UserFileBookEntity';
+import { parseJsonWithSchema } from '#/core/parsers/parseJsonWithSchema';
+import { UserFileBookEntity } from '#/domain/entities/UserFileBookEntity';
 import { jsonFields } from './jsonFields';
 
 export class UserFileBookModel extends UserFileBookEntity {

@@ -57,7 +57,8 @@ function lookUpReference(reference: string): string | undefined {
   let codePoint: number | undefined;
   if (/^#x[0-9a-f]+$/.test(body)) codePoint = parseInt(body.slice(2), 16);
   else if (/^#[0-9]+$/.test(body)) codePoint = parseInt(body.slice(1), 10);
-  else if (Object.prototype.hasOwnProperty.call(htmlNamedReferences, body)) return String.fromCodePoint(htmlNamedReferences[body]);
+  else if (Object.prototype.hasOwnProperty.call(htmlNamedReferences, body))
+    return String.fromCodePoint(htmlNamedReferences[body]);
   return codePoint !== undefined && isCharacter(codePoint) ? String.fromCodePoint(codePoint) : undefined;
 }
 

@@ -19,7 +19,8 @@ export function parseIsoDateTime(text: string): Date | null {
   const second = Number(secondText ?? 0);
   const millisecond = fractionText ? Number(fractionText.slice(0, 3).padEnd(3, '0')) : 0;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute > 0 || second > 0 || millisecond > 0))) return null;
+  if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute > 0 || second > 0 || millisecond > 0)))
+    return null;
 
   if (zone === undefined) {
     const local = new Date(2000, month - 1, day, hour, minute, second, millisecond);

@@ -1,10 +1,10 @@
-import { left, right, type Either } from '../../core/error/Either';
-import { DatabaseException } from '../../core/error/exceptions';
-import { DatabaseFailure, type Failure } from '../../core/error/failures';
-import type { BookType } from '../../domain/entities/BookType';
-import type { BookLocalRepository } from '../../domain/repositories/BookLocalRepository';
+import { left, right, type Either } from '#/core/error/Either';
+import { DatabaseException } from '#/core/error/exceptions';
+import { DatabaseFailure, type Failure } from '#/core/error/failures';
+import type { BookType } from '#/domain/entities/BookType';
+import type { BookLocalRepository } from '#/domain/repositories/BookLocalRepository';
 import type { BooksLocalDataSource } from '../datasources/database/BooksLocalDataSource';
-import type { EbookPageEntity } from '../../domain/entities/EbookPageEntity';
+import type { EbookPageEntity } from '#/domain/entities/EbookPageEntity';
 import type { EbookPageModel } from '../models/EbookPageModel';
 
 /** A `DatabaseException` becomes `DatabaseFailure`; any other error reaches the caller. */

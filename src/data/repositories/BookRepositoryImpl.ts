@@ -1,10 +1,10 @@
-import { left, right, type Either } from '../../core/error/Either';
-import { NetworkFailure, ServerFailure, type Failure } from '../../core/error/failures';
-import type { NetworkInfo } from '../../core/network/NetworkInfo';
-import { BookType } from '../../domain/entities/BookType';
-import type { EbookDownloadFileEntity } from '../../domain/entities/EbookDownloadFileEntity';
-import type { EbookPageEntity } from '../../domain/entities/EbookPageEntity';
-import type { BookRepository } from '../../domain/repositories/BookRepository';
+import { left, right, type Either } from '#/core/error/Either';
+import { NetworkFailure, ServerFailure, type Failure } from '#/core/error/failures';
+import type { NetworkInfo } from '#/core/network/NetworkInfo';
+import { BookType } from '#/domain/entities/BookType';
+import type { EbookDownloadFileEntity } from '#/domain/entities/EbookDownloadFileEntity';
+import type { EbookPageEntity } from '#/domain/entities/EbookPageEntity';
+import type { BookRepository } from '#/domain/repositories/BookRepository';
 import type { BooksLocalDataSource } from '../datasources/database/BooksLocalDataSource';
 import type { BookNetworkDataSource } from '../datasources/network/BookNetworkDataSource';
 import type { EbookPageModel } from '../models/EbookPageModel';
@@ -36,7 +36,8 @@ export class BookRepositoryImpl implements BookRepository {
   async getEbook(book: EbookPageEntity): Promise<Either<Failure, EbookDownloadFileEntity>> {
     if (!(await this.networkInfo.checkConnection())) return left(new NetworkFailure());
     const files = this.ebookFiles;
-    if (!files) throw new Error('Opening an e-book from the book page needs the e-book file cache, which is not set up');
+    if (!files)
+      throw new Error('Opening an e-book from the book page needs the e-book file cache, which is not set up');
     return asFailures(async () => {
       const cached = await files.checkIsDownloaded(book);
       if (cached) return cached;

@@ -1,8 +1,8 @@
-import type { Either } from '../../core/error/Either';
-import type { Failure } from '../../core/error/failures';
-import type { NetworkInfo } from '../../core/network/NetworkInfo';
-import type { BookType } from '../../domain/entities/BookType';
-import type { BookmarksRepository } from '../../domain/repositories/BookmarksRepository';
+import type { Either } from '#/core/error/Either';
+import type { Failure } from '#/core/error/failures';
+import type { NetworkInfo } from '#/core/network/NetworkInfo';
+import type { BookType } from '#/domain/entities/BookType';
+import type { BookmarksRepository } from '#/domain/repositories/BookmarksRepository';
 import type { BookmarkNetworkDataSource } from '../datasources/network/BookmarkNetworkDataSource';
 import type { BookmarkModel } from '../models/BookmarkModel';
 import { whenConnected } from './whenConnected';

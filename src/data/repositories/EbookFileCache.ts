@@ -1,5 +1,5 @@
-import type { EbookDownloadFileEntity } from '../../domain/entities/EbookDownloadFileEntity';
-import type { EbookPageEntity } from '../../domain/entities/EbookPageEntity';
+import type { EbookDownloadFileEntity } from '#/domain/entities/EbookDownloadFileEntity';
+import type { EbookPageEntity } from '#/domain/entities/EbookPageEntity';
 
 /**
  * The device copy of e-books opened from the book page: the file, its cover and its record. Failures

@@ -1,14 +1,14 @@
-import { fold } from '../../core/error/Either';
-import { DatabaseException, ServerException } from '../../core/error/exceptions';
-import type { FileSystem } from '../../core/platform/file_system/FileSystem';
-import { EbookDownloadEpubEntity } from '../../domain/entities/EbookDownloadEpubEntity';
-import type { EbookDownloadFileEntity } from '../../domain/entities/EbookDownloadFileEntity';
-import { EbookDownloadPdfEntity } from '../../domain/entities/EbookDownloadPdfEntity';
-import type { EbookPageEntity } from '../../domain/entities/EbookPageEntity';
-import { AddToBookLocalParams } from '../../domain/usecases/AddToBookLocalParams';
-import type { AddToBookLocalUseCase } from '../../domain/usecases/AddToBookLocalUseCase';
-import type { OpenBookLocalUseCase } from '../../domain/usecases/OpenBookLocalUseCase';
-import { cachedBookPath, cachedCoverPath, documentsFolders } from '../datasources/database/storagePaths';
+import { fold } from '#/core/error/Either';
+import { DatabaseException, ServerException } from '#/core/error/exceptions';
+import type { FileSystem } from '#/core/platform/file_system/FileSystem';
+import { EbookDownloadEpubEntity } from '#/domain/entities/EbookDownloadEpubEntity';
+import type { EbookDownloadFileEntity } from '#/domain/entities/EbookDownloadFileEntity';
+import { EbookDownloadPdfEntity } from '#/domain/entities/EbookDownloadPdfEntity';
+import type { EbookPageEntity } from '#/domain/entities/EbookPageEntity';
+import { AddToBookLocalParams } from '#/domain/usecases/AddToBookLocalParams';
+import type { AddToBookLocalUseCase } from '#/domain/usecases/AddToBookLocalUseCase';
+import type { OpenBookLocalUseCase } from '#/domain/usecases/OpenBookLocalUseCase';
+import { cachedBookPath, cachedCoverPath, documentsFolders } from '#/core/config/storagePaths';
 import type { EbookFileNetworkDataSource } from '../datasources/network/EbookFileNetworkDataSource';
 import type { EbookFileCache } from './EbookFileCache';
 

@@ -1,8 +1,8 @@
-import type { Either } from '../../core/error/Either';
-import type { Failure } from '../../core/error/failures';
-import type { NetworkInfo } from '../../core/network/NetworkInfo';
-import type { BookType, BookTypeBodyCode } from '../../domain/entities/BookType';
-import type { LibraryScreenRepository } from '../../domain/repositories/LibraryScreenRepository';
+import type { Either } from '#/core/error/Either';
+import type { Failure } from '#/core/error/failures';
+import type { NetworkInfo } from '#/core/network/NetworkInfo';
+import type { BookType, BookTypeBodyCode } from '#/domain/entities/BookType';
+import type { LibraryScreenRepository } from '#/domain/repositories/LibraryScreenRepository';
 import type { BooksLocalDataSource } from '../datasources/database/BooksLocalDataSource';
 import type { LibraryScreenNetworkDataSource } from '../datasources/network/LibraryScreenNetworkDataSource';
 import { BookBoxRecord } from '../models/BookBoxRecord';
@@ -27,7 +27,9 @@ export class LibraryScreenRepositoryImplementation implements LibraryScreenRepos
     }
     return asFailures(async () => {
       const entries = await this.networkDataSource.getReadingBooks(type);
-      const downloaded = new Set((await this.downloadedBooks()).map((record) => BookBoxRecord.key(record.id, record.type)));
+      const downloaded = new Set(
+        (await this.downloadedBooks()).map((record) => BookBoxRecord.key(record.id, record.type)),
+      );
       return entries.map((entry) =>
         entry.toSemantic().copyWith({ newDownloaded: downloaded.has(BookBoxRecord.key(entry.id, entry.type)) }),
       );

@@ -1,8 +1,8 @@
-import { left, right, type Either } from '../../core/error/Either';
-import { ServerException } from '../../core/error/exceptions';
-import { NetworkFailure, ServerFailure, type Failure } from '../../core/error/failures';
-import type { NetworkInfo } from '../../core/network/NetworkInfo';
-import type { ProfileRepository } from '../../domain/repositories/ProfileRepository';
+import { left, right, type Either } from '#/core/error/Either';
+import { ServerException } from '#/core/error/exceptions';
+import { NetworkFailure, ServerFailure, type Failure } from '#/core/error/failures';
+import type { NetworkInfo } from '#/core/network/NetworkInfo';
+import type { ProfileRepository } from '#/domain/repositories/ProfileRepository';
 import type { ProfileNetworkDataSource } from '../datasources/network/ProfileNetworkDataSource';
 import type { ProfileModel } from '../models/ProfileModel';
 

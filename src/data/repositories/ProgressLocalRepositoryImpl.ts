@@ -1,6 +1,6 @@
-import type { Either } from '../../core/error/Either';
-import type { Failure } from '../../core/error/failures';
-import type { ProgressLocalRepository } from '../../domain/repositories/ProgressLocalRepository';
+import type { Either } from '#/core/error/Either';
+import type { Failure } from '#/core/error/failures';
+import type { ProgressLocalRepository } from '#/domain/repositories/ProgressLocalRepository';
 import type { ProgressLocalDataSource } from '../datasources/database/ProgressLocalDataSource';
 import type { ProgressModel } from '../models/ProgressModel';
 import { anyErrorAsDatabaseFailure } from './anyErrorAsDatabaseFailure';

@@ -1,6 +1,6 @@
-import type { Either } from '../../core/error/Either';
-import type { Failure } from '../../core/error/failures';
-import type { ReaderBookmarkLocalRepository } from '../../domain/repositories/ReaderBookmarkLocalRepository';
+import type { Either } from '#/core/error/Either';
+import type { Failure } from '#/core/error/failures';
+import type { ReaderBookmarkLocalRepository } from '#/domain/repositories/ReaderBookmarkLocalRepository';
 import type { ReaderBookmarkLocalDataSource } from '../datasources/database/ReaderBookmarkLocalDataSource';
 import type { ReaderBookmarkModel } from '../models/ReaderBookmarkModel';
 import { anyErrorAsDatabaseFailure } from './anyErrorAsDatabaseFailure';

@@ -1,9 +1,9 @@
-import { left, right, type Either } from '../../core/error/Either';
-import { ServerException } from '../../core/error/exceptions';
-import { NetworkFailure, ServerFailure, type Failure } from '../../core/error/failures';
-import type { NetworkInfo } from '../../core/network/NetworkInfo';
-import type { SearchBookEntity } from '../../domain/entities/SearchBookEntity';
-import type { SearchBookRepository } from '../../domain/repositories/SearchBookRepository';
+import { left, right, type Either } from '#/core/error/Either';
+import { ServerException } from '#/core/error/exceptions';
+import { NetworkFailure, ServerFailure, type Failure } from '#/core/error/failures';
+import type { NetworkInfo } from '#/core/network/NetworkInfo';
+import type { SearchBookEntity } from '#/domain/entities/SearchBookEntity';
+import type { SearchBookRepository } from '#/domain/repositories/SearchBookRepository';
 import type { SearchBookNetworkDataSource } from '../datasources/network/SearchBookNetworkDataSource';
 
 export class SearchBookRepositoryImplementation implements SearchBookRepository {

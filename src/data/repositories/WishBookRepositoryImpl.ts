@@ -1,8 +1,8 @@
-import type { Either } from '../../core/error/Either';
-import type { Failure } from '../../core/error/failures';
-import type { NetworkInfo } from '../../core/network/NetworkInfo';
-import type { BookTypeBodyCode } from '../../domain/entities/BookType';
-import type { WishBookRepository } from '../../domain/repositories/WishBookRepository';
+import type { Either } from '#/core/error/Either';
+import type { Failure } from '#/core/error/failures';
+import type { NetworkInfo } from '#/core/network/NetworkInfo';
+import type { BookTypeBodyCode } from '#/domain/entities/BookType';
+import type { WishBookRepository } from '#/domain/repositories/WishBookRepository';
 import type { LibraryScreenNetworkDataSource } from '../datasources/network/LibraryScreenNetworkDataSource';
 import { whenConnected } from './whenConnected';
 

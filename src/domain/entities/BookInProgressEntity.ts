@@ -16,7 +16,17 @@ export interface BookInProgressFields {
   type: BookType;
 }
 
-const keys: readonly (keyof BookInProgressFields)[] = ['id', 'slug', 'name', 'image', 'rating', 'progress', 'started', 'authors', 'type'];
+const keys: readonly (keyof BookInProgressFields)[] = [
+  'id',
+  'slug',
+  'name',
+  'image',
+  'rating',
+  'progress',
+  'started',
+  'authors',
+  'type',
+];
 
 /** One entry of a library list as the service gives it. */
 export class BookInProgressEntity implements BookInProgressFields {

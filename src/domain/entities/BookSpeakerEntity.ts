@@ -22,6 +22,9 @@ export class BookSpeakerEntity implements BookSpeakerFields {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof BookSpeakerEntity && equalFields<BookSpeakerFields>(this, other, ['id', 'name', 'description', 'image']);
+    return (
+      other instanceof BookSpeakerEntity &&
+      equalFields<BookSpeakerFields>(this, other, ['id', 'name', 'description', 'image'])
+    );
   }
 }

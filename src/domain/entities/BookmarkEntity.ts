@@ -28,6 +28,9 @@ export class BookmarkEntity implements BookmarkFields {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof BookmarkEntity && equalFields<BookmarkFields>(this, other, ['id', 'name', 'trackId', 'time', 'percent']);
+    return (
+      other instanceof BookmarkEntity &&
+      equalFields<BookmarkFields>(this, other, ['id', 'name', 'trackId', 'time', 'percent'])
+    );
   }
 }

@@ -5,4 +5,8 @@ export interface ChangePasswordFormData {
   readonly currentPassword: string;
 }
 
-export const emptyChangePasswordForm: ChangePasswordFormData = { newPassword: '', confirmation: '', currentPassword: '' };
+export const emptyChangePasswordForm: ChangePasswordFormData = {
+  newPassword: '',
+  confirmation: '',
+  currentPassword: '',
+};

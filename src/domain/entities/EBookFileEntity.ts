@@ -15,7 +15,17 @@ export interface EBookFileFields {
   downloaded: boolean;
 }
 
-const keys: readonly (keyof EBookFileFields)[] = ['id', 'name', 'description', 'path', 'type', 'ownerId', 'file', 'userAudioBook', 'downloaded'];
+const keys: readonly (keyof EBookFileFields)[] = [
+  'id',
+  'name',
+  'description',
+  'path',
+  'type',
+  'ownerId',
+  'file',
+  'userAudioBook',
+  'downloaded',
+];
 
 /** One audio track of an audiobook, or the file of an e-book. */
 export class EBookFileEntity implements EBookFileFields {

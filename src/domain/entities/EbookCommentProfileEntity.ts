@@ -1,4 +1,4 @@
-import type { Gender } from '../../data/models/ProfileModel';
+import type { Gender } from '#/data/models/ProfileModel';
 import { equalFields } from './equalFields';
 
 export interface EbookCommentProfileFields {

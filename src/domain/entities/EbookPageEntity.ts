@@ -1,4 +1,4 @@
-import { settings } from '../../application/settings';
+import { settings } from '#/core/config/settings';
 import type { BookAuthorEntity } from './BookAuthorEntity';
 import type { BookmarkEntity } from './BookmarkEntity';
 import type { BookSpeakerEntity } from './BookSpeakerEntity';

@@ -15,7 +15,17 @@ export interface SemanticBookFields {
   downloaded: boolean;
 }
 
-const keys: readonly (keyof SemanticBookFields)[] = ['id', 'name', 'image', 'author', 'progress', 'description', 'type', 'slug', 'downloaded'];
+const keys: readonly (keyof SemanticBookFields)[] = [
+  'id',
+  'name',
+  'image',
+  'author',
+  'progress',
+  'description',
+  'type',
+  'slug',
+  'downloaded',
+];
 
 /** The compact summary of a book that the library lists and the downloads share. */
 export class SemanticBookEntity implements SemanticBookFields {

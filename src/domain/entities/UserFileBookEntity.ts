@@ -18,6 +18,8 @@ export class UserFileBookEntity implements UserFileBookFields {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof UserFileBookEntity && equalFields<UserFileBookFields>(this, other, ['progress', 'hasStopped']);
+    return (
+      other instanceof UserFileBookEntity && equalFields<UserFileBookFields>(this, other, ['progress', 'hasStopped'])
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { valueEquals } from '../../core/state/equality';
+import { valueEquals } from '#/core/state/equality';
 
 /** Field-by-field equality of two records; lists compare element by element, in order. */
 export function equalFields<T extends object>(a: T, b: T, keys: readonly (keyof T)[]): boolean {

@@ -1,6 +1,6 @@
-import type { Either } from '../../core/error/Either';
-import type { Failure } from '../../core/error/failures';
-import type { EbookPageModel } from '../../data/models/EbookPageModel';
+import type { Either } from '#/core/error/Either';
+import type { Failure } from '#/core/error/failures';
+import type { EbookPageModel } from '#/data/models/EbookPageModel';
 import type { EbookPageEntity } from '../entities/EbookPageEntity';
 import type { BookType } from '../entities/BookType';
 

@@ -1,6 +1,6 @@
-import type { Either } from '../../core/error/Either';
-import type { Failure } from '../../core/error/failures';
-import type { BookmarkModel } from '../../data/models/BookmarkModel';
+import type { Either } from '#/core/error/Either';
+import type { Failure } from '#/core/error/failures';
+import type { BookmarkModel } from '#/data/models/BookmarkModel';
 import type { BookType } from '../entities/BookType';
 
 /** The audiobook bookmarks kept by the catalogue service. */

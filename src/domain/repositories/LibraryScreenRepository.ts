@@ -1,7 +1,7 @@
-import type { Either } from '../../core/error/Either';
-import type { Failure } from '../../core/error/failures';
-import type { BookInProgressModel } from '../../data/models/BookInProgressModel';
-import type { SemanticBookModel } from '../../data/models/SemanticBookModel';
+import type { Either } from '#/core/error/Either';
+import type { Failure } from '#/core/error/failures';
+import type { BookInProgressModel } from '#/data/models/BookInProgressModel';
+import type { SemanticBookModel } from '#/data/models/SemanticBookModel';
 import type { BookType, BookTypeBodyCode } from '../entities/BookType';
 
 /** The user's library lists and reading positions, kept by the catalogue service. */

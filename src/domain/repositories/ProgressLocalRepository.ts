@@ -1,6 +1,6 @@
-import type { Either } from '../../core/error/Either';
-import type { Failure } from '../../core/error/failures';
-import type { ProgressModel } from '../../data/models/ProgressModel';
+import type { Either } from '#/core/error/Either';
+import type { Failure } from '#/core/error/failures';
+import type { ProgressModel } from '#/data/models/ProgressModel';
 
 /** Reading progress kept on the device. */
 export abstract class ProgressLocalRepository {

@@ -1,6 +1,6 @@
-import type { Either } from '../../core/error/Either';
-import type { Failure } from '../../core/error/failures';
-import type { ReaderBookmarkModel } from '../../data/models/ReaderBookmarkModel';
+import type { Either } from '#/core/error/Either';
+import type { Failure } from '#/core/error/failures';
+import type { ReaderBookmarkModel } from '#/data/models/ReaderBookmarkModel';
 
 /** Reader bookmarks kept on the device. */
 export abstract class ReaderBookmarkLocalRepository {

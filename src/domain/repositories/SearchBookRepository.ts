@@ -1,5 +1,5 @@
-import type { Either } from '../../core/error/Either';
-import type { Failure } from '../../core/error/failures';
+import type { Either } from '#/core/error/Either';
+import type { Failure } from '#/core/error/failures';
 import type { SearchBookEntity } from '../entities/SearchBookEntity';
 
 export abstract class SearchBookRepository {

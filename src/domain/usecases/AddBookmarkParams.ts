@@ -42,7 +42,16 @@ export class AddBookmarkParams {
   equals(other: unknown): boolean {
     return (
       other instanceof AddBookmarkParams &&
-      equalFields<AddBookmarkParams>(this, other, ['bookId', 'trackId', 'type', 'name', 'time', 'percent', 'href', 'progression'])
+      equalFields<AddBookmarkParams>(this, other, [
+        'bookId',
+        'trackId',
+        'type',
+        'name',
+        'time',
+        'percent',
+        'href',
+        'progression',
+      ])
     );
   }
 }

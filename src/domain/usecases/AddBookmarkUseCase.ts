@@ -1,7 +1,7 @@
-import type { Either } from '../../core/error/Either';
-import type { Failure } from '../../core/error/failures';
-import type { UseCase } from '../../core/usecases/UseCase';
-import type { BookmarkModel } from '../../data/models/BookmarkModel';
+import type { Either } from '#/core/error/Either';
+import type { Failure } from '#/core/error/failures';
+import type { UseCase } from '#/core/usecases/UseCase';
+import type { BookmarkModel } from '#/data/models/BookmarkModel';
 import { BookType } from '../entities/BookType';
 import type { BookmarksRepository } from '../repositories/BookmarksRepository';
 import type { AddBookmarkParams } from './AddBookmarkParams';

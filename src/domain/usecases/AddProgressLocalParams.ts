@@ -1,4 +1,4 @@
-import type { ProgressModel } from '../../data/models/ProgressModel';
+import type { ProgressModel } from '#/data/models/ProgressModel';
 
 /** The progress record to store. */
 export class AddProgressLocalParams {

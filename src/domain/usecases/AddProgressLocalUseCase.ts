@@ -1,7 +1,7 @@
-import type { Either } from '../../core/error/Either';
-import type { Failure } from '../../core/error/failures';
-import type { UseCase } from '../../core/usecases/UseCase';
-import type { ProgressModel } from '../../data/models/ProgressModel';
+import type { Either } from '#/core/error/Either';
+import type { Failure } from '#/core/error/failures';
+import type { UseCase } from '#/core/usecases/UseCase';
+import type { ProgressModel } from '#/data/models/ProgressModel';
 import type { ProgressLocalRepository } from '../repositories/ProgressLocalRepository';
 import type { AddProgressLocalParams } from './AddProgressLocalParams';
 

@@ -1,4 +1,4 @@
-import type { ReaderBookmarkModel } from '../../data/models/ReaderBookmarkModel';
+import type { ReaderBookmarkModel } from '#/data/models/ReaderBookmarkModel';
 
 /** The bookmark to store. */
 export class AddReaderBookmarkLocalParams {

@@ -11,6 +11,8 @@ export class AddToWishParams {
   ) {}
 
   equals(other: unknown): boolean {
-    return other instanceof AddToWishParams && equalFields<AddToWishParams>(this, other, ['bookId', 'deferred', 'type']);
+    return (
+      other instanceof AddToWishParams && equalFields<AddToWishParams>(this, other, ['bookId', 'deferred', 'type'])
+    );
   }
 }

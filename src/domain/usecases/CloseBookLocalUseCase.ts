@@ -1,6 +1,6 @@
-import type { Either } from '../../core/error/Either';
-import type { Failure } from '../../core/error/failures';
-import { NoParams, type UseCase } from '../../core/usecases/UseCase';
+import type { Either } from '#/core/error/Either';
+import type { Failure } from '#/core/error/failures';
+import { NoParams, type UseCase } from '#/core/usecases/UseCase';
 import type { BookLocalRepository } from '../repositories/BookLocalRepository';
 
 /** Compacts and closes the box of downloaded-book records. */

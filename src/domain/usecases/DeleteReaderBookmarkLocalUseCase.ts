@@ -1,6 +1,6 @@
-import type { Either } from '../../core/error/Either';
-import type { Failure } from '../../core/error/failures';
-import type { UseCase } from '../../core/usecases/UseCase';
+import type { Either } from '#/core/error/Either';
+import type { Failure } from '#/core/error/failures';
+import type { UseCase } from '#/core/usecases/UseCase';
 import type { ReaderBookmarkLocalRepository } from '../repositories/ReaderBookmarkLocalRepository';
 import type { DeleteReaderBookmarkLocalParams } from './DeleteReaderBookmarkLocalParams';
 

@@ -1,6 +1,6 @@
-import type { Either } from '../../core/error/Either';
-import type { Failure } from '../../core/error/failures';
-import type { UseCase } from '../../core/usecases/UseCase';
+import type { Either } from '#/core/error/Either';
+import type { Failure } from '#/core/error/failures';
+import type { UseCase } from '#/core/usecases/UseCase';
 import type { LibraryScreenRepository } from '../repositories/LibraryScreenRepository';
 import type { DeleteReadingParams } from './DeleteReadingParams';
 

@@ -3,9 +3,7 @@ import { equalFields } from '../entities/equalFields';
 
 /** The format whose finished books are wanted. */
 export class GetCompletedParams {
-  constructor(
-    readonly type: BookType,
-  ) {}
+  constructor(readonly type: BookType) {}
 
   equals(other: unknown): boolean {
     return other instanceof GetCompletedParams && equalFields<GetCompletedParams>(this, other, ['type']);

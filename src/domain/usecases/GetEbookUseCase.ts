@@ -1,6 +1,6 @@
-import type { Either } from '../../core/error/Either';
-import type { Failure } from '../../core/error/failures';
-import type { UseCase } from '../../core/usecases/UseCase';
+import type { Either } from '#/core/error/Either';
+import type { Failure } from '#/core/error/failures';
+import type { UseCase } from '#/core/usecases/UseCase';
 import type { EbookDownloadFileEntity } from '../entities/EbookDownloadFileEntity';
 import type { EbookPageEntity } from '../entities/EbookPageEntity';
 import type { BookRepository } from '../repositories/BookRepository';

@@ -1,7 +1,7 @@
-import type { Either } from '../../core/error/Either';
-import type { Failure } from '../../core/error/failures';
-import type { UseCase } from '../../core/usecases/UseCase';
-import type { EbookPageModel } from '../../data/models/EbookPageModel';
+import type { Either } from '#/core/error/Either';
+import type { Failure } from '#/core/error/failures';
+import type { UseCase } from '#/core/usecases/UseCase';
+import type { EbookPageModel } from '#/data/models/EbookPageModel';
 import type { BookRepository } from '../repositories/BookRepository';
 import type { GetFullBookParams } from './GetFullBookParams';
 

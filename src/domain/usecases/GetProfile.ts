@@ -1,7 +1,7 @@
-import type { Either } from '../../core/error/Either';
-import type { Failure } from '../../core/error/failures';
-import { NoParams, type UseCase } from '../../core/usecases/UseCase';
-import type { ProfileModel } from '../../data/models/ProfileModel';
+import type { Either } from '#/core/error/Either';
+import type { Failure } from '#/core/error/failures';
+import { NoParams, type UseCase } from '#/core/usecases/UseCase';
+import type { ProfileModel } from '#/data/models/ProfileModel';
 import type { ProfileRepository } from '../repositories/ProfileRepository';
 
 /** Fetches the signed-in user's profile. */

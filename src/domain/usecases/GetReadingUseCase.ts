@@ -1,7 +1,7 @@
-import type { Either } from '../../core/error/Either';
-import type { Failure } from '../../core/error/failures';
-import type { UseCase } from '../../core/usecases/UseCase';
-import type { SemanticBookModel } from '../../data/models/SemanticBookModel';
+import type { Either } from '#/core/error/Either';
+import type { Failure } from '#/core/error/failures';
+import type { UseCase } from '#/core/usecases/UseCase';
+import type { SemanticBookModel } from '#/data/models/SemanticBookModel';
 import type { LibraryScreenRepository } from '../repositories/LibraryScreenRepository';
 import type { GetReadingParams } from './GetReadingParams';
 

@@ -3,9 +3,7 @@ import { equalFields } from '../entities/equalFields';
 
 /** The format whose wish list is wanted. */
 export class GetWishParams {
-  constructor(
-    readonly type: BookType,
-  ) {}
+  constructor(readonly type: BookType) {}
 
   equals(other: unknown): boolean {
     return other instanceof GetWishParams && equalFields<GetWishParams>(this, other, ['type']);

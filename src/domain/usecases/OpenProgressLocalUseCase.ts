@@ -1,6 +1,6 @@
-import type { Either } from '../../core/error/Either';
-import type { Failure } from '../../core/error/failures';
-import { NoParams, type UseCase } from '../../core/usecases/UseCase';
+import type { Either } from '#/core/error/Either';
+import type { Failure } from '#/core/error/failures';
+import { NoParams, type UseCase } from '#/core/usecases/UseCase';
 import type { ProgressLocalRepository } from '../repositories/ProgressLocalRepository';
 
 /** Registers the progress record type when needed and opens the "progress" box. */

@@ -1,6 +1,6 @@
-import type { Either } from '../../core/error/Either';
-import type { Failure } from '../../core/error/failures';
-import { NoParams, type UseCase } from '../../core/usecases/UseCase';
+import type { Either } from '#/core/error/Either';
+import type { Failure } from '#/core/error/failures';
+import { NoParams, type UseCase } from '#/core/usecases/UseCase';
 import type { ReaderBookmarkLocalRepository } from '../repositories/ReaderBookmarkLocalRepository';
 
 /** Registers the reader bookmark record type when needed and opens the "reader_bookmarks" box. */

@@ -1,7 +1,7 @@
-import type { Either } from '../../core/error/Either';
-import type { Failure } from '../../core/error/failures';
-import type { UseCase } from '../../core/usecases/UseCase';
-import type { ReaderBookmarkModel } from '../../data/models/ReaderBookmarkModel';
+import type { Either } from '#/core/error/Either';
+import type { Failure } from '#/core/error/failures';
+import type { UseCase } from '#/core/usecases/UseCase';
+import type { ReaderBookmarkModel } from '#/data/models/ReaderBookmarkModel';
 import type { ReaderBookmarkLocalRepository } from '../repositories/ReaderBookmarkLocalRepository';
 import type { ReadReaderBookmarkLocalParams } from './ReadReaderBookmarkLocalParams';
 

@@ -1,7 +1,7 @@
-import { right, type Either } from '../../core/error/Either';
-import type { Failure } from '../../core/error/failures';
-import type { UseCase } from '../../core/usecases/UseCase';
-import type { ProgressModel } from '../../data/models/ProgressModel';
+import { right, type Either } from '#/core/error/Either';
+import type { Failure } from '#/core/error/failures';
+import type { UseCase } from '#/core/usecases/UseCase';
+import type { ProgressModel } from '#/data/models/ProgressModel';
 import type { LibraryScreenRepository } from '../repositories/LibraryScreenRepository';
 
 /** Uploads how far an e-book was read (the record's book id and fraction). */

@@ -10,6 +10,9 @@ export class SaveReadingParams {
   ) {}
 
   equals(other: unknown): boolean {
-    return other instanceof SaveReadingParams && equalFields<SaveReadingParams>(this, other, ['bookId', 'currentTime', 'durationTime', 'trackId']);
+    return (
+      other instanceof SaveReadingParams &&
+      equalFields<SaveReadingParams>(this, other, ['bookId', 'currentTime', 'durationTime', 'trackId'])
+    );
   }
 }

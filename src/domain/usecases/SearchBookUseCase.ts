@@ -1,6 +1,6 @@
-import type { Either } from '../../core/error/Either';
-import type { Failure } from '../../core/error/failures';
-import type { UseCase } from '../../core/usecases/UseCase';
+import type { Either } from '#/core/error/Either';
+import type { Failure } from '#/core/error/failures';
+import type { UseCase } from '#/core/usecases/UseCase';
 import type { SearchBookEntity } from '../entities/SearchBookEntity';
 import type { SearchBookRepository } from '../repositories/SearchBookRepository';
 import type { SearchBookParams } from './SearchBookParams';

@@ -1,4 +1,4 @@
-import type { BoxStore } from '../../box_store/BoxStore';
+import type { BoxStore } from '#/box_store/BoxStore';
 import type { SignOutCleanup } from './SignOutCleanup';
 
 /** Closes and deletes every box: downloaded-book records, reading progress, reader bookmarks. */

@@ -1,10 +1,10 @@
-import { preferenceKeys } from '../../application/preferenceKeys';
-import { remoteWrapper } from '../../core/data/remoteWrapper';
-import { remoteMethods } from '../../core/data/remoteMethods';
-import { fold } from '../../core/error/Either';
-import type { PreferencesStore } from '../../core/platform/preferences/PreferencesStore';
-import { ProfileModel } from '../../data/models/ProfileModel';
-import { UserAuthorized, UserUnauthorized, type UserState } from '../../presentation/state/user/UserState';
+import { preferenceKeys } from '#/core/config/preferenceKeys';
+import { remoteWrapper } from '#/core/data/remoteWrapper';
+import { remoteMethods } from '#/core/data/remoteMethods';
+import { fold } from '#/core/error/Either';
+import type { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
+import { ProfileModel } from '#/data/models/ProfileModel';
+import { UserAuthorized, UserUnauthorized, type UserState } from './UserState';
 import type { GetProfile } from '../usecases/GetProfile';
 import type { SignOutCleanup } from './SignOutCleanup';
 

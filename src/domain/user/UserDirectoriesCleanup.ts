@@ -1,5 +1,5 @@
-import type { FileSystem } from '../../core/platform/file_system/FileSystem';
-import { signOutFolders } from '../../data/datasources/database/storagePaths';
+import type { FileSystem } from '#/core/platform/file_system/FileSystem';
+import { signOutFolders } from '#/core/config/storagePaths';
 import type { SignOutCleanup } from './SignOutCleanup';
 
 /** Deletes the user's folders with everything in them; a folder that is not there is skipped. */

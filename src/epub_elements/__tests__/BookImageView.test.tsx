@@ -10,7 +10,9 @@ describe('BookImageView', () => {
     [1000, { width: 240, height: 320 }], // natural size in a wide column
     [120, { width: 120, height: 160 }], // scaled down to a narrow column
   ])('a 240 × 320 PNG in a column %i wide is drawn at %o', async (columnWidth, size) => {
-    const portrait = (await openFixture('chekhov')).images.find((image) => image.name === 'Images/chekhov-portrait.png')!;
+    const portrait = (await openFixture('chekhov')).images.find(
+      (image) => image.name === 'Images/chekhov-portrait.png',
+    )!;
     const view = render(<BookImageView bytes={portrait.bytes} />);
     fireEvent(view.getByTestId('book-image'), 'layout', layoutEvent(columnWidth));
     const canvas = view.toJSON() as { children: { props: { style: unknown } }[] };

@@ -1,4 +1,4 @@
-import React from 'react';
+import type React from 'react';
 import { BookRenderer } from '../BookRenderer';
 import { BookTextView } from '../BookTextView';
 import { BookImageView } from '../BookImageView';
@@ -17,10 +17,19 @@ class Table extends Element {}
 
 describe('BookRenderer', () => {
   test('headings take the heading style and start alignment, paragraphs the paragraph style, justified', () => {
-    const header = renderer.render(new Header('Бірінші сөз', 0)) as React.ReactElement<React.ComponentProps<typeof BookTextView>>;
-    const paragraph = renderer.render(new Paragraph('Бұл жасқа келгенше', 1)) as React.ReactElement<React.ComponentProps<typeof BookTextView>>;
+    const header = renderer.render(new Header('Бірінші сөз', 0)) as React.ReactElement<
+      React.ComponentProps<typeof BookTextView>
+    >;
+    const paragraph = renderer.render(new Paragraph('Бұл жасқа келгенше', 1)) as React.ReactElement<
+      React.ComponentProps<typeof BookTextView>
+    >;
     expect(header.type).toBe(BookTextView);
-    expect(header.props).toMatchObject({ text: 'Бірінші сөз', style: theme.headerStyle, textScale: 1.4, align: 'start' });
+    expect(header.props).toMatchObject({
+      text: 'Бірінші сөз',
+      style: theme.headerStyle,
+      textScale: 1.4,
+      align: 'start',
+    });
     expect(paragraph.props).toMatchObject({ style: theme.paragraphStyle, align: 'justify' });
     expect(theme.headerStyle.textStyle.fontSize).toBe(18);
     expect(theme.paragraphStyle.textStyle.fontSize).toBe(16);

@@ -1,4 +1,4 @@
-import type { LaidOutText, TextLayout } from '../../core/platform/text_layout/TextLayout';
+import type { LaidOutText, TextLayout } from '#/core/platform/text_layout/TextLayout';
 import { ContinuedText } from '../ContinuedText';
 import { convertEpubToBook } from '../convertEpubToBook';
 import { Paragraph } from '../Paragraph';
@@ -16,7 +16,10 @@ test.each([
   const layout: TextLayout = await textLayout();
   const chekhov = (await convertEpubToBook(await openFixture('chekhov'))).flat();
   const texts = [
-    ...chekhov.filter((e): e is Paragraph => e instanceof Paragraph && e.text.length > 400).slice(0, 40).map((e) => e.text),
+    ...chekhov
+      .filter((e): e is Paragraph => e instanceof Paragraph && e.text.length > 400)
+      .slice(0, 40)
+      .map((e) => e.text),
     'A text with line breaks\nfrom "br" elements that wraps onto more than one line at this width.\n\nEnd\n',
   ];
   const style = { fontFamily, fontSize };
@@ -28,7 +31,13 @@ test.each([
       const tail = new ContinuedText(whole, k); // not disposed: that would dispose `whole`
       const fresh = layout.layout(text.slice(whole.line(k).startOffset), style, 328);
       expect(tail.height).toBe(fresh.height);
-      expect(lines(tail)).toEqual(lines(fresh).map((line) => ({ ...line, top: expect.closeTo(line.top, 3), baseline: expect.closeTo(line.baseline, 3) })));
+      expect(lines(tail)).toEqual(
+        lines(fresh).map((line) => ({
+          ...line,
+          top: expect.closeTo(line.top, 3),
+          baseline: expect.closeTo(line.baseline, 3),
+        })),
+      );
       // Skia answers differently under the empty line after a final line break; the paginator
       // keeps such a blank tail with its text either way.
       const tailText = text.slice(whole.line(k).startOffset);

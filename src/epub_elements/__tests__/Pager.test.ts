@@ -1,4 +1,4 @@
-import type { TextLayout } from '../../core/platform/text_layout/TextLayout';
+import type { TextLayout } from '#/core/platform/text_layout/TextLayout';
 import { BookStyles } from '../BookStyles';
 import { BookThemeData } from '../BookThemeData';
 import { Header } from '../Header';
@@ -36,7 +36,8 @@ let layout: TextLayout;
 beforeAll(async () => {
   layout = await textLayout();
 });
-const pagerWithHeight = (height: number, slicer?: TimeSlicer) => new Pager(new PageSize(WIDTH, height), styles, layout, slicer);
+const pagerWithHeight = (height: number, slicer?: TimeSlicer) =>
+  new Pager(new PageSize(WIDTH, height), styles, layout, slicer);
 /** The page height whose fill limit L (height − 16) is `limit`. */
 const heightForLimit = (limit: number) => limit + 16;
 
@@ -70,12 +71,16 @@ describe('Pager.paginate with real text layout', () => {
     const long = new Paragraph(Array.from({ length: 6 }, () => LONG_TEXT).join(' '), 0);
     const { lineHeight, lineCount } = measure(layout, styles, long, WIDTH);
     const linesPerPage = 5;
-    const pages = await pagerWithHeight(heightForLimit(16 + linesPerPage * lineHeight + lineHeight / 2)).paginate([long]);
+    const pages = await pagerWithHeight(heightForLimit(16 + linesPerPage * lineHeight + lineHeight / 2)).paginate([
+      long,
+    ]);
     expect(pages.length).toBe(Math.ceil(lineCount / linesPerPage));
     const pieces = pages.map((page) => page[0] as Paragraph);
     expect(pieces.map((piece) => piece.text).join('')).toBe(long.text);
     const pieceLines = pieces.map((piece) => measure(layout, styles, piece, WIDTH).lineCount);
-    expect(pieceLines).toEqual(pages.map((_, index) => (index < pages.length - 1 ? linesPerPage : lineCount - linesPerPage * index)));
+    expect(pieceLines).toEqual(
+      pages.map((_, index) => (index < pages.length - 1 ? linesPerPage : lineCount - linesPerPage * index)),
+    );
   });
 
   test('a blank last line (after a final line break) that overflows stays with its text, no empty page follows', async () => {
@@ -136,7 +141,12 @@ describe('Pager.paginate with real text layout', () => {
     const pages = await pagerWithHeight(30).paginate([long, header]);
     expect(pages.length).toBeGreaterThan(measure(layout, styles, long, WIDTH).lineCount);
     expect(pages.every((page) => page.length === 1)).toBe(true);
-    const text = (index: number) => pages.flat().filter((element) => element.index === index).map((element) => (element as Paragraph).text).join('');
+    const text = (index: number) =>
+      pages
+        .flat()
+        .filter((element) => element.index === index)
+        .map((element) => (element as Paragraph).text)
+        .join('');
     expect([text(0), text(1)]).toEqual([LONG_TEXT, LONG_HEADER_TEXT]);
   });
 
@@ -150,7 +160,9 @@ describe('Pager.paginate with real text layout', () => {
   test('a cancelled run stops with an AbortError', async () => {
     const controller = new AbortController();
     controller.abort();
-    await expect(pagerWithHeight(640).paginate([SHORT], controller.signal)).rejects.toMatchObject({ name: 'AbortError' });
+    await expect(pagerWithHeight(640).paginate([SHORT], controller.signal)).rejects.toMatchObject({
+      name: 'AbortError',
+    });
   });
 
   test('a long chapter lets queued tasks run before it ends; the yields go by elapsed time', async () => {

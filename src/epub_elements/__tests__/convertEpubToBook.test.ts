@@ -7,10 +7,11 @@ import { PngImage } from '../PngImage';
 import { TextElement } from '../TextElement';
 import { UniversalImage } from '../UniversalImage';
 import type { Element } from '../Element';
-import type { EpubBook } from '../../core/platform/epub_reader/EpubReader';
+import type { EpubBook } from '#/core/platform/epub_reader/EpubReader';
 import { openFixture } from './fixtureBooks';
 
-const texts = (elements: Element[]) => elements.filter((e): e is TextElement => e instanceof TextElement).map((e) => e.text);
+const texts = (elements: Element[]) =>
+  elements.filter((e): e is TextElement => e instanceof TextElement).map((e) => e.text);
 
 describe('convertEpubToBook on real books', () => {
   test('a Russian EPUB 2: one element list per top-level chapter, pictures, nested markup, no div text', async () => {
@@ -18,7 +19,12 @@ describe('convertEpubToBook on real books', () => {
     expect(book).toHaveLength(6);
 
     const [title] = book;
-    expect(title.map((element) => element.constructor.name)).toEqual(['Header', 'Header', 'UniversalImage', 'Paragraph']);
+    expect(title.map((element) => element.constructor.name)).toEqual([
+      'Header',
+      'Header',
+      'UniversalImage',
+      'Paragraph',
+    ]);
     expect(texts(title)).toEqual(['Антон Павлович Чехов', 'Рассказы', 'Л. Н. Толстой и А. П. Чехов, 1901']);
     expect((title[2] as UniversalImage).aspectRatio).toBe(1); // an 800 × 1058 JPEG paginates as a square
 
@@ -29,7 +35,8 @@ describe('convertEpubToBook on real books', () => {
     expect(texts(anguish)[1]).toMatch(/^Вечерние сумерки\. Крупный мокрый снег/);
     expect(texts(anguish).some((text) => text.includes('Кому повем печаль мою'))).toBe(false);
 
-    for (const chapter of book) expect(chapter.map((element) => element.index)).toEqual(chapter.map((_, position) => position));
+    for (const chapter of book)
+      expect(chapter.map((element) => element.index)).toEqual(chapter.map((_, position) => position));
   });
 
   test('a story whose parts are separate files keeps all its parts in its one chapter', async () => {
@@ -42,7 +49,7 @@ describe('convertEpubToBook on real books', () => {
     expect(lady.map((element) => element.index)).toEqual(lady.map((_, position) => position));
   });
 
-  test('nested entries pointing into the chapter\'s own document add nothing', async () => {
+  test("nested entries pointing into the chapter's own document add nothing", async () => {
     const epub = await openFixture('sherlock');
     const book = await convertEpubToBook(epub);
     const scandal = epub.chapters![2];
@@ -64,11 +71,20 @@ describe('convertEpubToBook on real books', () => {
 });
 
 describe('books that cannot be converted', () => {
-  const chapter = (htmlContent: string | null) => ({ title: 'One', contentFileName: 'a.xhtml', htmlContent, subChapters: [] });
+  const chapter = (htmlContent: string | null) => ({
+    title: 'One',
+    contentFileName: 'a.xhtml',
+    htmlContent,
+    subChapters: [],
+  });
   test.each<[string, EpubBook, RegExp]>([
     ['no chapter list', { title: null, chapters: null, images: [] }, /no chapter list/],
     ['an empty chapter list', { title: null, chapters: [], images: [] }, /no chapter list/],
-    ['a top-level chapter without HTML text', { title: null, chapters: [chapter('<p>a</p>'), chapter(null)], images: [] }, /Chapter 2 \("One"\) has no HTML text/],
+    [
+      'a top-level chapter without HTML text',
+      { title: null, chapters: [chapter('<p>a</p>'), chapter(null)], images: [] },
+      /Chapter 2 \("One"\) has no HTML text/,
+    ],
   ])('%s fails the conversion', async (_case, epub, message) => {
     const converting = convertEpubToBook(epub);
     await expect(converting).rejects.toBeInstanceOf(BookConversionError);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { JsZipEpubReader } from '../../core/platform/epub_reader/JsZipEpubReader';
-import type { EpubBook } from '../../core/platform/epub_reader/EpubReader';
+import { JsZipEpubReader } from '#/core/platform/epub_reader/JsZipEpubReader';
+import type { EpubBook } from '#/core/platform/epub_reader/EpubReader';
 
 export const FIXTURE_BOOKS = {
   chekhov: 'ru-chekhov-rasskazy-epub2.epub',

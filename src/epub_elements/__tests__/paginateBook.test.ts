@@ -1,4 +1,4 @@
-import type { TextLayout } from '../../core/platform/text_layout/TextLayout';
+import type { TextLayout } from '#/core/platform/text_layout/TextLayout';
 import { BookStyles } from '../BookStyles';
 import { BookThemeData } from '../BookThemeData';
 import { convertEpubToBook } from '../convertEpubToBook';
@@ -43,14 +43,17 @@ describe.each<[FixtureBook, string]>([
     expect(result.currentPage).toBe(result.firstPage + 1);
   });
 
-  test('pages hold each chapter\'s text exactly once and in order, split only into paragraphs', () => {
+  test("pages hold each chapter's text exactly once and in order, split only into paragraphs", () => {
     let start = 0;
     for (const [chapter, elements] of book.entries()) {
       const pages = result.pages.slice(start, result.pagination[chapter]);
       start = result.pagination[chapter];
       const placed = pages.flat();
       const textOf = (items: Element[], index: number) =>
-        items.filter((e): e is TextElement => e instanceof TextElement && e.index === index).map((e) => e.text).join('');
+        items
+          .filter((e): e is TextElement => e instanceof TextElement && e.index === index)
+          .map((e) => e.text)
+          .join('');
       expect(placed.map((e) => e.index)).toEqual(expect.arrayContaining(elements.map((e) => e.index)));
       for (const element of elements) {
         if (element instanceof TextElement) expect(textOf(placed, element.index)).toBe(element.text);
@@ -66,11 +69,15 @@ describe.each<[FixtureBook, string]>([
     for (const page of result.pages) {
       const used = page.reduce(
         (sum, element) =>
-          sum + (element instanceof ImageElement ? size.width / element.aspectRatio : measure(layout, styles, element as TextElement, size.width).taken),
+          sum +
+          (element instanceof ImageElement
+            ? size.width / element.aspectRatio
+            : measure(layout, styles, element as TextElement, size.width).taken),
         0,
       );
       if (page.length > 1) expect(used).toBeLessThanOrEqual(limit);
-      if (page.length > 0 && page[page.length - 1].index === result.pages[result.pages.indexOf(page) + 1]?.[0]?.index) checkedSplits++;
+      if (page.length > 0 && page[page.length - 1].index === result.pages[result.pages.indexOf(page) + 1]?.[0]?.index)
+        checkedSplits++;
     }
     expect(checkedSplits).toBeGreaterThan(10);
   });

@@ -85,7 +85,11 @@ describe('parse', () => {
       { name: '', bytes: pngHeader(1, 1) },
     ];
     test.each<[string, string, [string, number] | null]>([
-      ['a leading folder step matches by substring; of two matching records the first wins', '../Images/x.png', ['PngImage', 0.75]],
+      [
+        'a leading folder step matches by substring; of two matching records the first wins',
+        '../Images/x.png',
+        ['PngImage', 0.75],
+      ],
       ['a record matches only where its whole name occurs', 'x.png', ['PngImage', 1]],
       ['a JPEG counts as square', '../Images/photo.jpg', ['UniversalImage', 1]],
       ['an SVG counts as square', '../Images/logo.svg', ['UniversalImage', 1]],
@@ -103,7 +107,9 @@ describe('parse', () => {
         expect(image).toBeDefined();
         expect([image!.constructor.name, (image as PngImage).aspectRatio]).toEqual(expected);
         expect(image!.index).toBe(1);
-        expect((image as PngImage).bytes).toBe(records.find((record) => src.includes(record.name) && record.name)!.bytes);
+        expect((image as PngImage).bytes).toBe(
+          records.find((record) => src.includes(record.name) && record.name)!.bytes,
+        );
       }
     });
 

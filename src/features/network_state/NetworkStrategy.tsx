@@ -1,5 +1,5 @@
 import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import type { ConnectivityMonitor } from '../../core/platform/connectivity/ConnectivityMonitor';
+import type { ConnectivityMonitor } from '#/core/platform/connectivity/ConnectivityMonitor';
 import { NetworkStrategyModel } from './NetworkStrategyModel';
 import { NetworkStrategyState, networkStateOf } from './NetworkStrategyState';
 

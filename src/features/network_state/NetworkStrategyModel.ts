@@ -1,4 +1,4 @@
-import type { ConnectivityMonitor } from '../../core/platform/connectivity/ConnectivityMonitor';
+import type { ConnectivityMonitor } from '#/core/platform/connectivity/ConnectivityMonitor';
 import { NetworkStrategyState } from './NetworkStrategyState';
 import { whenBackOnline } from './whenBackOnline';
 

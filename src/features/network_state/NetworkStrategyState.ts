@@ -1,4 +1,4 @@
-import type { ConnectivityKind } from '../../core/platform/connectivity/ConnectivityMonitor';
+import type { ConnectivityKind } from '#/core/platform/connectivity/ConnectivityMonitor';
 
 export enum NetworkStrategyState {
   online = 'online',

@@ -1,4 +1,4 @@
-import type { ConnectivityMonitor } from '../../core/platform/connectivity/ConnectivityMonitor';
+import type { ConnectivityMonitor } from '#/core/platform/connectivity/ConnectivityMonitor';
 
 /** Completes at the first change report after the call that means online; the current state is not asked. */
 export function whenBackOnline(monitor: ConnectivityMonitor): Promise<void> {

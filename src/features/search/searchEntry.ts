@@ -1,4 +1,4 @@
-import { sl } from '../../services/ServiceLocator';
+import { sl } from '#/services/ServiceLocator';
 import { mainScreenSlots } from '../main_screen/presentation/mainScreenSlots';
 import { BooksSearchDelegate } from './presentation/BooksSearchDelegate';
 import { showSearch } from './presentation/showSearch';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { LoadingIndicator } from '../../features/network_state/presentation/LoadingIndicator';
+import { LoadingIndicator } from '#/features/network_state/presentation/LoadingIndicator';
 import { GeneratedRoutePage } from './GeneratedRoutePage';
 import { internalScreens, registerKnownRoutes } from './appNavigator';
 import { pageRegistry } from './pageRegistry';
@@ -26,7 +26,10 @@ function GeneratedPage({ route }: { route: { params?: { route?: GeneratedRoute }
 /** The navigator's pages: the loading page first, the named routes, unnamed and generated pages. */
 export function AppRoutes() {
   return (
-    <Stack.Navigator initialRouteName={internalScreens.loading} screenOptions={{ headerTitle: '', headerShadowVisible: false }}>
+    <Stack.Navigator
+      initialRouteName={internalScreens.loading}
+      screenOptions={{ headerTitle: '', headerShadowVisible: false }}
+    >
       <Stack.Screen name={internalScreens.loading} component={LoadingIndicator} options={{ headerShown: false }} />
       <Stack.Screen
         name={internalScreens.page}

@@ -1,9 +1,11 @@
 import React from 'react';
-import { BookContentType } from '../../core/entity/BookContentType';
+import { BookContentType } from '#/core/entity/BookContentType';
 import type { GeneratedRoute } from './generatedRoutes';
 
 /** Pages of generated addresses, added by the collection and category features. */
-export const generatedPages: Partial<Record<GeneratedRoute['kind'], React.ComponentType<{ id: string; contentType: BookContentType }>>> = {};
+export const generatedPages: Partial<
+  Record<GeneratedRoute['kind'], React.ComponentType<{ id: string; contentType: BookContentType }>>
+> = {};
 
 /** Builds the page of a generated address; a content type other than "audio" or "text" fails here. */
 export function GeneratedRoutePage({ route }: { route: GeneratedRoute }) {

@@ -70,7 +70,9 @@ export const appNavigator = {
     if (!state || state.routes.length !== 1) return false;
     const route = state.routes[0];
     const pageId = (route.params as { pageId?: string } | undefined)?.pageId;
-    return route.name === internalScreens.page && pageId !== undefined && pageRegistry.get(pageId)?.component === component;
+    return (
+      route.name === internalScreens.page && pageId !== undefined && pageRegistry.get(pageId)?.component === component
+    );
   },
 
   pop(): void {

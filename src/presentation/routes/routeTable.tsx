@@ -1,5 +1,5 @@
 import type React from 'react';
-import { SearchScreen } from '../../features/search/presentation/SearchScreen';
+import { SearchScreen } from '#/features/search/presentation/SearchScreen';
 import { BookDescriptionScreen } from '../screens/book_description_screen/BookDescriptionScreen';
 import { AboutScreen } from '../screens/about_screen/AboutScreen';
 import { AddReviewScreen } from '../screens/add_review_screen/AddReviewScreen';

@@ -2,16 +2,16 @@ import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { colors } from '../../application/theme';
-import { analytics } from '../../core/analytics/analytics';
-import { BookIdentifier } from '../../core/entity/BookIdentifier';
-import { BookType } from '../../domain/entities/BookType';
-import { BookScreen } from '../../features/book/presentation/BookScreen';
-import { DocumentsDirectory } from '../../application/directories';
-import { cachedCoverPath } from '../../data/datasources/database/storagePaths';
-import { fileUrlOf } from '../../data/datasources/downloads/DownloadsLayout';
-import { sl } from '../../services/ServiceLocator';
-import { usePick } from '../../localization';
+import { colors } from '#/core/theme/theme';
+import { analytics } from '#/core/analytics/analytics';
+import { BookIdentifier } from '#/core/entity/BookIdentifier';
+import { type BookType } from '#/domain/entities/BookType';
+import { BookScreen } from '#/features/book/presentation/BookScreen';
+import { DocumentsDirectory } from '#/application/directories';
+import { cachedCoverPath } from '#/core/config/storagePaths';
+import { fileUrlOf } from '#/data/datasources/downloads/DownloadsLayout';
+import { sl } from '#/services/ServiceLocator';
+import { usePick } from '#/localization';
 
 interface ListBookProps {
   id: number;
@@ -52,7 +52,13 @@ export function ListBook({ id, name, image, author, progress, type, localCover =
             <MaterialIcons name="chrome-reader-mode" size={20} color={colors.grey} />
           </View>
         ) : coverUri === null ? null : (
-          <Image testID={`list-book-cover-${id}`} source={{ uri: coverUri }} style={styles.coverImage} contentFit="cover" onError={() => setCoverFailed(true)} />
+          <Image
+            testID={`list-book-cover-${id}`}
+            source={{ uri: coverUri }}
+            style={styles.coverImage}
+            contentFit="cover"
+            onError={() => setCoverFailed(true)}
+          />
         )}
       </View>
       <View style={styles.texts}>
@@ -101,7 +107,13 @@ const styles = StyleSheet.create({
     }),
   },
   coverImage: { flex: 1, borderRadius: 4 },
-  missingCover: { flex: 1, borderRadius: 4, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
+  missingCover: {
+    flex: 1,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F5F5F5',
+  },
   texts: { flex: 1, marginLeft: 12 },
   name: { fontSize: 15, fontWeight: '600', color: colors.text },
   author: { fontSize: 12, color: colors.grey, marginTop: 2 },

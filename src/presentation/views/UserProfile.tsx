@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors, textStyles } from '../../application/theme';
-import type { ProfileModel } from '../../data/models/ProfileModel';
+import { colors, textStyles } from '#/core/theme/theme';
+import type { ProfileModel } from '#/data/models/ProfileModel';
 
 export interface UserProfileProps {
   displayName: string;
@@ -35,7 +35,14 @@ export function UserProfile({ displayName, lines, avatarUri, initials }: UserPro
       {initials ? (
         <View style={styles.circle} testID="user-profile-initials">
           <Text style={styles.initials}>{initials}</Text>
-          {avatarUri ? <Image source={{ uri: avatarUri }} style={StyleSheet.absoluteFill} contentFit="cover" testID="user-profile-avatar" /> : null}
+          {avatarUri ? (
+            <Image
+              source={{ uri: avatarUri }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              testID="user-profile-avatar"
+            />
+          ) : null}
         </View>
       ) : (
         <MaterialIcons name="account-circle" size={128} color={colors.primary} testID="user-profile-icon" />

@@ -1,22 +1,22 @@
-import { overrideSettings, resetSettings } from '../../application/settings';
-import { BoxStore } from '../../box_store/BoxStore';
-import { RequestWrapper } from '../../core/data/RequestWrapper';
-import { NetworkInfo } from '../../core/network/NetworkInfo';
-import { InMemoryFileSystem } from '../../core/platform/file_system/InMemoryFileSystem';
-import { ScriptedHttpClient } from '../../core/platform/http/ScriptedHttpClient';
-import { InMemoryPreferencesStore } from '../../core/platform/preferences/InMemoryPreferencesStore';
-import { BookType } from '../../domain/entities/BookType';
-import { AddBookmarkParams } from '../../domain/usecases/AddBookmarkParams';
-import { AddBookmarkUseCase } from '../../domain/usecases/AddBookmarkUseCase';
-import { DeleteBookmarkParams } from '../../domain/usecases/DeleteBookmarkParams';
-import { DeleteBookmarkUseCase } from '../../domain/usecases/DeleteBookmarkUseCase';
-import { AudiobooksLogic } from '../../presentation/state/base_logic/AudiobooksLogic';
-import { TextbooksLogic } from '../../presentation/state/base_logic/TextbooksLogic';
-import { CompletedBooksBloc } from '../../presentation/state/completed_books/CompletedBooksBloc';
-import { JoinedBooksCubit } from '../../presentation/state/joined_books/JoinedBooksCubit';
-import { WishBooksBloc } from '../../presentation/state/wish_books/WishBooksBloc';
-import { WishBooksLoad } from '../../presentation/state/wish_books/WishBooksEvent';
-import { WishBooksLoaded } from '../../presentation/state/wish_books/WishBooksState';
+import { overrideSettings, resetSettings } from '#/core/config/settings';
+import { BoxStore } from '#/box_store/BoxStore';
+import { RequestWrapper } from '#/core/data/RequestWrapper';
+import { NetworkInfo } from '#/core/network/NetworkInfo';
+import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
+import { ScriptedHttpClient } from '#/core/platform/http/ScriptedHttpClient';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { BookType } from '#/domain/entities/BookType';
+import { AddBookmarkParams } from '#/domain/usecases/AddBookmarkParams';
+import { AddBookmarkUseCase } from '#/domain/usecases/AddBookmarkUseCase';
+import { DeleteBookmarkParams } from '#/domain/usecases/DeleteBookmarkParams';
+import { DeleteBookmarkUseCase } from '#/domain/usecases/DeleteBookmarkUseCase';
+import { AudiobooksLogic } from '#/presentation/state/base_logic/AudiobooksLogic';
+import { TextbooksLogic } from '#/presentation/state/base_logic/TextbooksLogic';
+import { CompletedBooksBloc } from '#/presentation/state/completed_books/CompletedBooksBloc';
+import { JoinedBooksCubit } from '#/presentation/state/joined_books/JoinedBooksCubit';
+import { WishBooksBloc } from '#/presentation/state/wish_books/WishBooksBloc';
+import { WishBooksLoad } from '#/presentation/state/wish_books/WishBooksEvent';
+import { WishBooksLoaded } from '#/presentation/state/wish_books/WishBooksState';
 import { ServiceLocator } from '../ServiceLocator';
 import { initBlocServices } from '../steps/initBlocServices';
 import { initCubitServices } from '../steps/initCubitServices';
@@ -25,8 +25,10 @@ import { initRepositoryServices } from '../steps/initRepositoryServices';
 import { initUsecaseServices } from '../steps/initUsecaseServices';
 
 jest.mock('../platformServices', () => {
-  const { InMemoryPreferencesStore: Preferences } = jest.requireActual('../../core/platform/preferences/InMemoryPreferencesStore');
-  const { InMemoryFileSystem: Files } = jest.requireActual('../../core/platform/file_system/InMemoryFileSystem');
+  const { InMemoryPreferencesStore: Preferences } = jest.requireActual(
+    '#/core/platform/preferences/InMemoryPreferencesStore',
+  );
+  const { InMemoryFileSystem: Files } = jest.requireActual('#/core/platform/file_system/InMemoryFileSystem');
   const files = new Files();
   return { obtainPreferencesStore: async () => new Preferences(), obtainFileSystem: () => files };
 });
@@ -50,7 +52,13 @@ beforeEach(() => overrideSettings({ siteBaseUrl: 'http://catalogue.test' }));
 afterEach(() => resetSettings());
 
 describe('library registrations', () => {
-  it.each<abstract new (...args: never[]) => object>([JoinedBooksCubit, AudiobooksLogic, TextbooksLogic, WishBooksBloc, CompletedBooksBloc])('%p is a factory', async (type) => {
+  it.each<abstract new (...args: never[]) => object>([
+    JoinedBooksCubit,
+    AudiobooksLogic,
+    TextbooksLogic,
+    WishBooksBloc,
+    CompletedBooksBloc,
+  ])('%p is a factory', async (type) => {
     const { registry } = await libraryRegistry();
     expect(registry.get(type)).toBeInstanceOf(type);
     expect(registry.get(type)).not.toBe(registry.get(type));
@@ -68,7 +76,13 @@ describe('library registrations', () => {
     expect(registry.get(DeleteBookmarkUseCase)).toBe(registry.get(DeleteBookmarkUseCase));
 
     http.reply({ body: '{"data": {"bookmarks": []}}' }, { body: '{"success": true}' });
-    const params = AddBookmarkParams.atPosition({ bookId: 23, trackId: 63, name: 'x', positionMs: 1_000, durationMs: 2_000 });
+    const params = AddBookmarkParams.atPosition({
+      bookId: 23,
+      trackId: 63,
+      name: 'x',
+      positionMs: 1_000,
+      durationMs: 2_000,
+    });
     expect((await registry.get(AddBookmarkUseCase).call(params)).isLeft).toBe(false);
     expect((await registry.get(DeleteBookmarkUseCase).call(new DeleteBookmarkParams(5))).value).toBe(true);
     expect(http.requests.map((request) => request.url)).toStrictEqual([

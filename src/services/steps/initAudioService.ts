@@ -1,6 +1,6 @@
-import { settings } from '../../application/settings';
-import { AudioPlayer } from '../../core/platform/audio_player/AudioPlayer';
-import { createAudioPlayer, startMediaSession, type MediaSessionConfiguration } from '../../core/platform/audio_player';
+import { settings } from '#/core/config/settings';
+import { AudioPlayer } from '#/core/platform/audio_player/AudioPlayer';
+import { createAudioPlayer, startMediaSession, type MediaSessionConfiguration } from '#/core/platform/audio_player';
 import type { ServiceLocator } from '../ServiceLocator';
 
 export function mediaSessionConfiguration(): MediaSessionConfiguration {

@@ -1,34 +1,34 @@
-import { SearchBookUseCase } from '../../domain/usecases/SearchBookUseCase';
-import { SearchBookBloc } from '../../presentation/state/search_book/SearchBookBloc';
-import { GetWishUseCase } from '../../domain/usecases/GetWishUseCase';
-import { DeleteFromWishUseCase } from '../../domain/usecases/DeleteFromWishUseCase';
-import { AddToWishUseCase } from '../../domain/usecases/AddToWishUseCase';
-import { GetCompletedUseCase } from '../../domain/usecases/GetCompletedUseCase';
-import { WishBooksBloc } from '../../presentation/state/wish_books/WishBooksBloc';
-import { CompletedBooksBloc } from '../../presentation/state/completed_books/CompletedBooksBloc';
-import { PreferencesStore } from '../../core/platform/preferences/PreferencesStore';
-import { FileSystem } from '../../core/platform/file_system/FileSystem';
-import { JsZipEpubReader } from '../../core/platform/epub_reader/JsZipEpubReader';
-import { GetEbookUseCase } from '../../domain/usecases/GetEbookUseCase';
-import { SaveEbookProgress } from '../../domain/usecases/SaveEbookProgress';
-import { OpenProgressLocalUseCase } from '../../domain/usecases/OpenProgressLocalUseCase';
-import { CloseProgressLocalUseCase } from '../../domain/usecases/CloseProgressLocalUseCase';
-import { AddProgressLocalUseCase } from '../../domain/usecases/AddProgressLocalUseCase';
-import { ReadProgressLocalUseCase } from '../../domain/usecases/ReadProgressLocalUseCase';
-import { DownloadsCubit } from '../../presentation/state/downloads/DownloadsCubit';
-import { ReaderScreenBloc } from '../../presentation/state/reader_screen/ReaderScreenBloc';
-import { ReaderContentBloc } from '../../presentation/state/reader_content/ReaderContentBloc';
-import { ProgressBloc } from '../../presentation/state/progress/ProgressBloc';
-import { DocumentsDirectory } from '../../application/directories';
-import { GetFullBookUseCase } from '../../domain/usecases/GetFullBookUseCase';
-import { DeleteBookmarkUseCase } from '../../domain/usecases/DeleteBookmarkUseCase';
-import { CloseBookLocalUseCase } from '../../domain/usecases/CloseBookLocalUseCase';
-import { BookPageBloc } from '../../presentation/state/book_page/BookPageBloc';
-import { ReaderBookmarkBloc } from '../../presentation/state/reader_bookmark/ReaderBookmarkBloc';
-import { DeleteReaderBookmarkLocalUseCase } from '../../domain/usecases/DeleteReaderBookmarkLocalUseCase';
-import { OpenReaderBookmarkLocalUseCase } from '../../domain/usecases/OpenReaderBookmarkLocalUseCase';
-import { AddReaderBookmarkLocalUseCase } from '../../domain/usecases/AddReaderBookmarkLocalUseCase';
-import { ReadReaderBookmarkLocalUseCase } from '../../domain/usecases/ReadReaderBookmarkLocalUseCase';
+import { SearchBookUseCase } from '#/domain/usecases/SearchBookUseCase';
+import { SearchBookBloc } from '#/presentation/state/search_book/SearchBookBloc';
+import { GetWishUseCase } from '#/domain/usecases/GetWishUseCase';
+import { DeleteFromWishUseCase } from '#/domain/usecases/DeleteFromWishUseCase';
+import { AddToWishUseCase } from '#/domain/usecases/AddToWishUseCase';
+import { GetCompletedUseCase } from '#/domain/usecases/GetCompletedUseCase';
+import { WishBooksBloc } from '#/presentation/state/wish_books/WishBooksBloc';
+import { CompletedBooksBloc } from '#/presentation/state/completed_books/CompletedBooksBloc';
+import { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
+import { FileSystem } from '#/core/platform/file_system/FileSystem';
+import { JsZipEpubReader } from '#/core/platform/epub_reader/JsZipEpubReader';
+import { GetEbookUseCase } from '#/domain/usecases/GetEbookUseCase';
+import { SaveEbookProgress } from '#/domain/usecases/SaveEbookProgress';
+import { OpenProgressLocalUseCase } from '#/domain/usecases/OpenProgressLocalUseCase';
+import { CloseProgressLocalUseCase } from '#/domain/usecases/CloseProgressLocalUseCase';
+import { AddProgressLocalUseCase } from '#/domain/usecases/AddProgressLocalUseCase';
+import { ReadProgressLocalUseCase } from '#/domain/usecases/ReadProgressLocalUseCase';
+import { DownloadsCubit } from '#/presentation/state/downloads/DownloadsCubit';
+import { ReaderScreenBloc } from '#/presentation/state/reader_screen/ReaderScreenBloc';
+import { ReaderContentBloc } from '#/presentation/state/reader_content/ReaderContentBloc';
+import { ProgressBloc } from '#/presentation/state/progress/ProgressBloc';
+import { DocumentsDirectory } from '#/application/directories';
+import { GetFullBookUseCase } from '#/domain/usecases/GetFullBookUseCase';
+import { DeleteBookmarkUseCase } from '#/domain/usecases/DeleteBookmarkUseCase';
+import { CloseBookLocalUseCase } from '#/domain/usecases/CloseBookLocalUseCase';
+import { BookPageBloc } from '#/presentation/state/book_page/BookPageBloc';
+import { ReaderBookmarkBloc } from '#/presentation/state/reader_bookmark/ReaderBookmarkBloc';
+import { DeleteReaderBookmarkLocalUseCase } from '#/domain/usecases/DeleteReaderBookmarkLocalUseCase';
+import { OpenReaderBookmarkLocalUseCase } from '#/domain/usecases/OpenReaderBookmarkLocalUseCase';
+import { AddReaderBookmarkLocalUseCase } from '#/domain/usecases/AddReaderBookmarkLocalUseCase';
+import { ReadReaderBookmarkLocalUseCase } from '#/domain/usecases/ReadReaderBookmarkLocalUseCase';
 import type { ServiceLocator } from '../ServiceLocator';
 
 /** Step 3: the event-driven state holder factories. */
@@ -36,7 +36,12 @@ export async function initBlocServices(registry: ServiceLocator): Promise<void> 
   registry.registerFactory(SearchBookBloc, () => new SearchBookBloc(registry.get(SearchBookUseCase)));
   registry.registerFactory(
     WishBooksBloc,
-    () => new WishBooksBloc(registry.get(GetWishUseCase), registry.get(DeleteFromWishUseCase), registry.get(AddToWishUseCase)),
+    () =>
+      new WishBooksBloc(
+        registry.get(GetWishUseCase),
+        registry.get(DeleteFromWishUseCase),
+        registry.get(AddToWishUseCase),
+      ),
   );
   registry.registerFactory(
     BookPageBloc,

@@ -1,5 +1,5 @@
-import { ApplicationClient } from '../../core/api/ApplicationClient';
-import { BooksSearchService } from '../../features/search/services/BooksSearchService';
+import { ApplicationClient } from '#/core/api/ApplicationClient';
+import { BooksSearchService } from '#/features/search/services/BooksSearchService';
 import type { ServiceLocator } from '../ServiceLocator';
 
 /** After step 10: the catalogue search service. */

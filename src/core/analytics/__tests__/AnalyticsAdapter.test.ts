@@ -1,6 +1,6 @@
-import { InMemoryAnalyticsClient } from '../../platform/analytics/InMemoryAnalyticsClient';
-import type { NetworkInterfaceInfo } from '../../platform/device_info/DeviceInfo';
-import { InMemoryDeviceInfo } from '../../platform/device_info/InMemoryDeviceInfo';
+import { InMemoryAnalyticsClient } from '#/core/platform/analytics/InMemoryAnalyticsClient';
+import type { NetworkInterfaceInfo } from '#/core/platform/device_info/DeviceInfo';
+import { InMemoryDeviceInfo } from '#/core/platform/device_info/InMemoryDeviceInfo';
 import { AnalyticsAdapter } from '../AnalyticsAdapter';
 
 const iface = (name: string, ...addresses: string[]): NetworkInterfaceInfo => ({
@@ -26,7 +26,14 @@ describe('AnalyticsAdapter.logPersonalizedEvent', () => {
     expect(client.events).toHaveLength(1);
     const { name, attributes } = client.events[0];
     expect(name).toBe('recommends_scr_opened');
-    expect(attributes).toEqual({ sub_category: 'text', platform: 'android', count: 3, ip: '192.168.1.5', device_id: 'ad-1', version: '14' });
+    expect(attributes).toEqual({
+      sub_category: 'text',
+      platform: 'android',
+      count: 3,
+      ip: '192.168.1.5',
+      device_id: 'ad-1',
+      version: '14',
+    });
     expect(Object.keys(attributes)).toEqual(['sub_category', 'platform', 'count', 'ip', 'device_id', 'version']);
   });
 

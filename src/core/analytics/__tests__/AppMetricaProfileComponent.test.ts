@@ -1,8 +1,8 @@
-import { Cubit } from '../../state/Cubit';
-import { InMemoryAnalyticsClient } from '../../platform/analytics/InMemoryAnalyticsClient';
-import { ProfileModel } from '../../../data/models/ProfileModel';
-import { Locale } from '../../../localization/Locale';
-import { UserAuthorized, UserNotInit, UserUnauthorized, type UserState } from '../../../presentation/state/user/UserState';
+import { Cubit } from '#/core/state/Cubit';
+import { InMemoryAnalyticsClient } from '#/core/platform/analytics/InMemoryAnalyticsClient';
+import { ProfileModel } from '#/data/models/ProfileModel';
+import { Locale } from '#/localization/Locale';
+import { UserAuthorized, UserNotInit, UserUnauthorized, type UserState } from '#/domain/user/UserState';
 import { AppMetricaProfileComponent } from '../AppMetricaProfileComponent';
 
 class Publisher<S> extends Cubit<S> {

@@ -1,7 +1,10 @@
-import { mainAppKey } from '../../../application/ApplicationKeys';
-import { overrideSettings, resetSettings } from '../../../application/settings';
-import { InMemoryPreferencesStore, type InitialPreferences } from '../../platform/preferences/InMemoryPreferencesStore';
-import { ScriptedHttpClient } from '../../platform/http/ScriptedHttpClient';
+import { mainAppKey } from '#/application/ApplicationKeys';
+import { overrideSettings, resetSettings } from '#/core/config/settings';
+import {
+  InMemoryPreferencesStore,
+  type InitialPreferences,
+} from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { ScriptedHttpClient } from '#/core/platform/http/ScriptedHttpClient';
 import { ApplicationClient } from '../ApplicationClient';
 import { RequestTimeoutException } from '../RequestTimeoutException';
 
@@ -40,13 +43,23 @@ describe('ApplicationClient headers', () => {
   ])('with %s', async (_, stored, expected) => {
     const { http, client } = setUp(stored);
     await client.send({ method: 'GET', url });
-    expect(http.lastRequest?.headers).toEqual({ 'content-type': 'application/json', accept: 'application/json', ...expected });
+    expect(http.lastRequest?.headers).toEqual({
+      'content-type': 'application/json',
+      accept: 'application/json',
+      ...expected,
+    });
   });
 
-  it('puts the caller\'s headers first, then content-type, accept, authorization and accept-language', async () => {
+  it("puts the caller's headers first, then content-type, accept, authorization and accept-language", async () => {
     const { http, client } = setUp({ token: 't', languageCode: 'kk' });
     await client.send({ method: 'GET', url, headers: { 'api-type': 'ebook' } });
-    expect(Object.keys(http.lastRequest!.headers!)).toEqual(['api-type', 'content-type', 'accept', 'authorization', 'accept-language']);
+    expect(Object.keys(http.lastRequest!.headers!)).toEqual([
+      'api-type',
+      'content-type',
+      'accept',
+      'authorization',
+      'accept-language',
+    ]);
   });
 
   it('replaces a caller header of the same name in any case', async () => {

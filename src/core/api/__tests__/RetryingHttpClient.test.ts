@@ -1,4 +1,4 @@
-import { ScriptedHttpClient } from '../../platform/http/ScriptedHttpClient';
+import { ScriptedHttpClient } from '#/core/platform/http/ScriptedHttpClient';
 import { RetryingHttpClient } from '../RetryingHttpClient';
 
 function retryingClient(inner: ScriptedHttpClient) {

@@ -1,9 +1,9 @@
-import { InMemoryPreferencesStore } from '../../platform/preferences/InMemoryPreferencesStore';
-import { ScriptedHttpClient } from '../../platform/http/ScriptedHttpClient';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { ScriptedHttpClient } from '#/core/platform/http/ScriptedHttpClient';
 import { ApiEndpoint } from '../ApiEndpoint';
 import { ApplicationClient } from '../ApplicationClient';
 import { fetchNetworkData } from '../fetchNetworkData';
-import { overrideSettings, resetSettings } from '../../../application/settings';
+import { overrideSettings, resetSettings } from '#/core/config/settings';
 
 const endpoint = new ApiEndpoint({ path: '/recommends', version: 3 });
 const parseTitles = (body: string) => (JSON.parse(body) as { title: string }[]).map((item) => item.title);

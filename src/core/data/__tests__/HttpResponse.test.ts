@@ -1,4 +1,4 @@
-import { ScriptedHttpClient } from '../../platform/http/ScriptedHttpClient';
+import { ScriptedHttpClient } from '#/core/platform/http/ScriptedHttpClient';
 import { HttpResponse } from '../HttpResponse';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -17,7 +17,12 @@ describe('response body decoding', () => {
     ['a quoted upper-case charset', 'text/plain; charset="UTF-8"', utf8('Қате'), 'Қате'],
     ['text/plain without a charset, as ISO-8859-1', 'text/plain', new Uint8Array([0x63, 0x61, 0x66, 0xe9]), 'café'],
     ['no content-type at all, as ISO-8859-1', undefined, new Uint8Array([0xe9]), 'é'],
-    ['a named ISO-8859-1 charset on JSON', 'application/json; charset=iso-8859-1', new Uint8Array([0x22, 0xe9, 0x22]), '"é"'],
+    [
+      'a named ISO-8859-1 charset on JSON',
+      'application/json; charset=iso-8859-1',
+      new Uint8Array([0x22, 0xe9, 0x22]),
+      '"é"',
+    ],
   ])('reads %s', async (_, contentType, bytes, expected) => {
     const response = await received(contentType ? { 'content-type': contentType } : {}, [bytes]);
     expect(response.body).toBe(expected);
@@ -25,7 +30,11 @@ describe('response body decoding', () => {
 
   it('joins chunks that split a character before decoding', async () => {
     const bytes = utf8(cyrillicJson);
-    const response = await received({ 'content-type': 'application/json' }, [bytes.subarray(0, 10), bytes.subarray(10, 11), bytes.subarray(11)]);
+    const response = await received({ 'content-type': 'application/json' }, [
+      bytes.subarray(0, 10),
+      bytes.subarray(10, 11),
+      bytes.subarray(11),
+    ]);
     expect(response.bodyBytes).toEqual(bytes);
     expect(JSON.parse(response.body)).toEqual({ title: 'Абай жолы', genre: 'Роман-эпопея' });
   });

@@ -1,8 +1,11 @@
-import { mainAppKey } from '../../../application/ApplicationKeys';
-import { overrideSettings, resetSettings } from '../../../application/settings';
-import { ServerException } from '../../error/exceptions';
-import { InMemoryPreferencesStore, type InitialPreferences } from '../../platform/preferences/InMemoryPreferencesStore';
-import { ScriptedHttpClient } from '../../platform/http/ScriptedHttpClient';
+import { mainAppKey } from '#/application/ApplicationKeys';
+import { overrideSettings, resetSettings } from '#/core/config/settings';
+import { ServerException } from '#/core/error/exceptions';
+import {
+  InMemoryPreferencesStore,
+  type InitialPreferences,
+} from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { ScriptedHttpClient } from '#/core/platform/http/ScriptedHttpClient';
 import { RequestWrapper } from '../RequestWrapper';
 
 function setUp(stored: InitialPreferences = {}) {
@@ -26,7 +29,11 @@ describe('RequestWrapper headers', () => {
   ])('with %s', async (_, stored, expected) => {
     const { http, wrapper } = setUp(stored);
     await wrapper.request('/profile');
-    expect(http.lastRequest?.headers).toEqual({ ...expected, 'content-type': 'application/json', accept: 'application/json' });
+    expect(http.lastRequest?.headers).toEqual({
+      ...expected,
+      'content-type': 'application/json',
+      accept: 'application/json',
+    });
   });
 
   it('orders the headers and lets the extra headers replace or follow them', async () => {
@@ -46,7 +53,11 @@ describe('RequestWrapper requests', () => {
   it('GETs on the version 1 base without a body', async () => {
     const { http, wrapper } = setUp();
     await wrapper.request('/audio-book/started/list', { data: { ignored: true } });
-    expect(http.lastRequest).toMatchObject({ method: 'GET', url: 'http://catalogue.test/api/v1/audio-book/started/list', body: undefined });
+    expect(http.lastRequest).toMatchObject({
+      method: 'GET',
+      url: 'http://catalogue.test/api/v1/audio-book/started/list',
+      body: undefined,
+    });
   });
 
   it.each([
@@ -71,7 +82,11 @@ describe('RequestWrapper requests', () => {
 
   it('takes an outside address as the domain with an empty path', async () => {
     const { http, wrapper } = setUp();
-    http.replyTo('https://cdn.test/covers/1.jpg', { status: 200, headers: { 'content-type': 'image/jpeg' }, body: new Uint8Array([0xff, 0xd8]) });
+    http.replyTo('https://cdn.test/covers/1.jpg', {
+      status: 200,
+      headers: { 'content-type': 'image/jpeg' },
+      body: new Uint8Array([0xff, 0xd8]),
+    });
     const response = await wrapper.request('', { domain: 'https://cdn.test/covers/1.jpg' });
     expect(response.bodyBytes).toEqual(new Uint8Array([0xff, 0xd8]));
   });
@@ -85,7 +100,11 @@ describe('RequestWrapper requests', () => {
 
   it.each<[string, (http: ScriptedHttpClient) => void, Parameters<RequestWrapper['request']>[1]]>([
     ['a transport error', (http) => http.failNext(), {}],
-    ['a connection lost mid-body', (http) => http.reply({ chunks: ['{"a":'], failAfterChunks: new Error('reset') }), {}],
+    [
+      'a connection lost mid-body',
+      (http) => http.reply({ chunks: ['{"a":'], failAfterChunks: new Error('reset') }),
+      {},
+    ],
     ['a malformed address', () => {}, { domain: 'not an address' }],
     ['data JSON cannot encode', () => {}, { method: 'post', data: { id: BigInt(1) } }],
   ])('turns %s into ServerException', async (_, script, options) => {

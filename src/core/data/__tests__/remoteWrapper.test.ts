@@ -1,7 +1,10 @@
-import { mainAppKey } from '../../../application/ApplicationKeys';
-import { overrideSettings, resetSettings } from '../../../application/settings';
-import { InMemoryPreferencesStore, type InitialPreferences } from '../../platform/preferences/InMemoryPreferencesStore';
-import { ScriptedHttpClient } from '../../platform/http/ScriptedHttpClient';
+import { mainAppKey } from '#/application/ApplicationKeys';
+import { overrideSettings, resetSettings } from '#/core/config/settings';
+import {
+  InMemoryPreferencesStore,
+  type InitialPreferences,
+} from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { ScriptedHttpClient } from '#/core/platform/http/ScriptedHttpClient';
 import { configureRemoteWrapper, remoteWrapper } from '../remoteWrapper';
 
 function setUp(stored: InitialPreferences = {}) {
@@ -44,7 +47,11 @@ describe('remoteWrapper', () => {
   ])('never sends a language, and a token only when not empty: %s', async (_, stored, expected) => {
     const { lastRequest } = setUp(stored);
     await remoteWrapper('/profile');
-    expect(lastRequest()?.headers).toEqual({ ...expected, 'content-type': 'application/json', accept: 'application/json' });
+    expect(lastRequest()?.headers).toEqual({
+      ...expected,
+      'content-type': 'application/json',
+      accept: 'application/json',
+    });
   });
 
   it('uses a new HTTP client for every call, on the version 1 base whatever the domain', async () => {
@@ -62,7 +69,11 @@ describe('remoteWrapper', () => {
     const { lastRequest } = setUp();
     const response = await remoteWrapper('/logout', { method: 'post' });
     expect(response?.status).toBe(200);
-    expect(lastRequest()).toMatchObject({ method: 'POST', body: 'null', headers: { 'content-type': 'application/json; charset=utf-8' } });
+    expect(lastRequest()).toMatchObject({
+      method: 'POST',
+      body: 'null',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+    });
   });
 
   it('yields null instead of throwing on a transport error', async () => {

@@ -3,10 +3,10 @@ import { AuthorIdentifier } from '../AuthorIdentifier';
 import { BookIdentifier } from '../BookIdentifier';
 import { CollectionIdentifier } from '../CollectionIdentifier';
 import { EntityIdentifier } from '../EntityIdentifier';
-import { BookPreview } from '../../../features/book/entities/BookPreview';
-import { DetailedBookPreview } from '../../../features/book/entities/DetailedBookPreview';
-import { CollectionPreview } from '../../../features/recommends/entities/CollectionPreview';
-import { valueEquals } from '../../state/equality';
+import { BookPreview } from '#/features/book/entities/BookPreview';
+import { DetailedBookPreview } from '#/features/book/entities/DetailedBookPreview';
+import { CollectionPreview } from '#/features/recommends/entities/CollectionPreview';
+import { valueEquals } from '#/core/state/equality';
 
 describe('identifiers', () => {
   it.each([
@@ -59,6 +59,7 @@ describe('BookContentType', () => {
   it('is found by name only', () => {
     expect(BookContentType.fromValue('audio')).toBe(BookContentType.audio);
     expect(BookContentType.fromValue('text')).toBe(BookContentType.text);
-    for (const bad of ['abook', 'ebook', 'Audio', '']) expect(() => BookContentType.fromValue(bad)).toThrow(/content type/);
+    for (const bad of ['abook', 'ebook', 'Audio', ''])
+      expect(() => BookContentType.fromValue(bad)).toThrow(/content type/);
   });
 });

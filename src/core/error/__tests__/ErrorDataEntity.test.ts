@@ -1,6 +1,6 @@
-import { AppLocalizationsKk } from '../../../localization/AppLocalizationsKk';
-import { AppLocalizationsRu } from '../../../localization/AppLocalizationsRu';
-import { currentLocalizations, setCurrentLocalizations } from '../../../localization/currentLocalizations';
+import { AppLocalizationsKk } from '#/localization/AppLocalizationsKk';
+import { AppLocalizationsRu } from '#/localization/AppLocalizationsRu';
+import { currentLocalizations, setCurrentLocalizations } from '#/localization/currentLocalizations';
 import { ErrorDataEntity } from '../ErrorDataEntity';
 import { errorDataForFailure } from '../errorDataForFailure';
 import { DatabaseFailure, NetworkFailure, ServerFailure } from '../failures';
@@ -13,8 +13,14 @@ describe('error record texts', () => {
     ['no-internet', ErrorDataEntity.noInternet],
     ['request-error', ErrorDataEntity.requestError],
   ])('the %s record reads as "no internet connection" in both languages', (_, record) => {
-    expect([record.localizedException(ru), record.localizedLabel(ru)]).toEqual(['Нет подключения к Интернету', 'Повторить']);
-    expect([record.localizedException(kk), record.localizedLabel(kk)]).toEqual(['Интернет байланысы жоқ', 'Қайтадан сұрау']);
+    expect([record.localizedException(ru), record.localizedLabel(ru)]).toEqual([
+      'Нет подключения к Интернету',
+      'Повторить',
+    ]);
+    expect([record.localizedException(kk), record.localizedLabel(kk)]).toEqual([
+      'Интернет байланысы жоқ',
+      'Қайтадан сұрау',
+    ]);
   });
 
   it('gives empty texts for a record with empty keys', () => {
@@ -41,7 +47,11 @@ describe('error record texts', () => {
   });
 
   it('compares records by exception, icon and label', () => {
-    expect(new ErrorDataEntity('Интернет байланысы жоқ', 'Қайтадан сұрау', 'network-check').equals(ErrorDataEntity.noInternet)).toBe(true);
+    expect(
+      new ErrorDataEntity('Интернет байланысы жоқ', 'Қайтадан сұрау', 'network-check').equals(
+        ErrorDataEntity.noInternet,
+      ),
+    ).toBe(true);
     expect(ErrorDataEntity.noInternet.equals(ErrorDataEntity.requestError)).toBe(false);
     expect(new ErrorDataEntity('', '', 'network-check').equals(new ErrorDataEntity('', '', 'refresh'))).toBe(false);
   });

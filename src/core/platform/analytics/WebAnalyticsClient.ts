@@ -1,4 +1,4 @@
-import { settings } from '../../../application/settings';
+import { settings } from '#/core/config/settings';
 import { AnalyticsClient, type AnalyticsAttributes } from './AnalyticsClient';
 
 interface CollectedEvent {
@@ -16,7 +16,10 @@ export interface CollectorPayload {
 
 /** Where the page says it may go away: "visibilitychange" on the document, "pagehide" on the window. */
 export interface PageEvents {
-  document?: { addEventListener(type: 'visibilitychange', listener: () => void): void; readonly visibilityState: string };
+  document?: {
+    addEventListener(type: 'visibilitychange', listener: () => void): void;
+    readonly visibilityState: string;
+  };
   window?: { addEventListener(type: 'pagehide', listener: () => void): void };
 }
 

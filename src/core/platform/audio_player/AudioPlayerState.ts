@@ -12,6 +12,10 @@ export class AudioPlayerState {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof AudioPlayerState && other.playing === this.playing && other.processingState === this.processingState;
+    return (
+      other instanceof AudioPlayerState &&
+      other.playing === this.playing &&
+      other.processingState === this.processingState
+    );
   }
 }

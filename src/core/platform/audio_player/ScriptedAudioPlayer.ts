@@ -1,4 +1,4 @@
-import { AudioPlayer, type PlaylistStart } from './AudioPlayer';
+import { type AudioPlayer, type PlaylistStart } from './AudioPlayer';
 import { AudioPlayerState, type ProcessingState } from './AudioPlayerState';
 import type { AudioPlaylist } from './AudioPlaylist';
 import { ReplayStream } from './ReplayStream';
@@ -30,12 +30,24 @@ export class ScriptedAudioPlayer implements AudioPlayer {
   trackDurations: number[] = [];
   private playlist: AudioPlaylist | undefined;
 
-  get currentIndex() { return this.currentIndexStream.value; }
-  get playing() { return this.playerStateStream.value?.playing ?? false; }
-  get position() { return this.positionStream.value ?? 0; }
-  get bufferedPosition() { return this.bufferedPositionStream.value ?? 0; }
-  get duration() { return this.durationStream.value; }
-  get speed() { return this.speedStream.value ?? 1; }
+  get currentIndex() {
+    return this.currentIndexStream.value;
+  }
+  get playing() {
+    return this.playerStateStream.value?.playing ?? false;
+  }
+  get position() {
+    return this.positionStream.value ?? 0;
+  }
+  get bufferedPosition() {
+    return this.bufferedPositionStream.value ?? 0;
+  }
+  get duration() {
+    return this.durationStream.value;
+  }
+  get speed() {
+    return this.speedStream.value ?? 1;
+  }
 
   callsOf<K extends ScriptedCall['kind']>(kind: K): Extract<ScriptedCall, { kind: K }>[] {
     return this.calls.filter((call): call is Extract<ScriptedCall, { kind: K }> => call.kind === kind);

@@ -1,5 +1,5 @@
 import TrackPlayer, { Event, State, type Track } from 'react-native-track-player';
-import { AudioPlayer, type PlaylistStart } from './AudioPlayer';
+import { type AudioPlayer, type PlaylistStart } from './AudioPlayer';
 import { AudioPlayerState, type ProcessingState } from './AudioPlayerState';
 import type { AudioPlaylist } from './AudioPlaylist';
 import { ReplayStream } from './ReplayStream';
@@ -58,12 +58,24 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
     });
   }
 
-  get currentIndex() { return this.currentIndexStream.value; }
-  get playing() { return this.wantsToPlay; }
-  get position() { return this.positionStream.value ?? 0; }
-  get bufferedPosition() { return this.bufferedPositionStream.value ?? 0; }
-  get duration() { return this.durationStream.value; }
-  get speed() { return this.speedStream.value ?? 1; }
+  get currentIndex() {
+    return this.currentIndexStream.value;
+  }
+  get playing() {
+    return this.wantsToPlay;
+  }
+  get position() {
+    return this.positionStream.value ?? 0;
+  }
+  get bufferedPosition() {
+    return this.bufferedPositionStream.value ?? 0;
+  }
+  get duration() {
+    return this.durationStream.value;
+  }
+  get speed() {
+    return this.speedStream.value ?? 1;
+  }
 
   async setAudioSource(playlist: AudioPlaylist, start: PlaylistStart): Promise<void> {
     this.playlist = playlist;
@@ -110,7 +122,8 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
 
   async seekToNext(): Promise<void> {
     const index = this.currentIndex;
-    if (this.playlist && index !== undefined && index + 1 < this.playlist.children.length) await this.seek(0, index + 1);
+    if (this.playlist && index !== undefined && index + 1 < this.playlist.children.length)
+      await this.seek(0, index + 1);
   }
 
   async seekToPrevious(): Promise<void> {
@@ -128,6 +141,10 @@ export class TrackPlayerAudioPlayer implements AudioPlayer {
     const source = index === undefined ? undefined : playlist?.children[index];
     if (index !== this.currentIndex) this.durationStream.publish(undefined);
     this.currentIndexStream.publish(index);
-    this.sequenceStateStream.publish(playlist && source && index !== undefined ? { sequence: playlist.children, currentIndex: index, currentSource: source } : undefined);
+    this.sequenceStateStream.publish(
+      playlist && source && index !== undefined
+        ? { sequence: playlist.children, currentIndex: index, currentSource: source }
+        : undefined,
+    );
   }
 }

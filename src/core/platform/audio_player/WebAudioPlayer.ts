@@ -1,4 +1,4 @@
-import { AudioPlayer, type PlaylistStart } from './AudioPlayer';
+import { type AudioPlayer, type PlaylistStart } from './AudioPlayer';
 import { AudioPlayerState, type ProcessingState } from './AudioPlayerState';
 import type { AudioPlaylist } from './AudioPlaylist';
 import { ReplayStream } from './ReplayStream';
@@ -38,12 +38,24 @@ export class WebAudioPlayer implements AudioPlayer {
     this.installMediaSessionHandlers();
   }
 
-  get currentIndex() { return this.currentIndexStream.value; }
-  get playing() { return this.wantsToPlay; }
-  get position() { return this.element.currentTime * 1000; }
-  get bufferedPosition() { return this.bufferedPositionStream.value ?? 0; }
-  get duration() { return this.durationStream.value; }
-  get speed() { return this.element.playbackRate; }
+  get currentIndex() {
+    return this.currentIndexStream.value;
+  }
+  get playing() {
+    return this.wantsToPlay;
+  }
+  get position() {
+    return this.element.currentTime * 1000;
+  }
+  get bufferedPosition() {
+    return this.bufferedPositionStream.value ?? 0;
+  }
+  get duration() {
+    return this.durationStream.value;
+  }
+  get speed() {
+    return this.element.playbackRate;
+  }
 
   async setAudioSource(playlist: AudioPlaylist, start: PlaylistStart): Promise<void> {
     this.playlist = playlist;
@@ -88,7 +100,8 @@ export class WebAudioPlayer implements AudioPlayer {
 
   async seekToNext(): Promise<void> {
     const index = this.currentIndex;
-    if (this.playlist && index !== undefined && index + 1 < this.playlist.children.length) await this.seek(0, index + 1);
+    if (this.playlist && index !== undefined && index + 1 < this.playlist.children.length)
+      await this.seek(0, index + 1);
   }
 
   async seekToPrevious(): Promise<void> {
@@ -169,7 +182,12 @@ export class WebAudioPlayer implements AudioPlayer {
   private showInMediaSession(tag: { title: string; album: string; artist: string; artUri: string }): void {
     const session = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
     if (!session || typeof MediaMetadata === 'undefined') return;
-    session.metadata = new MediaMetadata({ title: tag.title, album: tag.album, artist: tag.artist, artwork: tag.artUri ? [{ src: tag.artUri }] : [] });
+    session.metadata = new MediaMetadata({
+      title: tag.title,
+      album: tag.album,
+      artist: tag.artist,
+      artwork: tag.artUri ? [{ src: tag.artUri }] : [],
+    });
   }
 
   private installMediaSessionHandlers(): void {
@@ -182,8 +200,15 @@ export class WebAudioPlayer implements AudioPlayer {
       ['previoustrack', () => void this.seekToPrevious()],
       ['nexttrack', () => void this.seekToNext()],
       ['seekto', (details) => void this.seek((details.seekTime ?? 0) * 1000)],
-      ['seekforward', (details) => void this.seek(this.position + (details.seekOffset ?? this.jumpIntervalMs / 1000) * 1000)],
-      ['seekbackward', (details) => void this.seek(Math.max(0, this.position - (details.seekOffset ?? this.jumpIntervalMs / 1000) * 1000))],
+      [
+        'seekforward',
+        (details) => void this.seek(this.position + (details.seekOffset ?? this.jumpIntervalMs / 1000) * 1000),
+      ],
+      [
+        'seekbackward',
+        (details) =>
+          void this.seek(Math.max(0, this.position - (details.seekOffset ?? this.jumpIntervalMs / 1000) * 1000)),
+      ],
     ];
     for (const [action, handler] of handlers) {
       try {

@@ -16,9 +16,7 @@ export class NetInfoConnectivityMonitor extends ConnectivityMonitor {
 
   constructor(private readonly netInfo: NetInfoModule) {
     super();
-    this.changes = new ChangeReporter((report) =>
-      netInfo.addEventListener((state) => report(kindOfState(state))),
-    );
+    this.changes = new ChangeReporter((report) => netInfo.addEventListener((state) => report(kindOfState(state))));
   }
 
   async checkConnectivity(): Promise<ConnectivityKind> {

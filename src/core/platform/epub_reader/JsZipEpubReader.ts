@@ -1,7 +1,7 @@
 import JSZip from 'jszip';
 import { parseDocument } from 'htmlparser2';
 import { isTag, type Element } from 'domhandler';
-import { EpubBook, EpubChapter, EpubImageFile, EpubReader } from './EpubReader';
+import { type EpubBook, type EpubChapter, type EpubImageFile, EpubReader } from './EpubReader';
 import { InvalidEpubError } from './InvalidEpubError';
 import { folderOf, resolveArchivePath } from './epubPaths';
 import { allDescendants, attribute, childElements, firstDescendant, label, localName } from './xmlNodes';
@@ -98,7 +98,11 @@ function readManifest(packageElement: Element, contentFolder: string): ManifestI
   });
 }
 
-async function readTableOfContents(zip: JSZip, packageElement: Element, manifest: ManifestItem[]): Promise<TocEntry[] | null> {
+async function readTableOfContents(
+  zip: JSZip,
+  packageElement: Element,
+  manifest: ManifestItem[],
+): Promise<TocEntry[] | null> {
   const isEpub3 = (attribute(packageElement, 'version') ?? '').trim().startsWith('3');
   const navItem = manifest.find((item) => item.properties.includes('nav'));
   const spine = firstDescendant(packageElement.children, 'spine');
@@ -129,7 +133,8 @@ function navEntries(text: string | null, navPath: string): TocEntry[] {
   const fromList = (ol: Element): TocEntry[] =>
     childElements(ol, 'li').map((item) => {
       const link = item.children.find(
-        (child): child is Element => isTag(child) && (localName(child.name) === 'a' || localName(child.name) === 'span'),
+        (child): child is Element =>
+          isTag(child) && (localName(child.name) === 'a' || localName(child.name) === 'span'),
       );
       const href = link && localName(link.name) === 'a' ? attribute(link, 'href') : undefined;
       const nested = childElements(item, 'ol')[0];

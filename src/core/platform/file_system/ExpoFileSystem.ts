@@ -35,7 +35,9 @@ export class ExpoFileSystem extends FileSystem {
   }
 
   async list(path: string): Promise<FileEntry[]> {
-    return new Directory(toUri(path)).list().map((item) => ({ name: item.name, isDirectory: item instanceof Directory }));
+    return new Directory(toUri(path))
+      .list()
+      .map((item) => ({ name: item.name, isDirectory: item instanceof Directory }));
   }
 
   async size(path: string): Promise<number> {

@@ -41,7 +41,8 @@ export class InMemoryFileSystem extends FileSystem {
     if (!this.directories.has(path)) throw missing(path);
     const entries: FileEntry[] = [];
     for (const dir of this.directories) {
-      if (dir !== path && parentOf(dir) === path) entries.push({ name: dir.slice(dir.lastIndexOf('/') + 1), isDirectory: true });
+      if (dir !== path && parentOf(dir) === path)
+        entries.push({ name: dir.slice(dir.lastIndexOf('/') + 1), isDirectory: true });
     }
     for (const file of this.files.keys()) {
       if (parentOf(file) === path) entries.push({ name: file.slice(file.lastIndexOf('/') + 1), isDirectory: false });

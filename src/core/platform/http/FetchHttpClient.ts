@@ -4,7 +4,10 @@ import { HttpClient, type HttpHeaders, type HttpRequest, type HttpStreamedRespon
 export interface FetchLikeResponse {
   readonly status: number;
   readonly url: string;
-  readonly headers: { forEach(callback: (value: string, name: string) => void): void; get(name: string): string | null };
+  readonly headers: {
+    forEach(callback: (value: string, name: string) => void): void;
+    get(name: string): string | null;
+  };
   readonly body: ReadableStream<Uint8Array> | null;
 }
 
@@ -93,9 +96,7 @@ export class FetchHttpClient extends HttpClient {
 }
 
 function withoutHeaders(headers: HttpHeaders, names: string[]): HttpHeaders {
-  return Object.fromEntries(
-    Object.entries(headers).filter(([name]) => !names.includes(name.toLowerCase())),
-  );
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !names.includes(name.toLowerCase())));
 }
 
 function toStreamedResponse(

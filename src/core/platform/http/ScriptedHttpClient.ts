@@ -78,7 +78,10 @@ function lowerCased(headers: HttpHeaders): HttpHeaders {
   return Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
 }
 
-async function* streamOf(chunks: ReadonlyArray<string | Uint8Array>, failure: Error | undefined): AsyncGenerator<Uint8Array> {
+async function* streamOf(
+  chunks: ReadonlyArray<string | Uint8Array>,
+  failure: Error | undefined,
+): AsyncGenerator<Uint8Array> {
   const encoder = new TextEncoder();
   for (const chunk of chunks) yield typeof chunk === 'string' ? encoder.encode(chunk) : chunk;
   if (failure) throw failure;

@@ -1,4 +1,4 @@
-import { SecureStorage } from '../secure_storage/SecureStorage';
+import { type SecureStorage } from '../secure_storage/SecureStorage';
 import type { KeyValueBackend } from './KeyValueBackend';
 import { PreferencesStore } from './PreferencesStore';
 import { decodePreference, encodePreference, type PreferenceValue } from './PreferenceValue';
@@ -110,9 +110,7 @@ export class PersistentPreferencesStore extends PreferencesStore {
     this.values.set(key, preference);
     const stored = encodePreference(preference);
     return this.enqueue(() =>
-      this.secureKeys.has(key)
-        ? this.secureStorage.setItem(key, stored)
-        : this.backend.write(key, stored),
+      this.secureKeys.has(key) ? this.secureStorage.setItem(key, stored) : this.backend.write(key, stored),
     );
   }
 
@@ -164,7 +162,5 @@ async function readValues(
 }
 
 function rejectType(key: string, expected: string, value: unknown): Promise<never> {
-  return Promise.reject(
-    new TypeError(`Preference "${key}" must be ${expected}, got ${typeof value} ${String(value)}`),
-  );
+  return Promise.reject(new TypeError(`Preference "${key}" must be ${expected}, got ${typeof value} ${String(value)}`));
 }

@@ -1,6 +1,6 @@
 import type { CanvasKit, LineMetrics, Paragraph, ParagraphBuilder, TextStyle } from 'canvaskit-wasm';
-import { LaidOutText, TextLayout, TextLayoutStyle, TextLine } from './TextLayout';
-import { FontFile, fontFamiliesWithFallback } from './readerFonts';
+import { type LaidOutText, TextLayout, type TextLayoutStyle, type TextLine } from './TextLayout';
+import { type FontFile, fontFamiliesWithFallback } from './readerFonts';
 
 /**
  * Skia's paragraph layout through CanvasKit (the web build, Node and Jest). Paragraphs are built

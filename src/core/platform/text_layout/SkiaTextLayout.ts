@@ -1,5 +1,10 @@
-import { Skia, type SkParagraph, type SkParagraphBuilder, type SkTypefaceFontProvider } from '@shopify/react-native-skia';
-import { LaidOutText, TextLayout, TextLayoutStyle, TextLine } from './TextLayout';
+import {
+  Skia,
+  type SkParagraph,
+  type SkParagraphBuilder,
+  type SkTypefaceFontProvider,
+} from '@shopify/react-native-skia';
+import { type LaidOutText, TextLayout, type TextLayoutStyle, type TextLine } from './TextLayout';
 import { fontFamiliesWithFallback } from './readerFonts';
 import { linesFromMetrics } from './linesFromMetrics';
 

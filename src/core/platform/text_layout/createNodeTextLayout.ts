@@ -12,7 +12,8 @@ export function createNodeTextLayout(): Promise<CanvasKitTextLayout> {
   shared ??= (async () => {
     const globalCanvasKit = (globalThis as { CanvasKit?: CanvasKit }).CanvasKit;
     const canvasKit =
-      globalCanvasKit ?? (await (require('canvaskit-wasm/bin/full/canvaskit.js') as (o: object) => Promise<CanvasKit>)({}));
+      globalCanvasKit ??
+      (await (require('canvaskit-wasm/bin/full/canvaskit.js') as (o: object) => Promise<CanvasKit>)({}));
     return new CanvasKitTextLayout(canvasKit, loadNodeReaderFonts());
   })();
   return shared;

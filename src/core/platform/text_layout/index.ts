@@ -1,4 +1,4 @@
-import { TextLayout } from './TextLayout';
+import { type TextLayout } from './TextLayout';
 import { SkiaTextLayout } from './SkiaTextLayout';
 import { loadSkiaReaderFonts } from './loadSkiaReaderFonts';
 import { READER_FONT_FAMILIES } from './readerFonts';

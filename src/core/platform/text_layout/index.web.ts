@@ -1,5 +1,5 @@
 import type { CanvasKit } from 'canvaskit-wasm';
-import { TextLayout } from './TextLayout';
+import { type TextLayout } from './TextLayout';
 import { CanvasKitTextLayout } from './CanvasKitTextLayout';
 import { READER_FONT_FAMILIES } from './readerFonts';
 import { READER_FONT_ASSETS } from './readerFontAssets';

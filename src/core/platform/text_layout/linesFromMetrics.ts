@@ -16,7 +16,13 @@ export function linesFromMetrics(metrics: readonly SkiaLineMetrics[]): TextLine[
   const lines: TextLine[] = [];
   let top = 0;
   for (const line of metrics) {
-    lines.push({ startOffset: line.startIndex, endOffset: line.endIndex, top, height: line.height, baseline: line.baseline });
+    lines.push({
+      startOffset: line.startIndex,
+      endOffset: line.endIndex,
+      top,
+      height: line.height,
+      baseline: line.baseline,
+    });
     top += line.height;
   }
   if (lines.length === 0) lines.push({ startOffset: 0, endOffset: 0, top: 0, height: 0, baseline: 0 });

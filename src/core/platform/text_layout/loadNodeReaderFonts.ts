@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { FontFile, READER_FONT_FAMILIES, READER_FONT_FILES } from './readerFonts';
+import { type FontFile, READER_FONT_FAMILIES, READER_FONT_FILES } from './readerFonts';
 
 /** The reader's fonts read from the installed font packages (Node, Jest and benchmarks). */
 export function loadNodeReaderFonts(): FontFile[] {

@@ -3,14 +3,22 @@ import { Platform } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { originOf, parseNativeBridgeMessage } from './BridgeCall';
 import type { BridgeWebViewProps } from './BridgeWebViewProps';
-import { settings } from '../../../application/settings';
+import { settings } from '#/core/config/settings';
 
 /**
  * The native embedded page (react-native-webview). The page calls handlers through
  * `window.ReactNativeWebView.postMessage`; the sender's origin is the page address the web view reports
  * with the message (on Android that is always the top page's address).
  */
-export function BridgeWebView({ uri, allowedOrigins, onBridgeCall, clearCache, onPageStateChange, style, testID }: BridgeWebViewProps) {
+export function BridgeWebView({
+  uri,
+  allowedOrigins,
+  onBridgeCall,
+  clearCache,
+  onPageStateChange,
+  style,
+  testID,
+}: BridgeWebViewProps) {
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
       const origin = originOf(event.nativeEvent.url);
@@ -44,7 +52,12 @@ export function BridgeWebView({ uri, allowedOrigins, onBridgeCall, clearCache, o
         })
       }
       onNavigationStateChange={(state) =>
-        onPageStateChange?.({ url: state.url, title: state.title, loading: state.loading, progress: state.loading ? 0 : 1 })
+        onPageStateChange?.({
+          url: state.url,
+          title: state.title,
+          loading: state.loading,
+          progress: state.loading ? 0 : 1,
+        })
       }
     />
   );

@@ -9,7 +9,14 @@ import { listenToWindowBridge } from './windowBridge';
  * source is this frame's window and whose origin is allowed are delivered. The browser keeps its own
  * cache, so `clearCache` has no effect here.
  */
-export function BridgeWebView({ uri, allowedOrigins, onBridgeCall, onPageStateChange, style, testID }: BridgeWebViewProps) {
+export function BridgeWebView({
+  uri,
+  allowedOrigins,
+  onBridgeCall,
+  onPageStateChange,
+  style,
+  testID,
+}: BridgeWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const listener = useRef(onBridgeCall);
   listener.current = onBridgeCall;

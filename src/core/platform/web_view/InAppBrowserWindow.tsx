@@ -2,7 +2,7 @@ import React, { useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors } from '../../../application/theme';
+import { colors } from '#/core/theme/theme';
 import { BridgeWebView } from './BridgeWebView';
 import type { WebPageState } from './BridgeWebViewProps';
 import type { WebViewInAppBrowser } from './WebViewInAppBrowser';
@@ -55,7 +55,15 @@ export function InAppBrowserWindow({ browser }: { browser: WebViewInAppBrowser }
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: colors.background },
   toolbar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 44, gap: 12 },
-  address: { flex: 1, fontSize: 14, color: colors.text, backgroundColor: '#F2F2F2', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
+  address: {
+    flex: 1,
+    fontSize: 14,
+    color: colors.text,
+    backgroundColor: '#F2F2F2',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
   progressTrack: { height: 2, backgroundColor: 'transparent' },
   progressBar: { height: 2, backgroundColor: colors.primary },
   page: { flex: 1 },

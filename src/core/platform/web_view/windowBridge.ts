@@ -12,7 +12,10 @@ export interface WindowBridgeOptions {
  * window the app opened and from an allowed origin: any other page can post to this window too.
  * Returns the function that stops listening.
  */
-export function listenToWindowBridge(target: Pick<Window, 'addEventListener' | 'removeEventListener'>, options: WindowBridgeOptions): () => void {
+export function listenToWindowBridge(
+  target: Pick<Window, 'addEventListener' | 'removeEventListener'>,
+  options: WindowBridgeOptions,
+): () => void {
   const onMessage = (event: MessageEvent) => {
     const expected = options.source();
     if (!expected || event.source !== expected) return;

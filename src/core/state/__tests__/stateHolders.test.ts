@@ -2,7 +2,10 @@ import { Bloc } from '../Bloc';
 import { Cubit } from '../Cubit';
 
 class Point {
-  constructor(readonly x: number, readonly y: number) {}
+  constructor(
+    readonly x: number,
+    readonly y: number,
+  ) {}
 }
 
 class PointCubit extends Cubit<Point> {
@@ -28,7 +31,10 @@ describe('Cubit', () => {
 
   it('uses a state equals method when present', () => {
     class Versioned {
-      constructor(readonly id: number, readonly note: string) {}
+      constructor(
+        readonly id: number,
+        readonly note: string,
+      ) {}
       equals(other: unknown) {
         return other instanceof Versioned && other.id === this.id;
       }
@@ -60,7 +66,10 @@ describe('Cubit', () => {
 });
 
 class Load {
-  constructor(readonly wait: Promise<void>, readonly value: string) {}
+  constructor(
+    readonly wait: Promise<void>,
+    readonly value: string,
+  ) {}
 }
 class Noted {
   constructor(readonly value: string) {}
@@ -69,10 +78,14 @@ class Noted {
 class LoaderBloc extends Bloc<Load | Noted, string> {
   constructor(sequential: boolean) {
     super('initial');
-    this.on(Load, async (event, emit) => {
-      await event.wait;
-      emit(event.value);
-    }, { sequential });
+    this.on(
+      Load,
+      async (event, emit) => {
+        await event.wait;
+        emit(event.value);
+      },
+      { sequential },
+    );
     this.on(Noted, (event, emit) => emit(event.value));
   }
 }
@@ -120,7 +133,10 @@ describe('Bloc', () => {
     const bloc = new LoaderBloc(true);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await bloc.add(new Load(Promise.reject(new Error('boom')), 'x'));
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('LoaderBloc'), expect.objectContaining({ message: 'boom' }));
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining('LoaderBloc'),
+      expect.objectContaining({ message: 'boom' }),
+    );
     await bloc.add(new Noted('after'));
     expect(bloc.state).toBe('after');
     warn.mockRestore();

@@ -5,14 +5,18 @@ import { BookCover } from '../BookCover';
 import { ExpandableText } from '../ExpandableText';
 
 function layOut(width: number) {
-  const card = screen.UNSAFE_root.findAll((node: { props: Record<string, unknown> }) => typeof node.props.onLayout === 'function')[0];
+  const card = screen.UNSAFE_root.findAll(
+    (node: { props: Record<string, unknown> }) => typeof node.props.onLayout === 'function',
+  )[0];
   fireEvent(card, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: width * 1.5 } } });
 }
 
 describe('BookCover', () => {
   it('loads the cover by its address over the title layer', () => {
     render(<BookCover coverSource="http://h/c/1.jpg" title="Абай жолы" authorName="Мұхтар Әуезов" />);
-    expect(screen.getByTestId('book-cover-image').props.source).toEqual([expect.objectContaining({ uri: 'http://h/c/1.jpg' })]);
+    expect(screen.getByTestId('book-cover-image').props.source).toEqual([
+      expect.objectContaining({ uri: 'http://h/c/1.jpg' }),
+    ]);
   });
 
   it.each([

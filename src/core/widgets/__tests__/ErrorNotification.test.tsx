@@ -1,14 +1,18 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { LocalizationProvider } from '../../../localization/LocalizationProvider';
-import { Locale } from '../../../localization/Locale';
-import { ErrorDataEntity } from '../../error/ErrorDataEntity';
+import { LocalizationProvider } from '#/localization/LocalizationProvider';
+import { Locale } from '#/localization/Locale';
+import { ErrorDataEntity } from '#/core/error/ErrorDataEntity';
 import { ErrorNotification } from '../ErrorNotification';
 
 // Icons render as their names, so a test can tell which one is shown.
 jest.mock('@expo/vector-icons', () => {
   const { Text } = jest.requireActual('react-native');
-  return { MaterialIcons: ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`icon:${name}`}</Text> };
+  return {
+    MaterialIcons: ({ name, testID }: { name: string; testID?: string }) => (
+      <Text testID={testID}>{`icon:${name}`}</Text>
+    ),
+  };
 });
 
 function renderIn(languageCode: string, error: ErrorDataEntity, onRetry = jest.fn()) {
@@ -32,7 +36,7 @@ describe('ErrorNotification', () => {
     expect(onRetry).toHaveBeenCalledTimes(2);
   });
 
-  it('shows the record\'s own icon', () => {
+  it("shows the record's own icon", () => {
     renderIn('kk', ErrorDataEntity.requestError);
     expect(screen.getByTestId('error-notification-icon')).toHaveTextContent('icon:phonelink-erase');
   });

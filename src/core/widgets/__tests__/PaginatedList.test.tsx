@@ -81,7 +81,13 @@ describe('PaginatedListLoader', () => {
 });
 
 describe('PaginatedListView', () => {
-  function List({ firstPage, requestPage }: { firstPage: readonly string[]; requestPage: (page: number) => Promise<readonly string[]> }) {
+  function List({
+    firstPage,
+    requestPage,
+  }: {
+    firstPage: readonly string[];
+    requestPage: (page: number) => Promise<readonly string[]>;
+  }) {
     return (
       <PaginatedListView
         firstPage={firstPage}

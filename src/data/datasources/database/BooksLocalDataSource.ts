@@ -1,6 +1,6 @@
-import type { BookType } from '../../../domain/entities/BookType';
-import type { EbookPageEntity } from '../../../domain/entities/EbookPageEntity';
-import type { EbookPageModel } from '../../models/EbookPageModel';
+import type { BookType } from '#/domain/entities/BookType';
+import type { EbookPageEntity } from '#/domain/entities/EbookPageEntity';
+import type { EbookPageModel } from '#/data/models/EbookPageModel';
 
 /** The downloaded-book records of the "book" box. Every failure is a `DatabaseException`. */
 export abstract class BooksLocalDataSource {

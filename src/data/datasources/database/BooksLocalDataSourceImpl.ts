@@ -1,10 +1,10 @@
-import type { BoxStore } from '../../../box_store/BoxStore';
-import type { BookType } from '../../../domain/entities/BookType';
-import type { EbookPageEntity } from '../../../domain/entities/EbookPageEntity';
-import { BookBoxRecord } from '../../models/BookBoxRecord';
-import type { EbookPageModel } from '../../models/EbookPageModel';
+import type { BoxStore } from '#/box_store/BoxStore';
+import type { BookType } from '#/domain/entities/BookType';
+import type { EbookPageEntity } from '#/domain/entities/EbookPageEntity';
+import { BookBoxRecord } from '#/data/models/BookBoxRecord';
+import type { EbookPageModel } from '#/data/models/EbookPageModel';
 import type { BooksLocalDataSource } from './BooksLocalDataSource';
-import { boxNames } from './storagePaths';
+import { boxNames } from '#/core/config/storagePaths';
 import { withDatabaseException } from './withDatabaseException';
 
 export class BooksLocalDataSourceImpl implements BooksLocalDataSource {

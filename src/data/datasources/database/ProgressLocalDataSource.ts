@@ -1,4 +1,4 @@
-import type { ProgressModel } from '../../models/ProgressModel';
+import type { ProgressModel } from '#/data/models/ProgressModel';
 
 /** Reading progress in the "progress" box, one record per book and format. Failures are `DatabaseException`. */
 export abstract class ProgressLocalDataSource {

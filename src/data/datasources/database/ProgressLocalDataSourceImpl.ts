@@ -1,10 +1,10 @@
-import type { Box } from '../../../box_store/Box';
-import type { BoxStore } from '../../../box_store/BoxStore';
-import { SerialQueue } from '../../../box_store/SerialQueue';
-import { ProgressModel } from '../../models/ProgressModel';
+import type { Box } from '#/box_store/Box';
+import type { BoxStore } from '#/box_store/BoxStore';
+import { SerialQueue } from '#/box_store/SerialQueue';
+import { ProgressModel } from '#/data/models/ProgressModel';
 import type { ProgressLocalDataSource } from './ProgressLocalDataSource';
 import { ProgressModelAdapter, progressRecordTypeId } from './adapters/ProgressModelAdapter';
-import { boxNames } from './storagePaths';
+import { boxNames } from '#/core/config/storagePaths';
 import { withDatabaseException } from './withDatabaseException';
 
 function recordsOf(box: Box): ProgressModel[] {

@@ -1,4 +1,4 @@
-import type { ReaderBookmarkModel } from '../../models/ReaderBookmarkModel';
+import type { ReaderBookmarkModel } from '#/data/models/ReaderBookmarkModel';
 
 /** Reader bookmarks of all books in the "reader_bookmarks" box. Failures are `DatabaseException`. */
 export abstract class ReaderBookmarkLocalDataSource {

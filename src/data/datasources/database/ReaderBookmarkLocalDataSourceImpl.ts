@@ -1,15 +1,16 @@
-import type { Box } from '../../../box_store/Box';
-import type { BoxStore } from '../../../box_store/BoxStore';
-import { SerialQueue } from '../../../box_store/SerialQueue';
-import { ReaderBookmarkModel } from '../../models/ReaderBookmarkModel';
+import type { Box } from '#/box_store/Box';
+import type { BoxStore } from '#/box_store/BoxStore';
+import { SerialQueue } from '#/box_store/SerialQueue';
+import { ReaderBookmarkModel } from '#/data/models/ReaderBookmarkModel';
 import { ReaderBookmarkModelAdapter, readerBookmarkRecordTypeId } from './adapters/ReaderBookmarkModelAdapter';
 import type { ReaderBookmarkLocalDataSource } from './ReaderBookmarkLocalDataSource';
-import { boxNames } from './storagePaths';
+import { boxNames } from '#/core/config/storagePaths';
 import { withDatabaseException } from './withDatabaseException';
 
 function bookmarksOf(box: Box): ReaderBookmarkModel[] {
   return box.values().map((value, i) => {
-    if (!(value instanceof ReaderBookmarkModel)) throw new Error(`Entry ${i} of the reader bookmark box is not a bookmark`);
+    if (!(value instanceof ReaderBookmarkModel))
+      throw new Error(`Entry ${i} of the reader bookmark box is not a bookmark`);
     return value;
   });
 }

@@ -1,4 +1,4 @@
-import { DatabaseException } from '../../../core/error/exceptions';
+import { DatabaseException } from '#/core/error/exceptions';
 
 /** Runs a local-store operation; any failure in it comes out as a `DatabaseException` naming the step. */
 export async function withDatabaseException<T>(what: string, operation: () => Promise<T> | T): Promise<T> {

@@ -1,5 +1,5 @@
-import { settings } from '../../../application/settings';
-import type { JwtClaims, JwtSigner } from '../../../core/platform/jwt/JwtSigner';
+import { settings } from '#/core/config/settings';
+import type { JwtClaims, JwtSigner } from '#/core/platform/jwt/JwtSigner';
 
 /** How long a download link stays valid. */
 const validityMs = 180_000;

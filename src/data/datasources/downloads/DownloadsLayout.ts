@@ -1,4 +1,4 @@
-import { bookTypeName, type BookType } from '../../../domain/entities/BookType';
+import { bookTypeName, type BookType } from '#/domain/entities/BookType';
 
 /** Beside the downloaded files of a book version. */
 export const versionFiles = {
@@ -42,7 +42,8 @@ export function downloadFileName(url: string | URL): string {
   }
   const name = parsed.pathname.slice(parsed.pathname.lastIndexOf('/') + 1);
   // The URL parser already resolved "." and ".." (also when percent-encoded); an empty name is left.
-  if (name === '' || name === '.' || name === '..') throw new Error(`The address names no file: ${JSON.stringify(String(url))}`);
+  if (name === '' || name === '.' || name === '..')
+    throw new Error(`The address names no file: ${JSON.stringify(String(url))}`);
   return name;
 }
 

@@ -1,6 +1,6 @@
-import { preferenceKeys } from '../../../application/preferenceKeys';
-import type { PreferencesStore } from '../../../core/platform/preferences/PreferencesStore';
-import { ProfileModel } from '../../models/ProfileModel';
+import { preferenceKeys } from '#/core/config/preferenceKeys';
+import type { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
+import { ProfileModel } from '#/data/models/ProfileModel';
 
 /**
  * The signed-in user's id, read from the cached profile ("user"): it is stored before the user state

@@ -1,5 +1,5 @@
-import type { ChangePasswordFormData } from '../../../domain/entities/ChangePasswordFormData';
-import type { PasswordChangeOutcome } from '../../../domain/entities/PasswordChangeOutcome';
+import type { ChangePasswordFormData } from '#/domain/entities/ChangePasswordFormData';
+import type { PasswordChangeOutcome } from '#/domain/entities/PasswordChangeOutcome';
 
 /** The account operations of the settings: the password change and the account deletion. */
 export abstract class AccountNetworkDataSource {

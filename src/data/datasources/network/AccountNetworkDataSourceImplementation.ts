@@ -1,12 +1,12 @@
 import { z } from 'zod';
-import { apiBaseUrl } from '../../../application/settings';
-import { remoteMethods } from '../../../core/data/remoteMethods';
-import { remoteWrapper } from '../../../core/data/remoteWrapper';
-import { storedToken } from '../../../core/data/requestPreferences';
-import type { HttpClient } from '../../../core/platform/http/HttpClient';
-import type { PreferencesStore } from '../../../core/platform/preferences/PreferencesStore';
-import type { ChangePasswordFormData } from '../../../domain/entities/ChangePasswordFormData';
-import type { PasswordChangeOutcome } from '../../../domain/entities/PasswordChangeOutcome';
+import { apiBaseUrl } from '#/core/config/settings';
+import { remoteMethods } from '#/core/data/remoteMethods';
+import { remoteWrapper } from '#/core/data/remoteWrapper';
+import { storedToken } from '#/core/data/requestPreferences';
+import type { HttpClient } from '#/core/platform/http/HttpClient';
+import type { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
+import type { ChangePasswordFormData } from '#/domain/entities/ChangePasswordFormData';
+import type { PasswordChangeOutcome } from '#/domain/entities/PasswordChangeOutcome';
 import type { AccountNetworkDataSource } from './AccountNetworkDataSource';
 
 /** The service's answer code for a refused password change. */

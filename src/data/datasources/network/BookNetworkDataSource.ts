@@ -1,5 +1,5 @@
-import type { BookType } from '../../../domain/entities/BookType';
-import type { EbookPageModel } from '../../models/EbookPageModel';
+import type { BookType } from '#/domain/entities/BookType';
+import type { EbookPageModel } from '#/data/models/EbookPageModel';
 
 /** The full book record for the player's chapters and bookmarks. */
 export abstract class BookNetworkDataSource {

@@ -1,16 +1,18 @@
 import { z } from 'zod';
-import { preferenceKeys } from '../../../application/preferenceKeys';
-import { apiBaseUrl } from '../../../application/settings';
-import type { RequestWrapper } from '../../../core/data/RequestWrapper';
-import { ServerException } from '../../../core/error/exceptions';
-import { parseJsonWithSchema } from '../../../core/parsers/parseJsonWithSchema';
-import type { PreferencesStore } from '../../../core/platform/preferences/PreferencesStore';
-import { BookType } from '../../../domain/entities/BookType';
-import { EbookPageModel } from '../../models/EbookPageModel';
+import { preferenceKeys } from '#/core/config/preferenceKeys';
+import { apiBaseUrl } from '#/core/config/settings';
+import type { RequestWrapper } from '#/core/data/RequestWrapper';
+import { ServerException } from '#/core/error/exceptions';
+import { parseJsonWithSchema } from '#/core/parsers/parseJsonWithSchema';
+import type { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
+import { BookType } from '#/domain/entities/BookType';
+import { EbookPageModel } from '#/data/models/EbookPageModel';
 import type { BookNetworkDataSource } from './BookNetworkDataSource';
 import type { DownloadedBookRecords } from './DownloadedBookRecords';
 
-const contentTypesAnswer = z.object({ data: z.object({ book: z.object({ contentType: z.array(z.string()).optional() }) }) });
+const contentTypesAnswer = z.object({
+  data: z.object({ book: z.object({ contentType: z.array(z.string()).optional() }) }),
+});
 const recordAnswer = (supportedTypes: readonly string[] | undefined) =>
   z.object({ data: z.object({ book: EbookPageModel.schema(BookType.audio, supportedTypes) }) });
 
@@ -27,7 +29,10 @@ export class BookNetworkDataSourceImpl implements BookNetworkDataSource {
     const downloaded = await this.downloadedRecord(bookId);
     if (downloaded) return downloaded;
 
-    const headers = { 'api-type': 'abook', 'accept-language': this.preferences.getString(preferenceKeys.languageCode) ?? 'kk' };
+    const headers = {
+      'api-type': 'abook',
+      'accept-language': this.preferences.getString(preferenceKeys.languageCode) ?? 'kk',
+    };
     const path = `/book/${bookId}`;
     const [versionOne, versionTwo] = await Promise.all([
       this.requestWrapper.request(path, { domain: apiBaseUrl(1), additionHeaders: headers }),

@@ -1,5 +1,5 @@
-import type { BookType } from '../../../domain/entities/BookType';
-import type { BookmarkModel } from '../../models/BookmarkModel';
+import type { BookType } from '#/domain/entities/BookType';
+import type { BookmarkModel } from '#/data/models/BookmarkModel';
 
 /**
  * The audiobook bookmarks kept by the catalogue service. Both operations throw `ServerException` when

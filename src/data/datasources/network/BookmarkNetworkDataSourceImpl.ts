@@ -1,8 +1,8 @@
 import { z } from 'zod';
-import type { RequestWrapper } from '../../../core/data/RequestWrapper';
-import { remoteMethods } from '../../../core/data/remoteMethods';
-import type { BookType } from '../../../domain/entities/BookType';
-import { BookmarkModel } from '../../models/BookmarkModel';
+import type { RequestWrapper } from '#/core/data/RequestWrapper';
+import { remoteMethods } from '#/core/data/remoteMethods';
+import type { BookType } from '#/domain/entities/BookType';
+import { BookmarkModel } from '#/data/models/BookmarkModel';
 import type { BookmarkNetworkDataSource } from './BookmarkNetworkDataSource';
 import { decodeAnswer } from './decodeAnswer';
 

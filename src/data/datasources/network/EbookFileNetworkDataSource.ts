@@ -1,4 +1,4 @@
-import type { EbookDownloadFileEntity } from '../../../domain/entities/EbookDownloadFileEntity';
+import type { EbookDownloadFileEntity } from '#/domain/entities/EbookDownloadFileEntity';
 
 /** Fetches e-book files and covers from the addresses that book records name. */
 export abstract class EbookFileNetworkDataSource {

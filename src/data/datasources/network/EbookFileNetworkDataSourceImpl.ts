@@ -1,14 +1,14 @@
-import { preferenceKeys } from '../../../application/preferenceKeys';
-import { HttpResponse } from '../../../core/data/HttpResponse';
-import type { RequestWrapper } from '../../../core/data/RequestWrapper';
-import { ServerException } from '../../../core/error/exceptions';
-import type { JwtClaims } from '../../../core/platform/jwt/JwtSigner';
-import type { HttpClient } from '../../../core/platform/http/HttpClient';
-import type { PreferencesStore } from '../../../core/platform/preferences/PreferencesStore';
-import { EbookDownloadEpubEntity } from '../../../domain/entities/EbookDownloadEpubEntity';
-import type { EbookDownloadFileEntity } from '../../../domain/entities/EbookDownloadFileEntity';
-import { EbookDownloadPdfEntity } from '../../../domain/entities/EbookDownloadPdfEntity';
-import { EbookFileNetworkDataSource } from './EbookFileNetworkDataSource';
+import { preferenceKeys } from '#/core/config/preferenceKeys';
+import { HttpResponse } from '#/core/data/HttpResponse';
+import type { RequestWrapper } from '#/core/data/RequestWrapper';
+import { ServerException } from '#/core/error/exceptions';
+import type { JwtClaims } from '#/core/platform/jwt/JwtSigner';
+import type { HttpClient } from '#/core/platform/http/HttpClient';
+import type { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
+import { EbookDownloadEpubEntity } from '#/domain/entities/EbookDownloadEpubEntity';
+import type { EbookDownloadFileEntity } from '#/domain/entities/EbookDownloadFileEntity';
+import { EbookDownloadPdfEntity } from '#/domain/entities/EbookDownloadPdfEntity';
+import { type EbookFileNetworkDataSource } from './EbookFileNetworkDataSource';
 
 /** Signs file addresses ("?q=" + token); the download manager does it for every file. */
 export interface FileTokenSigner {

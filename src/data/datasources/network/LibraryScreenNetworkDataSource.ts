@@ -1,5 +1,5 @@
-import type { BookType, BookTypeBodyCode } from '../../../domain/entities/BookType';
-import type { BookInProgressModel } from '../../models/BookInProgressModel';
+import type { BookType, BookTypeBodyCode } from '#/domain/entities/BookType';
+import type { BookInProgressModel } from '#/data/models/BookInProgressModel';
 
 /**
  * The personal library calls of the catalogue service. Every operation throws `ServerException` when

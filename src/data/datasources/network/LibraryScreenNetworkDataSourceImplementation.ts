@@ -1,12 +1,13 @@
 import { z } from 'zod';
-import type { RequestWrapper } from '../../../core/data/RequestWrapper';
-import { remoteMethods } from '../../../core/data/remoteMethods';
-import { bookTypeHeaderCode, type BookType, type BookTypeBodyCode } from '../../../domain/entities/BookType';
-import { BookInProgressModel } from '../../models/BookInProgressModel';
+import type { RequestWrapper } from '#/core/data/RequestWrapper';
+import { remoteMethods } from '#/core/data/remoteMethods';
+import { bookTypeHeaderCode, type BookType, type BookTypeBodyCode } from '#/domain/entities/BookType';
+import { BookInProgressModel } from '#/data/models/BookInProgressModel';
 import { decodeAnswer } from './decodeAnswer';
 import type { LibraryScreenNetworkDataSource } from './LibraryScreenNetworkDataSource';
 
-const listAnswer = (type: BookType) => z.object({ data: z.object({ user_books: z.array(BookInProgressModel.schema(type)) }) });
+const listAnswer = (type: BookType) =>
+  z.object({ data: z.object({ user_books: z.array(BookInProgressModel.schema(type)) }) });
 const statusAnswer = z.object({ data: z.object({ status: z.boolean() }) });
 const startAnswer = z.object({ data: z.unknown().optional() });
 const wishAnswer = z.object({ data: z.object({ user_book: z.unknown().optional() }) });
@@ -36,12 +37,22 @@ export class LibraryScreenNetworkDataSourceImplementation implements LibraryScre
   }
 
   async start(bookId: number, typeCode: BookTypeBodyCode): Promise<boolean> {
-    const answer = await this.post('/audio-book/started', { books: [{ id: bookId }], type: typeCode }, startAnswer, 'Starting a book');
+    const answer = await this.post(
+      '/audio-book/started',
+      { books: [{ id: bookId }], type: typeCode },
+      startAnswer,
+      'Starting a book',
+    );
     return answer.data !== undefined && answer.data !== null;
   }
 
   async deleteStarted(bookId: number, typeCode: BookTypeBodyCode): Promise<boolean> {
-    const answer = await this.post('/audio-book/delete-started', { book_id: bookId, type: typeCode }, statusAnswer, 'Stopping a book');
+    const answer = await this.post(
+      '/audio-book/delete-started',
+      { book_id: bookId, type: typeCode },
+      statusAnswer,
+      'Stopping a book',
+    );
     return answer.data.status;
   }
 
@@ -65,12 +76,19 @@ export class LibraryScreenNetworkDataSourceImplementation implements LibraryScre
   }
 
   async saveEbook(bookId: number, page: number): Promise<boolean> {
-    const answer = await this.post('/user-book/save-progress', { book_id: bookId, page }, readingProgressAnswer, 'Saving the reading progress');
+    const answer = await this.post(
+      '/user-book/save-progress',
+      { book_id: bookId, page },
+      readingProgressAnswer,
+      'Saving the reading progress',
+    );
     return answer?.data?.status ?? false;
   }
 
   private async list(path: string, type: BookType, what: string): Promise<BookInProgressModel[]> {
-    const response = await this.requestWrapper.request(path, { additionHeaders: { 'api-type': bookTypeHeaderCode(type) } });
+    const response = await this.requestWrapper.request(path, {
+      additionHeaders: { 'api-type': bookTypeHeaderCode(type) },
+    });
     return withoutRepeats(decodeAnswer(response, listAnswer(type), what).data.user_books);
   }
 

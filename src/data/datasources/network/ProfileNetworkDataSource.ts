@@ -1,4 +1,4 @@
-import type { ProfileModel } from '../../models/ProfileModel';
+import type { ProfileModel } from '#/data/models/ProfileModel';
 
 export abstract class ProfileNetworkDataSource {
   /** Throws `ServerException` when no usable profile arrives. */

@@ -1,6 +1,6 @@
-import { ServerException } from '../../../core/error/exceptions';
-import { remoteWrapper } from '../../../core/data/remoteWrapper';
-import { ProfileModel } from '../../models/ProfileModel';
+import { ServerException } from '#/core/error/exceptions';
+import { remoteWrapper } from '#/core/data/remoteWrapper';
+import { ProfileModel } from '#/data/models/ProfileModel';
 import type { ProfileNetworkDataSource } from './ProfileNetworkDataSource';
 
 /** GET "/profile" on the API version 1 base; the profile is the object at "data" → "info". */

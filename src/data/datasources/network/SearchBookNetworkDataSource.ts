@@ -1,5 +1,5 @@
-import type { MostSearchedBookModel } from '../../models/MostSearchedBookModel';
-import type { SearchBookModel } from '../../models/SearchBookModel';
+import type { MostSearchedBookModel } from '#/data/models/MostSearchedBookModel';
+import type { SearchBookModel } from '#/data/models/SearchBookModel';
 
 export abstract class SearchBookNetworkDataSource {
   /**

@@ -1,11 +1,11 @@
 import { z } from 'zod';
-import type { RequestWrapper } from '../../../core/data/RequestWrapper';
-import { parseJsonCollection } from '../../../core/parsers/parseJsonCollection';
-import { parseJsonWithSchema } from '../../../core/parsers/parseJsonWithSchema';
-import { BookType, bookTypeHeaderCode } from '../../../domain/entities/BookType';
-import { MostSearchedBookModel } from '../../models/MostSearchedBookModel';
-import { SearchBookModel } from '../../models/SearchBookModel';
-import { SearchBookNetworkDataSource } from './SearchBookNetworkDataSource';
+import type { RequestWrapper } from '#/core/data/RequestWrapper';
+import { parseJsonCollection } from '#/core/parsers/parseJsonCollection';
+import { parseJsonWithSchema } from '#/core/parsers/parseJsonWithSchema';
+import { BookType, bookTypeHeaderCode } from '#/domain/entities/BookType';
+import { MostSearchedBookModel } from '#/data/models/MostSearchedBookModel';
+import { SearchBookModel } from '#/data/models/SearchBookModel';
+import { type SearchBookNetworkDataSource } from './SearchBookNetworkDataSource';
 
 const autocompleteSchema = z.object({ data: z.object({ results: z.array(z.unknown()) }) });
 const mostSearchedSchema = z.object({ data: z.array(z.unknown()) });
@@ -14,7 +14,10 @@ export class SearchBookNetworkDataSourceImplementation implements SearchBookNetw
   constructor(private readonly requestWrapper: RequestWrapper) {}
 
   async searchBooks(term: string): Promise<SearchBookModel[]> {
-    const [audio, ebook] = await Promise.all([this.autocomplete(term, BookType.audio), this.autocomplete(term, BookType.book)]);
+    const [audio, ebook] = await Promise.all([
+      this.autocomplete(term, BookType.audio),
+      this.autocomplete(term, BookType.book),
+    ]);
     // The first record of a slug wins, so an audiobook hides the e-book edition of the same book.
     const slugs = new Set<string>();
     return [...audio, ...ebook].filter((book) => {

@@ -1,7 +1,7 @@
 import type { z } from 'zod';
-import type { HttpResponse } from '../../../core/data/HttpResponse';
-import { ServerException } from '../../../core/error/exceptions';
-import { parseJsonWithSchema } from '../../../core/parsers/parseJsonWithSchema';
+import type { HttpResponse } from '#/core/data/HttpResponse';
+import { ServerException } from '#/core/error/exceptions';
+import { parseJsonWithSchema } from '#/core/parsers/parseJsonWithSchema';
 
 /**
  * The body of a catalogue answer read with a strict schema, whatever its status. A body that is not
@@ -17,6 +17,8 @@ export function decodeAnswer<S extends z.ZodType>(response: HttpResponse, schema
   try {
     return parseJsonWithSchema(schema, json);
   } catch (error) {
-    throw new ServerException(`${what}: unusable answer (status ${response.status}): ${(error as Error).message}`, { cause: error });
+    throw new ServerException(`${what}: unusable answer (status ${response.status}): ${(error as Error).message}`, {
+      cause: error,
+    });
   }
 }

@@ -1,35 +1,29 @@
 import { z } from 'zod';
-import { preferenceKeys } from '../../../application/preferenceKeys';
-import { apiBaseUrl } from '../../../application/settings';
-import { HttpResponse } from '../../../core/data/HttpResponse';
-import { storedToken } from '../../../core/data/requestPreferences';
-import { parseJsonWithSchema } from '../../../core/parsers/parseJsonWithSchema';
-import { createHttpClient } from '../../../core/platform/http';
-import type { HttpClient } from '../../../core/platform/http/HttpClient';
-import { PreferencesStore } from '../../../core/platform/preferences/PreferencesStore';
-import { BookType, bookTypeHeaderCode } from '../../../domain/entities/BookType';
-import { sl } from '../../../services/ServiceLocator';
-import { EbookPageModel } from '../../models/EbookPageModel';
-import { FullBook } from '../../models/FullBook';
+import { preferenceKeys } from '#/core/config/preferenceKeys';
+import { apiBaseUrl } from '#/core/config/settings';
+import { HttpResponse } from '#/core/data/HttpResponse';
+import { storedToken } from '#/core/data/requestPreferences';
+import { parseJsonWithSchema } from '#/core/parsers/parseJsonWithSchema';
+import type { HttpClient } from '#/core/platform/http/HttpClient';
+import type { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
+import { BookType, bookTypeHeaderCode } from '#/domain/entities/BookType';
+import { EbookPageModel } from '#/data/models/EbookPageModel';
+import { FullBook } from '#/data/models/FullBook';
 
-/** What the book page's own request needs; the registry's preferences and a new platform client by default. */
+/** What the book page's own request needs: the preferences and a new platform client per request. */
 export interface BookFetchDependencies {
   preferences: PreferencesStore;
   /** Called once per request: each goes out on a client of its own. */
   createClient: () => HttpClient;
 }
 
-function defaultDependencies(): BookFetchDependencies {
-  return { preferences: sl(PreferencesStore), createClient: createHttpClient };
-}
-
 /** "Bearer " and the stored token, or "" when none is stored. */
-export async function readAccessToken(preferences: PreferencesStore = sl(PreferencesStore)): Promise<string> {
+export async function readAccessToken(preferences: PreferencesStore): Promise<string> {
   return preferences.containsKey(preferenceKeys.token) ? `Bearer ${storedToken(preferences)}` : '';
 }
 
 /** The stored interface language, "kk" when none is stored. */
-export async function readActualLanguageCode(preferences: PreferencesStore = sl(PreferencesStore)): Promise<string> {
+export async function readActualLanguageCode(preferences: PreferencesStore): Promise<string> {
   return preferences.getString(preferenceKeys.languageCode) ?? 'kk';
 }
 
@@ -41,7 +35,7 @@ export async function readActualLanguageCode(preferences: PreferencesStore = sl(
 export async function fetchBookWithType(
   id: number,
   type: BookType,
-  dependencies: BookFetchDependencies = defaultDependencies(),
+  dependencies: BookFetchDependencies,
 ): Promise<EbookPageModel | undefined> {
   const { preferences, createClient } = dependencies;
   const headers = {
@@ -58,7 +52,7 @@ export async function fetchBookWithType(
 }
 
 /** Both format records of a book, fetched at once; fails when either request fails. */
-export async function fetchBook(id: number, dependencies: BookFetchDependencies = defaultDependencies()): Promise<FullBook> {
+export async function fetchBook(id: number, dependencies: BookFetchDependencies): Promise<FullBook> {
   const [audio, book] = await Promise.all([
     fetchBookWithType(id, BookType.audio, dependencies),
     fetchBookWithType(id, BookType.book, dependencies),

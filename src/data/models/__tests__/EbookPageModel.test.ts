@@ -1,6 +1,6 @@
-import { overrideSettings, resetSettings } from '../../../application/settings';
-import { JsonShapeException } from '../../../core/parsers/parseJsonWithSchema';
-import { BookType } from '../../../domain/entities/BookType';
+import { overrideSettings, resetSettings } from '#/core/config/settings';
+import { JsonShapeException } from '#/core/parsers/parseJsonWithSchema';
+import { BookType } from '#/domain/entities/BookType';
 import { BookmarkModel } from '../BookmarkModel';
 import { EbookCommentModel } from '../EbookCommentModel';
 import { EbookCommentProfileModel } from '../EbookCommentProfileModel';
@@ -14,7 +14,8 @@ describe('EbookPageModel.fromJson over the service answers', () => {
     expect(record).toMatchObject({
       id: 23,
       name: 'Қара сөздер',
-      description: 'Абайдың 45 қара сөзі (1890–1898) — адам, қоғам, білім туралы толғаныстар.   «Адам баласы жылап туады, күңіреніп өледі…»',
+      description:
+        'Абайдың 45 қара сөзі (1890–1898) — адам, қоғам, білім туралы толғаныстар.   «Адам баласы жылап туады, күңіреніп өледі…»',
       path: undefined,
       hits: 1350,
       rating: '5',
@@ -33,8 +34,15 @@ describe('EbookPageModel.fromJson over the service answers', () => {
       [64, 'http://127.0.0.1:8080/media/audio/23/03.mp3', 12000],
       [65, 'http://127.0.0.1:8080/media/audio/23/04.mp3', undefined],
     ]);
-    expect(record.files?.[0]).toMatchObject({ name: 'Екінші сөз', description: undefined, ownerId: 23, type: 'audio/mpeg' });
-    expect(record.bookmarks).toEqual([new BookmarkModel({ id: 1, name: 'Ескі сөз', trackId: 63, time: 42, percent: '12' })]);
+    expect(record.files?.[0]).toMatchObject({
+      name: 'Екінші сөз',
+      description: undefined,
+      ownerId: 23,
+      type: 'audio/mpeg',
+    });
+    expect(record.bookmarks).toEqual([
+      new BookmarkModel({ id: 1, name: 'Ескі сөз', trackId: 63, time: 42, percent: '12' }),
+    ]);
     expect(record.authors[0]).toMatchObject({ id: 11, name: 'Абай Құнанбайұлы', pivot: { bookId: 23, authorId: 11 } });
     expect(record.authors[0].description).toBe(
       'Абай (Ибраһим) Құнанбайұлы (1845–1904) — ақын, ағартушы, ойшыл, қазақ жазба әдебиетінің негізін салушы.  «Қара сөздер»  — оның философиялық толғаныстары.',
@@ -44,7 +52,13 @@ describe('EbookPageModel.fromJson over the service answers', () => {
     const [review] = record.comments;
     expect(review).toBeInstanceOf(EbookCommentModel);
     expect(review.createdAt.toISOString()).toBe(audioRecordJson().comments[0].created_at);
-    expect(review.user).toMatchObject({ userId: 4, fullName: 'Гүлнар Әбенова', sex: 'w', groupId: undefined, bornDate: undefined });
+    expect(review.user).toMatchObject({
+      userId: 4,
+      fullName: 'Гүлнар Әбенова',
+      sex: 'w',
+      groupId: undefined,
+      bornDate: undefined,
+    });
   });
 
   it('reads the e-book record: its file address, no tracks, no narrators', () => {
@@ -111,7 +125,9 @@ describe('EbookPageModel read rules', () => {
   });
 
   it('optional keys that are null or missing read as absent', () => {
-    expect(withKeys({ rating_count: null, total_size: null, path: null, speakers: null, files: null, downloaded: null })).toMatchObject({
+    expect(
+      withKeys({ rating_count: null, total_size: null, path: null, speakers: null, files: null, downloaded: null }),
+    ).toMatchObject({
       ratingCount: undefined,
       totalSize: undefined,
       path: undefined,
@@ -207,8 +223,26 @@ describe('EbookPageModel stored form', () => {
   it('writes every key in order, absent values as null and the track address decoded', () => {
     const json = record.toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'name', 'description', 'image', 'path', 'hits', 'rating', 'rating_count', 'is_deferred', 'started', 'total_size',
-      'comments', 'authors', 'speakers', 'files', 'slug', 'bookmarks', 'eBookmarks', 'type', 'downloaded',
+      'id',
+      'name',
+      'description',
+      'image',
+      'path',
+      'hits',
+      'rating',
+      'rating_count',
+      'is_deferred',
+      'started',
+      'total_size',
+      'comments',
+      'authors',
+      'speakers',
+      'files',
+      'slug',
+      'bookmarks',
+      'eBookmarks',
+      'type',
+      'downloaded',
     ]);
     expect(json).toMatchObject({ path: null, is_deferred: false, started: true, eBookmarks: null, type: 'audio' });
     expect(json.files?.[0]).toEqual({
@@ -226,7 +260,17 @@ describe('EbookPageModel stored form', () => {
     expect(json.authors[0].pivot).toEqual({ book: 23, author_id: 11 });
     expect(json.comments[0].created_at).toBe(audioRecordJson().comments[0].created_at);
     expect(Object.keys(json.comments[0].user!)).toEqual([
-      'user_id', 'email', 'group_id', 'firstname', 'surname', 'lastname', 'fullName', 'born_Date', 'sex', 'phone', 'phone_old',
+      'user_id',
+      'email',
+      'group_id',
+      'firstname',
+      'surname',
+      'lastname',
+      'fullName',
+      'born_Date',
+      'sex',
+      'phone',
+      'phone_old',
     ]);
   });
 
@@ -254,7 +298,10 @@ describe('EbookPageModel stored form', () => {
     const ebook = EbookPageModel.fromJson({ ...ebookRecordJson(), bookmarks: 'epubcfi(/6/4)' }, BookType.book);
     const stored = ebook.toJson();
     expect(stored).toMatchObject({ bookmarks: [], eBookmarks: 'epubcfi(/6/4)', type: 'book' });
-    expect(EbookPageModel.fromJson(stored, BookType.audio)).toMatchObject({ eBookmarks: undefined, type: BookType.book });
+    expect(EbookPageModel.fromJson(stored, BookType.audio)).toMatchObject({
+      eBookmarks: undefined,
+      type: BookType.book,
+    });
   });
 });
 
@@ -262,7 +309,13 @@ describe('EbookPageModel values', () => {
   const record = EbookPageModel.fromJson(audioRecordJson(), BookType.audio, ['audio', 'text']);
 
   it('copyWith replaces only the fields given and keeps the content types', () => {
-    const changed = record.copyWith({ downloaded: true, newIsDeferred: true, newStarted: false, newBookmarks: [], comments: [] });
+    const changed = record.copyWith({
+      downloaded: true,
+      newIsDeferred: true,
+      newStarted: false,
+      newBookmarks: [],
+      comments: [],
+    });
     expect(changed).toMatchObject({ downloaded: true, isDeferred: true, started: false, bookmarks: [], comments: [] });
     expect(changed.supportedTypes).toEqual(['audio', 'text']);
     expect(changed.files).toBe(record.files);
@@ -300,7 +353,9 @@ describe('EbookPageModel values', () => {
 
     it('is "/audio-book/" + slug for the audiobook and "/book/" + slug for the e-book', () => {
       expect(record.shareLink).toBe('https://vokra.kz/audio-book/qara-sozder');
-      expect(EbookPageModel.fromJson(ebookRecordJson(), BookType.book).shareLink).toBe('https://vokra.kz/book/qara-sozder');
+      expect(EbookPageModel.fromJson(ebookRecordJson(), BookType.book).shareLink).toBe(
+        'https://vokra.kz/book/qara-sozder',
+      );
     });
   });
 });

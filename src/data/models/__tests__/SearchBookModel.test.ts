@@ -1,7 +1,13 @@
-import { BookType } from '../../../domain/entities/BookType';
+import { BookType } from '#/domain/entities/BookType';
 import { SearchBookModel } from '../SearchBookModel';
 
-const author = { id: 3, name: 'Абай', description: '<p>Ақын&nbsp;</p>', image: 'http://h/a/3.jpg', pivot: { book_id: 9, author_id: 3 } };
+const author = {
+  id: 3,
+  name: 'Абай',
+  description: '<p>Ақын&nbsp;</p>',
+  image: 'http://h/a/3.jpg',
+  pivot: { book_id: 9, author_id: 3 },
+};
 const record = {
   id: 9,
   category_id: 4,
@@ -35,7 +41,12 @@ describe('SearchBookModel.fromJson', () => {
       rating: '4',
       type: BookType.book,
     });
-    expect(book.authors[0]).toMatchObject({ id: 3, name: 'Абай', description: 'Ақын', pivot: { bookId: 9, authorId: 3 } });
+    expect(book.authors[0]).toMatchObject({
+      id: 3,
+      name: 'Абай',
+      description: 'Ақын',
+      pivot: { bookId: 9, authorId: 3 },
+    });
   });
 
   it.each([
@@ -81,7 +92,11 @@ describe('SearchBookModel.fromJson', () => {
     const book = SearchBookModel.fromJson(record);
     expect(book.equals(SearchBookModel.fromJson(record))).toBe(true);
     expect(book.equals(SearchBookModel.fromJson({ ...record, rating: '5' }))).toBe(false);
-    expect(book.equals(SearchBookModel.fromJson({ ...record, authors: [{ ...author, name: 'Абай Құнанбайұлы' }] }))).toBe(false);
-    expect(book.equals(SearchBookModel.fromJson(record, BookType.audio).copyWith({ type: BookType.audio }))).toBe(false);
+    expect(
+      book.equals(SearchBookModel.fromJson({ ...record, authors: [{ ...author, name: 'Абай Құнанбайұлы' }] })),
+    ).toBe(false);
+    expect(book.equals(SearchBookModel.fromJson(record, BookType.audio).copyWith({ type: BookType.audio }))).toBe(
+      false,
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { BookType } from '../../../domain/entities/BookType';
+import { BookType } from '#/domain/entities/BookType';
 import { EbookPageModel } from '../EbookPageModel';
 import audioAnswer from './fixtures/book-v1-audio.json';
 import ebookAnswer from './fixtures/book-v1-ebook.json';

@@ -1,12 +1,15 @@
-import { JsonShapeException } from '../../../core/parsers/parseJsonWithSchema';
-import { BookType } from '../../../domain/entities/BookType';
+import { JsonShapeException } from '#/core/parsers/parseJsonWithSchema';
+import { BookType } from '#/domain/entities/BookType';
 import { BookInProgressModel } from '../BookInProgressModel';
 import { SemanticBookModel } from '../SemanticBookModel';
 import { libraryEntryJson } from './bookFixtures';
 
 describe('BookInProgressModel', () => {
   it('reads a library entry of the service, the name cleaned of markup', () => {
-    const entry = BookInProgressModel.fromJson({ ...libraryEntryJson(), name: '<b>Қара</b> сөздер &amp; өлеңдер ' }, BookType.audio);
+    const entry = BookInProgressModel.fromJson(
+      { ...libraryEntryJson(), name: '<b>Қара</b> сөздер &amp; өлеңдер ' },
+      BookType.audio,
+    );
     expect(entry).toMatchObject({
       id: 23,
       slug: 'qara-sozder',
@@ -44,7 +47,9 @@ describe('BookInProgressModel', () => {
   it('two entries differing only in progress are not equal', () => {
     const first = BookInProgressModel.fromJson(libraryEntryJson(), BookType.audio);
     expect(BookInProgressModel.fromJson(libraryEntryJson(), BookType.audio).equals(first)).toBe(true);
-    expect(BookInProgressModel.fromJson({ ...libraryEntryJson(), progress: '40%' }, BookType.audio).equals(first)).toBe(false);
+    expect(BookInProgressModel.fromJson({ ...libraryEntryJson(), progress: '40%' }, BookType.audio).equals(first)).toBe(
+      false,
+    );
   });
 
   it('toSemantic keeps the progress text, has no description and is not downloaded', () => {
@@ -62,7 +67,9 @@ describe('BookInProgressModel', () => {
         downloaded: false,
       }),
     );
-    expect(BookInProgressModel.fromJson({ ...libraryEntryJson(), authors: [] }, BookType.audio).toSemantic().author).toBe('');
+    expect(
+      BookInProgressModel.fromJson({ ...libraryEntryJson(), authors: [] }, BookType.audio).toSemantic().author,
+    ).toBe('');
   });
 });
 

@@ -17,10 +17,15 @@ describe('parseIsoDateTime', () => {
     expect(parseIsoDateTime('2026-12-18')?.getTime()).toBe(new Date(2026, 11, 18).getTime());
   });
 
-  test.each(['', 'yesterday', '18.12.2026', '2026-13-01T00:00Z', '2025-02-29T00:00Z', '2026-12-18T25:00Z', '2026-12-18T19:61Z'])(
-    '%p is not a date-time',
-    (text) => {
-      expect(parseIsoDateTime(text)).toBeNull();
-    },
-  );
+  test.each([
+    '',
+    'yesterday',
+    '18.12.2026',
+    '2026-13-01T00:00Z',
+    '2025-02-29T00:00Z',
+    '2026-12-18T25:00Z',
+    '2026-12-18T19:61Z',
+  ])('%p is not a date-time', (text) => {
+    expect(parseIsoDateTime(text)).toBeNull();
+  });
 });

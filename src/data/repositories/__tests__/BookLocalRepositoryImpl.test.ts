@@ -1,18 +1,25 @@
-import { BoxStore } from '../../../box_store/BoxStore';
-import { DatabaseException } from '../../../core/error/exceptions';
-import { DatabaseFailure } from '../../../core/error/failures';
-import { left, right } from '../../../core/error/Either';
-import { InMemoryFileSystem } from '../../../core/platform/file_system/InMemoryFileSystem';
-import { BookType } from '../../../domain/entities/BookType';
-import type { BooksLocalDataSource } from '../../datasources/database/BooksLocalDataSource';
-import { BooksLocalDataSourceImpl } from '../../datasources/database/BooksLocalDataSourceImpl';
-import { storedRecord } from '../../models/__tests__/bookFixtures';
+import { BoxStore } from '#/box_store/BoxStore';
+import { DatabaseException } from '#/core/error/exceptions';
+import { DatabaseFailure } from '#/core/error/failures';
+import { left, right } from '#/core/error/Either';
+import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
+import { BookType } from '#/domain/entities/BookType';
+import type { BooksLocalDataSource } from '#/data/datasources/database/BooksLocalDataSource';
+import { BooksLocalDataSourceImpl } from '#/data/datasources/database/BooksLocalDataSourceImpl';
+import { storedRecord } from '#/data/models/__tests__/bookFixtures';
 import { BookLocalRepositoryImpl } from '../BookLocalRepositoryImpl';
 
 const record = storedRecord({ id: 42, name: 'Абай жолы', type: 'book' }, BookType.book);
 
 function dataSourceDoing(outcome: () => Promise<unknown>): BooksLocalDataSource {
-  return { open: outcome, close: outcome, add: outcome, read: outcome, delete: outcome, records: outcome } as BooksLocalDataSource;
+  return {
+    open: outcome,
+    close: outcome,
+    add: outcome,
+    read: outcome,
+    delete: outcome,
+    records: outcome,
+  } as BooksLocalDataSource;
 }
 
 const operations: [string, (r: BookLocalRepositoryImpl) => Promise<unknown>][] = [
@@ -24,17 +31,20 @@ const operations: [string, (r: BookLocalRepositoryImpl) => Promise<unknown>][] =
 ];
 
 describe('BookLocalRepositoryImpl', () => {
-  test.each(operations)('%s passes the value through and turns a DatabaseException into DatabaseFailure', async (_, call) => {
-    expect(await call(new BookLocalRepositoryImpl(dataSourceDoing(async () => 'value')))).toEqual(right('value'));
-    const failed = await call(
-      new BookLocalRepositoryImpl(
-        dataSourceDoing(async () => {
-          throw new DatabaseException();
-        }),
-      ),
-    );
-    expect(failed).toEqual(left(new DatabaseFailure()));
-  });
+  test.each(operations)(
+    '%s passes the value through and turns a DatabaseException into DatabaseFailure',
+    async (_, call) => {
+      expect(await call(new BookLocalRepositoryImpl(dataSourceDoing(async () => 'value')))).toEqual(right('value'));
+      const failed = await call(
+        new BookLocalRepositoryImpl(
+          dataSourceDoing(async () => {
+            throw new DatabaseException();
+          }),
+        ),
+      );
+      expect(failed).toEqual(left(new DatabaseFailure()));
+    },
+  );
 
   test.each(operations)('%s lets any other error through', async (_, call) => {
     const broken = new BookLocalRepositoryImpl(
@@ -60,7 +70,9 @@ describe('BookLocalRepositoryImpl', () => {
     await repository.open();
     await repository.add(42, BookType.book, record);
     fs.full = true;
-    expect(await repository.add(42, BookType.book, record.copyWith({ newStarted: true }))).toEqual(left(new DatabaseFailure()));
+    expect(await repository.add(42, BookType.book, record.copyWith({ newStarted: true }))).toEqual(
+      left(new DatabaseFailure()),
+    );
     expect(await repository.delete(42, BookType.book)).toEqual(left(new DatabaseFailure()));
     expect(await repository.read(42, BookType.book)).toEqual(right(record.copyWith({ downloaded: true })));
     fs.full = false;

@@ -1,27 +1,39 @@
-import { BoxStore } from '../../../box_store/BoxStore';
-import { left, right } from '../../../core/error/Either';
-import { DatabaseException, ServerException } from '../../../core/error/exceptions';
-import { DatabaseFailure, NetworkFailure, ServerFailure } from '../../../core/error/failures';
-import { JsonShapeException } from '../../../core/parsers/parseJsonWithSchema';
-import { InMemoryFileSystem } from '../../../core/platform/file_system/InMemoryFileSystem';
-import { BookType } from '../../../domain/entities/BookType';
-import { EbookDownloadEpubEntity } from '../../../domain/entities/EbookDownloadEpubEntity';
-import { EbookDownloadPdfEntity } from '../../../domain/entities/EbookDownloadPdfEntity';
-import { BooksLocalDataSourceImpl } from '../../datasources/database/BooksLocalDataSourceImpl';
-import type { BookNetworkDataSource } from '../../datasources/network/BookNetworkDataSource';
-import { storedRecord } from '../../models/__tests__/bookFixtures';
+import { BoxStore } from '#/box_store/BoxStore';
+import { left, right } from '#/core/error/Either';
+import { DatabaseException, ServerException } from '#/core/error/exceptions';
+import { DatabaseFailure, NetworkFailure, ServerFailure } from '#/core/error/failures';
+import { JsonShapeException } from '#/core/parsers/parseJsonWithSchema';
+import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
+import { BookType } from '#/domain/entities/BookType';
+import { EbookDownloadEpubEntity } from '#/domain/entities/EbookDownloadEpubEntity';
+import { EbookDownloadPdfEntity } from '#/domain/entities/EbookDownloadPdfEntity';
+import { BooksLocalDataSourceImpl } from '#/data/datasources/database/BooksLocalDataSourceImpl';
+import type { BookNetworkDataSource } from '#/data/datasources/network/BookNetworkDataSource';
+import { storedRecord } from '#/data/models/__tests__/bookFixtures';
 import { BookRepositoryImpl } from '../BookRepositoryImpl';
 import type { EbookFileCache } from '../EbookFileCache';
 
 const fetched = storedRecord({ id: 23 });
 
-function setUp(options: { connected?: boolean; getFullBook?: BookNetworkDataSource['getFullBook']; files?: EbookFileCache; storeReady?: boolean } = {}) {
+function setUp(
+  options: {
+    connected?: boolean;
+    getFullBook?: BookNetworkDataSource['getFullBook'];
+    files?: EbookFileCache;
+    storeReady?: boolean;
+  } = {},
+) {
   const fs = new InMemoryFileSystem();
   const store = new BoxStore(fs);
   if (options.storeReady ?? true) store.init(fs.documentsDirectory);
   const local = new BooksLocalDataSourceImpl(store);
   const network = { getFullBook: jest.fn(options.getFullBook ?? (async () => fetched)) };
-  const repository = new BookRepositoryImpl(network, local, { checkConnection: async () => options.connected ?? true }, options.files);
+  const repository = new BookRepositoryImpl(
+    network,
+    local,
+    { checkConnection: async () => options.connected ?? true },
+    options.files,
+  );
   return { local, network, repository };
 }
 
@@ -43,7 +55,10 @@ describe('BookRepositoryImpl.getFullBook', () => {
 
   test.each<[string, Parameters<typeof setUp>[0]]>([
     ['a server failure', { getFullBook: async () => Promise.reject(new ServerException()) }],
-    ['a record that does not parse', { getFullBook: async () => Promise.reject(new JsonShapeException('data.book.id', 'required key is missing')) }],
+    [
+      'a record that does not parse',
+      { getFullBook: async () => Promise.reject(new JsonShapeException('data.book.id', 'required key is missing')) },
+    ],
     ['a failing device store', { storeReady: false }],
   ])('turns %s into ServerFailure', async (_, options) => {
     expect(await setUp(options).repository.getFullBook(BookType.audio, 23)).toEqual(left(new ServerFailure()));
@@ -56,7 +71,9 @@ describe('BookRepositoryImpl.getEbook', () => {
 
   function fileCache(overrides: Partial<EbookFileCache> = {}) {
     const steps: string[] = [];
-    const step = <T>(name: string, value: T) => async () => (steps.push(name), value);
+    const step =
+      <T>(name: string, value: T) =>
+      async () => (steps.push(name), value);
     const files: EbookFileCache = {
       checkIsDownloaded: step('check', undefined),
       downloadBook: step('download', downloadedFile),
@@ -86,7 +103,11 @@ describe('BookRepositoryImpl.getEbook', () => {
   });
 
   test.each<[string, Partial<EbookFileCache>, unknown]>([
-    ['a failed download', { downloadBook: async () => Promise.reject(new ServerException()) }, left(new ServerFailure())],
+    [
+      'a failed download',
+      { downloadBook: async () => Promise.reject(new ServerException()) },
+      left(new ServerFailure()),
+    ],
     ['a failed cover', { downloadCover: async () => Promise.reject(new ServerException()) }, left(new ServerFailure())],
     ['a failed save', { saveBook: async () => Promise.reject(new DatabaseException()) }, left(new DatabaseFailure())],
   ])('%s becomes its failure', async (_, overrides, expected) => {

@@ -1,19 +1,19 @@
-import { BoxStore } from '../../../box_store/BoxStore';
-import { RequestWrapper } from '../../../core/data/RequestWrapper';
-import { left, right } from '../../../core/error/Either';
-import { DatabaseException, ServerException } from '../../../core/error/exceptions';
-import { DatabaseFailure, NetworkFailure } from '../../../core/error/failures';
-import { InMemoryFileSystem } from '../../../core/platform/file_system/InMemoryFileSystem';
-import { ScriptedHttpClient } from '../../../core/platform/http/ScriptedHttpClient';
-import { InMemoryPreferencesStore } from '../../../core/platform/preferences/InMemoryPreferencesStore';
-import { BookType } from '../../../domain/entities/BookType';
-import { EbookDownloadEpubEntity } from '../../../domain/entities/EbookDownloadEpubEntity';
-import { EbookDownloadPdfEntity } from '../../../domain/entities/EbookDownloadPdfEntity';
-import { AddToBookLocalUseCase } from '../../../domain/usecases/AddToBookLocalUseCase';
-import { OpenBookLocalUseCase } from '../../../domain/usecases/OpenBookLocalUseCase';
-import { BooksLocalDataSourceImpl } from '../../datasources/database/BooksLocalDataSourceImpl';
-import { EbookFileNetworkDataSourceImpl } from '../../datasources/network/EbookFileNetworkDataSourceImpl';
-import { storedRecord } from '../../models/__tests__/bookFixtures';
+import { BoxStore } from '#/box_store/BoxStore';
+import { RequestWrapper } from '#/core/data/RequestWrapper';
+import { left, right } from '#/core/error/Either';
+import { DatabaseException, ServerException } from '#/core/error/exceptions';
+import { DatabaseFailure, NetworkFailure } from '#/core/error/failures';
+import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
+import { ScriptedHttpClient } from '#/core/platform/http/ScriptedHttpClient';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { BookType } from '#/domain/entities/BookType';
+import { EbookDownloadEpubEntity } from '#/domain/entities/EbookDownloadEpubEntity';
+import { EbookDownloadPdfEntity } from '#/domain/entities/EbookDownloadPdfEntity';
+import { AddToBookLocalUseCase } from '#/domain/usecases/AddToBookLocalUseCase';
+import { OpenBookLocalUseCase } from '#/domain/usecases/OpenBookLocalUseCase';
+import { BooksLocalDataSourceImpl } from '#/data/datasources/database/BooksLocalDataSourceImpl';
+import { EbookFileNetworkDataSourceImpl } from '#/data/datasources/network/EbookFileNetworkDataSourceImpl';
+import { storedRecord } from '#/data/models/__tests__/bookFixtures';
 import { BookLocalRepositoryImpl } from '../BookLocalRepositoryImpl';
 import { BookRepositoryImpl } from '../BookRepositoryImpl';
 import { EbookFileCacheImpl } from '../EbookFileCacheImpl';
@@ -33,7 +33,13 @@ function setUp(stored: Record<string, string> = { token: 't', languageCode: 'ru'
   const preferences = new InMemoryPreferencesStore(stored);
   const tokens = { generateToken: jest.fn(() => 'signed') };
   const network = new EbookFileNetworkDataSourceImpl(http, new RequestWrapper(preferences, http), preferences, tokens);
-  const cache = new EbookFileCacheImpl(network, new OpenBookLocalUseCase(localRepository), new AddToBookLocalUseCase(localRepository), fs, fs.documentsDirectory);
+  const cache = new EbookFileCacheImpl(
+    network,
+    new OpenBookLocalUseCase(localRepository),
+    new AddToBookLocalUseCase(localRepository),
+    fs,
+    fs.documentsDirectory,
+  );
   let connected = true;
   const repository = new BookRepositoryImpl(
     { getFullBook: jest.fn() },
@@ -53,7 +59,12 @@ describe('e-book file fetching', () => {
     expect(http.lastRequest).toMatchObject({
       method: 'GET',
       url: `${bookUrl}?q=signed`,
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json', 'api-type': 'ebook', 'accept-language': 'ru' },
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        'api-type': 'ebook',
+        'accept-language': 'ru',
+      },
     });
     expect(file).toBeInstanceOf(EbookDownloadEpubEntity);
     expect([...file.bytes]).toEqual([1, 2, 3]);
@@ -76,7 +87,9 @@ describe('e-book file fetching', () => {
     http.reply({ status: 404, body: 'gone' }, new TypeError('Network request failed'));
     await expect(cache.downloadBook(book)).rejects.toBeInstanceOf(ServerException);
     await expect(cache.downloadBook(book)).rejects.toBeInstanceOf(ServerException);
-    await expect(cache.downloadBook(storedRecord({ id: 23, path: undefined }, BookType.book))).rejects.toBeInstanceOf(ServerException);
+    await expect(cache.downloadBook(storedRecord({ id: 23, path: undefined }, BookType.book))).rejects.toBeInstanceOf(
+      ServerException,
+    );
     expect(await fs.list('/documents/books')).toEqual([]);
   });
 });
@@ -126,7 +139,9 @@ describe('the cover', () => {
 describe('opening an e-book from the book page', () => {
   it('downloads file, cover and record the first time and reads the cache the second time', async () => {
     const { http, local, repository } = setUp();
-    http.replyTo(`${bookUrl}?q=signed`, { status: 200, body: bytes(4, 2) }).replyTo(coverUrl, { status: 200, body: bytes(1) });
+    http
+      .replyTo(`${bookUrl}?q=signed`, { status: 200, body: bytes(4, 2) })
+      .replyTo(coverUrl, { status: 200, body: bytes(1) });
     const first = await repository.getEbook(book);
     expect(first.isLeft).toBe(false);
     expect(http.requests).toHaveLength(2);
@@ -139,7 +154,9 @@ describe('opening an e-book from the book page', () => {
 
   it('reports NetworkFailure offline even with a cached file, and DatabaseFailure when the record cannot be saved', async () => {
     const { fs, http, repository, goOffline } = setUp();
-    http.replyTo(`${bookUrl}?q=signed`, { status: 200, body: bytes(4) }).replyTo(coverUrl, { status: 200, body: bytes(1) });
+    http
+      .replyTo(`${bookUrl}?q=signed`, { status: 200, body: bytes(4) })
+      .replyTo(coverUrl, { status: 200, body: bytes(1) });
     jest.spyOn(BooksLocalDataSourceImpl.prototype, 'add').mockRejectedValueOnce(new DatabaseException('box broken'));
     expect(await repository.getEbook(book)).toEqual(left(new DatabaseFailure()));
     expect(await fs.exists('/documents/books/23.epub')).toBe(true);

@@ -1,8 +1,8 @@
-import { ServerException } from '../../../core/error/exceptions';
-import { NetworkFailure, ServerFailure } from '../../../core/error/failures';
-import type { NetworkInfo } from '../../../core/network/NetworkInfo';
-import type { ProfileNetworkDataSource } from '../../datasources/network/ProfileNetworkDataSource';
-import { ProfileModel } from '../../models/ProfileModel';
+import { ServerException } from '#/core/error/exceptions';
+import { NetworkFailure, ServerFailure } from '#/core/error/failures';
+import type { NetworkInfo } from '#/core/network/NetworkInfo';
+import type { ProfileNetworkDataSource } from '#/data/datasources/network/ProfileNetworkDataSource';
+import { ProfileModel } from '#/data/models/ProfileModel';
 import { ProfileRepositoryImplementation } from '../ProfileRepositoryImplementation';
 
 const profile = new ProfileModel({ userId: 1, firstName: 'A', surName: 'B', gender: 'unknown' });

@@ -1,7 +1,7 @@
-import { ServerException } from '../../../core/error/exceptions';
-import { NetworkFailure, ServerFailure } from '../../../core/error/failures';
-import type { NetworkInfo } from '../../../core/network/NetworkInfo';
-import type { SearchBookModel } from '../../models/SearchBookModel';
+import { ServerException } from '#/core/error/exceptions';
+import { NetworkFailure, ServerFailure } from '#/core/error/failures';
+import type { NetworkInfo } from '#/core/network/NetworkInfo';
+import type { SearchBookModel } from '#/data/models/SearchBookModel';
 import { SearchBookRepositoryImplementation } from '../SearchBookRepositoryImplementation';
 
 function repository(connected: boolean, searchBooks: (term: string) => Promise<SearchBookModel[]>) {

@@ -1,17 +1,17 @@
-import { overrideSettings, resetSettings } from '../../../application/settings';
-import { BoxStore } from '../../../box_store/BoxStore';
-import { RequestWrapper } from '../../../core/data/RequestWrapper';
-import { left, right, type Either } from '../../../core/error/Either';
-import { DatabaseFailure, NetworkFailure, ServerFailure, type Failure } from '../../../core/error/failures';
-import type { NetworkInfo } from '../../../core/network/NetworkInfo';
-import { InMemoryFileSystem } from '../../../core/platform/file_system/InMemoryFileSystem';
-import { ScriptedHttpClient } from '../../../core/platform/http/ScriptedHttpClient';
-import { InMemoryPreferencesStore } from '../../../core/platform/preferences/InMemoryPreferencesStore';
-import { BookType } from '../../../domain/entities/BookType';
-import { BooksLocalDataSourceImpl } from '../../datasources/database/BooksLocalDataSourceImpl';
-import type { LibraryScreenNetworkDataSource } from '../../datasources/network/LibraryScreenNetworkDataSource';
-import { LibraryScreenNetworkDataSourceImplementation } from '../../datasources/network/LibraryScreenNetworkDataSourceImplementation';
-import { libraryEntryJson, storedRecord } from '../../models/__tests__/bookFixtures';
+import { overrideSettings, resetSettings } from '#/core/config/settings';
+import { BoxStore } from '#/box_store/BoxStore';
+import { RequestWrapper } from '#/core/data/RequestWrapper';
+import { left, right, type Either } from '#/core/error/Either';
+import { DatabaseFailure, NetworkFailure, ServerFailure, type Failure } from '#/core/error/failures';
+import type { NetworkInfo } from '#/core/network/NetworkInfo';
+import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
+import { ScriptedHttpClient } from '#/core/platform/http/ScriptedHttpClient';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { BookType } from '#/domain/entities/BookType';
+import { BooksLocalDataSourceImpl } from '#/data/datasources/database/BooksLocalDataSourceImpl';
+import type { LibraryScreenNetworkDataSource } from '#/data/datasources/network/LibraryScreenNetworkDataSource';
+import { LibraryScreenNetworkDataSourceImplementation } from '#/data/datasources/network/LibraryScreenNetworkDataSourceImplementation';
+import { libraryEntryJson, storedRecord } from '#/data/models/__tests__/bookFixtures';
 import { LibraryScreenRepositoryImplementation } from '../LibraryScreenRepositoryImplementation';
 import { WishBookRepositoryImpl } from '../WishBookRepositoryImpl';
 
@@ -19,7 +19,9 @@ const site = 'http://catalogue.test';
 
 function setUp(options: { connected?: boolean; storeReady?: boolean } = {}) {
   const http = new ScriptedHttpClient();
-  const network = new LibraryScreenNetworkDataSourceImplementation(new RequestWrapper(new InMemoryPreferencesStore({ token: 't' }), http));
+  const network = new LibraryScreenNetworkDataSourceImplementation(
+    new RequestWrapper(new InMemoryPreferencesStore({ token: 't' }), http),
+  );
   const fs = new InMemoryFileSystem();
   const store = new BoxStore(fs);
   if (options.storeReady ?? true) store.init(fs.documentsDirectory);
@@ -76,18 +78,20 @@ describe('library repositories: failures', () => {
     expect(repositories.http.requests).toEqual([]);
   });
 
-  test.each([...networkOperations, ['getReadingBooks', (r: Repositories) => r.library.getReadingBooks(BookType.audio)]] as const)(
-    '%s turns a transport error and an unusable answer into ServerFailure',
-    async (_, call) => {
-      const repositories = setUp();
-      repositories.http.failNext().reply({ status: 500, body: 'Internal Server Error' });
-      expect(await call(repositories)).toEqual(left(new ServerFailure()));
-      expect(await call(repositories)).toEqual(left(new ServerFailure()));
-    },
-  );
+  test.each([
+    ...networkOperations,
+    ['getReadingBooks', (r: Repositories) => r.library.getReadingBooks(BookType.audio)],
+  ] as const)('%s turns a transport error and an unusable answer into ServerFailure', async (_, call) => {
+    const repositories = setUp();
+    repositories.http.failNext().reply({ status: 500, body: 'Internal Server Error' });
+    expect(await call(repositories)).toEqual(left(new ServerFailure()));
+    expect(await call(repositories)).toEqual(left(new ServerFailure()));
+  });
 
   it('lets an error that is neither a server nor a store failure through', async () => {
-    const broken = { getWithBooks: async () => Promise.reject(new RangeError('bug')) } as unknown as LibraryScreenNetworkDataSource;
+    const broken = {
+      getWithBooks: async () => Promise.reject(new RangeError('bug')),
+    } as unknown as LibraryScreenNetworkDataSource;
     const { local } = setUp();
     const repository = new LibraryScreenRepositoryImplementation(broken, local, { checkConnection: async () => true });
     await expect(repository.getWishBooks(BookType.audio)).rejects.toBeInstanceOf(RangeError);
@@ -98,7 +102,9 @@ describe('LibraryScreenRepositoryImplementation.getReadingBooks', () => {
   it('online: the service list, each entry marked downloaded when its format is in the book box', async () => {
     const { http, local, library } = setUp();
     await download(local, [23, 'audio'], [29, 'book']);
-    http.reply(listAnswer(libraryEntryJson(), { ...libraryEntryJson(), id: 29, name: 'Мағжан өлеңдері', progress: '0%' }));
+    http.reply(
+      listAnswer(libraryEntryJson(), { ...libraryEntryJson(), id: 29, name: 'Мағжан өлеңдері', progress: '0%' }),
+    );
 
     const books = valueOf(await library.getReadingBooks(BookType.audio));
     expect(http.lastRequest?.headers?.['api-type']).toBe('abook');
@@ -116,7 +122,11 @@ describe('LibraryScreenRepositoryImplementation.getReadingBooks', () => {
     const result = await library.getReadingBooks(BookType.audio);
     expect(http.requests).toEqual([]);
     expect(result).toEqual(
-      right([storedRecord({ id: 23, name: 'Downloaded 23' }), storedRecord({ id: 24, name: 'Downloaded 24' })].map((r) => r.copyWith({ downloaded: true }).toSemantic())),
+      right(
+        [storedRecord({ id: 23, name: 'Downloaded 23' }), storedRecord({ id: 24, name: 'Downloaded 24' })].map((r) =>
+          r.copyWith({ downloaded: true }).toSemantic(),
+        ),
+      ),
     );
     const books = valueOf(await library.getReadingBooks(BookType.book));
     expect(books.map((book) => [book.id, book.downloaded, book.progress])).toEqual([[29, true, undefined]]);

@@ -1,10 +1,10 @@
-import { left, right } from '../../../core/error/Either';
-import { DatabaseFailure } from '../../../core/error/failures';
-import { BookType } from '../../../domain/entities/BookType';
-import type { ProgressLocalDataSource } from '../../datasources/database/ProgressLocalDataSource';
-import type { ReaderBookmarkLocalDataSource } from '../../datasources/database/ReaderBookmarkLocalDataSource';
-import { ProgressModel } from '../../models/ProgressModel';
-import { ReaderBookmarkModel } from '../../models/ReaderBookmarkModel';
+import { left, right } from '#/core/error/Either';
+import { DatabaseFailure } from '#/core/error/failures';
+import { BookType } from '#/domain/entities/BookType';
+import type { ProgressLocalDataSource } from '#/data/datasources/database/ProgressLocalDataSource';
+import type { ReaderBookmarkLocalDataSource } from '#/data/datasources/database/ReaderBookmarkLocalDataSource';
+import { ProgressModel } from '#/data/models/ProgressModel';
+import { ReaderBookmarkModel } from '#/data/models/ReaderBookmarkModel';
 import { ProgressLocalRepositoryImpl } from '../ProgressLocalRepositoryImpl';
 import { ReaderBookmarkLocalRepositoryImpl } from '../ReaderBookmarkLocalRepositoryImpl';
 

@@ -1,14 +1,14 @@
-import { overrideSettings, resetSettings } from '../../../application/settings';
-import { RequestWrapper } from '../../../core/data/RequestWrapper';
-import { left, right } from '../../../core/error/Either';
-import { ServerFailure } from '../../../core/error/failures';
-import { ScriptedHttpClient } from '../../../core/platform/http/ScriptedHttpClient';
-import { InMemoryPreferencesStore } from '../../../core/platform/preferences/InMemoryPreferencesStore';
-import { BookmarkNetworkDataSourceImpl } from '../../../data/datasources/network/BookmarkNetworkDataSourceImpl';
-import { BookmarkModel } from '../../../data/models/BookmarkModel';
-import { BookmarksRepositoryImpl } from '../../../data/repositories/BookmarksRepositoryImpl';
-import { BookType } from '../../entities/BookType';
-import type { BookmarksRepository } from '../../repositories/BookmarksRepository';
+import { overrideSettings, resetSettings } from '#/core/config/settings';
+import { RequestWrapper } from '#/core/data/RequestWrapper';
+import { left, right } from '#/core/error/Either';
+import { ServerFailure } from '#/core/error/failures';
+import { ScriptedHttpClient } from '#/core/platform/http/ScriptedHttpClient';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { BookmarkNetworkDataSourceImpl } from '#/data/datasources/network/BookmarkNetworkDataSourceImpl';
+import { BookmarkModel } from '#/data/models/BookmarkModel';
+import { BookmarksRepositoryImpl } from '#/data/repositories/BookmarksRepositoryImpl';
+import { BookType } from '#/domain/entities/BookType';
+import type { BookmarksRepository } from '#/domain/repositories/BookmarksRepository';
 import { AddBookmarkParams } from '../AddBookmarkParams';
 import { AddBookmarkUseCase } from '../AddBookmarkUseCase';
 import { DeleteBookmarkParams } from '../DeleteBookmarkParams';
@@ -21,7 +21,13 @@ describe('AddBookmarkParams.atPosition', () => {
     ['fractions of both dropped first', 2_999, 3_999, 2, 67],
     ['a track of unknown duration', 4_000, 0, 4, 0],
   ])('%s', (_, positionMs, durationMs, time, percent) => {
-    const params = AddBookmarkParams.atPosition({ bookId: 23, trackId: 63, name: 'Chapter start', positionMs, durationMs });
+    const params = AddBookmarkParams.atPosition({
+      bookId: 23,
+      trackId: 63,
+      name: 'Chapter start',
+      positionMs,
+      durationMs,
+    });
     expect(params).toStrictEqual(new AddBookmarkParams(23, 63, BookType.audio, 'Chapter start', time, percent));
   });
 
@@ -39,9 +45,20 @@ describe('bookmark use cases', () => {
   it('adds as an audiobook bookmark without an e-book place, whatever the params carry', async () => {
     const repository = { addBookmark: jest.fn(async () => right([bookmark])), deleteBookmark: jest.fn() };
     const useCase = new AddBookmarkUseCase(repository as unknown as BookmarksRepository);
-    const result = await useCase.call(new AddBookmarkParams(23, 63, BookType.book, 'Chapter start', 75, 25, 'ch1.xhtml', 0.4));
+    const result = await useCase.call(
+      new AddBookmarkParams(23, 63, BookType.book, 'Chapter start', 75, 25, 'ch1.xhtml', 0.4),
+    );
     expect(result).toStrictEqual(right([bookmark]));
-    expect(repository.addBookmark).toHaveBeenCalledWith(undefined, 23, 'Chapter start', 25, undefined, 75, 63, BookType.audio);
+    expect(repository.addBookmark).toHaveBeenCalledWith(
+      undefined,
+      23,
+      'Chapter start',
+      25,
+      undefined,
+      75,
+      63,
+      BookType.audio,
+    );
   });
 
   it('deletes by the bookmark id and passes the answer on unchanged', async () => {
@@ -62,12 +79,27 @@ describe('bookmark use cases', () => {
       return { http, add: new AddBookmarkUseCase(repository), remove: new DeleteBookmarkUseCase(repository) };
     }
 
-    it('sends the player\'s position and returns the new list', async () => {
+    it("sends the player's position and returns the new list", async () => {
       const { http, add } = layers();
-      http.reply({ body: JSON.stringify({ data: { bookmarks: [{ id: 5, name: 'Chapter start', track_id: 63, time: 75, percent: '25' }] } }) });
-      const params = AddBookmarkParams.atPosition({ bookId: 23, trackId: 63, name: 'Chapter start', positionMs: 75_900, durationMs: 300_000 });
+      http.reply({
+        body: JSON.stringify({
+          data: { bookmarks: [{ id: 5, name: 'Chapter start', track_id: 63, time: 75, percent: '25' }] },
+        }),
+      });
+      const params = AddBookmarkParams.atPosition({
+        bookId: 23,
+        trackId: 63,
+        name: 'Chapter start',
+        positionMs: 75_900,
+        durationMs: 300_000,
+      });
       await expect(add.call(params)).resolves.toStrictEqual(right([bookmark]));
-      expect(JSON.parse(http.lastRequest!.body as string)).toMatchObject({ time: 75, percent: 25, href: null, progression: null });
+      expect(JSON.parse(http.lastRequest!.body as string)).toMatchObject({
+        time: 75,
+        percent: 25,
+        href: null,
+        progression: null,
+      });
     });
 
     it.each([

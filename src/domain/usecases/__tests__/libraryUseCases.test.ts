@@ -1,9 +1,9 @@
-import { left, right } from '../../../core/error/Either';
-import { NetworkFailure } from '../../../core/error/failures';
-import { BookInProgressModel } from '../../../data/models/BookInProgressModel';
-import { ProgressModel } from '../../../data/models/ProgressModel';
-import { libraryEntryJson, storedRecord } from '../../../data/models/__tests__/bookFixtures';
-import { BookType } from '../../entities/BookType';
+import { left, right } from '#/core/error/Either';
+import { NetworkFailure } from '#/core/error/failures';
+import { BookInProgressModel } from '#/data/models/BookInProgressModel';
+import { ProgressModel } from '#/data/models/ProgressModel';
+import { libraryEntryJson, storedRecord } from '#/data/models/__tests__/bookFixtures';
+import { BookType } from '#/domain/entities/BookType';
 import { AddToWishParams } from '../AddToWishParams';
 import { AddToWishUseCase } from '../AddToWishUseCase';
 import { DeleteFromWishParams } from '../DeleteFromWishParams';
@@ -30,7 +30,11 @@ function recordingRepository() {
   const calls: unknown[][] = [];
   const repository = new Proxy(
     {},
-    { get: (_, method) => async (...args: unknown[]) => (calls.push([method, ...args]), right(`result of ${String(method)}`)) },
+    {
+      get:
+        (_, method) =>
+        async (...args: unknown[]) => (calls.push([method, ...args]), right(`result of ${String(method)}`)),
+    },
   );
   return { calls, repository: repository as never };
 }
@@ -38,24 +42,59 @@ function recordingRepository() {
 const book = storedRecord();
 
 const cases: [string, (repository: never) => Promise<unknown>, unknown[]][] = [
-  ['GetReadingUseCase', (r) => new GetReadingUseCase(r).call(new GetReadingParams(BookType.book)), ['getReadingBooks', BookType.book]],
-  ['GetCompletedUseCase', (r) => new GetCompletedUseCase(r).call(new GetCompletedParams(BookType.audio)), ['getCompletedBooks', BookType.audio]],
+  [
+    'GetReadingUseCase',
+    (r) => new GetReadingUseCase(r).call(new GetReadingParams(BookType.book)),
+    ['getReadingBooks', BookType.book],
+  ],
+  [
+    'GetCompletedUseCase',
+    (r) => new GetCompletedUseCase(r).call(new GetCompletedParams(BookType.audio)),
+    ['getCompletedBooks', BookType.audio],
+  ],
   ['StartReadingUseCase', (r) => new StartReadingUseCase(r).call(new StartReadingParams(23, 'e')), ['start', 23, 'e']],
-  ['DeleteReadingUseCase', (r) => new DeleteReadingUseCase(r).call(new DeleteReadingParams(23, 'a')), ['deleteStarted', 23, 'a']],
+  [
+    'DeleteReadingUseCase',
+    (r) => new DeleteReadingUseCase(r).call(new DeleteReadingParams(23, 'a')),
+    ['deleteStarted', 23, 'a'],
+  ],
   // The service knows the book by its track: the book id is not passed on.
-  ['SaveReadingUseCase', (r) => new SaveReadingUseCase(r).call(new SaveReadingParams(23, 4000, 181000, 63)), ['save', 4000, 181000, 63]],
-  ['AddToWishUseCase', (r) => new AddToWishUseCase(r).call(new AddToWishParams(23, 1, 'a')), ['addToWishBooks', 23, 1, 'a']],
-  ['DeleteFromWishUseCase', (r) => new DeleteFromWishUseCase(r).call(new DeleteFromWishParams(23, 'e')), ['deleteFromWishBooks', 23, 'e']],
-  ['SaveEbookProgress', (r) => new SaveEbookProgress(r).call(new ProgressModel(23, BookType.book, 0.42)), ['saveEbookProgress', 23, 0.42]],
-  ['GetFullBookUseCase', (r) => new GetFullBookUseCase(r).call(new GetFullBookParams(BookType.audio, 23)), ['getFullBook', BookType.audio, 23]],
+  [
+    'SaveReadingUseCase',
+    (r) => new SaveReadingUseCase(r).call(new SaveReadingParams(23, 4000, 181000, 63)),
+    ['save', 4000, 181000, 63],
+  ],
+  [
+    'AddToWishUseCase',
+    (r) => new AddToWishUseCase(r).call(new AddToWishParams(23, 1, 'a')),
+    ['addToWishBooks', 23, 1, 'a'],
+  ],
+  [
+    'DeleteFromWishUseCase',
+    (r) => new DeleteFromWishUseCase(r).call(new DeleteFromWishParams(23, 'e')),
+    ['deleteFromWishBooks', 23, 'e'],
+  ],
+  [
+    'SaveEbookProgress',
+    (r) => new SaveEbookProgress(r).call(new ProgressModel(23, BookType.book, 0.42)),
+    ['saveEbookProgress', 23, 0.42],
+  ],
+  [
+    'GetFullBookUseCase',
+    (r) => new GetFullBookUseCase(r).call(new GetFullBookParams(BookType.audio, 23)),
+    ['getFullBook', BookType.audio, 23],
+  ],
   ['GetEbookUseCase', (r) => new GetEbookUseCase(r).call(book), ['getEbook', book]],
 ];
 
-test.each(cases)('%s calls its repository operation once and returns its result unchanged', async (_, call, expected) => {
-  const { calls, repository } = recordingRepository();
-  expect(await call(repository)).toEqual(right(`result of ${expected[0]}`));
-  expect(calls).toEqual([expected]);
-});
+test.each(cases)(
+  '%s calls its repository operation once and returns its result unchanged',
+  async (_, call, expected) => {
+    const { calls, repository } = recordingRepository();
+    expect(await call(repository)).toEqual(right(`result of ${expected[0]}`));
+    expect(calls).toEqual([expected]);
+  },
+);
 
 describe('GetWishUseCase', () => {
   const entry = BookInProgressModel.fromJson(libraryEntryJson(), BookType.audio);
@@ -69,13 +108,18 @@ describe('GetWishUseCase', () => {
 });
 
 describe('SaveEbookProgress', () => {
-  test.each([undefined, Number.NaN, Number.POSITIVE_INFINITY])('with the fraction %p answers false without a request', async (fraction) => {
-    const { calls, repository } = recordingRepository();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(await new SaveEbookProgress(repository).call(new ProgressModel(23, BookType.book, fraction))).toEqual(right(false));
-    expect(calls).toEqual([]);
-    warn.mockRestore();
-  });
+  test.each([undefined, Number.NaN, Number.POSITIVE_INFINITY])(
+    'with the fraction %p answers false without a request',
+    async (fraction) => {
+      const { calls, repository } = recordingRepository();
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      expect(await new SaveEbookProgress(repository).call(new ProgressModel(23, BookType.book, fraction))).toEqual(
+        right(false),
+      );
+      expect(calls).toEqual([]);
+      warn.mockRestore();
+    },
+  );
 });
 
 test('parameter records compare by value', () => {

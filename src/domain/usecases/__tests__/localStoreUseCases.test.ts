@@ -1,8 +1,8 @@
-import { right } from '../../../core/error/Either';
-import { ProgressModel } from '../../../data/models/ProgressModel';
-import { ReaderBookmarkModel } from '../../../data/models/ReaderBookmarkModel';
-import { storedRecord } from '../../../data/models/__tests__/bookFixtures';
-import { BookType } from '../../entities/BookType';
+import { right } from '#/core/error/Either';
+import { ProgressModel } from '#/data/models/ProgressModel';
+import { ReaderBookmarkModel } from '#/data/models/ReaderBookmarkModel';
+import { storedRecord } from '#/data/models/__tests__/bookFixtures';
+import { BookType } from '#/domain/entities/BookType';
 import { AddProgressLocalParams } from '../AddProgressLocalParams';
 import { AddProgressLocalUseCase } from '../AddProgressLocalUseCase';
 import { AddReaderBookmarkLocalParams } from '../AddReaderBookmarkLocalParams';
@@ -29,7 +29,11 @@ function recordingRepository() {
   const calls: unknown[][] = [];
   const repository = new Proxy(
     {},
-    { get: (_, method) => async (...args: unknown[]) => (calls.push([method, ...args]), right(`result of ${String(method)}`)) },
+    {
+      get:
+        (_, method) =>
+        async (...args: unknown[]) => (calls.push([method, ...args]), right(`result of ${String(method)}`)),
+    },
   );
   return { calls, repository: repository as never };
 }
@@ -46,7 +50,11 @@ const cases: [string, (repository: never) => Promise<unknown>, unknown[]][] = [
     (r) => new AddToBookLocalUseCase(r).call(new AddToBookLocalParams(7, BookType.book, record)),
     ['add', 7, BookType.book, record],
   ],
-  ['ReadBookLocalUseCase', (r) => new ReadBookLocalUseCase(r).call(new ReadBookLocalParams(7, BookType.audio)), ['read', 7, BookType.audio]],
+  [
+    'ReadBookLocalUseCase',
+    (r) => new ReadBookLocalUseCase(r).call(new ReadBookLocalParams(7, BookType.audio)),
+    ['read', 7, BookType.audio],
+  ],
   [
     'DeleteFromBookLocalUseCase',
     (r) => new DeleteFromBookLocalUseCase(r).call(new DeleteFromBookLocalParams(7, BookType.book)),
@@ -54,7 +62,11 @@ const cases: [string, (repository: never) => Promise<unknown>, unknown[]][] = [
   ],
   ['OpenProgressLocalUseCase', (r) => new OpenProgressLocalUseCase(r).call(), ['open']],
   ['ReadProgressLocalUseCase', (r) => new ReadProgressLocalUseCase(r).call(), ['read']],
-  ['AddProgressLocalUseCase', (r) => new AddProgressLocalUseCase(r).call(new AddProgressLocalParams(progress)), ['add', progress]],
+  [
+    'AddProgressLocalUseCase',
+    (r) => new AddProgressLocalUseCase(r).call(new AddProgressLocalParams(progress)),
+    ['add', progress],
+  ],
   ['CloseProgressLocalUseCase', (r) => new CloseProgressLocalUseCase(r).call(), ['close']],
   ['OpenReaderBookmarkLocalUseCase', (r) => new OpenReaderBookmarkLocalUseCase(r).call(), ['open']],
   [
@@ -74,8 +86,11 @@ const cases: [string, (repository: never) => Promise<unknown>, unknown[]][] = [
   ],
 ];
 
-test.each(cases)('%s calls its repository operation once and returns its result unchanged', async (_, call, expected) => {
-  const { calls, repository } = recordingRepository();
-  expect(await call(repository)).toEqual(right(`result of ${expected[0]}`));
-  expect(calls).toEqual([expected]);
-});
+test.each(cases)(
+  '%s calls its repository operation once and returns its result unchanged',
+  async (_, call, expected) => {
+    const { calls, repository } = recordingRepository();
+    expect(await call(repository)).toEqual(right(`result of ${expected[0]}`));
+    expect(calls).toEqual([expected]);
+  },
+);

@@ -1,19 +1,19 @@
-import { apiBaseUrl } from '../../../application/settings';
-import { left, right } from '../../../core/error/Either';
-import { NetworkFailure } from '../../../core/error/failures';
-import { configureRemoteWrapper } from '../../../core/data/remoteWrapper';
-import { InMemoryFileSystem } from '../../../core/platform/file_system/InMemoryFileSystem';
-import { ScriptedHttpClient } from '../../../core/platform/http/ScriptedHttpClient';
-import { InMemoryPreferencesStore } from '../../../core/platform/preferences/InMemoryPreferencesStore';
-import { ProfileModel } from '../../../data/models/ProfileModel';
-import { UserAuthorized, UserUnauthorized } from '../../../presentation/state/user/UserState';
-import { GetProfile } from '../../usecases/GetProfile';
-import type { ProfileRepository } from '../../repositories/ProfileRepository';
+import { apiBaseUrl } from '#/core/config/settings';
+import { left, right } from '#/core/error/Either';
+import { NetworkFailure } from '#/core/error/failures';
+import { configureRemoteWrapper } from '#/core/data/remoteWrapper';
+import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
+import { ScriptedHttpClient } from '#/core/platform/http/ScriptedHttpClient';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { ProfileModel } from '#/data/models/ProfileModel';
+import { UserAuthorized, UserUnauthorized } from '../UserState';
+import { GetProfile } from '#/domain/usecases/GetProfile';
+import type { ProfileRepository } from '#/domain/repositories/ProfileRepository';
 import type { SignOutCleanup } from '../SignOutCleanup';
 import { UserAuthorization } from '../UserAuthorization';
 import { UserDirectoriesCleanup } from '../UserDirectoriesCleanup';
 import { BoxStoreCleanup } from '../BoxStoreCleanup';
-import { BoxStore } from '../../../box_store/BoxStore';
+import { BoxStore } from '#/box_store/BoxStore';
 
 function bodyText(body: string | Uint8Array | undefined): string | undefined {
   return body instanceof Uint8Array ? Buffer.from(body).toString('utf8') : body;
@@ -21,7 +21,10 @@ function bodyText(body: string | Uint8Array | undefined): string | undefined {
 
 const profile = new ProfileModel({ userId: 5, firstName: 'Anna', surName: 'Li', gender: 'w', email: 'a@b.kz' });
 
-function setUp(initial: Record<string, string | boolean | number>, answer = right(profile) as Awaited<ReturnType<ProfileRepository['getProfile']>>) {
+function setUp(
+  initial: Record<string, string | boolean | number>,
+  answer = right(profile) as Awaited<ReturnType<ProfileRepository['getProfile']>>,
+) {
   const preferences = new InMemoryPreferencesStore(initial);
   const repository = { getProfile: jest.fn(async () => answer) } satisfies ProfileRepository;
   const authorization = new UserAuthorization(preferences, new GetProfile(repository));
@@ -89,7 +92,7 @@ describe('UserAuthorization.logout', () => {
       user: JSON.stringify(profile.toJson()),
       languageCode: 'ru',
       introduction: true,
-      'progress_12': '2:5000',
+      progress_12: '2:5000',
       reader_font_index: 3,
     });
     configureRemoteWrapper({ preferences: () => preferences, createHttpClient: () => http });
@@ -136,8 +139,19 @@ describe('UserAuthorization.logout', () => {
     http.failNext();
     const order: string[] = [];
     const cleanups: SignOutCleanup[] = [
-      { description: 'boxes', run: async () => { order.push('boxes'); throw new Error('disk'); } },
-      { description: 'folders', run: async () => { order.push('folders'); } },
+      {
+        description: 'boxes',
+        run: async () => {
+          order.push('boxes');
+          throw new Error('disk');
+        },
+      },
+      {
+        description: 'folders',
+        run: async () => {
+          order.push('folders');
+        },
+      },
     ];
     const authorization = new UserAuthorization(preferences, new GetProfile({ getProfile: jest.fn() }), cleanups);
 

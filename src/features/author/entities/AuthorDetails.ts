@@ -1,6 +1,6 @@
-import type { AuthorIdentifier } from '../../../core/entity/AuthorIdentifier';
-import { Entity } from '../../../core/entity/Entity';
-import type { BookPreview } from '../../book/entities/BookPreview';
+import type { AuthorIdentifier } from '#/core/entity/AuthorIdentifier';
+import { Entity } from '#/core/entity/Entity';
+import type { BookPreview } from '#/features/book/entities/BookPreview';
 
 /** An author's page: who they are and their books, in the order the catalogue lists them. */
 export class AuthorDetails extends Entity<AuthorIdentifier> {

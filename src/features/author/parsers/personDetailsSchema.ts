@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import type { BookPreview } from '../../book/entities/BookPreview';
-import { bookPreviewSchema, coverSourceSchema } from '../../book/parsers/bookPreviewSchemas';
+import type { BookPreview } from '#/features/book/entities/BookPreview';
+import { bookPreviewSchema, coverSourceSchema } from '#/features/book/parsers/bookPreviewSchemas';
 
 /** The fields an author's and a narrator's page share, as the parsers hand them to the entity. */
 export interface PersonDetailsFields {

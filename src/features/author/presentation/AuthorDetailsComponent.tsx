@@ -1,7 +1,7 @@
 import React, { useState, type ReactNode } from 'react';
-import type { AuthorIdentifier } from '../../../core/entity/AuthorIdentifier';
-import { createFeatureContext } from '../../../core/presentation/createFeatureContext';
-import type { NetworkState } from '../../../core/presentation/LanguageAwareFetchDataModel';
+import type { AuthorIdentifier } from '#/core/entity/AuthorIdentifier';
+import { createFeatureContext } from '#/core/presentation/createFeatureContext';
+import type { NetworkState } from '#/core/presentation/LanguageAwareFetchDataModel';
 import type { AuthorDetailsService } from '../services/AuthorDetailsService';
 import { AuthorDetailsState } from './AuthorDetailsState';
 

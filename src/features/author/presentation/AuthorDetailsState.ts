@@ -1,6 +1,6 @@
-import type { AuthorIdentifier } from '../../../core/entity/AuthorIdentifier';
-import { FetchDataModel } from '../../../core/presentation/FetchDataModel';
-import type { NetworkState } from '../../../core/presentation/LanguageAwareFetchDataModel';
+import type { AuthorIdentifier } from '#/core/entity/AuthorIdentifier';
+import { FetchDataModel } from '#/core/presentation/FetchDataModel';
+import type { NetworkState } from '#/core/presentation/LanguageAwareFetchDataModel';
 import type { AuthorDetails } from '../entities/AuthorDetails';
 import type { AuthorDetailsService } from '../services/AuthorDetailsService';
 

@@ -1,10 +1,10 @@
 import React from 'react';
-import { ApplicationClient } from '../../../core/api/ApplicationClient';
-import type { AuthorIdentifier } from '../../../core/entity/AuthorIdentifier';
-import { usePick, useLocalizations } from '../../../localization';
-import { appNavigator } from '../../../presentation/routes/appNavigator';
-import { sl } from '../../../services/ServiceLocator';
-import { useNetworkStrategy } from '../../network_state/NetworkStrategy';
+import { ApplicationClient } from '#/core/api/ApplicationClient';
+import type { AuthorIdentifier } from '#/core/entity/AuthorIdentifier';
+import { usePick, useLocalizations } from '#/localization';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { sl } from '#/services/ServiceLocator';
+import { useNetworkStrategy } from '#/features/network_state/NetworkStrategy';
 import { AuthorDetailsService } from '../services/AuthorDetailsService';
 import { AuthorDetailsComponent, useAuthorDetails } from './AuthorDetailsComponent';
 import { PersonDetailsView } from './PersonDetailsView';

@@ -2,19 +2,19 @@ import React from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, textStyles } from '../../../application/theme';
-import type { FetchDataModel } from '../../../core/presentation/FetchDataModel';
-import type { NetworkState } from '../../../core/presentation/LanguageAwareFetchDataModel';
-import { useDataSnapshot } from '../../../core/presentation/useFetchDataModel';
-import { BookCover } from '../../../core/widgets/BookCover';
-import { ExpandableText } from '../../../core/widgets/ExpandableText';
-import { TopBar } from '../../../core/widgets/TopBar';
-import { appNavigator } from '../../../presentation/routes/appNavigator';
-import type { BookPreview } from '../../book/entities/BookPreview';
-import { BookScreen } from '../../book/presentation/BookScreen';
-import { ErrorPlaceholder } from '../../network_state/presentation/ErrorPlaceholder';
-import { LoadingPlaceholder } from '../../network_state/presentation/LoadingPlaceholder';
-import { OfflinePlaceholder } from '../../network_state/presentation/OfflinePlaceholder';
+import { colors, textStyles } from '#/core/theme/theme';
+import type { FetchDataModel } from '#/core/presentation/FetchDataModel';
+import type { NetworkState } from '#/core/presentation/LanguageAwareFetchDataModel';
+import { useDataSnapshot } from '#/core/presentation/useFetchDataModel';
+import { BookCover } from '#/core/widgets/BookCover';
+import { ExpandableText } from '#/core/widgets/ExpandableText';
+import { TopBar } from '#/core/widgets/TopBar';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import type { BookPreview } from '#/features/book/entities/BookPreview';
+import { BookScreen } from '#/features/book/presentation/BookScreen';
+import { ErrorPlaceholder } from '#/features/network_state/presentation/ErrorPlaceholder';
+import { LoadingPlaceholder } from '#/features/network_state/presentation/LoadingPlaceholder';
+import { OfflinePlaceholder } from '#/features/network_state/presentation/OfflinePlaceholder';
 
 /** What an author's and a narrator's page show alike. */
 export interface PersonDetails {
@@ -121,7 +121,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   // The book rows bring their own side margins of 20.
   column: { paddingTop: 20 },
-  photo: { width: 128, height: 128, borderRadius: 64, alignSelf: 'center', marginBottom: 16, backgroundColor: colors.placeholderIcon },
+  photo: {
+    width: 128,
+    height: 128,
+    borderRadius: 64,
+    alignSelf: 'center',
+    marginBottom: 16,
+    backgroundColor: colors.placeholderIcon,
+  },
   description: { marginHorizontal: 20, marginBottom: 16 },
   heading: { marginHorizontal: 20, marginBottom: 8 },
   bookRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, paddingVertical: 6 },

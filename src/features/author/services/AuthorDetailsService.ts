@@ -1,7 +1,7 @@
-import { ApiEndpoint } from '../../../core/api/ApiEndpoint';
-import { fetchNetworkData } from '../../../core/api/fetchNetworkData';
-import type { AuthorIdentifier } from '../../../core/entity/AuthorIdentifier';
-import type { HttpClient } from '../../../core/platform/http/HttpClient';
+import { ApiEndpoint } from '#/core/api/ApiEndpoint';
+import { fetchNetworkData } from '#/core/api/fetchNetworkData';
+import type { AuthorIdentifier } from '#/core/entity/AuthorIdentifier';
+import type { HttpClient } from '#/core/platform/http/HttpClient';
 import type { AuthorDetails } from '../entities/AuthorDetails';
 import { parseJsonAuthorDetails } from '../parsers/parseJsonAuthorDetails';
 
@@ -11,10 +11,8 @@ export class AuthorDetailsService {
   constructor(private readonly client: HttpClient) {}
 
   getAuthorDetails(identifier: AuthorIdentifier): Promise<AuthorDetails> {
-    return fetchNetworkData(
-      this.client,
-      new ApiEndpoint({ path: '/authors', id: identifier.id, version: 3 }),
-      (body) => parseJsonAuthorDetails(JSON.parse(body)),
+    return fetchNetworkData(this.client, new ApiEndpoint({ path: '/authors', id: identifier.id, version: 3 }), (body) =>
+      parseJsonAuthorDetails(JSON.parse(body)),
     );
   }
 }

@@ -1,5 +1,5 @@
-import { Entity } from '../../../core/entity/Entity';
-import type { BookIdentifier } from '../../../core/entity/BookIdentifier';
+import { Entity } from '#/core/entity/Entity';
+import type { BookIdentifier } from '#/core/entity/BookIdentifier';
 
 /** A book as shown in rows and lists. */
 export class BookPreview extends Entity<BookIdentifier> {

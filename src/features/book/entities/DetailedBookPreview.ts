@@ -1,5 +1,5 @@
-import { Entity } from '../../../core/entity/Entity';
-import type { BookIdentifier } from '../../../core/entity/BookIdentifier';
+import { Entity } from '#/core/entity/Entity';
+import type { BookIdentifier } from '#/core/entity/BookIdentifier';
 
 /** A book preview with its rating; equal to a `BookPreview` of the same book. */
 export class DetailedBookPreview extends Entity<BookIdentifier> {

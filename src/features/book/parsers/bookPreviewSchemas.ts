@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { BookIdentifier } from '../../../core/entity/BookIdentifier';
+import { BookIdentifier } from '#/core/entity/BookIdentifier';
 import { BookPreview } from '../entities/BookPreview';
 import { DetailedBookPreview } from '../entities/DetailedBookPreview';
 
@@ -29,5 +29,11 @@ export const detailedBookPreviewSchema = z
   .object({ ...bookPreviewFields, starsCount: z.number().int() })
   .transform(
     (json) =>
-      new DetailedBookPreview(new BookIdentifier(json.id), json.title, json.authorName, json.coverSource, json.starsCount),
+      new DetailedBookPreview(
+        new BookIdentifier(json.id),
+        json.title,
+        json.authorName,
+        json.coverSource,
+        json.starsCount,
+      ),
   );

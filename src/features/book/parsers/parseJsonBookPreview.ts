@@ -1,5 +1,5 @@
-import { parseJsonCollection } from '../../../core/parsers/parseJsonCollection';
-import { parseJsonWithSchema } from '../../../core/parsers/parseJsonWithSchema';
+import { parseJsonCollection } from '#/core/parsers/parseJsonCollection';
+import { parseJsonWithSchema } from '#/core/parsers/parseJsonWithSchema';
 import type { BookPreview } from '../entities/BookPreview';
 import { bookPreviewSchema } from './bookPreviewSchemas';
 

@@ -1,13 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors, textStyles } from '../../../application/theme';
-import { analytics } from '../../../core/analytics/analytics';
-import { useBlocState, useHolder } from '../../../core/state/react';
-import type { FullBook } from '../../../data/models/FullBook';
-import { usePick } from '../../../localization';
-import { DownloadsCubit } from '../../../presentation/state/downloads/DownloadsCubit';
-import type { DownloadTask } from '../../../presentation/state/downloads/DownloadTask';
+import { colors, textStyles } from '#/core/theme/theme';
+import { analytics } from '#/core/analytics/analytics';
+import { useBlocState, useHolder } from '#/core/state/react';
+import type { FullBook } from '#/data/models/FullBook';
+import { usePick } from '#/localization';
+import { DownloadsCubit } from '#/presentation/state/downloads/DownloadsCubit';
+import type { DownloadTask } from '#/presentation/state/downloads/DownloadTask';
 import { contentUrls, groupOf } from './bookFiles';
 
 /** The ids the download events carry: "audioId" and "testId" for whichever formats are present. */
@@ -55,7 +55,9 @@ export function BookDownloadSection({ book }: { book: FullBook }) {
     const remove = () => {
       for (const record of records) {
         for (const address of contentUrls(record)) {
-          downloads.remove(groupOf(record), address).catch((error: unknown) => console.warn('Removing a downloaded file failed', error));
+          downloads
+            .remove(groupOf(record), address)
+            .catch((error: unknown) => console.warn('Removing a downloaded file failed', error));
         }
       }
     };
@@ -74,7 +76,14 @@ export function BookDownloadSection({ book }: { book: FullBook }) {
         for (const address of contentUrls(record)) void downloads.download(record.id, group, address, record);
       }
     };
-    return <TextButton icon="cloud-download" label={pick('Загрузить', 'Жүктеу')} onPress={download} testID="download-start" />;
+    return (
+      <TextButton
+        icon="cloud-download"
+        label={pick('Загрузить', 'Жүктеу')}
+        onPress={download}
+        testID="download-start"
+      />
+    );
   }
 
   const total = tasks.reduce((sum, task) => sum + task.totalSize, 0);
@@ -108,9 +117,25 @@ export function BookDownloadSection({ book }: { book: FullBook }) {
   );
 }
 
-function TextButton({ icon, label, onPress, testID }: { icon: 'delete' | 'cloud-download'; label: string; onPress: () => void; testID: string }) {
+function TextButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: 'delete' | 'cloud-download';
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.textButton} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.textButton}
+      testID={testID}
+    >
       <MaterialIcons name={icon} size={20} color={colors.primary} />
       <Text style={[textStyles.labelLarge, styles.textButtonLabel]}>{label}</Text>
     </Pressable>
@@ -135,7 +160,13 @@ function IndeterminateBar() {
 
 const styles = StyleSheet.create({
   checking: { alignSelf: 'flex-start', marginVertical: 14 },
-  textButton: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 12, paddingRight: 8 },
+  textButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    paddingVertical: 12,
+    paddingRight: 8,
+  },
   textButtonLabel: { color: colors.primary, marginLeft: 8 },
   progressRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   progressColumn: { flex: 1 },

@@ -1,35 +1,35 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { colors, textStyles } from '../../../application/theme';
-import { analytics } from '../../../core/analytics/analytics';
-import { AuthorIdentifier } from '../../../core/entity/AuthorIdentifier';
-import { BookIdentifier } from '../../../core/entity/BookIdentifier';
-import { SpeakerIdentifier } from '../../../core/entity/SpeakerIdentifier';
-import { ShareSheet } from '../../../core/platform/share/ShareSheet';
-import { useHolder } from '../../../core/state/react';
-import { TopBar } from '../../../core/widgets/TopBar';
-import { TopBarAction } from '../../../core/widgets/TopBarAction';
-import type { EbookPageModel } from '../../../data/models/EbookPageModel';
-import type { FullBook } from '../../../data/models/FullBook';
-import { BookType } from '../../../domain/entities/BookType';
-import { usePick } from '../../../localization';
-import { appNavigator } from '../../../presentation/routes/appNavigator';
-import { routeNames } from '../../../presentation/routes/routeNames';
-import { BookDescriptionScreenArgs } from '../../../presentation/screens/book_description_screen/BookDescriptionScreenArgs';
-import { ReaderScreenArgs } from '../../../presentation/screens/reader_screen/ReaderScreenArgs';
-import { AudiobooksLogic } from '../../../presentation/state/base_logic/AudiobooksLogic';
-import { TextbooksLogic } from '../../../presentation/state/base_logic/TextbooksLogic';
-import { BookPageBloc } from '../../../presentation/state/book_page/BookPageBloc';
-import { BookPageStart } from '../../../presentation/state/book_page/BookPageEvent';
-import { PlayerCubit } from '../../../presentation/state/player/PlayerCubit';
-import { BottomSheetPlayer } from '../../../presentation/screens/player/BottomSheetPlayer';
-import { openPlayerSheet } from '../../../presentation/screens/player/playerSheet';
-import { sl } from '../../../services/ServiceLocator';
-import { AuthorScreen } from '../../author/presentation/AuthorScreen';
-import { AddBookReview } from '../../comments/presentation/AddBookReview';
-import { BookReviewsScreen } from '../../comments/presentation/BookReviewsScreen';
-import { SpeakerScreen } from '../../speaker/presentation/SpeakerScreen';
+import { colors, textStyles } from '#/core/theme/theme';
+import { analytics } from '#/core/analytics/analytics';
+import { AuthorIdentifier } from '#/core/entity/AuthorIdentifier';
+import { BookIdentifier } from '#/core/entity/BookIdentifier';
+import { SpeakerIdentifier } from '#/core/entity/SpeakerIdentifier';
+import { ShareSheet } from '#/core/platform/share/ShareSheet';
+import { useHolder } from '#/core/state/react';
+import { TopBar } from '#/core/widgets/TopBar';
+import { TopBarAction } from '#/core/widgets/TopBarAction';
+import type { EbookPageModel } from '#/data/models/EbookPageModel';
+import type { FullBook } from '#/data/models/FullBook';
+import { BookType } from '#/domain/entities/BookType';
+import { usePick } from '#/localization';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { routeNames } from '#/presentation/routes/routeNames';
+import { BookDescriptionScreenArgs } from '#/presentation/screens/book_description_screen/BookDescriptionScreenArgs';
+import { ReaderScreenArgs } from '#/presentation/screens/reader_screen/ReaderScreenArgs';
+import { AudiobooksLogic } from '#/presentation/state/base_logic/AudiobooksLogic';
+import { TextbooksLogic } from '#/presentation/state/base_logic/TextbooksLogic';
+import { BookPageBloc } from '#/presentation/state/book_page/BookPageBloc';
+import { BookPageStart } from '#/presentation/state/book_page/BookPageEvent';
+import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
+import { BottomSheetPlayer } from '#/presentation/screens/player/BottomSheetPlayer';
+import { openPlayerSheet } from '#/presentation/screens/player/playerSheet';
+import { sl } from '#/services/ServiceLocator';
+import { AuthorScreen } from '#/features/author/presentation/AuthorScreen';
+import { AddBookReview } from '#/features/comments/presentation/AddBookReview';
+import { BookReviewsScreen } from '#/features/comments/presentation/BookReviewsScreen';
+import { SpeakerScreen } from '#/features/speaker/presentation/SpeakerScreen';
 import { BookDownloadSection } from './BookDownloadSection';
 import { BookPageCover } from './BookPageCover';
 import { BookWishListButton } from './BookWishListButton';
@@ -57,7 +57,9 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
   const share = () => {
     const link = book.shareLink;
     if (link === undefined) return;
-    sl(ShareSheet).shareText(link).catch((error: unknown) => console.warn('Sharing the book failed', error));
+    sl(ShareSheet)
+      .shareText(link)
+      .catch((error: unknown) => console.warn('Sharing the book failed', error));
   };
 
   const start = (record: EbookPageModel, type: BookType, event: string) => {
@@ -118,7 +120,15 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
     <View style={styles.page}>
       <TopBar
         onBack={appNavigator.pop}
-        actions={<TopBarAction icon="share" color={colors.text} label={pick('Поделиться', 'Бөлісу')} onPress={share} testID="book-share" />}
+        actions={
+          <TopBarAction
+            icon="share"
+            color={colors.text}
+            label={pick('Поделиться', 'Бөлісу')}
+            onPress={share}
+            testID="book-share"
+          />
+        }
       />
       <ScrollView alwaysBounceVertical keyboardShouldPersistTaps="handled" testID="book-page-content">
         <View style={{ height: 25 }} />
@@ -204,7 +214,13 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
           <View style={{ height: 5 }} />
           <View style={styles.stars} accessibilityLabel={`${stars}/5`}>
             {[0, 1, 2, 3, 4].map((i) => (
-              <MaterialIcons key={i} name={i < stars ? 'star' : 'star-border'} size={20} color={colors.primary} testID={i < stars ? 'star-filled' : 'star-outlined'} />
+              <MaterialIcons
+                key={i}
+                name={i < stars ? 'star' : 'star-border'}
+                size={20}
+                color={colors.primary}
+                testID={i < stars ? 'star-filled' : 'star-outlined'}
+              />
             ))}
           </View>
           <View style={{ height: 5 }} />

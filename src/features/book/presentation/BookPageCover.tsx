@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import { fileUrlOf } from '../../../data/datasources/downloads/DownloadsLayout';
-import type { EbookPageModel } from '../../../data/models/EbookPageModel';
+import { fileUrlOf } from '#/data/datasources/downloads/DownloadsLayout';
+import type { EbookPageModel } from '#/data/models/EbookPageModel';
 
 interface BookPageCoverProps {
   record: EbookPageModel;

@@ -1,17 +1,17 @@
 import React, { useContext, useEffect, useRef } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, textStyles } from '../../../application/theme';
-import type { BookIdentifier } from '../../../core/entity/BookIdentifier';
-import { ErrorDataEntity } from '../../../core/error/ErrorDataEntity';
-import { useBlocState, useHolder } from '../../../core/state/react';
-import { ErrorNotification } from '../../../core/widgets/ErrorNotification';
-import { TopBar } from '../../../core/widgets/TopBar';
-import { usePick } from '../../../localization';
-import { appNavigator } from '../../../presentation/routes/appNavigator';
-import { JoinedBooksCubit } from '../../../presentation/state/joined_books/JoinedBooksCubit';
-import { ErrorState, LoadedState } from '../../../presentation/state/joined_books/JoinedBooksState';
-import { LoadingIndicator } from '../../network_state/presentation/LoadingIndicator';
+import { colors, textStyles } from '#/core/theme/theme';
+import type { BookIdentifier } from '#/core/entity/BookIdentifier';
+import { ErrorDataEntity } from '#/core/error/ErrorDataEntity';
+import { useBlocState, useHolder } from '#/core/state/react';
+import { ErrorNotification } from '#/core/widgets/ErrorNotification';
+import { TopBar } from '#/core/widgets/TopBar';
+import { usePick } from '#/localization';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { JoinedBooksCubit } from '#/presentation/state/joined_books/JoinedBooksCubit';
+import { ErrorState, LoadedState } from '#/presentation/state/joined_books/JoinedBooksState';
+import { LoadingIndicator } from '#/features/network_state/presentation/LoadingIndicator';
 import { BookPageContent } from './BookPageContent';
 
 interface BookScreenProps {
@@ -31,6 +31,8 @@ export function BookScreen({ bookId }: BookScreenProps) {
   const fetch = () => {
     if (Number.isSafeInteger(numericId)) void joinedBooks.fetch(numericId);
   };
+  // `numericId` and `fetch` follow from `bookId`.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(fetch, [joinedBooks, bookId]);
 
   // The holder serves every book page: coming back to this page after another book was opened on top
@@ -46,6 +48,8 @@ export function BookScreen({ bookId }: BookScreenProps) {
       const shownId = (current.book.audio ?? current.book.book)?.id;
       if (shownId !== undefined && shownId !== numericId) fetch();
     });
+    // `numericId` and `fetch` follow from `bookId`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation, joinedBooks, bookId]);
 
   let body: React.ReactNode;

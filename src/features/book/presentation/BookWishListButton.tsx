@@ -1,16 +1,16 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { colors } from '../../../application/theme';
-import { useBlocState, useHolder } from '../../../core/state/react';
-import type { FullBook } from '../../../data/models/FullBook';
-import { BookType } from '../../../domain/entities/BookType';
-import { usePick } from '../../../localization';
-import { BookPageBloc } from '../../../presentation/state/book_page/BookPageBloc';
-import { BookPageAddToWish, BookPageDeleteFromWish } from '../../../presentation/state/book_page/BookPageEvent';
-import { WishBooksBloc } from '../../../presentation/state/wish_books/WishBooksBloc';
-import { WishBooksAddToWish, WishBooksDeleteFromWish } from '../../../presentation/state/wish_books/WishBooksEvent';
-import { WishBooksLoaded } from '../../../presentation/state/wish_books/WishBooksState';
+import { colors } from '#/core/theme/theme';
+import { useBlocState, useHolder } from '#/core/state/react';
+import type { FullBook } from '#/data/models/FullBook';
+import { BookType } from '#/domain/entities/BookType';
+import { usePick } from '#/localization';
+import { BookPageBloc } from '#/presentation/state/book_page/BookPageBloc';
+import { BookPageAddToWish, BookPageDeleteFromWish } from '#/presentation/state/book_page/BookPageEvent';
+import { WishBooksBloc } from '#/presentation/state/wish_books/WishBooksBloc';
+import { WishBooksAddToWish, WishBooksDeleteFromWish } from '#/presentation/state/wish_books/WishBooksEvent';
+import { WishBooksLoaded } from '#/presentation/state/wish_books/WishBooksState';
 
 /** Adds both formats of the book to the wish list, or takes off those on it. */
 export function BookWishListButton({ book }: { book: FullBook }) {
@@ -18,7 +18,8 @@ export function BookWishListButton({ book }: { book: FullBook }) {
   const wishBooks = useHolder(WishBooksBloc);
   const bookPage = useHolder(BookPageBloc);
   const state = useBlocState(wishBooks);
-  const wishedIds = state instanceof WishBooksLoaded ? new Set(state.books.map((entry) => entry.id)) : new Set<number>();
+  const wishedIds =
+    state instanceof WishBooksLoaded ? new Set(state.books.map((entry) => entry.id)) : new Set<number>();
   const wished = book.supportedTypes.filter((record) => wishedIds.has(record.id));
 
   const remove = () => {
@@ -42,12 +43,20 @@ export function BookWishListButton({ book }: { book: FullBook }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={onList ? pick('Убрать из отложенных', 'Кейінге қалдырылғандардан алып тастау') : pick('Отложить', 'Кейінге қалдыру')}
+      accessibilityLabel={
+        onList
+          ? pick('Убрать из отложенных', 'Кейінге қалдырылғандардан алып тастау')
+          : pick('Отложить', 'Кейінге қалдыру')
+      }
       testID={onList ? 'wish-remove' : 'wish-add'}
       onPress={onList ? remove : addAll}
       style={styles.button}
     >
-      <MaterialCommunityIcons name={onList ? 'bookmark-minus-outline' : 'bookmark-plus-outline'} size={24} color={colors.primary} />
+      <MaterialCommunityIcons
+        name={onList ? 'bookmark-minus-outline' : 'bookmark-plus-outline'}
+        size={24}
+        color={colors.primary}
+      />
     </Pressable>
   );
 }

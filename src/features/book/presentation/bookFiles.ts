@@ -1,6 +1,6 @@
-import { downloadGroup } from '../../../data/datasources/downloads/DownloadsLayout';
-import type { EbookPageEntity } from '../../../domain/entities/EbookPageEntity';
-import { BookType } from '../../../domain/entities/BookType';
+import { downloadGroup } from '#/data/datasources/downloads/DownloadsLayout';
+import type { EbookPageEntity } from '#/domain/entities/EbookPageEntity';
+import { BookType } from '#/domain/entities/BookType';
 
 /** The download group of a record, e.g. audio/123. */
 export function groupOf(record: EbookPageEntity): string {
@@ -13,7 +13,12 @@ export function groupOf(record: EbookPageEntity): string {
  * then never count as downloaded).
  */
 export function contentUrls(record: EbookPageEntity): string[] {
-  const addresses = record.type > BookType.audio ? (record.path === undefined ? [] : [record.path]) : (record.files ?? []).map((file) => file.file);
+  const addresses =
+    record.type > BookType.audio
+      ? record.path === undefined
+        ? []
+        : [record.path]
+      : (record.files ?? []).map((file) => file.file);
   return [...new Set(addresses.map(normalisedAddress))];
 }
 

@@ -1,15 +1,22 @@
-import { BookIdentifier } from '../../../core/entity/BookIdentifier';
-import { CategoryIdentifier } from '../../../core/entity/CategoryIdentifier';
-import { CollectionIdentifier } from '../../../core/entity/CollectionIdentifier';
-import { DetailedBookPreview } from '../../book/entities/DetailedBookPreview';
-import { Category } from '../../category/entities/Category';
-import { Collection } from '../../collection/entities/Collection';
+import { BookIdentifier } from '#/core/entity/BookIdentifier';
+import { CategoryIdentifier } from '#/core/entity/CategoryIdentifier';
+import { CollectionIdentifier } from '#/core/entity/CollectionIdentifier';
+import { DetailedBookPreview } from '#/features/book/entities/DetailedBookPreview';
+import { Category } from '#/features/category/entities/Category';
+import { Collection } from '#/features/collection/entities/Collection';
 import type { FilterParameters } from '../services/filterModelToMap';
 
 export function detailedBooks(prefix: string, count: number): DetailedBookPreview[] {
   return Array.from(
     { length: count },
-    (_, i) => new DetailedBookPreview(new BookIdentifier(`${prefix}${i}`), `${prefix} book ${i}`, `Author ${i}`, `http://covers/${prefix}${i}.jpg`, i % 6),
+    (_, i) =>
+      new DetailedBookPreview(
+        new BookIdentifier(`${prefix}${i}`),
+        `${prefix} book ${i}`,
+        `Author ${i}`,
+        `http://covers/${prefix}${i}.jpg`,
+        i % 6,
+      ),
   );
 }
 
@@ -33,7 +40,9 @@ class FakeBooksService<E> {
   }
 
   protected page(filters: FilterParameters, page: number): Promise<DetailedBookPreview[]> {
-    return new Promise((resolve, reject) => this.pageRequests.push({ filters: entriesOf(filters), page, resolve, reject }));
+    return new Promise((resolve, reject) =>
+      this.pageRequests.push({ filters: entriesOf(filters), page, resolve, reject }),
+    );
   }
 
   get lastFirst() {
@@ -53,7 +62,12 @@ export class FakeCategoriesService extends FakeBooksService<Category> {
     return this.first(filters);
   }
 
-  fetchCategoryBooks(identifier: CategoryIdentifier, _contentType: unknown, filters: FilterParameters, page: number): Promise<DetailedBookPreview[]> {
+  fetchCategoryBooks(
+    identifier: CategoryIdentifier,
+    _contentType: unknown,
+    filters: FilterParameters,
+    page: number,
+  ): Promise<DetailedBookPreview[]> {
     this.identifiers.push(identifier.id);
     return this.page(filters, page);
   }
@@ -66,12 +80,21 @@ export class FakeCategoriesService extends FakeBooksService<Category> {
 export class FakeCollectionService extends FakeBooksService<Collection> {
   readonly identifiers: string[] = [];
 
-  fetchCollection(identifier: CollectionIdentifier, _contentType: unknown, filters: FilterParameters): Promise<Collection> {
+  fetchCollection(
+    identifier: CollectionIdentifier,
+    _contentType: unknown,
+    filters: FilterParameters,
+  ): Promise<Collection> {
     this.identifiers.push(identifier.id);
     return this.first(filters);
   }
 
-  fetchCollectionBooks(identifier: CollectionIdentifier, _contentType: unknown, filters: FilterParameters, page: number): Promise<DetailedBookPreview[]> {
+  fetchCollectionBooks(
+    identifier: CollectionIdentifier,
+    _contentType: unknown,
+    filters: FilterParameters,
+    page: number,
+  ): Promise<DetailedBookPreview[]> {
     this.identifiers.push(identifier.id);
     return this.page(filters, page);
   }

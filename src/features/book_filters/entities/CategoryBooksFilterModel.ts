@@ -15,6 +15,10 @@ export class CategoryBooksFilterModel {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof CategoryBooksFilterModel && other.contentLanguage === this.contentLanguage && other.sortBy === this.sortBy;
+    return (
+      other instanceof CategoryBooksFilterModel &&
+      other.contentLanguage === this.contentLanguage &&
+      other.sortBy === this.sortBy
+    );
   }
 }

@@ -5,7 +5,11 @@ export class LanguageFilter {
   static readonly kazakh = new LanguageFilter('kazakh', 'kk', { ru: 'Қазақша', kk: 'Қазақша' });
 
   /** In the order the filter sheet lists them. */
-  static readonly values: readonly LanguageFilter[] = [LanguageFilter.none, LanguageFilter.russian, LanguageFilter.kazakh];
+  static readonly values: readonly LanguageFilter[] = [
+    LanguageFilter.none,
+    LanguageFilter.russian,
+    LanguageFilter.kazakh,
+  ];
 
   private constructor(
     readonly name: 'none' | 'russian' | 'kazakh',

@@ -2,9 +2,9 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { colors, textStyles } from '../../../application/theme';
-import { AppButton } from '../../../core/widgets/AppButton';
-import { usePick } from '../../../localization';
+import { colors, textStyles } from '#/core/theme/theme';
+import { AppButton } from '#/core/widgets/AppButton';
+import { usePick } from '#/localization';
 import { CategoryBooksFilterModel } from '../entities/CategoryBooksFilterModel';
 import { LanguageFilter } from '../entities/LanguageFilter';
 import { SortOptions } from '../entities/SortOptions';
@@ -26,7 +26,11 @@ function OptionRow({ label, selected, onSelect }: { label: string; selected: boo
       style={styles.option}
     >
       <Text style={[textStyles.bodyLarge, styles.optionLabel]}>{label}</Text>
-      <MaterialIcons name={selected ? 'radio-button-checked' : 'radio-button-unchecked'} size={24} color={colors.primary} />
+      <MaterialIcons
+        name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+        size={24}
+        color={colors.primary}
+      />
     </Pressable>
   );
 }
@@ -51,8 +55,14 @@ export function CategoryBooksFilter({ initial, onShow }: CategoryBooksFilterProp
       <ScrollView contentContainerStyle={styles.column} testID="category-books-filter">
         <View style={styles.titleRow}>
           <Text style={[textStyles.titleLarge, styles.title]}>Фильтр</Text>
-          <Pressable accessibilityRole="button" onPress={() => setWorking(CategoryBooksFilterModel.default)} style={styles.textButton}>
-            <Text style={[textStyles.labelLarge, { color: colors.primary }]}>{pick('Сбросить', 'Қалпына келтіру')}</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setWorking(CategoryBooksFilterModel.default)}
+            style={styles.textButton}
+          >
+            <Text style={[textStyles.labelLarge, { color: colors.primary }]}>
+              {pick('Сбросить', 'Қалпына келтіру')}
+            </Text>
           </Pressable>
         </View>
         <Header text={pick('Сортировать', 'Сұрыптау')} />
@@ -73,7 +83,12 @@ export function CategoryBooksFilter({ initial, onShow }: CategoryBooksFilterProp
             onSelect={() => setWorking(working.copyWith({ contentLanguage: option }))}
           />
         ))}
-        <AppButton variant="filled" label={pick('Показать', 'Көрсету')} onPress={() => onShow(working)} style={styles.show} />
+        <AppButton
+          variant="filled"
+          label={pick('Показать', 'Көрсету')}
+          onPress={() => onShow(working)}
+          style={styles.show}
+        />
       </ScrollView>
     </SafeAreaView>
   );

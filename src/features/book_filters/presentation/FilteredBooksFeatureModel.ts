@@ -1,10 +1,10 @@
-import type { BookContentType } from '../../../core/entity/BookContentType';
+import type { BookContentType } from '#/core/entity/BookContentType';
 import {
   LanguageAwareFetchDataModel,
   type LanguageChanges,
   type NetworkState,
-} from '../../../core/presentation/LanguageAwareFetchDataModel';
-import type { DetailedBookPreview } from '../../book/entities/DetailedBookPreview';
+} from '#/core/presentation/LanguageAwareFetchDataModel';
+import type { DetailedBookPreview } from '#/features/book/entities/DetailedBookPreview';
 import { CategoryBooksFilterModel } from '../entities/CategoryBooksFilterModel';
 import { filterModelToMap, type FilterParameters } from '../services/filterModelToMap';
 

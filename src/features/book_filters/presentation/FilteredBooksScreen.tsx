@@ -1,22 +1,22 @@
 import React, { useCallback } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { colors } from '../../../application/theme';
-import { useLatestValue } from '../../../core/presentation/useLatestValue';
-import { AppButton } from '../../../core/widgets/AppButton';
-import { PagerIndicator } from '../../../core/widgets/PagerIndicator';
-import { PaginatedListView } from '../../../core/widgets/PaginatedListView';
-import { TopBar } from '../../../core/widgets/TopBar';
-import { TopBarAction } from '../../../core/widgets/TopBarAction';
-import { usePick } from '../../../localization';
-import { appNavigator } from '../../../presentation/routes/appNavigator';
-import type { DetailedBookPreview } from '../../book/entities/DetailedBookPreview';
-import { DetailedBookTile } from '../../category/presentation/DetailedBookTile';
-import { FixedBottomSheetLayout } from '../../main_screen/presentation/FixedBottomSheetLayout';
-import { mainScreenSlots } from '../../main_screen/presentation/mainScreenSlots';
-import { ErrorPlaceholder } from '../../network_state/presentation/ErrorPlaceholder';
-import { LoadingPlaceholder } from '../../network_state/presentation/LoadingPlaceholder';
-import { Notifier } from '../../network_state/presentation/Notifier';
-import { OfflinePlaceholder } from '../../network_state/presentation/OfflinePlaceholder';
+import { colors } from '#/core/theme/theme';
+import { useLatestValue } from '#/core/presentation/useLatestValue';
+import { AppButton } from '#/core/widgets/AppButton';
+import { PagerIndicator } from '#/core/widgets/PagerIndicator';
+import { PaginatedListView } from '#/core/widgets/PaginatedListView';
+import { TopBar } from '#/core/widgets/TopBar';
+import { TopBarAction } from '#/core/widgets/TopBarAction';
+import { usePick } from '#/localization';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import type { DetailedBookPreview } from '#/features/book/entities/DetailedBookPreview';
+import { DetailedBookTile } from '#/features/category/presentation/DetailedBookTile';
+import { FixedBottomSheetLayout } from '#/features/main_screen/presentation/FixedBottomSheetLayout';
+import { mainScreenSlots } from '#/features/main_screen/presentation/mainScreenSlots';
+import { ErrorPlaceholder } from '#/features/network_state/presentation/ErrorPlaceholder';
+import { LoadingPlaceholder } from '#/features/network_state/presentation/LoadingPlaceholder';
+import { Notifier } from '#/features/network_state/presentation/Notifier';
+import { OfflinePlaceholder } from '#/features/network_state/presentation/OfflinePlaceholder';
 import type { BooksListEntity, FilteredBooksFeatureModel } from './FilteredBooksFeatureModel';
 import { useCategoryBooksFilterSheet } from './useCategoryBooksFilterSheet';
 
@@ -30,13 +30,19 @@ interface FilteredBooksScreenProps<E extends BooksListEntity> {
 
 const keyOfBook = (book: DetailedBookPreview) => book.identifier.id;
 const renderBook = (book: DetailedBookPreview) => <DetailedBookTile book={book} />;
-const renderIndicator = (isLoading: boolean, hasError: boolean) => <PagerIndicator isLoading={isLoading} hasError={hasError} />;
+const renderIndicator = (isLoading: boolean, hasError: boolean) => (
+  <PagerIndicator isLoading={isLoading} hasError={hasError} />
+);
 
 /**
  * The page of a filterable book list (a category, a collection): the title and the filter button on
  * top, the books below as a list that grows page by page.
  */
-export function FilteredBooksScreen<E extends BooksListEntity>({ model, refresh, requestBooks }: FilteredBooksScreenProps<E>) {
+export function FilteredBooksScreen<E extends BooksListEntity>({
+  model,
+  refresh,
+  requestBooks,
+}: FilteredBooksScreenProps<E>) {
   const pick = usePick();
   const sheet = useCategoryBooksFilterSheet();
   const offline = model.network.isOffline;
@@ -71,7 +77,14 @@ export function FilteredBooksScreen<E extends BooksListEntity>({ model, refresh,
         icon="filter-alt"
         title={pick('Нет результатов', 'Нәтиже жоқ')}
         caption={pick('По данным параметрам фильтра ничего не найдено', 'Бұл параметрлер бойынша нәтиже табылмады')}
-        button={<AppButton variant="outlined" icon="filter-alt-off" label={pick('Сбросить', 'Қалпына келтіру')} onPress={resetFilters} />}
+        button={
+          <AppButton
+            variant="outlined"
+            icon="filter-alt-off"
+            label={pick('Сбросить', 'Қалпына келтіру')}
+            onPress={resetFilters}
+          />
+        }
       />
     );
   else
@@ -96,7 +109,13 @@ export function FilteredBooksScreen<E extends BooksListEntity>({ model, refresh,
         onBack={() => appNavigator.pop()}
         actions={
           offline ? undefined : (
-            <TopBarAction icon="filter-alt" color={colors.text} label="Фильтр" onPress={() => void openFilters()} testID="filter-button" />
+            <TopBarAction
+              icon="filter-alt"
+              color={colors.text}
+              label="Фильтр"
+              onPress={() => void openFilters()}
+              testID="filter-button"
+            />
           )
         }
       />
@@ -117,7 +136,15 @@ function PullToRefresh({ onRefresh, ...rest }: { onRefresh: () => Promise<void> 
       setRefreshing(false);
     }
   };
-  return <RefreshControl {...rest} refreshing={refreshing} onRefresh={() => void run()} colors={[colors.primary]} tintColor={colors.primary} />;
+  return (
+    <RefreshControl
+      {...rest}
+      refreshing={refreshing}
+      onRefresh={() => void run()}
+      colors={[colors.primary]}
+      tintColor={colors.primary}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { colors } from '../../../application/theme';
+import { colors } from '#/core/theme/theme';
 import type { CategoryBooksFilterModel } from '../entities/CategoryBooksFilterModel';
 import { CategoryBooksFilter } from './CategoryBooksFilter';
 
@@ -43,7 +43,12 @@ export function useCategoryBooksFilterSheet(): CategoryBooksFilterSheetHandle {
   const element = initial ? (
     <Modal visible transparent animationType="slide" onRequestClose={() => settle(undefined)}>
       <View style={styles.backdrop}>
-        <Pressable style={styles.fill} onPress={() => settle(undefined)} accessibilityLabel="close" testID="filter-sheet-backdrop" />
+        <Pressable
+          style={styles.fill}
+          onPress={() => settle(undefined)}
+          accessibilityLabel="close"
+          testID="filter-sheet-backdrop"
+        />
         <View style={styles.sheet}>
           <CategoryBooksFilter initial={initial} onShow={(model) => settle(model)} />
         </View>
@@ -56,5 +61,11 @@ export function useCategoryBooksFilterSheet(): CategoryBooksFilterSheetHandle {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   fill: { flex: 1 },
-  sheet: { backgroundColor: colors.background, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden', maxHeight: '90%' },
+  sheet: {
+    backgroundColor: colors.background,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+    maxHeight: '90%',
+  },
 });

@@ -1,6 +1,6 @@
-import { Entity } from '../../../core/entity/Entity';
-import type { CategoryIdentifier } from '../../../core/entity/CategoryIdentifier';
-import type { BookPreview } from '../../book/entities/BookPreview';
+import { Entity } from '#/core/entity/Entity';
+import type { CategoryIdentifier } from '#/core/entity/CategoryIdentifier';
+import type { BookPreview } from '#/features/book/entities/BookPreview';
 
 /** A category as a row of a section: its title and first books, in the order received. */
 export class CategoryPreview extends Entity<CategoryIdentifier> {

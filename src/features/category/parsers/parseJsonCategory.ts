@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { CategoryIdentifier } from '../../../core/entity/CategoryIdentifier';
-import { parseJsonWithSchema } from '../../../core/parsers/parseJsonWithSchema';
-import { detailedBookPreviewSchema } from '../../book/parsers/bookPreviewSchemas';
+import { CategoryIdentifier } from '#/core/entity/CategoryIdentifier';
+import { parseJsonWithSchema } from '#/core/parsers/parseJsonWithSchema';
+import { detailedBookPreviewSchema } from '#/features/book/parsers/bookPreviewSchemas';
 import { Category } from '../entities/Category';
 
 const categorySchema = z

@@ -1,8 +1,8 @@
 import { z } from 'zod';
-import { CategoryIdentifier } from '../../../core/entity/CategoryIdentifier';
-import { parseJsonCollection } from '../../../core/parsers/parseJsonCollection';
-import { parseJsonWithSchema } from '../../../core/parsers/parseJsonWithSchema';
-import { bookPreviewSchema } from '../../book/parsers/bookPreviewSchemas';
+import { CategoryIdentifier } from '#/core/entity/CategoryIdentifier';
+import { parseJsonCollection } from '#/core/parsers/parseJsonCollection';
+import { parseJsonWithSchema } from '#/core/parsers/parseJsonWithSchema';
+import { bookPreviewSchema } from '#/features/book/parsers/bookPreviewSchemas';
 import { CategoryPreview } from '../entities/CategoryPreview';
 
 const categoryPreviewSchema = z

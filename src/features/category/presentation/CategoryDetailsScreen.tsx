@@ -1,8 +1,8 @@
 import React from 'react';
-import type { BookContentType } from '../../../core/entity/BookContentType';
-import type { CategoryIdentifier } from '../../../core/entity/CategoryIdentifier';
-import { appNavigator } from '../../../presentation/routes/appNavigator';
-import { FilteredBooksScreen } from '../../book_filters/presentation/FilteredBooksScreen';
+import type { BookContentType } from '#/core/entity/BookContentType';
+import type { CategoryIdentifier } from '#/core/entity/CategoryIdentifier';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { FilteredBooksScreen } from '#/features/book_filters/presentation/FilteredBooksScreen';
 import { useCategoryFeature } from './CategoryFeature';
 
 /** A category's page: its filterable books, growing page by page. Built below `CategoryFeature`. */

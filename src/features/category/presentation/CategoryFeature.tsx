@@ -1,9 +1,9 @@
 import React, { type ReactNode } from 'react';
-import type { BookContentType } from '../../../core/entity/BookContentType';
-import type { CategoryIdentifier } from '../../../core/entity/CategoryIdentifier';
-import { createFeatureContext } from '../../../core/presentation/createFeatureContext';
-import type { LanguageChanges, NetworkState } from '../../../core/presentation/LanguageAwareFetchDataModel';
-import { useFeatureModel } from '../../../core/presentation/useFeatureModel';
+import type { BookContentType } from '#/core/entity/BookContentType';
+import type { CategoryIdentifier } from '#/core/entity/CategoryIdentifier';
+import { createFeatureContext } from '#/core/presentation/createFeatureContext';
+import type { LanguageChanges, NetworkState } from '#/core/presentation/LanguageAwareFetchDataModel';
+import { useFeatureModel } from '#/core/presentation/useFeatureModel';
 import type { CategoriesService } from '../services/CategoriesService';
 import { CategoryFeatureModel } from './CategoryFeatureModel';
 
@@ -22,7 +22,14 @@ interface CategoryFeatureProps {
 const CategoryFeatureContext = createFeatureContext<CategoryFeatureModel>('CategoryFeature');
 
 /** Places one category's page model; it lives, filters included, as long as the page. */
-export function CategoryFeature({ service, identifier, contentType, network, languageChanges, children }: CategoryFeatureProps) {
+export function CategoryFeature({
+  service,
+  identifier,
+  contentType,
+  network,
+  languageChanges,
+  children,
+}: CategoryFeatureProps) {
   const model = useFeatureModel(
     () => new CategoryFeatureModel(service, identifier, contentType, network, languageChanges),
     network,

@@ -1,8 +1,8 @@
-import type { BookContentType } from '../../../core/entity/BookContentType';
-import type { CategoryIdentifier } from '../../../core/entity/CategoryIdentifier';
-import type { LanguageChanges, NetworkState } from '../../../core/presentation/LanguageAwareFetchDataModel';
-import type { DetailedBookPreview } from '../../book/entities/DetailedBookPreview';
-import { FilteredBooksFeatureModel } from '../../book_filters/presentation/FilteredBooksFeatureModel';
+import type { BookContentType } from '#/core/entity/BookContentType';
+import type { CategoryIdentifier } from '#/core/entity/CategoryIdentifier';
+import type { LanguageChanges, NetworkState } from '#/core/presentation/LanguageAwareFetchDataModel';
+import type { DetailedBookPreview } from '#/features/book/entities/DetailedBookPreview';
+import { FilteredBooksFeatureModel } from '#/features/book_filters/presentation/FilteredBooksFeatureModel';
 import type { Category } from '../entities/Category';
 import type { CategoriesService } from '../services/CategoriesService';
 

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors, textStyles } from '../../../application/theme';
-import { BookCover } from '../../../core/widgets/BookCover';
-import type { DetailedBookPreview } from '../../book/entities/DetailedBookPreview';
-import { BookScreen } from '../../book/presentation/BookScreen';
+import { colors, textStyles } from '#/core/theme/theme';
+import { BookCover } from '#/core/widgets/BookCover';
+import type { DetailedBookPreview } from '#/features/book/entities/DetailedBookPreview';
+import { BookScreen } from '#/features/book/presentation/BookScreen';
 
 /** One book of a category's or a collection's list: cover, title with its stars, author. Opens the book. */
 export function DetailedBookTile({ book }: { book: DetailedBookPreview }) {

@@ -1,12 +1,12 @@
-import { ApiEndpoint } from '../../../core/api/ApiEndpoint';
-import { fetchNetworkData } from '../../../core/api/fetchNetworkData';
-import type { BookContentType } from '../../../core/entity/BookContentType';
-import type { CategoryIdentifier } from '../../../core/entity/CategoryIdentifier';
-import type { HttpClient } from '../../../core/platform/http/HttpClient';
-import type { DetailedBookPreview } from '../../book/entities/DetailedBookPreview';
-import type { FilterParameters } from '../../book_filters/services/filterModelToMap';
-import { pageQueries } from '../../book_filters/services/pageQueries';
-import { parseJsonBooksPage } from '../../paginated_list/parsers/parseJsonBooksPage';
+import { ApiEndpoint } from '#/core/api/ApiEndpoint';
+import { fetchNetworkData } from '#/core/api/fetchNetworkData';
+import type { BookContentType } from '#/core/entity/BookContentType';
+import type { CategoryIdentifier } from '#/core/entity/CategoryIdentifier';
+import type { HttpClient } from '#/core/platform/http/HttpClient';
+import type { DetailedBookPreview } from '#/features/book/entities/DetailedBookPreview';
+import type { FilterParameters } from '#/features/book_filters/services/filterModelToMap';
+import { pageQueries } from '#/features/book_filters/services/pageQueries';
+import { parseJsonBooksPage } from '#/features/paginated_list/parsers/parseJsonBooksPage';
 import type { Category } from '../entities/Category';
 import { parseJsonCategoryEntity } from '../parsers/parseJsonCategory';
 
@@ -16,7 +16,11 @@ export class CategoriesService {
   constructor(private readonly client: HttpClient) {}
 
   /** The category with the first page of its books, filtered and sorted. */
-  fetchCategory(contentType: BookContentType, filters: FilterParameters, identifier: CategoryIdentifier): Promise<Category> {
+  fetchCategory(
+    contentType: BookContentType,
+    filters: FilterParameters,
+    identifier: CategoryIdentifier,
+  ): Promise<Category> {
     return fetchNetworkData(
       this.client,
       new ApiEndpoint({ path: '/categories', id: identifier.id, queries: filters, version: 3 }),

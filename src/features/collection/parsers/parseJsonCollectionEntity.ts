@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { CollectionIdentifier } from '../../../core/entity/CollectionIdentifier';
-import { parseJsonWithSchema } from '../../../core/parsers/parseJsonWithSchema';
-import { detailedBookPreviewSchema } from '../../book/parsers/bookPreviewSchemas';
+import { CollectionIdentifier } from '#/core/entity/CollectionIdentifier';
+import { parseJsonWithSchema } from '#/core/parsers/parseJsonWithSchema';
+import { detailedBookPreviewSchema } from '#/features/book/parsers/bookPreviewSchemas';
 import { Collection } from '../entities/Collection';
 
 const collectionSchema = z

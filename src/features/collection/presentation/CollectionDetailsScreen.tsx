@@ -1,8 +1,8 @@
 import React from 'react';
-import type { BookContentType } from '../../../core/entity/BookContentType';
-import type { CollectionIdentifier } from '../../../core/entity/CollectionIdentifier';
-import { appNavigator } from '../../../presentation/routes/appNavigator';
-import { FilteredBooksScreen } from '../../book_filters/presentation/FilteredBooksScreen';
+import type { BookContentType } from '#/core/entity/BookContentType';
+import type { CollectionIdentifier } from '#/core/entity/CollectionIdentifier';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { FilteredBooksScreen } from '#/features/book_filters/presentation/FilteredBooksScreen';
 import { useCollectionFeature } from './CollectionFeature';
 
 /** A curated collection's page: its filterable books, growing page by page. Built below `CollectionFeature`. */

@@ -1,10 +1,10 @@
 import React, { type ReactNode } from 'react';
-import type { BookContentType } from '../../../core/entity/BookContentType';
-import type { CollectionIdentifier } from '../../../core/entity/CollectionIdentifier';
-import { createFeatureContext } from '../../../core/presentation/createFeatureContext';
-import type { LanguageChanges, NetworkState } from '../../../core/presentation/LanguageAwareFetchDataModel';
-import { useFeatureModel } from '../../../core/presentation/useFeatureModel';
-import type { RecommendsService } from '../../recommends/services/RecommendsService';
+import type { BookContentType } from '#/core/entity/BookContentType';
+import type { CollectionIdentifier } from '#/core/entity/CollectionIdentifier';
+import { createFeatureContext } from '#/core/presentation/createFeatureContext';
+import type { LanguageChanges, NetworkState } from '#/core/presentation/LanguageAwareFetchDataModel';
+import { useFeatureModel } from '#/core/presentation/useFeatureModel';
+import type { RecommendsService } from '#/features/recommends/services/RecommendsService';
 import { CollectionFeatureModel } from './CollectionFeatureModel';
 
 interface CollectionFeatureProps {
@@ -22,7 +22,14 @@ interface CollectionFeatureProps {
 const CollectionFeatureContext = createFeatureContext<CollectionFeatureModel>('CollectionFeature');
 
 /** Places one collection's page model; it lives, filters included, as long as the page. */
-export function CollectionFeature({ identifier, contentType, service, network, languageChanges, children }: CollectionFeatureProps) {
+export function CollectionFeature({
+  identifier,
+  contentType,
+  service,
+  network,
+  languageChanges,
+  children,
+}: CollectionFeatureProps) {
   const model = useFeatureModel(
     () => new CollectionFeatureModel(identifier, contentType, service, network, languageChanges),
     network,

@@ -1,9 +1,9 @@
-import type { BookContentType } from '../../../core/entity/BookContentType';
-import type { CollectionIdentifier } from '../../../core/entity/CollectionIdentifier';
-import type { LanguageChanges, NetworkState } from '../../../core/presentation/LanguageAwareFetchDataModel';
-import type { DetailedBookPreview } from '../../book/entities/DetailedBookPreview';
-import { FilteredBooksFeatureModel } from '../../book_filters/presentation/FilteredBooksFeatureModel';
-import type { RecommendsService } from '../../recommends/services/RecommendsService';
+import type { BookContentType } from '#/core/entity/BookContentType';
+import type { CollectionIdentifier } from '#/core/entity/CollectionIdentifier';
+import type { LanguageChanges, NetworkState } from '#/core/presentation/LanguageAwareFetchDataModel';
+import type { DetailedBookPreview } from '#/features/book/entities/DetailedBookPreview';
+import { FilteredBooksFeatureModel } from '#/features/book_filters/presentation/FilteredBooksFeatureModel';
+import type { RecommendsService } from '#/features/recommends/services/RecommendsService';
 import type { Collection } from '../entities/Collection';
 
 /** One collection's page: the collection with its first books under the filters in force, and further pages. */

@@ -1,6 +1,6 @@
-import { CommentIdentifier } from '../../../core/entity/CommentIdentifier';
-import { Entity } from '../../../core/entity/Entity';
-import { getInitials } from '../../../data/models/ProfileModel';
+import { CommentIdentifier } from '#/core/entity/CommentIdentifier';
+import { Entity } from '#/core/entity/Entity';
+import { getInitials } from '#/data/models/ProfileModel';
 
 /** Reviews are not told apart: every one carries this identifier. */
 const unknownComment = new CommentIdentifier('unknown');

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { parseJsonWithSchema } from '../../../core/parsers/parseJsonWithSchema';
-import { coverSourceSchema } from '../../book/parsers/bookPreviewSchemas';
+import { parseJsonWithSchema } from '#/core/parsers/parseJsonWithSchema';
+import { coverSourceSchema } from '#/features/book/parsers/bookPreviewSchemas';
 import { Comment } from '../entities/Comment';
 import { CommentsScreenData } from '../entities/CommentsScreenData';
 

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../../application/theme';
-import type { BookType } from '../../../domain/entities/BookType';
-import { useLocalizations, usePick } from '../../../localization';
-import { appNavigator } from '../../../presentation/routes/appNavigator';
-import { routeNames } from '../../../presentation/routes/routeNames';
-import type { AddReviewScreenArgs } from '../../../presentation/screens/add_review_screen/AddReviewScreenArgs';
+import { colors } from '#/core/theme/theme';
+import type { BookType } from '#/domain/entities/BookType';
+import { useLocalizations, usePick } from '#/localization';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { routeNames } from '#/presentation/routes/routeNames';
+import type { AddReviewScreenArgs } from '#/presentation/screens/add_review_screen/AddReviewScreenArgs';
 import { ReviewStarButton } from './ReviewStarButton';
 
 /** The review prompt at the end of a book's page: five star buttons and a write-a-review button. */

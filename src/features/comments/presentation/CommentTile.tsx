@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, textStyles } from '../../../application/theme';
+import { colors, textStyles } from '#/core/theme/theme';
 import { RatingStars } from './RatingStars';
 
 interface CommentTileProps {
@@ -38,7 +38,15 @@ const labelMedium = { ...textStyles.bodySmall, fontWeight: '500' as const };
 
 const styles = StyleSheet.create({
   tile: { flexDirection: 'row', marginHorizontal: 20, marginVertical: 8 },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
   initials: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
   column: { flex: 1 },
   head: { flexDirection: 'row', alignItems: 'center' },

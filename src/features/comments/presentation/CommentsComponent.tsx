@@ -1,7 +1,7 @@
 import React, { useState, type ReactNode } from 'react';
-import type { BookIdentifier } from '../../../core/entity/BookIdentifier';
-import { createFeatureContext } from '../../../core/presentation/createFeatureContext';
-import type { NetworkState } from '../../../core/presentation/LanguageAwareFetchDataModel';
+import type { BookIdentifier } from '#/core/entity/BookIdentifier';
+import { createFeatureContext } from '#/core/presentation/createFeatureContext';
+import type { NetworkState } from '#/core/presentation/LanguageAwareFetchDataModel';
 import type { CommentsService } from '../services/CommentsService';
 import { CommentsState } from './CommentsState';
 

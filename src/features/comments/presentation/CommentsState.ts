@@ -1,6 +1,6 @@
-import type { BookIdentifier } from '../../../core/entity/BookIdentifier';
-import { FetchDataModel } from '../../../core/presentation/FetchDataModel';
-import type { NetworkState } from '../../../core/presentation/LanguageAwareFetchDataModel';
+import type { BookIdentifier } from '#/core/entity/BookIdentifier';
+import { FetchDataModel } from '#/core/presentation/FetchDataModel';
+import type { NetworkState } from '#/core/presentation/LanguageAwareFetchDataModel';
 import type { CommentsScreenData } from '../entities/CommentsScreenData';
 import type { CommentsService } from '../services/CommentsService';
 

@@ -7,7 +7,12 @@ const amber = '#FFC107';
 /** Five stars, the first `count` of them filled. */
 export function RatingStars({ count }: { count: number }) {
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${Math.max(0, Math.min(5, count))}/5`} testID="rating-stars">
+    <View
+      style={styles.row}
+      accessible
+      accessibilityLabel={`${Math.max(0, Math.min(5, count))}/5`}
+      testID="rating-stars"
+    >
       {[0, 1, 2, 3, 4].map((i) => (
         <View key={i} testID={i < count ? 'star-filled' : 'star-outlined'}>
           <MaterialIcons name={i < count ? 'star' : 'star-border'} size={20} color={amber} />

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors } from '../../../application/theme';
+import { colors } from '#/core/theme/theme';
 
 interface ReviewStarButtonProps {
   /** 1 to 5. */
@@ -30,6 +30,14 @@ export function ReviewStarButton({ stars, chosen = false, onPress }: ReviewStarB
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', minWidth: 10, borderWidth: 1, borderRadius: 20, paddingHorizontal: 10, paddingVertical: 6 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minWidth: 10,
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
   number: { marginRight: 4, fontSize: 14, fontWeight: '500' },
 });

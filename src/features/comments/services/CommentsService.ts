@@ -1,7 +1,7 @@
-import { ApiEndpoint } from '../../../core/api/ApiEndpoint';
-import { fetchNetworkData } from '../../../core/api/fetchNetworkData';
-import type { BookIdentifier } from '../../../core/entity/BookIdentifier';
-import type { HttpClient } from '../../../core/platform/http/HttpClient';
+import { ApiEndpoint } from '#/core/api/ApiEndpoint';
+import { fetchNetworkData } from '#/core/api/fetchNetworkData';
+import type { BookIdentifier } from '#/core/entity/BookIdentifier';
+import type { HttpClient } from '#/core/platform/http/HttpClient';
 import type { CommentsScreenData } from '../entities/CommentsScreenData';
 import { parseJsonCommentsScreenData } from '../parsers/parseJsonCommentsScreenData';
 

@@ -1,17 +1,17 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { configureAnalytics } from '../../../core/analytics/analytics';
-import { BookContentType } from '../../../core/entity/BookContentType';
-import { InMemoryAnalyticsClient } from '../../../core/platform/analytics/InMemoryAnalyticsClient';
-import { ScriptedConnectivityMonitor } from '../../../core/platform/connectivity/ScriptedConnectivityMonitor';
-import { InMemoryDeviceInfo } from '../../../core/platform/device_info/InMemoryDeviceInfo';
-import { InMemoryPreferencesStore } from '../../../core/platform/preferences/InMemoryPreferencesStore';
-import { HolderProvider, provide } from '../../../core/state/react';
-import { LocalizationCubit } from '../../../presentation/state/localization/LocalizationCubit';
-import { sl } from '../../../services/ServiceLocator';
-import { NetworkStrategy } from '../../network_state/NetworkStrategy';
-import { RecommendsService } from '../../recommends/services/RecommendsService';
-import { collection, FakeRecommendsService } from '../../recommends/__tests__/doubles';
+import { configureAnalytics } from '#/core/analytics/analytics';
+import { BookContentType } from '#/core/entity/BookContentType';
+import { InMemoryAnalyticsClient } from '#/core/platform/analytics/InMemoryAnalyticsClient';
+import { ScriptedConnectivityMonitor } from '#/core/platform/connectivity/ScriptedConnectivityMonitor';
+import { InMemoryDeviceInfo } from '#/core/platform/device_info/InMemoryDeviceInfo';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { HolderProvider, provide } from '#/core/state/react';
+import { LocalizationCubit } from '#/presentation/state/localization/LocalizationCubit';
+import { sl } from '#/services/ServiceLocator';
+import { NetworkStrategy } from '#/features/network_state/NetworkStrategy';
+import { RecommendsService } from '#/features/recommends/services/RecommendsService';
+import { collection, FakeRecommendsService } from '#/features/recommends/__tests__/doubles';
 import { MainScreenNavigator } from '../MainScreenNavigator';
 import { MainScreen } from '../presentation/MainScreen';
 import { mainScreenSlots } from '../presentation/mainScreenSlots';
@@ -57,7 +57,9 @@ describe('MainScreen', () => {
     fireEvent.press(screen.getByTestId('bottom-library'));
     expect(screen.getByText('shelf audio')).toBeVisible();
     fireEvent.press(screen.getByTestId('content-tab-text'));
-    await waitFor(() => expect(service.requests.map((r) => r.contentType)).toEqual([BookContentType.audio, BookContentType.text]));
+    await waitFor(() =>
+      expect(service.requests.map((r) => r.contentType)).toEqual([BookContentType.audio, BookContentType.text]),
+    );
     expect(screen.getByText('shelf text')).toBeVisible();
     expect(screen.queryByText('shelf audio')).not.toBeVisible();
 

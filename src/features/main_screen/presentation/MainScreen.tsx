@@ -2,19 +2,19 @@ import React, { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, textStyles } from '../../../application/theme';
-import { analytics } from '../../../core/analytics/analytics';
-import { BookContentType } from '../../../core/entity/BookContentType';
-import { useHolder } from '../../../core/state/react';
-import { usePick } from '../../../localization';
-import { LocalizationCubit } from '../../../presentation/state/localization/LocalizationCubit';
-import { appNavigator } from '../../../presentation/routes/appNavigator';
-import { routeNames } from '../../../presentation/routes/routeNames';
-import { sl } from '../../../services/ServiceLocator';
-import { RecommendsFeature } from '../../recommends/presentation/RecommendsFeature';
-import { RecommendsScreen } from '../../recommends/presentation/RecommendsScreen';
-import { RecommendsService } from '../../recommends/services/RecommendsService';
-import { useNetworkStrategy } from '../../network_state/NetworkStrategy';
+import { colors, textStyles } from '#/core/theme/theme';
+import { analytics } from '#/core/analytics/analytics';
+import { BookContentType } from '#/core/entity/BookContentType';
+import { useHolder } from '#/core/state/react';
+import { usePick } from '#/localization';
+import { LocalizationCubit } from '#/presentation/state/localization/LocalizationCubit';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { routeNames } from '#/presentation/routes/routeNames';
+import { sl } from '#/services/ServiceLocator';
+import { RecommendsFeature } from '#/features/recommends/presentation/RecommendsFeature';
+import { RecommendsScreen } from '#/features/recommends/presentation/RecommendsScreen';
+import { RecommendsService } from '#/features/recommends/services/RecommendsService';
+import { useNetworkStrategy } from '#/features/network_state/NetworkStrategy';
 import { MainScreenPage } from '../MainScreenPage';
 import { useMainScreenNavigator } from '../MainScreenNavigator';
 import { DisableableTabBar } from './DisableableTabBar';
@@ -33,7 +33,13 @@ function ContentTypePages({ contentType, pageIndex }: { contentType: BookContent
   const localization = useHolder(LocalizationCubit);
   const [service] = useState(() => sl(RecommendsService));
   const pages: ReactNode[] = [
-    <RecommendsFeature key="recommends" contentType={contentType} service={service} network={network} languageChanges={localization}>
+    <RecommendsFeature
+      key="recommends"
+      contentType={contentType}
+      service={service}
+      network={network}
+      languageChanges={localization}
+    >
       <RecommendsScreen />
     </RecommendsFeature>,
     mainScreenSlots.categories?.(contentType) ?? null,

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { BookContentType } from '../../../core/entity/BookContentType';
+import type { BookContentType } from '#/core/entity/BookContentType';
 
 /**
  * The content type the main screen shows. The pages of both types stay mounted once shown, so a page

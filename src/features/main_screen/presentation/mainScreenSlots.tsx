@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BookContentType } from '../../../core/entity/BookContentType';
+import type { BookContentType } from '#/core/entity/BookContentType';
 
 /**
  * The main screen's slots that other features fill: the sections page, the shelf page, the mini player

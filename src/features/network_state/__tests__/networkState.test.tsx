@@ -1,11 +1,11 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { ScriptedConnectivityMonitor } from '../../../core/platform/connectivity/ScriptedConnectivityMonitor';
-import { NetworkInfoImplementation } from '../../../core/network/NetworkInfo';
+import { ScriptedConnectivityMonitor } from '#/core/platform/connectivity/ScriptedConnectivityMonitor';
+import { NetworkInfoImplementation } from '#/core/network/NetworkInfo';
 import { NetworkStrategy, useNetworkStrategy } from '../NetworkStrategy';
 import { whenBackOnline } from '../whenBackOnline';
-import type { ConnectivityKind } from '../../../core/platform/connectivity/ConnectivityMonitor';
+import type { ConnectivityKind } from '#/core/platform/connectivity/ConnectivityMonitor';
 
 describe('whenBackOnline', () => {
   it('waits for a change report that means online, even when already online now', async () => {

@@ -1,12 +1,22 @@
 import React, { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors } from '../../../application/theme';
+import { colors } from '#/core/theme/theme';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 /** An empty list's page: pull to refresh works even though the content fits the screen. */
-export function EmptyPage({ title, caption, icon, onRefresh }: { title: string; caption: string; icon: IconName; onRefresh: () => Promise<void> | void }) {
+export function EmptyPage({
+  title,
+  caption,
+  icon,
+  onRefresh,
+}: {
+  title: string;
+  caption: string;
+  icon: IconName;
+  onRefresh: () => Promise<void> | void;
+}) {
   const { height } = useWindowDimensions();
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useCallback(async () => {
@@ -20,7 +30,14 @@ export function EmptyPage({ title, caption, icon, onRefresh }: { title: string; 
   return (
     <ScrollView
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[colors.primary]}
+          tintColor={colors.primary}
+        />
+      }
     >
       <View style={[styles.box, { height: Math.max(0, height - 250) }]}>
         <MaterialIcons name={icon} size={128} color={colors.placeholderIcon} style={styles.icon} />

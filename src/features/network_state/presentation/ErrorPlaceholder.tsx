@@ -1,6 +1,6 @@
 import React from 'react';
-import { AppButton } from '../../../core/widgets/AppButton';
-import { usePick } from '../../../localization';
+import { AppButton } from '#/core/widgets/AppButton';
+import { usePick } from '#/localization';
 import { Notifier } from './Notifier';
 
 export function ErrorPlaceholder({ onRetry }: { onRetry: () => void }) {

@@ -1,12 +1,18 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { colors } from '../../../application/theme';
+import { colors } from '#/core/theme/theme';
 
 /**
  * A spinner with a margin of 50 below it. `asListItem` makes it a scroll-list element; with `fillRemaining`
  * too it fills the list's remaining space.
  */
-export function LoadingIndicator({ asListItem = false, fillRemaining = false }: { asListItem?: boolean; fillRemaining?: boolean }) {
+export function LoadingIndicator({
+  asListItem = false,
+  fillRemaining = false,
+}: {
+  asListItem?: boolean;
+  fillRemaining?: boolean;
+}) {
   const spinner = <ActivityIndicator color={colors.primary} size="large" style={styles.spinner} />;
   if (asListItem && fillRemaining) return <View style={[styles.centre, styles.fill]}>{spinner}</View>;
   if (asListItem) return <View style={styles.centre}>{spinner}</View>;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { colors } from '../../../application/theme';
+import { colors } from '#/core/theme/theme';
 
 export function LoadingPlaceholder() {
   return (

@@ -1,12 +1,22 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors, textStyles } from '../../../application/theme';
+import { colors, textStyles } from '#/core/theme/theme';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 /** The common notice layout: icon, title, caption and an optional button, centred. */
-export function Notifier({ icon, title, caption, button }: { icon: IconName; title: string; caption: string; button?: ReactNode }) {
+export function Notifier({
+  icon,
+  title,
+  caption,
+  button,
+}: {
+  icon: IconName;
+  title: string;
+  caption: string;
+  button?: ReactNode;
+}) {
   return (
     <View style={styles.outer}>
       <View style={styles.column}>

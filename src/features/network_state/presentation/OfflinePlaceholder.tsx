@@ -1,8 +1,8 @@
 import React from 'react';
-import { AppButton } from '../../../core/widgets/AppButton';
-import { usePick } from '../../../localization';
-import { appNavigator } from '../../../presentation/routes/appNavigator';
-import { routeNames } from '../../../presentation/routes/routeNames';
+import { AppButton } from '#/core/widgets/AppButton';
+import { usePick } from '#/localization';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { routeNames } from '#/presentation/routes/routeNames';
 import { Notifier } from './Notifier';
 
 export function OfflinePlaceholder() {

@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { parseJsonWithSchema } from '../../../core/parsers/parseJsonWithSchema';
-import type { DetailedBookPreview } from '../../book/entities/DetailedBookPreview';
-import { detailedBookPreviewSchema } from '../../book/parsers/bookPreviewSchemas';
+import { parseJsonWithSchema } from '#/core/parsers/parseJsonWithSchema';
+import type { DetailedBookPreview } from '#/features/book/entities/DetailedBookPreview';
+import { detailedBookPreviewSchema } from '#/features/book/parsers/bookPreviewSchemas';
 
 const booksPageSchema = z.object({ books: z.array(detailedBookPreviewSchema) });
 

@@ -1,8 +1,8 @@
-import { BookIdentifier } from '../../../core/entity/BookIdentifier';
-import type { BookContentType } from '../../../core/entity/BookContentType';
-import { CollectionIdentifier } from '../../../core/entity/CollectionIdentifier';
-import { Cubit } from '../../../core/state/Cubit';
-import { BookPreview } from '../../book/entities/BookPreview';
+import { BookIdentifier } from '#/core/entity/BookIdentifier';
+import type { BookContentType } from '#/core/entity/BookContentType';
+import { CollectionIdentifier } from '#/core/entity/CollectionIdentifier';
+import { Cubit } from '#/core/state/Cubit';
+import { BookPreview } from '#/features/book/entities/BookPreview';
 import { CollectionPreview } from '../entities/CollectionPreview';
 import type { NetworkState } from '../presentation/RecommendsFeatureModel';
 
@@ -10,13 +10,20 @@ export function collection(id: string, title: string, bookTitles: string[]): Col
   return new CollectionPreview(
     new CollectionIdentifier(id),
     title,
-    bookTitles.map((bookTitle, i) => new BookPreview(new BookIdentifier(`${id}${i}`), bookTitle, `Author ${i}`, `http://covers/${id}${i}.jpg`)),
+    bookTitles.map(
+      (bookTitle, i) =>
+        new BookPreview(new BookIdentifier(`${id}${i}`), bookTitle, `Author ${i}`, `http://covers/${id}${i}.jpg`),
+    ),
   );
 }
 
 /** A feed service whose answers the test hands out one request at a time. */
 export class FakeRecommendsService {
-  readonly requests: { contentType: BookContentType; resolve: (feed: CollectionPreview[]) => void; reject: (e: Error) => void }[] = [];
+  readonly requests: {
+    contentType: BookContentType;
+    resolve: (feed: CollectionPreview[]) => void;
+    reject: (e: Error) => void;
+  }[] = [];
 
   fetchRecommends(contentType: BookContentType): Promise<CollectionPreview[]> {
     return new Promise((resolve, reject) => this.requests.push({ contentType, resolve, reject }));

@@ -1,6 +1,6 @@
-import { Entity } from '../../../core/entity/Entity';
-import type { CollectionIdentifier } from '../../../core/entity/CollectionIdentifier';
-import type { BookPreview } from '../../book/entities/BookPreview';
+import { Entity } from '#/core/entity/Entity';
+import type { CollectionIdentifier } from '#/core/entity/CollectionIdentifier';
+import type { BookPreview } from '#/features/book/entities/BookPreview';
 
 /** One curated collection of the feed; its books in the order received. */
 export class CollectionPreview extends Entity<CollectionIdentifier> {

@@ -1,8 +1,8 @@
 import { z } from 'zod';
-import { CollectionIdentifier } from '../../../core/entity/CollectionIdentifier';
-import { parseJsonCollection } from '../../../core/parsers/parseJsonCollection';
-import { parseJsonWithSchema } from '../../../core/parsers/parseJsonWithSchema';
-import { bookPreviewSchema } from '../../book/parsers/bookPreviewSchemas';
+import { CollectionIdentifier } from '#/core/entity/CollectionIdentifier';
+import { parseJsonCollection } from '#/core/parsers/parseJsonCollection';
+import { parseJsonWithSchema } from '#/core/parsers/parseJsonWithSchema';
+import { bookPreviewSchema } from '#/features/book/parsers/bookPreviewSchemas';
 import { CollectionPreview } from '../entities/CollectionPreview';
 
 const collectionPreviewSchema = z

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
-import type { BookContentType } from '../../../core/entity/BookContentType';
-import { createFeatureContext } from '../../../core/presentation/createFeatureContext';
-import { useFeatureModel } from '../../../core/presentation/useFeatureModel';
+import type { BookContentType } from '#/core/entity/BookContentType';
+import { createFeatureContext } from '#/core/presentation/createFeatureContext';
+import { useFeatureModel } from '#/core/presentation/useFeatureModel';
 import type { RecommendsService } from '../services/RecommendsService';
 import { RecommendsFeatureModel, type LanguageChanges, type NetworkState } from './RecommendsFeatureModel';
 
@@ -22,8 +22,17 @@ const RecommendsFeatureContext = createFeatureContext<RecommendsFeatureModel>('R
  * Places one content type's recommendations feed: creates its model once and keeps it for as long as
  * it stays mounted, so hiding the page does not refetch.
  */
-export function RecommendsFeature({ contentType, service, network, languageChanges, children }: RecommendsFeatureProps) {
-  const model = useFeatureModel(() => new RecommendsFeatureModel(contentType, service, network, languageChanges), network);
+export function RecommendsFeature({
+  contentType,
+  service,
+  network,
+  languageChanges,
+  children,
+}: RecommendsFeatureProps) {
+  const model = useFeatureModel(
+    () => new RecommendsFeatureModel(contentType, service, network, languageChanges),
+    network,
+  );
   return (
     <RecommendsFeatureContext.Provider model={model} network={network}>
       {children}

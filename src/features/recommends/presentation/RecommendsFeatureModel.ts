@@ -1,9 +1,9 @@
-import type { BookContentType } from '../../../core/entity/BookContentType';
+import type { BookContentType } from '#/core/entity/BookContentType';
 import {
   LanguageAwareFetchDataModel,
   type LanguageChanges,
   type NetworkState,
-} from '../../../core/presentation/LanguageAwareFetchDataModel';
+} from '#/core/presentation/LanguageAwareFetchDataModel';
 import type { CollectionPreview } from '../entities/CollectionPreview';
 import type { RecommendsService } from '../services/RecommendsService';
 

@@ -1,14 +1,14 @@
-import { ApiEndpoint } from '../../../core/api/ApiEndpoint';
-import { fetchNetworkData } from '../../../core/api/fetchNetworkData';
-import type { BookContentType } from '../../../core/entity/BookContentType';
-import type { CollectionIdentifier } from '../../../core/entity/CollectionIdentifier';
-import type { HttpClient } from '../../../core/platform/http/HttpClient';
-import type { DetailedBookPreview } from '../../book/entities/DetailedBookPreview';
-import type { FilterParameters } from '../../book_filters/services/filterModelToMap';
-import { pageQueries } from '../../book_filters/services/pageQueries';
-import type { Collection } from '../../collection/entities/Collection';
-import { parseJsonCollectionEntity } from '../../collection/parsers/parseJsonCollectionEntity';
-import { parseJsonBooksPage } from '../../paginated_list/parsers/parseJsonBooksPage';
+import { ApiEndpoint } from '#/core/api/ApiEndpoint';
+import { fetchNetworkData } from '#/core/api/fetchNetworkData';
+import type { BookContentType } from '#/core/entity/BookContentType';
+import type { CollectionIdentifier } from '#/core/entity/CollectionIdentifier';
+import type { HttpClient } from '#/core/platform/http/HttpClient';
+import type { DetailedBookPreview } from '#/features/book/entities/DetailedBookPreview';
+import type { FilterParameters } from '#/features/book_filters/services/filterModelToMap';
+import { pageQueries } from '#/features/book_filters/services/pageQueries';
+import type { Collection } from '#/features/collection/entities/Collection';
+import { parseJsonCollectionEntity } from '#/features/collection/parsers/parseJsonCollectionEntity';
+import { parseJsonBooksPage } from '#/features/paginated_list/parsers/parseJsonBooksPage';
 import type { CollectionPreview } from '../entities/CollectionPreview';
 import { parseJsonCollectionPreviewList } from '../parsers/parseJsonCollectionPreview';
 
@@ -28,7 +28,11 @@ export class RecommendsService {
   }
 
   /** A collection with the first page of its books, filtered and sorted. */
-  fetchCollection(identifier: CollectionIdentifier, contentType: BookContentType, filters: FilterParameters): Promise<Collection> {
+  fetchCollection(
+    identifier: CollectionIdentifier,
+    contentType: BookContentType,
+    filters: FilterParameters,
+  ): Promise<Collection> {
     return fetchNetworkData(
       this.client,
       new ApiEndpoint({ path: '/recommends', id: identifier.id, queries: filters, version: 3 }),

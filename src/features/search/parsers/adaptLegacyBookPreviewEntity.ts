@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { BookIdentifier } from '../../../core/entity/BookIdentifier';
-import { parseJsonWithSchema } from '../../../core/parsers/parseJsonWithSchema';
-import { BookPreview } from '../../book/entities/BookPreview';
+import { BookIdentifier } from '#/core/entity/BookIdentifier';
+import { parseJsonWithSchema } from '#/core/parsers/parseJsonWithSchema';
+import { BookPreview } from '#/features/book/entities/BookPreview';
 
 /**
  * A book record of the older interface as the most-searched list carries it. The id may come as a

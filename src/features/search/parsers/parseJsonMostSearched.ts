@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { parseJsonWithSchema } from '../../../core/parsers/parseJsonWithSchema';
-import type { BookPreview } from '../../book/entities/BookPreview';
+import { parseJsonWithSchema } from '#/core/parsers/parseJsonWithSchema';
+import type { BookPreview } from '#/features/book/entities/BookPreview';
 import { legacyBookPreviewSchema } from './adaptLegacyBookPreviewEntity';
 
 const mostSearchedSchema = z.object({ data: z.array(legacyBookPreviewSchema) }).transform((json) => json.data);

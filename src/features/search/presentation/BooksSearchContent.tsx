@@ -1,6 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
-import { useNetworkStrategy } from '../../network_state/NetworkStrategy';
-import { OfflinePlaceholder } from '../../network_state/presentation/OfflinePlaceholder';
+import { useNetworkStrategy } from '#/features/network_state/NetworkStrategy';
+import { OfflinePlaceholder } from '#/features/network_state/presentation/OfflinePlaceholder';
 import type { BooksSearchDelegate } from './BooksSearchDelegate';
 import { MostSearchedBlock } from './MostSearchedBlock';
 import { SearchResultsBlock } from './SearchResultsBlock';
@@ -12,7 +12,11 @@ import { SearchResultsBlock } from './SearchResultsBlock';
  */
 export function BooksSearchContent({ delegate }: { delegate: BooksSearchDelegate }) {
   const network = useNetworkStrategy();
-  const build = useSyncExternalStore(delegate.subscribe, () => delegate.version, () => delegate.version);
+  const build = useSyncExternalStore(
+    delegate.subscribe,
+    () => delegate.version,
+    () => delegate.version,
+  );
   if (network.isOffline) return <OfflinePlaceholder />;
   if (delegate.showsMostSearched) return <MostSearchedBlock delegate={delegate} />;
   return <SearchResultsBlock delegate={delegate} query={delegate.query} build={build} />;

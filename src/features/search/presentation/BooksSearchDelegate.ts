@@ -1,4 +1,4 @@
-import type { BookPreview } from '../../book/entities/BookPreview';
+import type { BookPreview } from '#/features/book/entities/BookPreview';
 import type { BooksSearchService } from '../services/BooksSearchService';
 import { PendingResult } from './PendingResult';
 

@@ -1,10 +1,10 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, textStyles } from '../../../application/theme';
-import { TopBarAction } from '../../../core/widgets/TopBarAction';
-import { usePick } from '../../../localization';
-import { appNavigator } from '../../../presentation/routes/appNavigator';
+import { colors, textStyles } from '#/core/theme/theme';
+import { TopBarAction } from '#/core/widgets/TopBarAction';
+import { usePick } from '#/localization';
+import { appNavigator } from '#/presentation/routes/appNavigator';
 import type { BooksSearchDelegate } from './BooksSearchDelegate';
 import { BooksSearchContent } from './BooksSearchContent';
 
@@ -12,11 +12,21 @@ import { BooksSearchContent } from './BooksSearchContent';
 export function BooksSearchPage({ delegate }: { delegate: BooksSearchDelegate }) {
   const pick = usePick();
   const insets = useSafeAreaInsets();
-  const query = useSyncExternalStore(delegate.subscribe, () => delegate.query, () => delegate.query);
+  const query = useSyncExternalStore(
+    delegate.subscribe,
+    () => delegate.query,
+    () => delegate.query,
+  );
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
-        <TopBarAction icon="arrow-back" color={colors.text} label={pick('Назад', 'Артқа')} onPress={() => appNavigator.pop()} testID="search-back" />
+        <TopBarAction
+          icon="arrow-back"
+          color={colors.text}
+          label={pick('Назад', 'Артқа')}
+          onPress={() => appNavigator.pop()}
+          testID="search-back"
+        />
         <TextInput
           autoFocus
           value={query}

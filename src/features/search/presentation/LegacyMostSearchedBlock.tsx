@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../../application/theme';
-import { useDataSnapshot } from '../../../core/presentation/useFetchDataModel';
-import { SearchBookNetworkDataSource } from '../../../data/datasources/network/SearchBookNetworkDataSource';
-import type { MostSearchedBookModel } from '../../../data/models/MostSearchedBookModel';
-import { usePick } from '../../../localization';
-import { ListBook } from '../../../presentation/views/ListBook';
-import { sl } from '../../../services/ServiceLocator';
+import { colors } from '#/core/theme/theme';
+import { useDataSnapshot } from '#/core/presentation/useFetchDataModel';
+import { SearchBookNetworkDataSource } from '#/data/datasources/network/SearchBookNetworkDataSource';
+import type { MostSearchedBookModel } from '#/data/models/MostSearchedBookModel';
+import { usePick } from '#/localization';
+import { ListBook } from '#/presentation/views/ListBook';
+import { sl } from '#/services/ServiceLocator';
 import { PendingResult } from './PendingResult';
 
 /**
@@ -15,19 +15,35 @@ import { PendingResult } from './PendingResult';
  */
 export function LegacyMostSearchedBlock() {
   const pick = usePick();
-  const [books] = useState(() => new PendingResult<MostSearchedBookModel[]>(() => sl(SearchBookNetworkDataSource).getMostSearched()));
+  const [books] = useState(
+    () => new PendingResult<MostSearchedBookModel[]>(() => sl(SearchBookNetworkDataSource).getMostSearched()),
+  );
   const snapshot = useDataSnapshot(books);
   if (snapshot.status !== 'done') return null;
   return (
     <View testID="search-screen-most-searched">
       <Text style={styles.label}>{pick('Чаще всего ищут', 'Жиі іздейтін кітаптар')}</Text>
       {snapshot.value.map((book, index) => (
-        <ListBook key={`${index}:${book.id}`} id={book.id} name={book.name} image={book.image} author={book.author ?? ''} type={book.type} />
+        <ListBook
+          key={`${index}:${book.id}`}
+          id={book.id}
+          name={book.name}
+          image={book.image}
+          author={book.author ?? ''}
+          type={book.type}
+        />
       ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 16, fontWeight: '500', color: colors.black54, marginTop: 24, marginBottom: 16, marginHorizontal: 20 },
+  label: {
+    fontSize: 16,
+    fontWeight: '500',
+    color: colors.black54,
+    marginTop: 24,
+    marginBottom: 16,
+    marginHorizontal: 20,
+  },
 });

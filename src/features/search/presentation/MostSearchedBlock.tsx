@@ -1,9 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, textStyles } from '../../../application/theme';
-import { useDataSnapshot } from '../../../core/presentation/useFetchDataModel';
-import { useLocalizations } from '../../../localization';
-import { LoadingPlaceholder } from '../../network_state/presentation/LoadingPlaceholder';
+import { colors, textStyles } from '#/core/theme/theme';
+import { useDataSnapshot } from '#/core/presentation/useFetchDataModel';
+import { useLocalizations } from '#/localization';
+import { LoadingPlaceholder } from '#/features/network_state/presentation/LoadingPlaceholder';
 import type { BooksSearchDelegate } from './BooksSearchDelegate';
 import { SearchBookRow } from './SearchBookRow';
 import { SearchNotice } from './SearchNotice';

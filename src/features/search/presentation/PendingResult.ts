@@ -1,4 +1,4 @@
-import { FetchDataModel } from '../../../core/presentation/FetchDataModel';
+import { FetchDataModel } from '#/core/presentation/FetchDataModel';
 
 /** One asynchronous result, started on its first read; views follow it through its snapshot. */
 export class PendingResult<T> extends FetchDataModel<T> {

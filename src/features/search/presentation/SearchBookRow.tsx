@@ -1,9 +1,9 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { textStyles } from '../../../application/theme';
-import { BookCover } from '../../../core/widgets/BookCover';
-import type { BookPreview } from '../../book/entities/BookPreview';
-import { BookScreen } from '../../book/presentation/BookScreen';
+import { textStyles } from '#/core/theme/theme';
+import { BookCover } from '#/core/widgets/BookCover';
+import type { BookPreview } from '#/features/book/entities/BookPreview';
+import { BookScreen } from '#/features/book/presentation/BookScreen';
 
 interface SearchBookRowProps {
   book: BookPreview;

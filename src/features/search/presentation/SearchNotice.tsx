@@ -1,6 +1,6 @@
 import React from 'react';
-import { useLocalizations } from '../../../localization';
-import { Notifier } from '../../network_state/presentation/Notifier';
+import { useLocalizations } from '#/localization';
+import { Notifier } from '#/features/network_state/presentation/Notifier';
 
 /** The search page's notices: a request that failed, or a search that found nothing. No button. */
 export function SearchNotice({ kind }: { kind: 'failure' | 'noResults' }) {

@@ -1,10 +1,10 @@
 import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { useDataSnapshot } from '../../../core/presentation/useFetchDataModel';
-import { PagerIndicator } from '../../../core/widgets/PagerIndicator';
-import { PaginatedListView } from '../../../core/widgets/PaginatedListView';
-import type { BookPreview } from '../../book/entities/BookPreview';
-import { LoadingPlaceholder } from '../../network_state/presentation/LoadingPlaceholder';
+import { useDataSnapshot } from '#/core/presentation/useFetchDataModel';
+import { PagerIndicator } from '#/core/widgets/PagerIndicator';
+import { PaginatedListView } from '#/core/widgets/PaginatedListView';
+import type { BookPreview } from '#/features/book/entities/BookPreview';
+import { LoadingPlaceholder } from '#/features/network_state/presentation/LoadingPlaceholder';
 import type { BooksSearchDelegate } from './BooksSearchDelegate';
 import { SearchBookRow } from './SearchBookRow';
 import { SearchNotice } from './SearchNotice';
@@ -17,7 +17,9 @@ interface SearchResultsBlockProps {
 }
 
 const renderBook = (book: BookPreview) => <SearchBookRow book={book} titleLines={2} authorLines={1} />;
-const renderIndicator = (isLoading: boolean, hasError: boolean) => <PagerIndicator isLoading={isLoading} hasError={hasError} />;
+const renderIndicator = (isLoading: boolean, hasError: boolean) => (
+  <PagerIndicator isLoading={isLoading} hasError={hasError} />
+);
 const keyOfBook = (book: BookPreview) => book.identifier.id;
 
 /** The results of one query: its first page, then further pages while the user scrolls. */
@@ -29,6 +31,7 @@ export function SearchResultsBlock({ delegate, query, build }: SearchResultsBloc
       firstPage: delegate.search(query),
       requestPage: (page: number) => delegate.requestPage(query, page),
     }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [delegate, query, build],
   );
   const snapshot = useDataSnapshot(results.firstPage);

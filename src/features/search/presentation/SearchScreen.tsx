@@ -1,24 +1,24 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, textStyles } from '../../../application/theme';
-import { analytics } from '../../../core/analytics/analytics';
-import { useBlocState, useHolder } from '../../../core/state/react';
-import { ErrorNotification } from '../../../core/widgets/ErrorNotification';
-import { TopBarAction } from '../../../core/widgets/TopBarAction';
-import { usePick } from '../../../localization';
-import { appNavigator } from '../../../presentation/routes/appNavigator';
-import { SearchBookBloc } from '../../../presentation/state/search_book/SearchBookBloc';
-import { SearchBookEventClear, SearchBookSearch } from '../../../presentation/state/search_book/SearchBookEvent';
+import { colors, textStyles } from '#/core/theme/theme';
+import { analytics } from '#/core/analytics/analytics';
+import { useBlocState, useHolder } from '#/core/state/react';
+import { ErrorNotification } from '#/core/widgets/ErrorNotification';
+import { TopBarAction } from '#/core/widgets/TopBarAction';
+import { usePick } from '#/localization';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { SearchBookBloc } from '#/presentation/state/search_book/SearchBookBloc';
+import { SearchBookEventClear, SearchBookSearch } from '#/presentation/state/search_book/SearchBookEvent';
 import {
   SearchBookEmpty,
   SearchBookError,
   SearchBookLoaded,
   SearchBookLoading,
   type SearchBookState,
-} from '../../../presentation/state/search_book/SearchBookState';
-import { ListBook } from '../../../presentation/views/ListBook';
-import { LoadingIndicator } from '../../network_state/presentation/LoadingIndicator';
+} from '#/presentation/state/search_book/SearchBookState';
+import { ListBook } from '#/presentation/views/ListBook';
+import { LoadingIndicator } from '#/features/network_state/presentation/LoadingIndicator';
 import { LegacyMostSearchedBlock } from './LegacyMostSearchedBlock';
 
 /**
@@ -51,7 +51,13 @@ export function SearchScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
-        <TopBarAction icon="arrow-back" color={colors.text} label={pick('Назад', 'Артқа')} onPress={() => appNavigator.pop()} testID="search-screen-back" />
+        <TopBarAction
+          icon="arrow-back"
+          color={colors.text}
+          label={pick('Назад', 'Артқа')}
+          onPress={() => appNavigator.pop()}
+          testID="search-screen-back"
+        />
         <TextInput
           autoFocus
           value={text}
@@ -64,7 +70,13 @@ export function SearchScreen() {
           style={[textStyles.titleMedium, styles.field]}
           testID="search-screen-field"
         />
-        <TopBarAction icon="close" color={colors.text} label={pick('Закрыть', 'Жабу')} onPress={close} testID="search-screen-close" />
+        <TopBarAction
+          icon="close"
+          color={colors.text}
+          label={pick('Закрыть', 'Жабу')}
+          onPress={close}
+          testID="search-screen-close"
+        />
         <View style={styles.endGap} />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -83,7 +95,8 @@ export function SearchScreen() {
 function SearchHeading({ state, onRetry }: { state: SearchBookState; onRetry: () => void }) {
   const pick = usePick();
   if (state instanceof SearchBookError) return <ErrorNotification error={state.error} onRetry={onRetry} />;
-  if (state instanceof SearchBookLoaded) return <Text style={styles.heading}>{pick('Результат поиска', 'Іздеу нәтижесі')}</Text>;
+  if (state instanceof SearchBookLoaded)
+    return <Text style={styles.heading}>{pick('Результат поиска', 'Іздеу нәтижесі')}</Text>;
   if (state instanceof SearchBookEmpty) {
     return (
       <Text style={styles.heading}>

@@ -1,4 +1,4 @@
-import { appNavigator } from '../../../presentation/routes/appNavigator';
+import { appNavigator } from '#/presentation/routes/appNavigator';
 import type { BooksSearchDelegate } from './BooksSearchDelegate';
 import { BooksSearchPage } from './BooksSearchPage';
 

@@ -1,8 +1,8 @@
-import { ApiEndpoint } from '../../../core/api/ApiEndpoint';
-import { fetchNetworkData } from '../../../core/api/fetchNetworkData';
-import type { HttpClient } from '../../../core/platform/http/HttpClient';
-import type { BookPreview } from '../../book/entities/BookPreview';
-import { parseJsonBookPreviewList } from '../../book/parsers/parseJsonBookPreview';
+import { ApiEndpoint } from '#/core/api/ApiEndpoint';
+import { fetchNetworkData } from '#/core/api/fetchNetworkData';
+import type { HttpClient } from '#/core/platform/http/HttpClient';
+import type { BookPreview } from '#/features/book/entities/BookPreview';
+import { parseJsonBookPreviewList } from '#/features/book/parsers/parseJsonBookPreview';
 import { parseJsonMostSearched } from '../parsers/parseJsonMostSearched';
 
 /** The catalogue search and the most-searched books. */
@@ -17,7 +17,14 @@ export class BooksSearchService {
   search(query: string, page = 1): Promise<BookPreview[]> {
     return fetchNetworkData(
       this.client,
-      new ApiEndpoint({ path: '/search', queries: [['q', query], ['page', String(page)]], version: 3 }),
+      new ApiEndpoint({
+        path: '/search',
+        queries: [
+          ['q', query],
+          ['page', String(page)],
+        ],
+        version: 3,
+      }),
       (body) => parseJsonBookPreviewList(JSON.parse(body)),
     );
   }

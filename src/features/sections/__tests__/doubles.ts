@@ -1,9 +1,9 @@
-import { BookIdentifier } from '../../../core/entity/BookIdentifier';
-import type { BookContentType } from '../../../core/entity/BookContentType';
-import { CategoryIdentifier } from '../../../core/entity/CategoryIdentifier';
-import { SectionIdentifier } from '../../../core/entity/SectionIdentifier';
-import { BookPreview } from '../../book/entities/BookPreview';
-import { CategoryPreview } from '../../category/entities/CategoryPreview';
+import { BookIdentifier } from '#/core/entity/BookIdentifier';
+import type { BookContentType } from '#/core/entity/BookContentType';
+import { CategoryIdentifier } from '#/core/entity/CategoryIdentifier';
+import { SectionIdentifier } from '#/core/entity/SectionIdentifier';
+import { BookPreview } from '#/features/book/entities/BookPreview';
+import { CategoryPreview } from '#/features/category/entities/CategoryPreview';
 import { Section } from '../entities/Section';
 
 export const section = (id: string, title: string) => new Section(new SectionIdentifier(id), title);
@@ -12,7 +12,10 @@ export function categoryPreview(id: string, title: string, bookTitles: string[])
   return new CategoryPreview(
     new CategoryIdentifier(id),
     title,
-    bookTitles.map((bookTitle, i) => new BookPreview(new BookIdentifier(`${id}${i}`), bookTitle, `Author ${i}`, `http://covers/${id}${i}.jpg`)),
+    bookTitles.map(
+      (bookTitle, i) =>
+        new BookPreview(new BookIdentifier(`${id}${i}`), bookTitle, `Author ${i}`, `http://covers/${id}${i}.jpg`),
+    ),
   );
 }
 

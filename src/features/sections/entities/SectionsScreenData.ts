@@ -1,4 +1,4 @@
-import type { CategoryPreview } from '../../category/entities/CategoryPreview';
+import type { CategoryPreview } from '#/features/category/entities/CategoryPreview';
 import type { Section } from './Section';
 
 /** What the sections page shows: every section, and the categories of the selected one. */

@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { SectionIdentifier } from '../../../core/entity/SectionIdentifier';
-import { parseJsonCollection } from '../../../core/parsers/parseJsonCollection';
-import { parseJsonWithSchema } from '../../../core/parsers/parseJsonWithSchema';
+import { SectionIdentifier } from '#/core/entity/SectionIdentifier';
+import { parseJsonCollection } from '#/core/parsers/parseJsonCollection';
+import { parseJsonWithSchema } from '#/core/parsers/parseJsonWithSchema';
 import { Section } from '../entities/Section';
 
 const sectionSchema = z

@@ -1,8 +1,8 @@
 import React, { type ReactNode } from 'react';
-import type { BookContentType } from '../../../core/entity/BookContentType';
-import { createFeatureContext } from '../../../core/presentation/createFeatureContext';
-import type { LanguageChanges, NetworkState } from '../../../core/presentation/LanguageAwareFetchDataModel';
-import { useFeatureModel } from '../../../core/presentation/useFeatureModel';
+import type { BookContentType } from '#/core/entity/BookContentType';
+import { createFeatureContext } from '#/core/presentation/createFeatureContext';
+import type { LanguageChanges, NetworkState } from '#/core/presentation/LanguageAwareFetchDataModel';
+import { useFeatureModel } from '#/core/presentation/useFeatureModel';
 import type { SectionsService } from '../services/SectionsService';
 import { SectionsFeatureModel } from './SectionsFeatureModel';
 
@@ -24,7 +24,10 @@ const SectionsFeatureContext = createFeatureContext<SectionsFeatureModel>('Secti
  * section, for as long as it stays mounted.
  */
 export function SectionsFeature({ contentType, service, network, languageChanges, children }: SectionsFeatureProps) {
-  const model = useFeatureModel(() => new SectionsFeatureModel(contentType, service, network, languageChanges), network);
+  const model = useFeatureModel(
+    () => new SectionsFeatureModel(contentType, service, network, languageChanges),
+    network,
+  );
   return (
     <SectionsFeatureContext.Provider model={model} network={network}>
       {children}

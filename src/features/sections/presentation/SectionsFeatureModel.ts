@@ -1,10 +1,10 @@
-import type { BookContentType } from '../../../core/entity/BookContentType';
-import type { SectionIdentifier } from '../../../core/entity/SectionIdentifier';
+import type { BookContentType } from '#/core/entity/BookContentType';
+import type { SectionIdentifier } from '#/core/entity/SectionIdentifier';
 import {
   LanguageAwareFetchDataModel,
   type LanguageChanges,
   type NetworkState,
-} from '../../../core/presentation/LanguageAwareFetchDataModel';
+} from '#/core/presentation/LanguageAwareFetchDataModel';
 import type { SectionsScreenData } from '../entities/SectionsScreenData';
 import type { SectionsService } from '../services/SectionsService';
 

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import type { BookContentType } from '../../../core/entity/BookContentType';
-import { useHolder } from '../../../core/state/react';
-import { LocalizationCubit } from '../../../presentation/state/localization/LocalizationCubit';
-import { sl } from '../../../services/ServiceLocator';
-import { useNetworkStrategy } from '../../network_state/NetworkStrategy';
+import type { BookContentType } from '#/core/entity/BookContentType';
+import { useHolder } from '#/core/state/react';
+import { LocalizationCubit } from '#/presentation/state/localization/LocalizationCubit';
+import { sl } from '#/services/ServiceLocator';
+import { useNetworkStrategy } from '#/features/network_state/NetworkStrategy';
 import { SectionsService } from '../services/SectionsService';
 import { SectionsFeature } from './SectionsFeature';
 import { SectionsScreen } from './SectionsScreen';

@@ -1,15 +1,15 @@
 import React from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { useDataSnapshot } from '../../../core/presentation/useFetchDataModel';
-import { useLatestValue } from '../../../core/presentation/useLatestValue';
-import { BookPreviewCard } from '../../../core/widgets/BookPreviewCard';
-import { SectionView } from '../../../core/widgets/SectionView';
-import { BookScreen } from '../../book/presentation/BookScreen';
-import type { CategoryPreview } from '../../category/entities/CategoryPreview';
-import { CategoryDetailsScreen } from '../../category/presentation/CategoryDetailsScreen';
-import { ErrorPlaceholder } from '../../network_state/presentation/ErrorPlaceholder';
-import { LoadingPlaceholder } from '../../network_state/presentation/LoadingPlaceholder';
-import { OfflinePlaceholder } from '../../network_state/presentation/OfflinePlaceholder';
+import { useDataSnapshot } from '#/core/presentation/useFetchDataModel';
+import { useLatestValue } from '#/core/presentation/useLatestValue';
+import { BookPreviewCard } from '#/core/widgets/BookPreviewCard';
+import { SectionView } from '#/core/widgets/SectionView';
+import { BookScreen } from '#/features/book/presentation/BookScreen';
+import type { CategoryPreview } from '#/features/category/entities/CategoryPreview';
+import { CategoryDetailsScreen } from '#/features/category/presentation/CategoryDetailsScreen';
+import { ErrorPlaceholder } from '#/features/network_state/presentation/ErrorPlaceholder';
+import { LoadingPlaceholder } from '#/features/network_state/presentation/LoadingPlaceholder';
+import { OfflinePlaceholder } from '#/features/network_state/presentation/OfflinePlaceholder';
 import type { Section } from '../entities/Section';
 import { SectionChip } from './SectionChip';
 import { useSectionsFeature } from './SectionsFeature';
@@ -52,7 +52,12 @@ function SectionsPage({ model }: { model: SectionsFeatureModel }) {
 function SectionChips({ sections, model }: { sections: readonly Section[]; model: SectionsFeatureModel }) {
   return (
     <View style={styles.chipsBar}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="radiogroup">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        accessibilityRole="radiogroup"
+      >
         {sections.map((section, index) => {
           const selected = model.section !== undefined && section.identifier.equals(model.section);
           return (
@@ -74,7 +79,10 @@ function SectionChips({ sections, model }: { sections: readonly Section[]; model
 
 function CategoryRow({ category, model }: { category: CategoryPreview; model: SectionsFeatureModel }) {
   return (
-    <SectionView title={category.title} onTitlePress={() => CategoryDetailsScreen.open(category.identifier, model.contentType)}>
+    <SectionView
+      title={category.title}
+      onTitlePress={() => CategoryDetailsScreen.open(category.identifier, model.contentType)}
+    >
       {category.books.map((book, index) => (
         <BookPreviewCard
           key={`${index}:${book.identifier.id}`}

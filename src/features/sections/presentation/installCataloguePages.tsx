@@ -1,8 +1,8 @@
 import React from 'react';
-import { generatedPages } from '../../../presentation/routes/GeneratedRoutePage';
-import { CategoryPage } from '../../category/presentation/CategoryPage';
-import { CollectionPage } from '../../collection/presentation/CollectionPage';
-import { mainScreenSlots } from '../../main_screen/presentation/mainScreenSlots';
+import { generatedPages } from '#/presentation/routes/GeneratedRoutePage';
+import { CategoryPage } from '#/features/category/presentation/CategoryPage';
+import { CollectionPage } from '#/features/collection/presentation/CollectionPage';
+import { mainScreenSlots } from '#/features/main_screen/presentation/mainScreenSlots';
 import { SectionsPage } from './SectionsPage';
 
 /**

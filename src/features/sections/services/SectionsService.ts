@@ -1,10 +1,10 @@
-import { ApiEndpoint } from '../../../core/api/ApiEndpoint';
-import { fetchNetworkData } from '../../../core/api/fetchNetworkData';
-import type { BookContentType } from '../../../core/entity/BookContentType';
-import type { SectionIdentifier } from '../../../core/entity/SectionIdentifier';
-import type { HttpClient } from '../../../core/platform/http/HttpClient';
-import type { CategoryPreview } from '../../category/entities/CategoryPreview';
-import { parseJsonCategoryPreviewList } from '../../category/parsers/parseJsonCategoryPreview';
+import { ApiEndpoint } from '#/core/api/ApiEndpoint';
+import { fetchNetworkData } from '#/core/api/fetchNetworkData';
+import type { BookContentType } from '#/core/entity/BookContentType';
+import type { SectionIdentifier } from '#/core/entity/SectionIdentifier';
+import type { HttpClient } from '#/core/platform/http/HttpClient';
+import type { CategoryPreview } from '#/features/category/entities/CategoryPreview';
+import { parseJsonCategoryPreviewList } from '#/features/category/parsers/parseJsonCategoryPreview';
 import type { Section } from '../entities/Section';
 import { parseJsonSectionList } from '../parsers/parseJsonSection';
 

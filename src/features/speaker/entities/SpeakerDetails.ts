@@ -1,6 +1,6 @@
-import { Entity } from '../../../core/entity/Entity';
-import type { SpeakerIdentifier } from '../../../core/entity/SpeakerIdentifier';
-import type { BookPreview } from '../../book/entities/BookPreview';
+import { Entity } from '#/core/entity/Entity';
+import type { SpeakerIdentifier } from '#/core/entity/SpeakerIdentifier';
+import type { BookPreview } from '#/features/book/entities/BookPreview';
 
 /** A narrator's page: who they are and the books they read, in the order the catalogue lists them. */
 export class SpeakerDetails extends Entity<SpeakerIdentifier> {

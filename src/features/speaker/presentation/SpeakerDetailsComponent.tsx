@@ -1,7 +1,7 @@
 import React, { useState, type ReactNode } from 'react';
-import type { SpeakerIdentifier } from '../../../core/entity/SpeakerIdentifier';
-import { createFeatureContext } from '../../../core/presentation/createFeatureContext';
-import type { NetworkState } from '../../../core/presentation/LanguageAwareFetchDataModel';
+import type { SpeakerIdentifier } from '#/core/entity/SpeakerIdentifier';
+import { createFeatureContext } from '#/core/presentation/createFeatureContext';
+import type { NetworkState } from '#/core/presentation/LanguageAwareFetchDataModel';
 import type { SpeakerDetailsService } from '../services/SpeakerDetailsService';
 import { SpeakerDetailsState } from './SpeakerDetailsState';
 

@@ -1,6 +1,6 @@
-import type { SpeakerIdentifier } from '../../../core/entity/SpeakerIdentifier';
-import { FetchDataModel } from '../../../core/presentation/FetchDataModel';
-import type { NetworkState } from '../../../core/presentation/LanguageAwareFetchDataModel';
+import type { SpeakerIdentifier } from '#/core/entity/SpeakerIdentifier';
+import { FetchDataModel } from '#/core/presentation/FetchDataModel';
+import type { NetworkState } from '#/core/presentation/LanguageAwareFetchDataModel';
 import type { SpeakerDetails } from '../entities/SpeakerDetails';
 import type { SpeakerDetailsService } from '../services/SpeakerDetailsService';
 

@@ -1,13 +1,13 @@
 import React from 'react';
-import { ApplicationClient } from '../../../core/api/ApplicationClient';
-import type { SpeakerIdentifier } from '../../../core/entity/SpeakerIdentifier';
-import { useLocalizations } from '../../../localization';
-import { appNavigator } from '../../../presentation/routes/appNavigator';
-import { sl } from '../../../services/ServiceLocator';
-import { useNetworkStrategy } from '../../network_state/NetworkStrategy';
+import { ApplicationClient } from '#/core/api/ApplicationClient';
+import type { SpeakerIdentifier } from '#/core/entity/SpeakerIdentifier';
+import { useLocalizations } from '#/localization';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { sl } from '#/services/ServiceLocator';
+import { useNetworkStrategy } from '#/features/network_state/NetworkStrategy';
 import { SpeakerDetailsService } from '../services/SpeakerDetailsService';
 import { SpeakerDetailsComponent, useSpeakerDetails } from './SpeakerDetailsComponent';
-import { PersonDetailsView } from '../../author/presentation/PersonDetailsView';
+import { PersonDetailsView } from '#/features/author/presentation/PersonDetailsView';
 
 /** A narrator's page. Built below `SpeakerDetailsComponent`. */
 export function SpeakerScreen() {

@@ -1,7 +1,7 @@
-import { ApiEndpoint } from '../../../core/api/ApiEndpoint';
-import { fetchNetworkData } from '../../../core/api/fetchNetworkData';
-import type { SpeakerIdentifier } from '../../../core/entity/SpeakerIdentifier';
-import type { HttpClient } from '../../../core/platform/http/HttpClient';
+import { ApiEndpoint } from '#/core/api/ApiEndpoint';
+import { fetchNetworkData } from '#/core/api/fetchNetworkData';
+import type { SpeakerIdentifier } from '#/core/entity/SpeakerIdentifier';
+import type { HttpClient } from '#/core/platform/http/HttpClient';
 import type { SpeakerDetails } from '../entities/SpeakerDetails';
 import { parseJsonSpeakerDetails } from '../parsers/parseJsonSpeakerDetails';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors } from '../../../application/theme';
+import { colors } from '#/core/theme/theme';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

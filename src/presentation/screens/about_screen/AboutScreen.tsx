@@ -1,10 +1,10 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, textStyles } from '../../../application/theme';
-import { BulletList } from '../../../core/widgets/BulletList';
-import { TopBar } from '../../../core/widgets/TopBar';
-import { useLocalizations } from '../../../localization';
-import { appNavigator } from '../../routes/appNavigator';
+import { colors, textStyles } from '#/core/theme/theme';
+import { BulletList } from '#/core/widgets/BulletList';
+import { TopBar } from '#/core/widgets/TopBar';
+import { useLocalizations } from '#/localization';
+import { appNavigator } from '#/presentation/routes/appNavigator';
 import { AboutIllustration } from './AboutIllustration';
 import { aboutTexts } from './aboutContent';
 import { LicensesScreen } from './LicensesScreen';
@@ -20,7 +20,11 @@ export function AboutScreen() {
       <TopBar title={localizations.pick('О проекте', 'Жоба туралы')} onBack={appNavigator.pop} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.labelFrame}>
-          <Image source={require('../../../../assets/images/label_intro.png')} style={styles.label} resizeMode="contain" />
+          <Image
+            source={require('../../../../assets/images/label_intro.png')}
+            style={styles.label}
+            resizeMode="contain"
+          />
         </View>
         <Text style={paragraph}>
           <Text style={styles.productName}>Vokra</Text>
@@ -39,7 +43,11 @@ export function AboutScreen() {
         <BulletList items={texts.features} />
         <Text style={[paragraph, styles.aim]}>{texts.aim}</Text>
         <View style={styles.licences}>
-          <Pressable accessibilityRole="link" onPress={() => appNavigator.push(LicensesScreen, {})} testID="about-licences">
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => appNavigator.push(LicensesScreen, {})}
+            testID="about-licences"
+          >
             <Text style={[textStyles.labelLarge, { color: colors.primary }]}>{texts.licences}</Text>
           </Pressable>
         </View>

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { LicenseRegistry, type LicenseEntry } from '../../../application/LicenseRegistry';
-import { colors, textStyles } from '../../../application/theme';
-import { TopBar } from '../../../core/widgets/TopBar';
-import { usePick } from '../../../localization';
-import { appNavigator } from '../../routes/appNavigator';
+import { LicenseRegistry, type LicenseEntry } from '#/application/LicenseRegistry';
+import { colors, textStyles } from '#/core/theme/theme';
+import { TopBar } from '#/core/widgets/TopBar';
+import { usePick } from '#/localization';
+import { appNavigator } from '#/presentation/routes/appNavigator';
 
 type LicenceText = { status: 'loading' } | { status: 'loaded'; text: string } | { status: 'failed' };
 
@@ -31,14 +31,21 @@ function LicenceRow({ entry }: { entry: LicenseEntry }) {
 
   return (
     <View style={styles.entry}>
-      <Pressable accessibilityRole="button" accessibilityState={{ expanded: text !== null }} onPress={toggle} style={styles.header}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: text !== null }}
+        onPress={toggle}
+        style={styles.header}
+      >
         <Text style={[textStyles.titleSmall, styles.packages]}>{entry.packages.join(', ')}</Text>
         <MaterialIcons name={text === null ? 'expand-more' : 'expand-less'} size={24} color={colors.grey} />
       </Pressable>
       {text?.status === 'loading' ? <ActivityIndicator color={colors.primary} /> : null}
       {text?.status === 'loaded' ? <Text style={textStyles.bodySmall}>{text.text}</Text> : null}
       {text?.status === 'failed' ? (
-        <Text style={textStyles.bodySmall}>{pick('Не удалось открыть текст лицензии.', 'Лицензия мәтінін ашу мүмкін болмады.')}</Text>
+        <Text style={textStyles.bodySmall}>
+          {pick('Не удалось открыть текст лицензии.', 'Лицензия мәтінін ашу мүмкін болмады.')}
+        </Text>
       ) : null}
     </View>
   );

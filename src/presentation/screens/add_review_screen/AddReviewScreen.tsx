@@ -1,22 +1,22 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors } from '../../../application/theme';
-import { RequestWrapper } from '../../../core/data/RequestWrapper';
-import { useBlocState, useHolder } from '../../../core/state/react';
-import { AppButton } from '../../../core/widgets/AppButton';
-import { TopBar } from '../../../core/widgets/TopBar';
-import { useSnackBar } from '../../../core/widgets/useSnackBar';
-import { getInitials, type ProfileModel } from '../../../data/models/ProfileModel';
-import { ReviewStarButton } from '../../../features/comments/presentation/ReviewStarButton';
-import { LoadingIndicator } from '../../../features/network_state/presentation/LoadingIndicator';
-import { useLocalizations, usePick } from '../../../localization';
-import { sl } from '../../../services/ServiceLocator';
-import { appNavigator } from '../../routes/appNavigator';
-import { BookPageAddComment } from '../../state/book_page/BookPageEvent';
-import { BookPageBloc } from '../../state/book_page/BookPageBloc';
-import { UserAuthorized } from '../../state/user/UserState';
-import { UserCubit } from '../../state/user/UserCubit';
+import { colors } from '#/core/theme/theme';
+import { RequestWrapper } from '#/core/data/RequestWrapper';
+import { useBlocState, useHolder } from '#/core/state/react';
+import { AppButton } from '#/core/widgets/AppButton';
+import { TopBar } from '#/core/widgets/TopBar';
+import { useSnackBar } from '#/core/widgets/useSnackBar';
+import { getInitials, type ProfileModel } from '#/data/models/ProfileModel';
+import { ReviewStarButton } from '#/features/comments/presentation/ReviewStarButton';
+import { LoadingIndicator } from '#/features/network_state/presentation/LoadingIndicator';
+import { useLocalizations, usePick } from '#/localization';
+import { sl } from '#/services/ServiceLocator';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { BookPageAddComment } from '#/presentation/state/book_page/BookPageEvent';
+import { BookPageBloc } from '#/presentation/state/book_page/BookPageBloc';
+import { UserAuthorized } from '#/domain/user/UserState';
+import { UserCubit } from '#/presentation/state/user/UserCubit';
 import { isAddReviewScreenArgs } from './AddReviewScreenArgs';
 import { sendReview } from './sendReview';
 
@@ -87,7 +87,12 @@ export function AddReviewScreen({ args }: { args?: unknown }) {
               />
               <View style={styles.stars}>
                 {[1, 2, 3, 4, 5].map((stars) => (
-                  <ReviewStarButton key={stars} stars={stars} chosen={rating >= stars} onPress={() => setRating(stars)} />
+                  <ReviewStarButton
+                    key={stars}
+                    stars={stars}
+                    chosen={rating >= stars}
+                    onPress={() => setRating(stars)}
+                  />
                 ))}
               </View>
               <AppButton
@@ -112,13 +117,20 @@ function Writer({ profile }: { profile: ProfileModel }) {
   return (
     <View style={styles.writer} testID="review-writer">
       <View style={styles.avatar}>
-        {initials ? <Text style={styles.initials}>{initials}</Text> : <MaterialIcons name="person" size={24} color="#FFFFFF" />}
+        {initials ? (
+          <Text style={styles.initials}>{initials}</Text>
+        ) : (
+          <MaterialIcons name="person" size={24} color="#FFFFFF" />
+        )}
         {profile.avatarUri ? <Image source={{ uri: profile.avatarUri }} style={styles.avatarPicture} /> : null}
       </View>
       <View style={styles.writerText}>
         <Text style={styles.writerName}>{`${profile.firstName} ${profile.surName}`}</Text>
         <Text style={styles.writerHint} numberOfLines={40}>
-          {pick('Оставьте свой отзыв или поделитесь опытом', 'Өз пікіріңізді сипаттаңыз немесе тәжірибеңізбен бөлісіңіз')}
+          {pick(
+            'Оставьте свой отзыв или поделитесь опытом',
+            'Өз пікіріңізді сипаттаңыз немесе тәжірибеңізбен бөлісіңіз',
+          )}
         </Text>
       </View>
     </View>
@@ -129,13 +141,30 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   loading: { flexGrow: 1, paddingBottom: 70 },
   writer: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginTop: 20 },
-  avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#2196F3', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#2196F3',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   avatarPicture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   initials: { color: '#FFFFFF', fontSize: 18, fontWeight: '500' },
   writerText: { flex: 1, marginLeft: 12 },
   writerName: { fontSize: 16, fontWeight: '500', color: colors.text },
   writerHint: { color: colors.grey, marginTop: 2 },
   form: { marginHorizontal: 20, paddingTop: 40, paddingBottom: 40 },
-  field: { minHeight: 120, borderWidth: 1, borderColor: colors.primary, borderRadius: 4, padding: 12, textAlignVertical: 'top', fontSize: 16, color: colors.text },
+  field: {
+    minHeight: 120,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 4,
+    padding: 12,
+    textAlignVertical: 'top',
+    fontSize: 16,
+    color: colors.text,
+  },
   stars: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20, marginBottom: 10 },
 });

@@ -1,4 +1,4 @@
-import { BookType } from '../../../domain/entities/BookType';
+import { BookType } from '#/domain/entities/BookType';
 
 /** The argument of the route "/add_review". */
 export interface AddReviewScreenArgs {

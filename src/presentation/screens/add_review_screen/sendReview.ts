@@ -1,7 +1,7 @@
-import type { RequestWrapper } from '../../../core/data/RequestWrapper';
-import { remoteMethods } from '../../../core/data/remoteMethods';
-import { EbookCommentModel } from '../../../data/models/EbookCommentModel';
-import { bookTypeBodyCode, type BookType } from '../../../domain/entities/BookType';
+import type { RequestWrapper } from '#/core/data/RequestWrapper';
+import { remoteMethods } from '#/core/data/remoteMethods';
+import { EbookCommentModel } from '#/data/models/EbookCommentModel';
+import { bookTypeBodyCode, type BookType } from '#/domain/entities/BookType';
 
 export interface ReviewDraft {
   readonly body: string;
@@ -15,7 +15,11 @@ export interface ReviewDraft {
  * Posts a review. Answers the accepted review, dated now (the answer's own dates are not read), or
  * null when the service refused it, did not answer, or answered in another shape.
  */
-export async function sendReview(requestWrapper: Pick<RequestWrapper, 'request'>, draft: ReviewDraft, now: Date = new Date()): Promise<EbookCommentModel | null> {
+export async function sendReview(
+  requestWrapper: Pick<RequestWrapper, 'request'>,
+  draft: ReviewDraft,
+  now: Date = new Date(),
+): Promise<EbookCommentModel | null> {
   let response;
   try {
     response = await requestWrapper.request('/comment/add', {
@@ -29,7 +33,8 @@ export async function sendReview(requestWrapper: Pick<RequestWrapper, 'request'>
   if (response.status !== 200) return null;
   try {
     const comment: unknown = JSON.parse(response.body)?.data?.comment;
-    if (typeof comment !== 'object' || comment === null || Array.isArray(comment)) throw new TypeError('No "data.comment" object in the answer');
+    if (typeof comment !== 'object' || comment === null || Array.isArray(comment))
+      throw new TypeError('No "data.comment" object in the answer');
     const at = now.toISOString();
     return EbookCommentModel.fromJson({ ...comment, created_at: at, updated_at: at });
   } catch (error) {

@@ -1,14 +1,14 @@
 import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { textStyles } from '../../../application/theme';
-import { analytics } from '../../../core/analytics/analytics';
-import { PreferencesStore } from '../../../core/platform/preferences/PreferencesStore';
-import { AppButton } from '../../../core/widgets/AppButton';
-import { usePick } from '../../../localization';
-import { sl } from '../../../services/ServiceLocator';
-import { appNavigator } from '../../routes/appNavigator';
-import { routeNames } from '../../routes/routeNames';
-import { preferenceKeys } from '../../../application/preferenceKeys';
+import { textStyles } from '#/core/theme/theme';
+import { analytics } from '#/core/analytics/analytics';
+import { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
+import { AppButton } from '#/core/widgets/AppButton';
+import { usePick } from '#/localization';
+import { sl } from '#/services/ServiceLocator';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { routeNames } from '#/presentation/routes/routeNames';
+import { preferenceKeys } from '#/core/config/preferenceKeys';
 
 /** The onboarding screen shown once, after the first choice of language. */
 export function AdvertisementScreen() {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, textStyles } from '../../../application/theme';
-import { TopBar } from '../../../core/widgets/TopBar';
-import { appNavigator } from '../../routes/appNavigator';
+import { colors, textStyles } from '#/core/theme/theme';
+import { TopBar } from '#/core/widgets/TopBar';
+import { appNavigator } from '#/presentation/routes/appNavigator';
 import type { BookDescriptionScreenArgs } from './BookDescriptionScreenArgs';
 
 /** A book's whole description below a top bar titled with the book's name. */

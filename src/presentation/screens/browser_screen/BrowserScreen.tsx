@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors } from '../../../application/theme';
-import type { BridgeCall } from '../../../core/platform/web_view/BridgeCall';
-import { BridgeWebView } from '../../../core/platform/web_view/BridgeWebView';
-import type { WebPageState } from '../../../core/platform/web_view/BridgeWebViewProps';
-import { TopBar } from '../../../core/widgets/TopBar';
-import { appNavigator } from '../../routes/appNavigator';
+import { colors } from '#/core/theme/theme';
+import type { BridgeCall } from '#/core/platform/web_view/BridgeCall';
+import { BridgeWebView } from '#/core/platform/web_view/BridgeWebView';
+import type { WebPageState } from '#/core/platform/web_view/BridgeWebViewProps';
+import { TopBar } from '#/core/widgets/TopBar';
+import { appNavigator } from '#/presentation/routes/appNavigator';
 import { isBrowserScreenArgs } from './BrowserScreenArgs';
 
 /** The pages shown here call no handler of the app; any call they make is dropped unread. */

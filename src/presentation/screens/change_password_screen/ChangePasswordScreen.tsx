@@ -1,22 +1,22 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
-import { colors } from '../../../application/theme';
-import { useBlocState } from '../../../core/state/react';
-import { AppButton } from '../../../core/widgets/AppButton';
-import { TopBar } from '../../../core/widgets/TopBar';
-import { useSnackBar } from '../../../core/widgets/useSnackBar';
-import { emptyChangePasswordForm, type ChangePasswordFormData } from '../../../domain/entities/ChangePasswordFormData';
-import { UnFocusArea } from '../../../features/main_screen/presentation/UnFocusArea';
-import { usePick } from '../../../localization';
-import { sl } from '../../../services/ServiceLocator';
-import { appNavigator } from '../../routes/appNavigator';
-import { ChangePasswordCubit } from '../../state/change_password/ChangePasswordCubit';
+import { colors } from '#/core/theme/theme';
+import { useBlocState } from '#/core/state/react';
+import { AppButton } from '#/core/widgets/AppButton';
+import { TopBar } from '#/core/widgets/TopBar';
+import { useSnackBar } from '#/core/widgets/useSnackBar';
+import { emptyChangePasswordForm, type ChangePasswordFormData } from '#/domain/entities/ChangePasswordFormData';
+import { UnFocusArea } from '#/features/main_screen/presentation/UnFocusArea';
+import { usePick } from '#/localization';
+import { sl } from '#/services/ServiceLocator';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { ChangePasswordCubit } from '#/presentation/state/change_password/ChangePasswordCubit';
 import {
   isValidPasswordForm,
   validatePasswordForm,
   type PasswordFieldError,
   type PasswordFormErrors,
-} from '../../state/change_password/validatePasswordForm';
+} from '#/presentation/state/change_password/validatePasswordForm';
 import { PasswordField } from './PasswordField';
 
 const noErrors: PasswordFormErrors = { newPassword: null, confirmation: null, currentPassword: null };
@@ -58,7 +58,10 @@ export function ChangePasswordScreen() {
         break;
       case 'failed':
         snackBar.show(
-          pick('Не удалось изменить пароль. Попробуйте позже.', 'Құпиясөзді өзгерту мүмкін болмады. Кейінірек қайталап көріңіз.'),
+          pick(
+            'Не удалось изменить пароль. Попробуйте позже.',
+            'Құпиясөзді өзгерту мүмкін болмады. Кейінірек қайталап көріңіз.',
+          ),
           'error',
         );
         break;
@@ -74,7 +77,8 @@ export function ChangePasswordScreen() {
     }
   };
 
-  const change = (key: keyof ChangePasswordFormData) => (text: string) => setFields((current) => ({ ...current, [key]: text }));
+  const change = (key: keyof ChangePasswordFormData) => (text: string) =>
+    setFields((current) => ({ ...current, [key]: text }));
 
   return (
     <View style={styles.screen}>
@@ -116,7 +120,13 @@ export function ChangePasswordScreen() {
             testID="password-current"
           />
           <View style={styles.gap} />
-          <AppButton variant="filled" label={pick('Сохранить', 'Сақтау')} disabled={busy} onPress={() => void save()} testID="password-save" />
+          <AppButton
+            variant="filled"
+            label={pick('Сохранить', 'Сақтау')}
+            disabled={busy}
+            onPress={() => void save()}
+            testID="password-save"
+          />
           <View style={styles.gap} />
         </ScrollView>
       </UnFocusArea>

@@ -1,6 +1,6 @@
 import React, { forwardRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
-import { colors, textStyles } from '../../../application/theme';
+import { colors, textStyles } from '#/core/theme/theme';
 
 const errorRed = '#D32F2F';
 
@@ -44,7 +44,11 @@ export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function 
         testID={testID}
       />
       {error ? (
-        <Text style={[textStyles.bodySmall, styles.below, styles.errorColour]} numberOfLines={2} testID={testID ? `${testID}-error` : undefined}>
+        <Text
+          style={[textStyles.bodySmall, styles.below, styles.errorColour]}
+          numberOfLines={2}
+          testID={testID ? `${testID}-error` : undefined}
+        >
           {error}
         </Text>
       ) : hint ? (

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors, textStyles } from '../../../application/theme';
+import { colors, textStyles } from '#/core/theme/theme';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

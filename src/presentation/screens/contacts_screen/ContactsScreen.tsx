@@ -1,12 +1,12 @@
 import React, { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { settings } from '../../../application/settings';
-import { colors, textStyles } from '../../../application/theme';
-import { LinkOpener } from '../../../core/platform/link_opener/LinkOpener';
-import { TopBar } from '../../../core/widgets/TopBar';
-import { usePick } from '../../../localization';
-import { sl } from '../../../services/ServiceLocator';
-import { appNavigator } from '../../routes/appNavigator';
+import { settings } from '#/core/config/settings';
+import { colors, textStyles } from '#/core/theme/theme';
+import { LinkOpener } from '#/core/platform/link_opener/LinkOpener';
+import { TopBar } from '#/core/widgets/TopBar';
+import { usePick } from '#/localization';
+import { sl } from '#/services/ServiceLocator';
+import { appNavigator } from '#/presentation/routes/appNavigator';
 import { ContactItem } from './ContactItem';
 import { mailtoLink, whatsAppLink } from './contactLinks';
 
@@ -40,7 +40,12 @@ export function ContactsScreen() {
       <TopBar title={pick('Обратная связь', 'Керi байланыс')} onBack={appNavigator.pop} />
       <ScrollView contentContainerStyle={styles.content}>
         <Section title={pick('Почта', 'Пошта')}>
-          <ContactItem icon="mail" text={config.contactEmail} onPress={open(() => mailtoLink(config.contactEmail))} testID="contacts-mail" />
+          <ContactItem
+            icon="mail"
+            text={config.contactEmail}
+            onPress={open(() => mailtoLink(config.contactEmail))}
+            testID="contacts-mail"
+          />
         </Section>
         <Section title={pick('Адрес', 'Мекен-жай')}>
           {config.officeAddresses.map((address, index) => (
@@ -48,9 +53,24 @@ export function ContactsScreen() {
           ))}
         </Section>
         <Section title={pick('Социальные сети', 'Әлеуметтік желілер')}>
-          <ContactItem icon="public" text="WhatsApp" onPress={open(() => whatsAppLink(config.contactPhone))} testID="contacts-whatsapp" />
-          <ContactItem icon="share" text="Instagram" onPress={open(() => config.instagramUrl)} testID="contacts-instagram" />
-          <ContactItem icon="facebook" text="Facebook" onPress={open(() => config.facebookUrl)} testID="contacts-facebook" />
+          <ContactItem
+            icon="public"
+            text="WhatsApp"
+            onPress={open(() => whatsAppLink(config.contactPhone))}
+            testID="contacts-whatsapp"
+          />
+          <ContactItem
+            icon="share"
+            text="Instagram"
+            onPress={open(() => config.instagramUrl)}
+            testID="contacts-instagram"
+          />
+          <ContactItem
+            icon="facebook"
+            text="Facebook"
+            onPress={open(() => config.facebookUrl)}
+            testID="contacts-facebook"
+          />
         </Section>
       </ScrollView>
     </View>

@@ -1,18 +1,18 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors, textStyles } from '../../../application/theme';
-import { analytics } from '../../../core/analytics/analytics';
-import { useBlocState, useHolder } from '../../../core/state/react';
-import { AppButton } from '../../../core/widgets/AppButton';
-import { TopBar } from '../../../core/widgets/TopBar';
-import { useConfirmDialog } from '../../../core/widgets/useConfirmDialog';
-import { AccountNetworkDataSource } from '../../../data/datasources/network/AccountNetworkDataSource';
-import { usePick } from '../../../localization';
-import { sl } from '../../../services/ServiceLocator';
-import { appNavigator } from '../../routes/appNavigator';
-import { UserCubit } from '../../state/user/UserCubit';
-import { UserAuthorized } from '../../state/user/UserState';
+import { colors, textStyles } from '#/core/theme/theme';
+import { analytics } from '#/core/analytics/analytics';
+import { useBlocState, useHolder } from '#/core/state/react';
+import { AppButton } from '#/core/widgets/AppButton';
+import { TopBar } from '#/core/widgets/TopBar';
+import { useConfirmDialog } from '#/core/widgets/useConfirmDialog';
+import { AccountNetworkDataSource } from '#/data/datasources/network/AccountNetworkDataSource';
+import { usePick } from '#/localization';
+import { sl } from '#/services/ServiceLocator';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { UserCubit } from '#/presentation/state/user/UserCubit';
+import { UserAuthorized } from '#/domain/user/UserState';
 import { useSignOutSteps } from '../settings_screen/useSignOutSteps';
 import { accountLabelOf } from './accountLabelOf';
 import { useCountdown } from './useCountdown';
@@ -57,18 +57,28 @@ export function DeleteAccountScreen() {
     <View style={styles.screen}>
       <TopBar title={title} onBack={appNavigator.pop} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={[textStyles.bodyLarge, styles.centred]}>{pick('Вы удаляете аккаунт:', 'Сіз акканутты өшіргелі жатырсыз:')}</Text>
+        <Text style={[textStyles.bodyLarge, styles.centred]}>
+          {pick('Вы удаляете аккаунт:', 'Сіз акканутты өшіргелі жатырсыз:')}
+        </Text>
         {userState instanceof UserAuthorized ? (
           <Text style={[textStyles.titleMedium, styles.centred, styles.account]} testID="delete-account-label">
             {accountLabelOf(userState.profile)}
           </Text>
         ) : (
-          <ActivityIndicator size="small" color={colors.primary} style={styles.account} testID="delete-account-loading" />
+          <ActivityIndicator
+            size="small"
+            color={colors.primary}
+            style={styles.account}
+            testID="delete-account-loading"
+          />
         )}
         <View style={styles.notice}>
           <MaterialIcons name="info-outline" size={24} color={colors.primary} />
           <Text style={[textStyles.bodyMedium, styles.noticeText]}>
-            {pick('Для восстановления аккаунта необходимо пройти регистрацию заново', 'Аккаунтты қалпына келтіру үшін қайтадан тіркелу керек')}
+            {pick(
+              'Для восстановления аккаунта необходимо пройти регистрацию заново',
+              'Аккаунтты қалпына келтіру үшін қайтадан тіркелу керек',
+            )}
           </Text>
         </View>
         <AppButton
@@ -80,7 +90,13 @@ export function DeleteAccountScreen() {
           style={[styles.button, { backgroundColor: waiting ? colors.grey : deleteRed }]}
           testID="delete-account-confirm"
         />
-        <AppButton variant="outlined" label={pick('Отмена', 'Бас тарту')} onPress={cancel} style={styles.button} testID="delete-account-cancel" />
+        <AppButton
+          variant="outlined"
+          label={pick('Отмена', 'Бас тарту')}
+          onPress={cancel}
+          style={styles.button}
+          testID="delete-account-cancel"
+        />
       </ScrollView>
       {dialog.element}
     </View>

@@ -1,4 +1,4 @@
-import type { ProfileModel } from '../../../data/models/ProfileModel';
+import type { ProfileModel } from '#/data/models/ProfileModel';
 
 function present(text: string | undefined): text is string {
   return text !== undefined && text.trim() !== '';

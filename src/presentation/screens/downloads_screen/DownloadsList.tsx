@@ -1,12 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { colors } from '../../../application/theme';
-import { useHolder } from '../../../core/state/react';
-import { downloadGroup, fileUrlOf, versionFiles } from '../../../data/datasources/downloads/DownloadsLayout';
-import type { EbookPageModel } from '../../../data/models/EbookPageModel';
-import type { BookType } from '../../../domain/entities/BookType';
-import { DownloadsCubit } from '../../state/downloads/DownloadsCubit';
-import { ListBook } from '../../views/ListBook';
+import { colors } from '#/core/theme/theme';
+import { useHolder } from '#/core/state/react';
+import { downloadGroup, fileUrlOf, versionFiles } from '#/data/datasources/downloads/DownloadsLayout';
+import type { EbookPageModel } from '#/data/models/EbookPageModel';
+import type { BookType } from '#/domain/entities/BookType';
+import { DownloadsCubit } from '#/presentation/state/downloads/DownloadsCubit';
+import { ListBook } from '#/presentation/views/ListBook';
 
 interface DownloadsListProps {
   type: BookType;

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, textStyles } from '../../../application/theme';
-import { TopBar } from '../../../core/widgets/TopBar';
-import { BookType } from '../../../domain/entities/BookType';
-import { usePick } from '../../../localization';
-import { appNavigator } from '../../routes/appNavigator';
+import { colors, textStyles } from '#/core/theme/theme';
+import { TopBar } from '#/core/widgets/TopBar';
+import { BookType } from '#/domain/entities/BookType';
+import { usePick } from '#/localization';
+import { appNavigator } from '#/presentation/routes/appNavigator';
 import { BottomSheetPlayer } from '../player/BottomSheetPlayer';
 import { DownloadsList } from './DownloadsList';
 import { useOpenDownloadedBook } from './useOpenDownloadedBook';
@@ -35,7 +35,9 @@ export function DownloadsScreen() {
               style={[styles.tab, isSelected && styles.tabSelected]}
               testID={`downloads-tab-${tab.name}`}
             >
-              <Text style={[textStyles.titleSmall, { color: isSelected ? colors.primary : colors.text }]}>{pick(tab.ru, tab.kk)}</Text>
+              <Text style={[textStyles.titleSmall, { color: isSelected ? colors.primary : colors.text }]}>
+                {pick(tab.ru, tab.kk)}
+              </Text>
             </Pressable>
           );
         })}
@@ -43,7 +45,10 @@ export function DownloadsScreen() {
       {/* Both tabs load when the screen is built and stay alive; only the selected one shows. */}
       {tabs.map((tab) => (
         <View key={tab.name} style={[styles.fill, tab.type !== selected && styles.hidden]}>
-          <DownloadsList type={tab.type} onOpen={tab.type === BookType.audio ? openers.openAudioBook : openers.openTextBook} />
+          <DownloadsList
+            type={tab.type}
+            onOpen={tab.type === BookType.audio ? openers.openAudioBook : openers.openTextBook}
+          />
         </View>
       ))}
       <BottomSheetPlayer />

@@ -1,13 +1,13 @@
-import { useHolder } from '../../../core/state/react';
-import type { EbookPageModel } from '../../../data/models/EbookPageModel';
-import { BookType } from '../../../domain/entities/BookType';
-import { appNavigator } from '../../routes/appNavigator';
-import { routeNames } from '../../routes/routeNames';
-import { AudiobooksLogic } from '../../state/base_logic/AudiobooksLogic';
-import { TextbooksLogic } from '../../state/base_logic/TextbooksLogic';
-import { BookPageBloc } from '../../state/book_page/BookPageBloc';
-import { BookPageStart } from '../../state/book_page/BookPageEvent';
-import { PlayerCubit } from '../../state/player/PlayerCubit';
+import { useHolder } from '#/core/state/react';
+import type { EbookPageModel } from '#/data/models/EbookPageModel';
+import { BookType } from '#/domain/entities/BookType';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { routeNames } from '#/presentation/routes/routeNames';
+import { AudiobooksLogic } from '#/presentation/state/base_logic/AudiobooksLogic';
+import { TextbooksLogic } from '#/presentation/state/base_logic/TextbooksLogic';
+import { BookPageBloc } from '#/presentation/state/book_page/BookPageBloc';
+import { BookPageStart } from '#/presentation/state/book_page/BookPageEvent';
+import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
 import { openPlayerSheet } from '../player/playerSheet';
 import { ReaderScreenArgs } from '../reader_screen/ReaderScreenArgs';
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { colors } from '../../../application/theme';
-import { TopBar } from '../../../core/widgets/TopBar';
-import { useLocalizations } from '../../../localization';
-import { appNavigator } from '../../routes/appNavigator';
+import { colors } from '#/core/theme/theme';
+import { TopBar } from '#/core/widgets/TopBar';
+import { useLocalizations } from '#/localization';
+import { appNavigator } from '#/presentation/routes/appNavigator';
 import { faqEntries } from './faqContent';
 import { FaqQuestion } from './FaqQuestion';
 

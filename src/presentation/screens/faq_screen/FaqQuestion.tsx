@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors, textStyles } from '../../../application/theme';
-import { BulletList } from '../../../core/widgets/BulletList';
+import { colors, textStyles } from '#/core/theme/theme';
+import { BulletList } from '#/core/widgets/BulletList';
 import type { FaqEntry } from './faqContent';
 
 /** A question that unfolds its answer below it when tapped. */

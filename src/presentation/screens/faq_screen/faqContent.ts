@@ -36,7 +36,10 @@ export const faqEntries: { ru: readonly FaqEntry[]; kk: readonly FaqEntry[] } = 
     },
     {
       question: 'Сколько всего книг и аудиокниг в приложении?',
-      answer: [{ paragraph: 'В приложении около 2000 книг и более 700 аудиокниг в категориях:' }, { bullets: bookCategories.ru }],
+      answer: [
+        { paragraph: 'В приложении около 2000 книг и более 700 аудиокниг в категориях:' },
+        { bullets: bookCategories.ru },
+      ],
     },
     {
       question: 'Я могу слушать или читать книги без доступа к интернету?',
@@ -84,7 +87,10 @@ export const faqEntries: { ru: readonly FaqEntry[]; kk: readonly FaqEntry[] } = 
     },
     {
       question: 'Қосымшада жалпы қанша кітап және аудиокітап бар?',
-      answer: [{ paragraph: 'Қосымшада 2000-ға жуық кітап және 700-ден астам аудиокітап бар. Санаттары:' }, { bullets: bookCategories.kk }],
+      answer: [
+        { paragraph: 'Қосымшада 2000-ға жуық кітап және 700-ден астам аудиокітап бар. Санаттары:' },
+        { bullets: bookCategories.kk },
+      ],
     },
     {
       question: 'Кітаптарды, аудиокітаптарды интернетсіз оқып-тыңдай аламын ба?',

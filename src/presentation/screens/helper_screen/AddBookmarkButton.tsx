@@ -1,14 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors } from '../../../application/theme';
-import { useHolder } from '../../../core/state/react';
-import type { SnackBarTone } from '../../../core/widgets/SnackBar';
-import { useTextInputDialog } from '../../../core/widgets/useTextInputDialog';
-import { usePick } from '../../../localization';
-import { BookPageBloc } from '../../state/book_page/BookPageBloc';
-import { BookPageUpdateBookMarks } from '../../state/book_page/BookPageEvent';
-import { PlayerCubit } from '../../state/player/PlayerCubit';
+import { colors } from '#/core/theme/theme';
+import { useHolder } from '#/core/state/react';
+import type { SnackBarTone } from '#/core/widgets/SnackBar';
+import { useTextInputDialog } from '#/core/widgets/useTextInputDialog';
+import { usePick } from '#/localization';
+import { BookPageBloc } from '#/presentation/state/book_page/BookPageBloc';
+import { BookPageUpdateBookMarks } from '#/presentation/state/book_page/BookPageEvent';
+import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
 
 interface AddBookmarkButtonProps {
   bookId: number;
@@ -31,7 +31,8 @@ export function AddBookmarkButton({ bookId, position, showSnackBar }: AddBookmar
       message: position,
       confirmLabel: pick('Сохранить', 'Сақтау'),
       cancelLabel: pick('Отменить', 'Бас тарту'),
-      validate: (text) => (text.trim() === '' ? pick('Необходимо указать название закладки', 'Бетбелгінің атауын жазыңыз') : undefined),
+      validate: (text) =>
+        text.trim() === '' ? pick('Необходимо указать название закладки', 'Бетбелгінің атауын жазыңыз') : undefined,
     });
     try {
       if (name === undefined) return;
@@ -41,7 +42,13 @@ export function AddBookmarkButton({ bookId, position, showSnackBar }: AddBookmar
         return undefined;
       });
       if (bookmarks === undefined) {
-        showSnackBar(pick('Произошла ошибка. Пожалуйста, попробуйте позже.', 'Қате шықты. Кейіндеу тағы қайталап көруді өтінеміз.'), 'error');
+        showSnackBar(
+          pick(
+            'Произошла ошибка. Пожалуйста, попробуйте позже.',
+            'Қате шықты. Кейіндеу тағы қайталап көруді өтінеміз.',
+          ),
+          'error',
+        );
         return;
       }
       void bookPage.add(new BookPageUpdateBookMarks(bookId, bookmarks));
@@ -53,7 +60,12 @@ export function AddBookmarkButton({ bookId, position, showSnackBar }: AddBookmar
 
   return (
     <>
-      <Pressable accessibilityRole="button" onPress={() => void add()} style={styles.button} testID="player-add-bookmark">
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void add()}
+        style={styles.button}
+        testID="player-add-bookmark"
+      >
         <MaterialIcons name="bookmark-add" size={28} color={colors.text} />
       </Pressable>
       {dialog.element}

@@ -1,17 +1,17 @@
 import React, { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors, textStyles } from '../../../application/theme';
-import { useBlocState, useHolder } from '../../../core/state/react';
-import { ErrorNotification } from '../../../core/widgets/ErrorNotification';
-import { useConfirmDialog } from '../../../core/widgets/useConfirmDialog';
-import { BookType } from '../../../domain/entities/BookType';
-import { LoadingIndicator } from '../../../features/network_state/presentation/LoadingIndicator';
-import { usePick } from '../../../localization';
-import { BookPageBloc } from '../../state/book_page/BookPageBloc';
-import { BookPageDeleteBookmarks, BookPageLoad } from '../../state/book_page/BookPageEvent';
-import { BookPageError, BookPageLoaded } from '../../state/book_page/BookPageState';
-import { PlayerCubit } from '../../state/player/PlayerCubit';
+import { colors, textStyles } from '#/core/theme/theme';
+import { useBlocState, useHolder } from '#/core/state/react';
+import { ErrorNotification } from '#/core/widgets/ErrorNotification';
+import { useConfirmDialog } from '#/core/widgets/useConfirmDialog';
+import { BookType } from '#/domain/entities/BookType';
+import { LoadingIndicator } from '#/features/network_state/presentation/LoadingIndicator';
+import { usePick } from '#/localization';
+import { BookPageBloc } from '#/presentation/state/book_page/BookPageBloc';
+import { BookPageDeleteBookmarks, BookPageLoad } from '#/presentation/state/book_page/BookPageEvent';
+import { BookPageError, BookPageLoaded } from '#/presentation/state/book_page/BookPageState';
+import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
 import { closeHelperScreen } from './helperNavigation';
 
 const bookmarkBlue = '#1E88E5';

@@ -1,13 +1,13 @@
 import React, { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, textStyles } from '../../../application/theme';
-import { useBlocState, useHolder } from '../../../core/state/react';
-import { ErrorNotification } from '../../../core/widgets/ErrorNotification';
-import { BookType } from '../../../domain/entities/BookType';
-import { BookPageBloc } from '../../state/book_page/BookPageBloc';
-import { BookPageLoad } from '../../state/book_page/BookPageEvent';
-import { BookPageError, BookPageLoaded } from '../../state/book_page/BookPageState';
-import { PlayerCubit } from '../../state/player/PlayerCubit';
+import { colors, textStyles } from '#/core/theme/theme';
+import { useBlocState, useHolder } from '#/core/state/react';
+import { ErrorNotification } from '#/core/widgets/ErrorNotification';
+import { BookType } from '#/domain/entities/BookType';
+import { BookPageBloc } from '#/presentation/state/book_page/BookPageBloc';
+import { BookPageLoad } from '#/presentation/state/book_page/BookPageEvent';
+import { BookPageError, BookPageLoaded } from '#/presentation/state/book_page/BookPageState';
+import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
 import { closeHelperScreen } from './helperNavigation';
 
 const playingDot = colors.primary;

@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, textStyles } from '../../../application/theme';
-import { useHolder } from '../../../core/state/react';
-import { TopBar } from '../../../core/widgets/TopBar';
-import { usePick } from '../../../localization';
-import { PlayerCubit } from '../../state/player/PlayerCubit';
-import { PlayerReady } from '../../state/player/PlayerReady';
+import { colors, textStyles } from '#/core/theme/theme';
+import { useHolder } from '#/core/state/react';
+import { TopBar } from '#/core/widgets/TopBar';
+import { usePick } from '#/localization';
+import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
+import { PlayerReady } from '#/presentation/state/player/PlayerReady';
 import { openPlayerSheet } from '../player/playerSheet';
 import { HelperBookmarksTab } from './HelperBookmarksTab';
 import { HelperChaptersTab } from './HelperChaptersTab';

@@ -1,5 +1,5 @@
-import { appNavigator } from '../../routes/appNavigator';
-import { routeNames } from '../../routes/routeNames';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { routeNames } from '#/presentation/routes/routeNames';
 import { closePlayerSheet, openPlayerSheet } from '../player/playerSheet';
 import type { HelperScreenArgs } from './HelperScreenArgs';
 

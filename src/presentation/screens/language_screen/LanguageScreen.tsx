@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { analytics } from '../../../core/analytics/analytics';
-import type { EventParameters } from '../../../core/analytics/AnalyticsAdapter';
-import { useBlocState, useHolder } from '../../../core/state/react';
-import { AppButton } from '../../../core/widgets/AppButton';
-import { Locale, supportedLocales } from '../../../localization/Locale';
-import { LocalizationCubit } from '../../state/localization/LocalizationCubit';
+import { analytics } from '#/core/analytics/analytics';
+import type { EventParameters } from '#/core/analytics/AnalyticsAdapter';
+import { useBlocState, useHolder } from '#/core/state/react';
+import { AppButton } from '#/core/widgets/AppButton';
+import { type Locale, supportedLocales } from '#/localization/Locale';
+import { LocalizationCubit } from '#/presentation/state/localization/LocalizationCubit';
 
 /** Each language's own name, the same in both interface languages. */
 const captions: Record<string, string> = { kk: 'Қазақша', ru: 'Русский' };

@@ -1,13 +1,13 @@
 import React, { useEffect } from 'react';
-import { useBlocState, useHolder } from '../../../core/state/react';
-import { ErrorNotification } from '../../../core/widgets/ErrorNotification';
-import type { BookType } from '../../../domain/entities/BookType';
-import { EmptyPage } from '../../../features/network_state/presentation/EmptyPage';
-import { LoadingIndicator } from '../../../features/network_state/presentation/LoadingIndicator';
-import { usePick } from '../../../localization';
-import { CompletedBooksBloc } from '../../state/completed_books/CompletedBooksBloc';
-import { CompletedBooksLoad } from '../../state/completed_books/CompletedBooksEvent';
-import { CompletedBooksError, CompletedBooksLoaded } from '../../state/completed_books/CompletedBooksState';
+import { useBlocState, useHolder } from '#/core/state/react';
+import { ErrorNotification } from '#/core/widgets/ErrorNotification';
+import type { BookType } from '#/domain/entities/BookType';
+import { EmptyPage } from '#/features/network_state/presentation/EmptyPage';
+import { LoadingIndicator } from '#/features/network_state/presentation/LoadingIndicator';
+import { usePick } from '#/localization';
+import { CompletedBooksBloc } from '#/presentation/state/completed_books/CompletedBooksBloc';
+import { CompletedBooksLoad } from '#/presentation/state/completed_books/CompletedBooksEvent';
+import { CompletedBooksError, CompletedBooksLoaded } from '#/presentation/state/completed_books/CompletedBooksState';
 import { LibraryBookList } from './LibraryBookList';
 import { useLibraryShown } from './useLibraryShown';
 
@@ -31,8 +31,15 @@ export function CompletedTabScreen({ type }: { type: BookType }) {
     const listType = state.type;
     return (
       <EmptyPage
-        title={listType > 0 ? pick('Прочитанные книги', 'Оқылған кітаптар') : pick('Прослушанные аудиокниги', 'Тыңдалған кітаптар')}
-        caption={pick('Здесь хранятся прослушанные и прочитанные книги', 'Мұнда тыңдалған және оқылған кітаптар сақталады')}
+        title={
+          listType > 0
+            ? pick('Прочитанные книги', 'Оқылған кітаптар')
+            : pick('Прослушанные аудиокниги', 'Тыңдалған кітаптар')
+        }
+        caption={pick(
+          'Здесь хранятся прослушанные и прочитанные книги',
+          'Мұнда тыңдалған және оқылған кітаптар сақталады',
+        )}
         icon="done"
         onRefresh={() => bloc.reload(listType)}
       />

@@ -1,8 +1,8 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
-import { colors } from '../../../application/theme';
-import type { SemanticBookModel } from '../../../data/models/SemanticBookModel';
-import { ListBook } from '../../views/ListBook';
+import { colors } from '#/core/theme/theme';
+import type { SemanticBookModel } from '#/data/models/SemanticBookModel';
+import { ListBook } from '#/presentation/views/ListBook';
 
 interface LibraryBookListProps {
   books: readonly SemanticBookModel[];
@@ -14,7 +14,14 @@ interface LibraryBookListProps {
 }
 
 /** A library tab's list of books inside a pull-to-refresh; the spinner stays while the refresh runs. */
-export function LibraryBookList({ books, onRefresh, showProgress, localCover, spaceBefore, spaceAfter }: LibraryBookListProps) {
+export function LibraryBookList({
+  books,
+  onRefresh,
+  showProgress,
+  localCover,
+  spaceBefore,
+  spaceAfter,
+}: LibraryBookListProps) {
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -29,7 +36,14 @@ export function LibraryBookList({ books, onRefresh, showProgress, localCover, sp
       data={books}
       keyExtractor={(book) => `${book.type}-${book.id}`}
       contentContainerStyle={{ paddingTop: spaceBefore, paddingBottom: spaceAfter }}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} tintColor={colors.primary} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[colors.primary]}
+          tintColor={colors.primary}
+        />
+      }
       testID="library-book-list"
       renderItem={({ item }) => (
         <ListBook

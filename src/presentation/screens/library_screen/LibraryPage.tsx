@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BookType } from '../../../domain/entities/BookType';
-import { usePick } from '../../../localization';
+import { BookType } from '#/domain/entities/BookType';
+import { usePick } from '#/localization';
 import { CompletedTabScreen } from './CompletedTabScreen';
 import { CurrentTabScreen } from './CurrentTabScreen';
 import { DefaultSwitchController } from './DefaultSwitchController';
@@ -40,7 +40,11 @@ function LibraryTabs({ type, labels }: { type: BookType; labels: readonly string
       <View style={styles.fill}>
         <SwitchBar labels={labels} />
         <SwitchBarView>
-          {[<CurrentTabScreen key="current" type={type} />, <CompletedTabScreen key="completed" type={type} />, <WishTabScreen key="wish" type={type} />]}
+          {[
+            <CurrentTabScreen key="current" type={type} />,
+            <CompletedTabScreen key="completed" type={type} />,
+            <WishTabScreen key="wish" type={type} />,
+          ]}
         </SwitchBarView>
       </View>
     </DefaultSwitchController>

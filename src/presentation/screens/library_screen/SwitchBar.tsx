@@ -1,13 +1,19 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { colors } from '../../../application/theme';
+import { colors } from '#/core/theme/theme';
 import { useSwitchController } from './SwitchController';
 
 /** A horizontally scrolling row of chips; the selected one is filled with the accent colour. */
 export function SwitchBar({ labels }: { labels: readonly string[] }) {
   const controller = useSwitchController();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.bar} contentContainerStyle={styles.row} accessibilityRole="tablist">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.bar}
+      contentContainerStyle={styles.row}
+      accessibilityRole="tablist"
+    >
       {labels.map((label, index) => {
         const selected = index === controller.index;
         return (

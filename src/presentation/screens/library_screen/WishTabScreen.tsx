@@ -1,13 +1,13 @@
 import React, { useEffect } from 'react';
-import { useBlocState, useHolder } from '../../../core/state/react';
-import { ErrorNotification } from '../../../core/widgets/ErrorNotification';
-import type { BookType } from '../../../domain/entities/BookType';
-import { EmptyPage } from '../../../features/network_state/presentation/EmptyPage';
-import { LoadingIndicator } from '../../../features/network_state/presentation/LoadingIndicator';
-import { usePick } from '../../../localization';
-import { WishBooksBloc } from '../../state/wish_books/WishBooksBloc';
-import { WishBooksLoad } from '../../state/wish_books/WishBooksEvent';
-import { WishBooksError, WishBooksLoaded } from '../../state/wish_books/WishBooksState';
+import { useBlocState, useHolder } from '#/core/state/react';
+import { ErrorNotification } from '#/core/widgets/ErrorNotification';
+import type { BookType } from '#/domain/entities/BookType';
+import { EmptyPage } from '#/features/network_state/presentation/EmptyPage';
+import { LoadingIndicator } from '#/features/network_state/presentation/LoadingIndicator';
+import { usePick } from '#/localization';
+import { WishBooksBloc } from '#/presentation/state/wish_books/WishBooksBloc';
+import { WishBooksLoad } from '#/presentation/state/wish_books/WishBooksEvent';
+import { WishBooksError, WishBooksLoaded } from '#/presentation/state/wish_books/WishBooksState';
 import { LibraryBookList } from './LibraryBookList';
 import { useLibraryShown } from './useLibraryShown';
 
@@ -31,7 +31,10 @@ export function WishTabScreen({ type }: { type: BookType }) {
     return (
       <EmptyPage
         title={pick('Книги, которые хочу прослушать или прочитать', 'Тыңдайтын немесе оқитын кітаптар')}
-        caption={pick('Здесь хранятся книги, которые вы будете слушать или читать', 'Мұнда болашақта тыңдайтын немесе оқитын кітаптар сақталады')}
+        caption={pick(
+          'Здесь хранятся книги, которые вы будете слушать или читать',
+          'Мұнда болашақта тыңдайтын немесе оқитын кітаптар сақталады',
+        )}
         icon="timelapse"
         onRefresh={() => bloc.fetch(type)}
       />

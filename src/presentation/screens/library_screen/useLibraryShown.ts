@@ -1,6 +1,6 @@
-import { BookContentType } from '../../../core/entity/BookContentType';
-import type { BookType } from '../../../domain/entities/BookType';
-import { useCurrentContentType } from '../../../features/main_screen/presentation/currentContentType';
+import { BookContentType } from '#/core/entity/BookContentType';
+import type { BookType } from '#/domain/entities/BookType';
+import { useCurrentContentType } from '#/features/main_screen/presentation/currentContentType';
 
 /**
  * Whether the library page of this format is the one on screen. The finished and wish lists are one

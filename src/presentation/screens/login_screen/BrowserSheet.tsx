@@ -1,9 +1,9 @@
 import React, { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors } from '../../../application/theme';
-import { BridgeWebView } from '../../../core/platform/web_view/BridgeWebView';
-import type { BridgeCallListener } from '../../../core/platform/web_view/BridgeCall';
+import { colors } from '#/core/theme/theme';
+import { BridgeWebView } from '#/core/platform/web_view/BridgeWebView';
+import type { BridgeCallListener } from '#/core/platform/web_view/BridgeCall';
 
 const initialFraction = 0.94;
 const minFraction = 0.8;

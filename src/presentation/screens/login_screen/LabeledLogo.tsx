@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../../application/theme';
+import { colors } from '#/core/theme/theme';
 
 /** The logo with the product name and a greeting beside it, 64 high. */
 export function LabeledLogo({ greeting }: { greeting: string }) {

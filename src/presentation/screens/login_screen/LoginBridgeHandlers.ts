@@ -1,8 +1,8 @@
-import { preferenceKeys } from '../../../application/preferenceKeys';
-import type { AnalyticsAdapter, EventParameters } from '../../../core/analytics/AnalyticsAdapter';
-import type { PreferencesStore } from '../../../core/platform/preferences/PreferencesStore';
-import type { BridgeCall } from '../../../core/platform/web_view/BridgeCall';
-import type { UserCubit } from '../../state/user/UserCubit';
+import { preferenceKeys } from '#/core/config/preferenceKeys';
+import type { AnalyticsAdapter, EventParameters } from '#/core/analytics/AnalyticsAdapter';
+import type { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
+import type { BridgeCall } from '#/core/platform/web_view/BridgeCall';
+import type { UserCubit } from '#/presentation/state/user/UserCubit';
 import type { SignInOrigins } from './signInOrigins';
 
 export interface LoginBridgeDependencies {
@@ -58,7 +58,9 @@ export class LoginBridgeHandlers {
     }
     // Started, not awaited: the store serves the token to readers at once, so the profile request
     // that authorizeInit starts already carries it.
-    preferences.setString(preferenceKeys.token, token).catch((error: unknown) => console.warn('Storing the token failed', error));
+    preferences
+      .setString(preferenceKeys.token, token)
+      .catch((error: unknown) => console.warn('Storing the token failed', error));
     void userCubit.authorizeInit();
     this.dependencies.closeSignInWindow();
     this.dependencies.showMainScreen();

@@ -1,16 +1,16 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors, textStyles } from '../../../application/theme';
-import { analytics } from '../../../core/analytics/analytics';
-import { PreferencesStore } from '../../../core/platform/preferences/PreferencesStore';
-import { useBlocState, useHolder } from '../../../core/state/react';
-import { AppButton } from '../../../core/widgets/AppButton';
-import { MainScreen } from '../../../features/main_screen/presentation/MainScreen';
-import { usePick } from '../../../localization';
-import { sl } from '../../../services/ServiceLocator';
-import { appNavigator } from '../../routes/appNavigator';
-import { LocalizationCubit } from '../../state/localization/LocalizationCubit';
-import { UserCubit } from '../../state/user/UserCubit';
+import { colors, textStyles } from '#/core/theme/theme';
+import { analytics } from '#/core/analytics/analytics';
+import { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
+import { useBlocState, useHolder } from '#/core/state/react';
+import { AppButton } from '#/core/widgets/AppButton';
+import { MainScreen } from '#/features/main_screen/presentation/MainScreen';
+import { usePick } from '#/localization';
+import { sl } from '#/services/ServiceLocator';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { LocalizationCubit } from '#/presentation/state/localization/LocalizationCubit';
+import { UserCubit } from '#/presentation/state/user/UserCubit';
 import { loginUrl, registerUrl } from './authorizeUrls';
 import { LabeledLogo } from './LabeledLogo';
 import { LoginBridgeHandlers } from './LoginBridgeHandlers';
@@ -39,7 +39,10 @@ export function LoginScreen() {
     showMainScreen: () => appNavigator.replaceAll(MainScreen, {}),
     showSignInError: () => setErrorShowings((count) => count + 1),
   });
-  const signInWindow = useSignInWindow({ allowedOrigins: handlers.current.allowedOrigins, onBridgeCall: handlers.current.handle });
+  const signInWindow = useSignInWindow({
+    allowedOrigins: handlers.current.allowedOrigins,
+    onBridgeCall: handlers.current.handle,
+  });
   closeWindow.current = signInWindow.closeDetachedWindow;
   const hideError = useCallback(() => setErrorShowings(0), []);
 
@@ -62,7 +65,12 @@ export function LoginScreen() {
         </Text>
         <AppButton variant="filled" label={pick('Вход', 'Кіру')} onPress={signIn} testID="login-sign-in" />
         <View style={styles.gap} />
-        <AppButton variant="outlined" label={pick('Регистрация', 'Тіркелу')} onPress={register} testID="login-register" />
+        <AppButton
+          variant="outlined"
+          label={pick('Регистрация', 'Тіркелу')}
+          onPress={register}
+          testID="login-register"
+        />
       </ScrollView>
       {signInWindow.render(
         errorShowings > 0 ? (
@@ -70,7 +78,10 @@ export function LoginScreen() {
             key={errorShowings}
             showCount={errorShowings}
             onHidden={hideError}
-            message={pick('Произошла ошибка при авторизации. Пожалуйста, попробуйте позже.', 'Авторизация кезінде қате шықты')}
+            message={pick(
+              'Произошла ошибка при авторизации. Пожалуйста, попробуйте позже.',
+              'Авторизация кезінде қате шықты',
+            )}
           />
         ) : null,
       )}

@@ -4,7 +4,15 @@ import { StyleSheet, Text, View } from 'react-native';
 const shownForMs = 4000;
 
 /** The red bar at the bottom of the page that tells a sign-in failed; hides itself after a while. */
-export function SignInErrorSnackBar({ message, showCount, onHidden }: { message: string; showCount: number; onHidden: () => void }) {
+export function SignInErrorSnackBar({
+  message,
+  showCount,
+  onHidden,
+}: {
+  message: string;
+  showCount: number;
+  onHidden: () => void;
+}) {
   // A new showing restarts the timer, so the previous bar is replaced rather than stacked.
   useEffect(() => {
     const timer = setTimeout(onHidden, shownForMs);
@@ -19,6 +27,14 @@ export function SignInErrorSnackBar({ message, showCount, onHidden }: { message:
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#F44336', paddingVertical: 14, paddingHorizontal: 16 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#F44336',
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+  },
   text: { color: '#FFFFFF', textAlign: 'center', fontSize: 14 },
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BridgeCallListener } from '../../../core/platform/web_view/BridgeCall';
+import type { BridgeCallListener } from '#/core/platform/web_view/BridgeCall';
 
 export interface SignInWindowOptions {
   allowedOrigins: readonly string[];

@@ -1,4 +1,4 @@
-import { settings } from '../../../application/settings';
+import { settings } from '#/core/config/settings';
 
 function authorizeBase(): string {
   const { identityBaseUrl, oauthClientId, siteBaseUrl } = settings();

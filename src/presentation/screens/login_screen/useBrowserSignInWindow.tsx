@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { InAppBrowser, InAppBrowserBlockedError } from '../../../core/platform/web_view/InAppBrowser';
-import { sl } from '../../../services/ServiceLocator';
+import { InAppBrowser, InAppBrowserBlockedError } from '#/core/platform/web_view/InAppBrowser';
+import { sl } from '#/services/ServiceLocator';
 import { BrowserSheet } from './BrowserSheet';
 import type { SignInWindow, SignInWindowOptions } from './SignInWindow';
 
@@ -46,7 +46,13 @@ export function useBrowserSignInWindow(
       <>
         {browser.current?.renderWindow() ?? null}
         {sheetUri ? (
-          <BrowserSheet uri={sheetUri} allowedOrigins={allowedOrigins} onBridgeCall={onBridgeCall} onClose={() => setSheetUri(null)} notice={notice} />
+          <BrowserSheet
+            uri={sheetUri}
+            allowedOrigins={allowedOrigins}
+            onBridgeCall={onBridgeCall}
+            onClose={() => setSheetUri(null)}
+            notice={notice}
+          />
         ) : (
           notice
         )}

@@ -11,7 +11,13 @@ export function useSignInWindow({ allowedOrigins, onBridgeCall }: SignInWindowOp
     closeDetachedWindow: () => undefined,
     render: (notice) =>
       uri ? (
-        <BrowserSheet uri={uri} allowedOrigins={allowedOrigins} onBridgeCall={onBridgeCall} onClose={() => setUri(null)} notice={notice} />
+        <BrowserSheet
+          uri={uri}
+          allowedOrigins={allowedOrigins}
+          onBridgeCall={onBridgeCall}
+          onClose={() => setUri(null)}
+          notice={notice}
+        />
       ) : (
         notice
       ),

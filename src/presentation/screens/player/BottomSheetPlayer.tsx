@@ -2,15 +2,15 @@ import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors, textStyles } from '../../../application/theme';
-import { analytics } from '../../../core/analytics/analytics';
-import { useBlocState, useHolder } from '../../../core/state/react';
-import { BookCover } from '../../../core/widgets/BookCover';
-import { useSnackBar } from '../../../core/widgets/useSnackBar';
-import { usePick } from '../../../localization/LocalizationProvider';
-import { PlayerCubit } from '../../state/player/PlayerCubit';
-import { PlayerError } from '../../state/player/PlayerError';
-import { PlayerReady } from '../../state/player/PlayerReady';
+import { colors, textStyles } from '#/core/theme/theme';
+import { analytics } from '#/core/analytics/analytics';
+import { useBlocState, useHolder } from '#/core/state/react';
+import { BookCover } from '#/core/widgets/BookCover';
+import { useSnackBar } from '#/core/widgets/useSnackBar';
+import { usePick } from '#/localization/LocalizationProvider';
+import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
+import { PlayerError } from '#/presentation/state/player/PlayerError';
+import { PlayerReady } from '#/presentation/state/player/PlayerReady';
 import { DismissibleCover } from './DismissibleCover';
 import { dismissPlayer } from './dismissPlayer';
 import { openPlayerSheet } from './playerSheet';
@@ -29,6 +29,7 @@ export function BottomSheetPlayer({ aboveBottomNavigation = false }: { aboveBott
   const cubit = useHolder(PlayerCubit);
   const state = useBlocState(cubit);
   const snackBar = useSnackBar();
+  const showSnackBar = snackBar.show;
   const pick = usePick();
   const insets = useSafeAreaInsets();
   const bottomPadding = aboveBottomNavigation ? 0 : insets.bottom;
@@ -40,15 +41,18 @@ export function BottomSheetPlayer({ aboveBottomNavigation = false }: { aboveBott
   useEffect(() => {
     if (!(state instanceof PlayerError)) return;
     const frame = requestAnimationFrame(() => {
-      snackBar.show(errorMessage, 'error');
+      showSnackBar(errorMessage, 'error');
       void cubit.dispose().then(() => cubit.reset());
     });
     return () => cancelAnimationFrame(frame);
-  }, [state, cubit, errorMessage, snackBar.show]);
+  }, [state, cubit, errorMessage, showSnackBar]);
 
   useEffect(() => {
     // The page being torn down (the web's counterpart of the interface detaching) pauses playback.
-    const target = globalThis as { addEventListener?: (type: string, listener: () => void) => void; removeEventListener?: (type: string, listener: () => void) => void };
+    const target = globalThis as {
+      addEventListener?: (type: string, listener: () => void) => void;
+      removeEventListener?: (type: string, listener: () => void) => void;
+    };
     if (typeof target.addEventListener !== 'function' || typeof target.removeEventListener !== 'function') return;
     const pause = () => void cubit.playerPause();
     target.addEventListener('pagehide', pause);
@@ -86,14 +90,19 @@ function ReadyRow({ state, cubit, bottomPadding }: { state: PlayerReady; cubit: 
 
   const swipe = useRef(
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > 8 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
+      onMoveShouldSetPanResponder: (_event, gesture) =>
+        Math.abs(gesture.dx) > 8 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
       onPanResponderMove: (_event, gesture) => {
         setSide(gesture.dx > 0 ? 'left' : 'right');
         offset.setValue(gesture.dx);
       },
       onPanResponderRelease: (_event, gesture) => {
         if (width.current > 0 && Math.abs(gesture.dx) > width.current * dismissFraction) {
-          Animated.timing(offset, { toValue: Math.sign(gesture.dx) * width.current, duration: 150, useNativeDriver: false }).start();
+          Animated.timing(offset, {
+            toValue: Math.sign(gesture.dx) * width.current,
+            duration: 150,
+            useNativeDriver: false,
+          }).start();
           void dismissPlayer(player, cubit);
         } else {
           Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
@@ -117,8 +126,12 @@ function ReadyRow({ state, cubit, bottomPadding }: { state: PlayerReady; cubit: 
         >
           <BookCover coverSource={book.image} title={book.name} authorName={author} style={styles.cover} />
           <View style={styles.texts}>
-            <Text style={textStyles.titleSmall} numberOfLines={2} ellipsizeMode="tail">{book.name}</Text>
-            <Text style={[textStyles.bodySmall, styles.author]} numberOfLines={1} ellipsizeMode="tail">{author}</Text>
+            <Text style={textStyles.titleSmall} numberOfLines={2} ellipsizeMode="tail">
+              {book.name}
+            </Text>
+            <Text style={[textStyles.bodySmall, styles.author]} numberOfLines={1} ellipsizeMode="tail">
+              {author}
+            </Text>
           </View>
           <View>
             <Pressable
@@ -129,9 +142,15 @@ function ReadyRow({ state, cubit, bottomPadding }: { state: PlayerReady; cubit: 
               onPress={() => void (playing ? player.pause() : player.play())}
               style={styles.button}
             >
-              <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={32} color={loading ? colors.grey : colors.primary} />
+              <MaterialIcons
+                name={playing ? 'pause' : 'play-arrow'}
+                size={32}
+                color={loading ? colors.grey : colors.primary}
+              />
             </Pressable>
-            {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} color={colors.primary} testID="mini-player-loading" /> : null}
+            {loading ? (
+              <ActivityIndicator style={StyleSheet.absoluteFill} color={colors.primary} testID="mini-player-loading" />
+            ) : null}
           </View>
         </Pressable>
       </Animated.View>
@@ -141,7 +160,14 @@ function ReadyRow({ state, cubit, bottomPadding }: { state: PlayerReady; cubit: 
 
 const styles = StyleSheet.create({
   rowCover: { backgroundColor: colors.background },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
   cover: { width: 40, marginRight: 12 },
   texts: { flex: 1 },
   author: { color: colors.grey },

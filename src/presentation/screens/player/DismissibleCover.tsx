@@ -12,7 +12,17 @@ interface DismissibleCoverProps {
 /** The layer uncovered under the mini player while it is swiped away. */
 export function DismissibleCover({ icon, backgroundColor, alignment, bottomPadding = 0 }: DismissibleCoverProps) {
   return (
-    <View style={[StyleSheet.absoluteFill, styles.row, { backgroundColor, paddingBottom: bottomPadding, justifyContent: alignment === 'left' ? 'flex-start' : 'flex-end' }]}>
+    <View
+      style={[
+        StyleSheet.absoluteFill,
+        styles.row,
+        {
+          backgroundColor,
+          paddingBottom: bottomPadding,
+          justifyContent: alignment === 'left' ? 'flex-start' : 'flex-end',
+        },
+      ]}
+    >
       <MaterialIcons name={icon} size={28} color="#fff" />
     </View>
   );

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, textStyles } from '../../../application/theme';
+import { colors, textStyles } from '#/core/theme/theme';
 import { speedLabel } from './playerTime';
 
 interface PlaybackSpeedControllerProps {
@@ -15,7 +15,12 @@ export function PlaybackSpeedController({ speeds, initialSpeed, onChange }: Play
   const [open, setOpen] = useState(false);
   return (
     <View>
-      <Pressable onPress={() => setOpen((shown) => !shown)} accessibilityRole="button" testID="speed-menu" style={styles.button}>
+      <Pressable
+        onPress={() => setOpen((shown) => !shown)}
+        accessibilityRole="button"
+        testID="speed-menu"
+        style={styles.button}
+      >
         <Text style={textStyles.labelLarge}>{speedLabel(selected)}</Text>
       </Pressable>
       {open ? (
@@ -32,7 +37,9 @@ export function PlaybackSpeedController({ speeds, initialSpeed, onChange }: Play
               }}
               style={styles.item}
             >
-              <Text style={[textStyles.bodyMedium, speed === selected ? styles.selected : null]}>{speedLabel(speed)}</Text>
+              <Text style={[textStyles.bodyMedium, speed === selected ? styles.selected : null]}>
+                {speedLabel(speed)}
+              </Text>
             </Pressable>
           ))}
         </View>

@@ -2,20 +2,20 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors, textStyles } from '../../../application/theme';
-import { analytics } from '../../../core/analytics/analytics';
-import { useBlocState, useHolder } from '../../../core/state/react';
-import { cachedCoverPath } from '../../../data/datasources/database/storagePaths';
-import { fileUrlOf } from '../../../data/datasources/downloads/DownloadsLayout';
-import { DocumentsDirectory } from '../../../application/directories';
-import { sl } from '../../../services/ServiceLocator';
-import { LoadingIndicator } from '../../../features/network_state/presentation/LoadingIndicator';
-import { useSnackBar } from '../../../core/widgets/useSnackBar';
+import { colors, textStyles } from '#/core/theme/theme';
+import { analytics } from '#/core/analytics/analytics';
+import { useBlocState, useHolder } from '#/core/state/react';
+import { cachedCoverPath } from '#/core/config/storagePaths';
+import { fileUrlOf } from '#/data/datasources/downloads/DownloadsLayout';
+import { DocumentsDirectory } from '#/application/directories';
+import { sl } from '#/services/ServiceLocator';
+import { LoadingIndicator } from '#/features/network_state/presentation/LoadingIndicator';
+import { useSnackBar } from '#/core/widgets/useSnackBar';
 import { AddBookmarkButton } from '../helper_screen/AddBookmarkButton';
 import { HelperScreenArgs } from '../helper_screen/HelperScreenArgs';
 import { openHelperScreen } from '../helper_screen/helperNavigation';
-import { PlayerCubit } from '../../state/player/PlayerCubit';
-import { PlayerReady } from '../../state/player/PlayerReady';
+import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
+import { PlayerReady } from '#/presentation/state/player/PlayerReady';
 import { PlaybackSpeedController } from './PlaybackSpeedController';
 import { PlayerSlider } from './PlayerSlider';
 import { skipBackTarget, skipForwardTarget, toTimeLine } from './playerTime';
@@ -47,7 +47,11 @@ function LoadedPlayer({ state, cubit }: { state: PlayerReady; cubit: PlayerCubit
   }, [book.id]);
 
   const tag = sequence?.currentSource.tag;
-  const artwork = !sequence ? undefined : book.downloaded ? fileUrlOf(cachedCoverPath(sl(DocumentsDirectory).path, book.id)) : tag?.artUri;
+  const artwork = !sequence
+    ? undefined
+    : book.downloaded
+      ? fileUrlOf(cachedCoverPath(sl(DocumentsDirectory).path, book.id))
+      : tag?.artUri;
   const duration = positionData?.duration ?? 0;
   const position = positionData?.position ?? 0;
 
@@ -55,20 +59,37 @@ function LoadedPlayer({ state, cubit }: { state: PlayerReady; cubit: PlayerCubit
     <View style={styles.column}>
       <View style={styles.handle} />
       <Artwork uri={artwork} />
-      <Text style={styles.title} testID="player-track-title">{tag?.title ?? ''}</Text>
-      <Text style={styles.album} numberOfLines={3}>{tag?.album ?? ''}</Text>
+      <Text style={styles.title} testID="player-track-title">
+        {tag?.title ?? ''}
+      </Text>
+      <Text style={styles.album} numberOfLines={3}>
+        {tag?.album ?? ''}
+      </Text>
       <Text style={styles.artist}>{tag?.artist ?? ''}</Text>
-      <PlayerSlider duration={duration} position={position} bufferedPosition={positionData?.bufferedPosition ?? 0} onSeek={(ms) => void player.seek(ms)} />
+      <PlayerSlider
+        duration={duration}
+        position={position}
+        bufferedPosition={positionData?.bufferedPosition ?? 0}
+        onSeek={(ms) => void player.seek(ms)}
+      />
       <View style={styles.times}>
-        <Text style={textStyles.bodySmall} testID="player-position">{toTimeLine(position)}</Text>
-        <Text style={textStyles.bodySmall} testID="player-duration">{toTimeLine(duration)}</Text>
+        <Text style={textStyles.bodySmall} testID="player-position">
+          {toTimeLine(position)}
+        </Text>
+        <Text style={textStyles.bodySmall} testID="player-duration">
+          {toTimeLine(duration)}
+        </Text>
       </View>
       {playerState?.isLoading ? (
         <ActivityIndicator color={colors.primary} style={styles.transport} testID="player-loading" />
       ) : (
         <View style={styles.transport}>
           <RoundIcon name="skip-previous" label="previous" onPress={() => void player.seekToPrevious()} />
-          <RoundIcon name="replay-30" label="back-30" onPress={() => void player.seek(skipBackTarget(player.position))} />
+          <RoundIcon
+            name="replay-30"
+            label="back-30"
+            onPress={() => void player.seek(skipBackTarget(player.position))}
+          />
           <Pressable
             style={styles.playButton}
             accessibilityRole="button"
@@ -77,7 +98,11 @@ function LoadedPlayer({ state, cubit }: { state: PlayerReady; cubit: PlayerCubit
           >
             <MaterialIcons name={playerState?.playing ? 'pause' : 'play-arrow'} size={40} color="#fff" />
           </Pressable>
-          <RoundIcon name="forward-30" label="forward-30" onPress={() => void player.seek(skipForwardTarget(player.position))} />
+          <RoundIcon
+            name="forward-30"
+            label="forward-30"
+            onPress={() => void player.seek(skipForwardTarget(player.position))}
+          />
           <RoundIcon name="skip-next" label="next" onPress={() => void player.seekToNext()} />
         </View>
       )}
@@ -87,8 +112,16 @@ function LoadedPlayer({ state, cubit }: { state: PlayerReady; cubit: PlayerCubit
           label="chapters"
           onPress={() => openHelperScreen(new HelperScreenArgs(book.id, cubit.playingIndex, book.name))}
         />
-        <PlaybackSpeedController speeds={playbackSpeeds} initialSpeed={initialSpeed} onChange={(speed) => void player.setSpeed(speed)} />
-        <AddBookmarkButton bookId={book.id} position={toTimeLine(positionData?.position ?? 0)} showSnackBar={snackBar.show} />
+        <PlaybackSpeedController
+          speeds={playbackSpeeds}
+          initialSpeed={initialSpeed}
+          onChange={(speed) => void player.setSpeed(speed)}
+        />
+        <AddBookmarkButton
+          bookId={book.id}
+          position={toTimeLine(positionData?.position ?? 0)}
+          showSnackBar={snackBar.show}
+        />
       </View>
       {snackBar.element}
     </View>
@@ -100,12 +133,22 @@ function Artwork({ uri }: { uri: string | undefined }) {
   useEffect(() => setFailed(false), [uri]);
   return (
     <View style={styles.artwork}>
-      {uri && !failed ? <Image source={{ uri }} style={styles.artworkImage} contentFit="cover" onError={() => setFailed(true)} /> : null}
+      {uri && !failed ? (
+        <Image source={{ uri }} style={styles.artworkImage} contentFit="cover" onError={() => setFailed(true)} />
+      ) : null}
     </View>
   );
 }
 
-function RoundIcon({ name, label, onPress }: { name: React.ComponentProps<typeof MaterialIcons>['name']; label: string; onPress: () => void }) {
+function RoundIcon({
+  name,
+  label,
+  onPress,
+}: {
+  name: React.ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" testID={`player-${label}`} style={styles.icon}>
       <MaterialIcons name={name} size={32} color={colors.text} />
@@ -115,7 +158,14 @@ function RoundIcon({ name, label, onPress }: { name: React.ComponentProps<typeof
 
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 24, paddingBottom: 24, alignItems: 'stretch' },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.divider, marginVertical: 12 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.divider,
+    marginVertical: 12,
+  },
   artwork: {
     alignSelf: 'center',
     height: 240,
@@ -134,8 +184,21 @@ const styles = StyleSheet.create({
   album: { ...textStyles.bodyLarge, textAlign: 'center' },
   artist: { ...textStyles.bodyMedium, color: colors.grey, textAlign: 'center', marginBottom: 12 },
   times: { flexDirection: 'row', justifyContent: 'space-between' },
-  transport: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 16, minHeight: 64 },
+  transport: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: 16,
+    minHeight: 64,
+  },
   icon: { padding: 8 },
-  playButton: { width: 64, height: 64, borderRadius: 32, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  playButton: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

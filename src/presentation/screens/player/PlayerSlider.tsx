@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { colors } from '../../../application/theme';
+import { colors } from '#/core/theme/theme';
 import { bufferedFraction, sliderValue } from './playerTime';
 
 interface PlayerSliderProps {
@@ -17,7 +17,8 @@ export function PlayerSlider({ duration, position, bufferedPosition, onSeek }: P
   const latest = useRef({ duration, onSeek, dragMs });
   latest.current = { duration, onSeek, dragMs };
 
-  const valueAt = (x: number) => (width.current > 0 ? Math.max(0, Math.min(1, x / width.current)) * latest.current.duration : 0);
+  const valueAt = (x: number) =>
+    width.current > 0 ? Math.max(0, Math.min(1, x / width.current)) * latest.current.duration : 0;
   const responder = useRef(
     PanResponder.create({
       onStartShouldSetPanResponder: () => latest.current.duration > 0,
@@ -57,11 +58,14 @@ function BufferBar({ fraction }: { fraction: number | undefined }) {
   const sweep = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     if (fraction !== undefined) return;
-    const loop = Animated.loop(Animated.timing(sweep, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: false }));
+    const loop = Animated.loop(
+      Animated.timing(sweep, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: false }),
+    );
     loop.start();
     return () => loop.stop();
   }, [fraction, sweep]);
-  if (fraction !== undefined) return <View style={[styles.buffer, { width: `${fraction * 100}%` }]} testID="buffer-bar" />;
+  if (fraction !== undefined)
+    return <View style={[styles.buffer, { width: `${fraction * 100}%` }]} testID="buffer-bar" />;
   const left = sweep.interpolate({ inputRange: [0, 1], outputRange: ['-30%', '100%'] });
   return <Animated.View style={[styles.buffer, { width: '30%', left }]} testID="buffer-bar-indeterminate" />;
 }
@@ -71,5 +75,13 @@ const styles = StyleSheet.create({
   rail: { position: 'absolute', left: 0, right: 0, height: 2, backgroundColor: '#F0F0F0', top: 13 },
   buffer: { position: 'absolute', height: 2, backgroundColor: '#BDBDBD', top: 13 },
   played: { position: 'absolute', height: 4, backgroundColor: colors.primary, top: 12, borderRadius: 2 },
-  thumb: { position: 'absolute', width: 14, height: 14, marginLeft: -7, borderRadius: 7, backgroundColor: colors.primary, top: 7 },
+  thumb: {
+    position: 'absolute',
+    width: 14,
+    height: 14,
+    marginLeft: -7,
+    borderRadius: 7,
+    backgroundColor: colors.primary,
+    top: 7,
+  },
 });

@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, PanResponder, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { colors } from '../../../application/theme';
-import { useBlocState, useHolder } from '../../../core/state/react';
-import { PlayerCubit } from '../../state/player/PlayerCubit';
-import { PlayerError } from '../../state/player/PlayerError';
+import { colors } from '#/core/theme/theme';
+import { useBlocState, useHolder } from '#/core/state/react';
+import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
+import { PlayerError } from '#/presentation/state/player/PlayerError';
 import { PlayerScreen } from './PlayerScreen';
 import { registerPlayerSheetHost } from './playerSheet';
 
@@ -45,7 +45,11 @@ export function SheetPlayer() {
     <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
       <View style={styles.backdrop}>
         <Pressable style={styles.above} onPress={() => setOpen(false)} testID="player-sheet-outside" />
-        <View style={[styles.sheet, { height: height * 0.9, transform: [{ translateY: dragY }] }]} {...drag.panHandlers} testID="player-sheet">
+        <View
+          style={[styles.sheet, { height: height * 0.9, transform: [{ translateY: dragY }] }]}
+          {...drag.panHandlers}
+          testID="player-sheet"
+        >
           <ScrollView scrollEnabled={false}>
             <PlayerScreen />
           </ScrollView>

@@ -1,5 +1,5 @@
-import type { AudioPlayer } from '../../../core/platform/audio_player/AudioPlayer';
-import type { PlayerCubit } from '../../state/player/PlayerCubit';
+import type { AudioPlayer } from '#/core/platform/audio_player/AudioPlayer';
+import type { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
 
 /** Swiping the mini player away: silence first, then put the book away. */
 export async function dismissPlayer(player: AudioPlayer, cubit: PlayerCubit): Promise<void> {

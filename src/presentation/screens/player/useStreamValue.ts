@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { Subscribable } from '../../../core/platform/audio_player/Subscribable';
+import type { Subscribable } from '#/core/platform/audio_player/Subscribable';
 
 /** The latest value of a stream, re-rendering on every new one; undefined until the first. */
 export function useStreamValue<T>(stream: Subscribable<T>): T | undefined {

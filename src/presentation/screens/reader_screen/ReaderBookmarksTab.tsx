@@ -1,14 +1,14 @@
 import React from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors } from '../../../application/theme';
-import { useBlocState, useHolder } from '../../../core/state/react';
-import { useConfirmDialog } from '../../../core/widgets/useConfirmDialog';
-import type { ReaderBookmarkModel } from '../../../data/models/ReaderBookmarkModel';
-import { usePick } from '../../../localization';
-import { ReaderBookmarkBloc } from '../../state/reader_bookmark/ReaderBookmarkBloc';
-import { ReaderBookmarkDelete } from '../../state/reader_bookmark/ReaderBookmarkEvent';
-import type { ReaderContentLoaded } from '../../state/reader_content/ReaderContentState';
+import { colors } from '#/core/theme/theme';
+import { useBlocState, useHolder } from '#/core/state/react';
+import { useConfirmDialog } from '#/core/widgets/useConfirmDialog';
+import type { ReaderBookmarkModel } from '#/data/models/ReaderBookmarkModel';
+import { usePick } from '#/localization';
+import { ReaderBookmarkBloc } from '#/presentation/state/reader_bookmark/ReaderBookmarkBloc';
+import { ReaderBookmarkDelete } from '#/presentation/state/reader_bookmark/ReaderBookmarkEvent';
+import type { ReaderContentLoaded } from '#/presentation/state/reader_content/ReaderContentState';
 
 /** First letter in capitals, the rest in small letters; a title shorter than two characters wholly in capitals. */
 export function capitalizeTitle(title: string): string {
@@ -52,7 +52,9 @@ export function ReaderBookmarksTab({ content, onJump }: ReaderBookmarksTabProps)
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
         <MaterialIcons name="menu-book" size={100} color="#E0E0E0" />
-        <Text style={{ marginTop: 45, fontSize: 22, fontWeight: '600', color: colors.text }}>{pick('Ваша закладка', 'Сіздің бетбелгілеріңіз')}</Text>
+        <Text style={{ marginTop: 45, fontSize: 22, fontWeight: '600', color: colors.text }}>
+          {pick('Ваша закладка', 'Сіздің бетбелгілеріңіз')}
+        </Text>
         <Text style={{ marginTop: 15, fontSize: 18, lineHeight: 22, color: colors.grey, textAlign: 'center' }}>
           {pick('Добавляйте закладки в книги', 'Кітаптарға бетбелгі қоса аласыз')}
         </Text>
@@ -68,13 +70,22 @@ export function ReaderBookmarksTab({ content, onJump }: ReaderBookmarksTabProps)
         renderItem={({ item }) => {
           const { title, subtitle } = titleOf(item);
           return (
-            <Pressable testID={`reader-bookmark-${item.page}`} onPress={() => onJump(item.page - 1)} style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <Pressable
+              testID={`reader-bookmark-${item.page}`}
+              onPress={() => onJump(item.page - 1)}
+              style={{ flexDirection: 'row', alignItems: 'center' }}
+            >
               <MaterialIcons name="bookmark" size={24} color="#1E88E5" />
               <View style={{ flex: 1, marginLeft: 12 }}>
                 <Text style={{ color: colors.text, fontWeight: '500' }}>{title}</Text>
                 {subtitle ? <Text style={{ fontSize: 12, color: colors.grey }}>{subtitle}</Text> : null}
               </View>
-              <Pressable testID={`reader-bookmark-delete-${item.page}`} accessibilityRole="button" onPress={() => void askToDelete(item)} style={{ padding: 8 }}>
+              <Pressable
+                testID={`reader-bookmark-delete-${item.page}`}
+                accessibilityRole="button"
+                onPress={() => void askToDelete(item)}
+                style={{ padding: 8 }}
+              >
                 <MaterialIcons name="close" size={20} color={colors.grey} />
               </Pressable>
             </Pressable>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Animated, Text, View } from 'react-native';
-import type { ReaderContentLoaded } from '../../state/reader_content/ReaderContentState';
+import type { ReaderContentLoaded } from '#/presentation/state/reader_content/ReaderContentState';
 import { ReaderPageSlider } from './ReaderPageSlider';
 import { useFade } from './useFade';
 

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { FlatList, Modal, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors } from '../../../application/theme';
-import { usePick } from '../../../localization';
-import type { ReaderContentLoaded } from '../../state/reader_content/ReaderContentState';
+import { colors } from '#/core/theme/theme';
+import { usePick } from '#/localization';
+import type { ReaderContentLoaded } from '#/presentation/state/reader_content/ReaderContentState';
 import { ReaderBookmarksTab } from './ReaderBookmarksTab';
 
 export interface ReaderChaptersSheetProps {
@@ -36,7 +36,13 @@ export function ReaderChaptersSheet({ content, visible, onClose, onJump }: Reade
       accessibilityRole="tab"
       accessibilityState={{ selected: tab === value }}
       onPress={() => setTab(value)}
-      style={{ flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: tab === value ? colors.primary : 'transparent' }}
+      style={{
+        flex: 1,
+        alignItems: 'center',
+        paddingVertical: 10,
+        borderBottomWidth: 2,
+        borderBottomColor: tab === value ? colors.primary : 'transparent',
+      }}
     >
       <Text style={{ fontWeight: '500', color: tab === value ? colors.primary : colors.text }}>{label}</Text>
     </Pressable>
@@ -44,7 +50,18 @@ export function ReaderChaptersSheet({ content, visible, onClose, onJump }: Reade
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable style={{ flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)' }} onPress={onClose} />
-      <View style={{ height: height * 0.95, position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12 }}>
+      <View
+        style={{
+          height: height * 0.95,
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          backgroundColor: '#FFFFFF',
+          borderTopLeftRadius: 12,
+          borderTopRightRadius: 12,
+        }}
+      >
         <View style={{ flexDirection: 'row', alignItems: 'center', padding: 16 }}>
           <Text numberOfLines={1} style={{ flex: 1, fontSize: 16, fontWeight: '600', color: colors.text }}>
             {content.book.name}
@@ -71,7 +88,15 @@ export function ReaderChaptersSheet({ content, visible, onClose, onJump }: Reade
                 onPress={() => jumpTo(chapterStartPage(content.pagination, index))}
                 style={{ flexDirection: 'row', alignItems: 'center' }}
               >
-                <View style={{ width: 8, height: 8, borderRadius: 4, marginRight: 12, backgroundColor: index === current ? colors.primary : colors.grey }} />
+                <View
+                  style={{
+                    width: 8,
+                    height: 8,
+                    borderRadius: 4,
+                    marginRight: 12,
+                    backgroundColor: index === current ? colors.primary : colors.grey,
+                  }}
+                />
                 <View style={{ flex: 1 }}>
                   <Text style={{ fontWeight: '500', color: colors.text }}>{item}</Text>
                   <Text style={{ fontSize: 12, color: colors.grey }}>{content.book.name}</Text>

@@ -1,9 +1,13 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { LoadingIndicator } from '../../../features/network_state/presentation/LoadingIndicator';
-import type { BookThemeData } from '../../../epub_elements/BookThemeData';
-import { ReaderContentError, ReaderContentLoaded, type ReaderContentState } from '../../state/reader_content/ReaderContentState';
-import { usePick } from '../../../localization';
+import { LoadingIndicator } from '#/features/network_state/presentation/LoadingIndicator';
+import type { BookThemeData } from '#/epub_elements/BookThemeData';
+import {
+  ReaderContentError,
+  ReaderContentLoaded,
+  type ReaderContentState,
+} from '#/presentation/state/reader_content/ReaderContentState';
+import { usePick } from '#/localization';
 import { ReaderEpubView } from './ReaderEpubView';
 
 export interface ReaderContentProps {
@@ -34,7 +38,13 @@ export function ReaderContent({ content, theme, pageColor, textColor, onTap, onE
   if (!content.isEpub) return <PdfUnavailable pageColor={pageColor} textColor={textColor} onTap={onTap} />;
   return (
     <View style={{ flex: 1, backgroundColor: pageColor }}>
-      <ReaderEpubView content={content} theme={theme} textColor={textColor} onTap={onTap} onPageChange={onEpubPageChange} />
+      <ReaderEpubView
+        content={content}
+        theme={theme}
+        textColor={textColor}
+        onTap={onTap}
+        onPageChange={onEpubPageChange}
+      />
     </View>
   );
 }
@@ -43,7 +53,11 @@ export function ReaderContent({ content, theme, pageColor, textColor, onTap, onE
 function PdfUnavailable({ pageColor, textColor, onTap }: { pageColor: string; textColor: string; onTap: () => void }) {
   const pick = usePick();
   return (
-    <Pressable testID="reader-pdf-unavailable" onPress={onTap} style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: pageColor, padding: 24 }}>
+    <Pressable
+      testID="reader-pdf-unavailable"
+      onPress={onTap}
+      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: pageColor, padding: 24 }}
+    >
       <Text style={{ color: textColor, textAlign: 'center' }}>
         {pick('Просмотр PDF-книг в этой версии недоступен', 'Бұл нұсқада PDF кітаптарын оқу мүмкін емес')}
       </Text>

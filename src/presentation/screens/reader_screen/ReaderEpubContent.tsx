@@ -1,17 +1,25 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Image } from 'expo-image';
 import { MaterialIcons } from '@expo/vector-icons';
-import { createTextLayout } from '../../../core/platform/text_layout';
-import { useHolder } from '../../../core/state/react';
-import { BookPageView } from '../../../epub_elements/BookPageView';
-import { BookRenderer } from '../../../epub_elements/BookRenderer';
-import type { BookThemeData } from '../../../epub_elements/BookThemeData';
-import type { Element } from '../../../epub_elements/Element';
-import { ProgressBloc } from '../../state/progress/ProgressBloc';
-import { ReaderContentBloc } from '../../state/reader_content/ReaderContentBloc';
-import { ReaderContentSelect } from '../../state/reader_content/ReaderContentEvent';
-import type { ReaderContentLoaded } from '../../state/reader_content/ReaderContentState';
+import { createTextLayout } from '#/core/platform/text_layout';
+import { useHolder } from '#/core/state/react';
+import { BookPageView } from '#/epub_elements/BookPageView';
+import { BookRenderer } from '#/epub_elements/BookRenderer';
+import type { BookThemeData } from '#/epub_elements/BookThemeData';
+import type { Element } from '#/epub_elements/Element';
+import { ProgressBloc } from '#/presentation/state/progress/ProgressBloc';
+import { ReaderContentBloc } from '#/presentation/state/reader_content/ReaderContentBloc';
+import { ReaderContentSelect } from '#/presentation/state/reader_content/ReaderContentEvent';
+import type { ReaderContentLoaded } from '#/presentation/state/reader_content/ReaderContentState';
 import { paginateForReader } from './paginateForReader';
 
 /** Pagination starts this long after the reading area first appears, so the screen's opening is not held up. */
@@ -44,9 +52,20 @@ export function ReaderEpubContent({ content, theme, textColor, onTap, onPageChan
   return (
     <View testID="reader-reading-area" style={{ flex: 1 }} onLayout={onLayout}>
       {paginated && area ? (
-        <ReaderPages content={content} pages={content.pages!} area={area} theme={theme} onTap={onTap} onPageChange={onPageChange} />
+        <ReaderPages
+          content={content}
+          pages={content.pages!}
+          area={area}
+          theme={theme}
+          onTap={onTap}
+          onPageChange={onPageChange}
+        />
       ) : (
-        <Pressable testID="reader-epub-loading" onPress={onTap} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <Pressable
+          testID="reader-epub-loading"
+          onPress={onTap}
+          style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+        >
           <ReaderCover uri={content.book.image} />
           <Text style={{ marginTop: 20, color: textColor }}>{'Загрузка...'.toUpperCase()}</Text>
         </Pressable>
@@ -95,11 +114,18 @@ function ReaderCover({ uri }: { uri: string }) {
   const [failed, setFailed] = useState(false);
   const shadow = { shadowColor: '#000000', shadowOpacity: 0.15, shadowRadius: 4, elevation: 2 };
   return (
-    <View style={[{ width: 216, height: 320, borderRadius: 4, alignItems: 'center', justifyContent: 'center' }, shadow]}>
+    <View
+      style={[{ width: 216, height: 320, borderRadius: 4, alignItems: 'center', justifyContent: 'center' }, shadow]}
+    >
       {failed || !uri ? (
         <MaterialIcons name="chrome-reader-mode" size={50} color="#E0E0E0" />
       ) : (
-        <Image source={{ uri }} style={{ width: 216, height: 320, borderRadius: 4 }} contentFit="cover" onError={() => setFailed(true)} />
+        <Image
+          source={{ uri }}
+          style={{ width: 216, height: 320, borderRadius: 4 }}
+          contentFit="cover"
+          onError={() => setFailed(true)}
+        />
       )}
     </View>
   );

@@ -1,6 +1,6 @@
 import React, { type ComponentType } from 'react';
 import { WithSkiaWeb } from '@shopify/react-native-skia/lib/module/web';
-import { LoadingIndicator } from '../../../features/network_state/presentation/LoadingIndicator';
+import { LoadingIndicator } from '#/features/network_state/presentation/LoadingIndicator';
 import type { ReaderEpubContentProps } from './ReaderEpubContent';
 
 /** Where the web build puts the layout engine's wasm (see scripts/build-web.sh). */

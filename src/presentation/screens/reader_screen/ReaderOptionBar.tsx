@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated } from 'react-native';
-import type { ReaderBackground } from '../../state/reader_screen/ReaderBackground';
+import type { ReaderBackground } from '#/presentation/state/reader_screen/ReaderBackground';
 import { ReaderOptionColorPicker } from './ReaderOptionColorPicker';
 import { ReaderOptionFontPicker } from './ReaderOptionFontPicker';
 
@@ -17,7 +17,15 @@ export interface ReaderOptionBarProps {
 }
 
 /** Slides up over the bottom edge (200 ms) with the background and font pickers. */
-export function ReaderOptionBar({ open, background, fontIndex, pageColor, textColor, onBackground, onFont }: ReaderOptionBarProps) {
+export function ReaderOptionBar({
+  open,
+  background,
+  fontIndex,
+  pageColor,
+  textColor,
+  onBackground,
+  onFont,
+}: ReaderOptionBarProps) {
   const offset = useRef(new Animated.Value(open ? 0 : height)).current;
   useEffect(() => {
     Animated.timing(offset, { toValue: open ? 0 : height, duration: 200, useNativeDriver: false }).start();

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors } from '../../../application/theme';
-import { ReaderBackground } from '../../state/reader_screen/ReaderBackground';
+import { colors } from '#/core/theme/theme';
+import { ReaderBackground } from '#/presentation/state/reader_screen/ReaderBackground';
 
 const swatches: readonly [ReaderBackground, string][] = [
   [ReaderBackground.white, '#FFFFFF'],
@@ -11,7 +11,13 @@ const swatches: readonly [ReaderBackground, string][] = [
 ];
 
 /** Three background buttons; the current one has an orange border and a check. */
-export function ReaderOptionColorPicker({ background, onSelect }: { background: ReaderBackground; onSelect: (background: ReaderBackground) => void }) {
+export function ReaderOptionColorPicker({
+  background,
+  onSelect,
+}: {
+  background: ReaderBackground;
+  onSelect: (background: ReaderBackground) => void;
+}) {
   return (
     <View style={{ flexDirection: 'row', paddingHorizontal: 10, gap: 10 }}>
       {swatches.map(([value, fill]) => {

@@ -1,12 +1,24 @@
 import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { colors } from '../../../application/theme';
-import { readerFonts } from '../../state/reader_screen/readerFonts';
+import { colors } from '#/core/theme/theme';
+import { readerFonts } from '#/presentation/state/reader_screen/readerFonts';
 
 /** The six fonts as round "A" buttons; the current one is filled and does nothing. */
-export function ReaderOptionFontPicker({ fontIndex, textColor, onSelect }: { fontIndex: number; textColor: string; onSelect: (index: number) => void }) {
+export function ReaderOptionFontPicker({
+  fontIndex,
+  textColor,
+  onSelect,
+}: {
+  fontIndex: number;
+  textColor: string;
+  onSelect: (index: number) => void;
+}) {
   return (
-    <ScrollView horizontal style={{ height: 120 }} contentContainerStyle={{ paddingHorizontal: 10, gap: 12, alignItems: 'center' }}>
+    <ScrollView
+      horizontal
+      style={{ height: 120 }}
+      contentContainerStyle={{ paddingHorizontal: 10, gap: 12, alignItems: 'center' }}
+    >
       {readerFonts.map((font, index) => {
         const selected = index === fontIndex;
         return (
@@ -27,7 +39,15 @@ export function ReaderOptionFontPicker({ fontIndex, textColor, onSelect }: { fon
                 justifyContent: 'center',
               }}
             >
-              <Text style={{ fontSize: 45, fontFamily: index === 0 ? undefined : font.family, color: selected ? '#FFFFFF' : colors.primary }}>A</Text>
+              <Text
+                style={{
+                  fontSize: 45,
+                  fontFamily: index === 0 ? undefined : font.family,
+                  color: selected ? '#FFFFFF' : colors.primary,
+                }}
+              >
+                A
+              </Text>
             </Pressable>
             <Text style={{ fontSize: 13, color: textColor, marginTop: 4 }}>{font.name}</Text>
           </View>

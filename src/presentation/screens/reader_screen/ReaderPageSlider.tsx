@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { PanResponder, View, type LayoutChangeEvent } from 'react-native';
-import { colors } from '../../../application/theme';
+import { colors } from '#/core/theme/theme';
 
 export interface ReaderPageSliderProps {
   /** The page total shown; the range is 1 to it (1 to 1 when it is 0). */
@@ -58,7 +58,10 @@ export function ReaderPageSlider({ total, value, onChange, onChangeEnd }: Reader
       style={{ height: 30, justifyContent: 'center' }}
       {...responder.panHandlers}
     >
-      <View pointerEvents="none" style={{ height: 4, marginHorizontal: thumbRadius, borderRadius: 2, backgroundColor: '#E0E0E0' }}>
+      <View
+        pointerEvents="none"
+        style={{ height: 4, marginHorizontal: thumbRadius, borderRadius: 2, backgroundColor: '#E0E0E0' }}
+      >
         <View style={{ width: thumbLeft, height: 4, borderRadius: 2, backgroundColor: colors.primary }} />
       </View>
       <View

@@ -2,23 +2,32 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { BackHandler, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useBlocState, useHolder } from '../../../core/state/react';
-import { ProgressModel } from '../../../data/models/ProgressModel';
-import { BookType } from '../../../domain/entities/BookType';
-import { appNavigator } from '../../routes/appNavigator';
-import { CompletedBooksBloc } from '../../state/completed_books/CompletedBooksBloc';
-import { CompletedBooksLoaded } from '../../state/completed_books/CompletedBooksState';
-import { ProgressBloc } from '../../state/progress/ProgressBloc';
-import { ProgressAdd } from '../../state/progress/ProgressEvent';
-import { ReaderBookmarkBloc } from '../../state/reader_bookmark/ReaderBookmarkBloc';
-import { ReaderBookmarkAdd, ReaderBookmarkClose, ReaderBookmarkDelete, ReaderBookmarkLoad } from '../../state/reader_bookmark/ReaderBookmarkEvent';
-import { ReaderBookmarkModel } from '../../../data/models/ReaderBookmarkModel';
-import { ReaderContentBloc } from '../../state/reader_content/ReaderContentBloc';
-import { ReaderContentDispose, ReaderContentLoad, ReaderContentSelect } from '../../state/reader_content/ReaderContentEvent';
-import { ReaderContentLoaded } from '../../state/reader_content/ReaderContentState';
-import type { ReaderBackground } from '../../state/reader_screen/ReaderBackground';
-import { ReaderChangePage, ReaderEditOptions, ReaderShowOptions } from '../../state/reader_screen/ReaderEvent';
-import { ReaderScreenBloc } from '../../state/reader_screen/ReaderScreenBloc';
+import { useBlocState, useHolder } from '#/core/state/react';
+import { ProgressModel } from '#/data/models/ProgressModel';
+import { BookType } from '#/domain/entities/BookType';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { CompletedBooksBloc } from '#/presentation/state/completed_books/CompletedBooksBloc';
+import { CompletedBooksLoaded } from '#/presentation/state/completed_books/CompletedBooksState';
+import { ProgressBloc } from '#/presentation/state/progress/ProgressBloc';
+import { ProgressAdd } from '#/presentation/state/progress/ProgressEvent';
+import { ReaderBookmarkBloc } from '#/presentation/state/reader_bookmark/ReaderBookmarkBloc';
+import {
+  ReaderBookmarkAdd,
+  ReaderBookmarkClose,
+  ReaderBookmarkDelete,
+  ReaderBookmarkLoad,
+} from '#/presentation/state/reader_bookmark/ReaderBookmarkEvent';
+import { ReaderBookmarkModel } from '#/data/models/ReaderBookmarkModel';
+import { ReaderContentBloc } from '#/presentation/state/reader_content/ReaderContentBloc';
+import {
+  ReaderContentDispose,
+  ReaderContentLoad,
+  ReaderContentSelect,
+} from '#/presentation/state/reader_content/ReaderContentEvent';
+import { ReaderContentLoaded } from '#/presentation/state/reader_content/ReaderContentState';
+import type { ReaderBackground } from '#/presentation/state/reader_screen/ReaderBackground';
+import { ReaderChangePage, ReaderEditOptions, ReaderShowOptions } from '#/presentation/state/reader_screen/ReaderEvent';
+import { ReaderScreenBloc } from '#/presentation/state/reader_screen/ReaderScreenBloc';
 import { ReaderBottomBar } from './ReaderBottomBar';
 import { ReaderChaptersSheet } from './ReaderChaptersSheet';
 import { ReaderContent } from './ReaderContent';
@@ -83,7 +92,11 @@ function ReaderScreenBody({ args }: { args: ReaderScreenArgs }) {
       const current = contentBloc.state;
       void contentBloc.add(new ReaderContentSelect({ currentPage: index + 1 }));
       if (current instanceof ReaderContentLoaded && current.totalPages !== undefined) {
-        void progressBloc.add(new ProgressAdd(new ProgressModel(current.book.id, BookType.book, epubPageFraction(index, current.totalPages))));
+        void progressBloc.add(
+          new ProgressAdd(
+            new ProgressModel(current.book.id, BookType.book, epubPageFraction(index, current.totalPages)),
+          ),
+        );
       }
     },
     [contentBloc, progressBloc],
@@ -92,11 +105,16 @@ function ReaderScreenBody({ args }: { args: ReaderScreenArgs }) {
   const loaded = content instanceof ReaderContentLoaded ? content : undefined;
   const jump = (pageIndex: number) => loaded?.pageController?.jumpToPage(pageIndex);
   // The page view's position, not the counter, which follows the slider while it is dragged.
-  const pageToMark = loaded?.isEpub && loaded.pageController && loaded.totalPages !== undefined ? Math.trunc(loaded.pageController.page) + 1 : undefined;
+  const pageToMark =
+    loaded?.isEpub && loaded.pageController && loaded.totalPages !== undefined
+      ? Math.trunc(loaded.pageController.page) + 1
+      : undefined;
   const toggleBookmark = () => {
     if (!loaded || pageToMark === undefined) return;
     const bookmark = new ReaderBookmarkModel(loaded.book.id, pageToMark);
-    void bookmarkBloc.add(bookmarks.has(bookmark) ? new ReaderBookmarkDelete(bookmark) : new ReaderBookmarkAdd(bookmark));
+    void bookmarkBloc.add(
+      bookmarks.has(bookmark) ? new ReaderBookmarkDelete(bookmark) : new ReaderBookmarkAdd(bookmark),
+    );
   };
   const { page: pageColor, text: textColor, darkStatusBar } = settings.colors;
 
@@ -142,7 +160,14 @@ function ReaderScreenBody({ args }: { args: ReaderScreenArgs }) {
         onBackground={(background: ReaderBackground) => void screenBloc.add(new ReaderChangePage({ background }))}
         onFont={(fontIndex) => void screenBloc.add(new ReaderChangePage({ fontIndex }))}
       />
-      {loaded ? <ReaderChaptersSheet content={loaded} visible={contentsOpen} onClose={() => setContentsOpen(false)} onJump={jump} /> : null}
+      {loaded ? (
+        <ReaderChaptersSheet
+          content={loaded}
+          visible={contentsOpen}
+          onClose={() => setContentsOpen(false)}
+          onJump={jump}
+        />
+      ) : null}
     </SafeAreaView>
   );
 }

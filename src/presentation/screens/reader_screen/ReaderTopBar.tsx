@@ -18,19 +18,41 @@ export interface ReaderTopBarProps {
 }
 
 /** Back and contents at the left, the "Aa" options button and the page's bookmark at the right. */
-export function ReaderTopBar({ visible, textColor, pageColor, onBack, onContents, onOptions, bookmarked, onBookmark }: ReaderTopBarProps) {
+export function ReaderTopBar({
+  visible,
+  textColor,
+  pageColor,
+  onBack,
+  onContents,
+  onOptions,
+  bookmarked,
+  onBookmark,
+}: ReaderTopBarProps) {
   const opacity = useFade(visible);
   return (
     <Animated.View
       testID="reader-top-bar"
       pointerEvents={visible ? 'auto' : 'none'}
-      style={{ height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: pageColor, opacity }}
+      style={{
+        height: 56,
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        backgroundColor: pageColor,
+        opacity,
+      }}
     >
       <View style={{ width: 120, flexDirection: 'row', alignItems: 'center' }}>
         <Pressable testID="reader-back" accessibilityRole="button" onPress={onBack} style={{ padding: 12 }}>
           <MaterialIcons name="arrow-back" size={24} color={textColor} />
         </Pressable>
-        <Pressable testID="reader-contents" accessibilityRole="button" onPress={onContents} disabled={!onContents} style={{ padding: 12 }}>
+        <Pressable
+          testID="reader-contents"
+          accessibilityRole="button"
+          onPress={onContents}
+          disabled={!onContents}
+          style={{ padding: 12 }}
+        >
           <MaterialIcons name="list" size={24} color={textColor} />
         </Pressable>
       </View>
@@ -46,7 +68,11 @@ export function ReaderTopBar({ visible, textColor, pageColor, onBack, onContents
           disabled={!onBookmark}
           style={{ padding: 12 }}
         >
-          <MaterialIcons name={bookmarked ? 'bookmark' : 'bookmark-border'} size={24} color={bookmarked ? '#E53935' : textColor} />
+          <MaterialIcons
+            name={bookmarked ? 'bookmark' : 'bookmark-border'}
+            size={24}
+            color={bookmarked ? '#E53935' : textColor}
+          />
         </Pressable>
       </View>
     </Animated.View>

@@ -1,11 +1,11 @@
-import type { TextLayout } from '../../../core/platform/text_layout/TextLayout';
-import { BookType } from '../../../domain/entities/BookType';
-import type { BookStyles } from '../../../epub_elements/BookStyles';
-import { paginateBook } from '../../../epub_elements/paginateBook';
-import type { ReaderContentSelection } from '../../state/reader_content/ReaderContentEvent';
-import type { ReaderContentLoaded } from '../../state/reader_content/ReaderContentState';
-import { ReaderPageController } from '../../state/reader_content/ReaderPageController';
-import type { ProgressState } from '../../state/progress/ProgressState';
+import type { TextLayout } from '#/core/platform/text_layout/TextLayout';
+import { BookType } from '#/domain/entities/BookType';
+import type { BookStyles } from '#/epub_elements/BookStyles';
+import { paginateBook } from '#/epub_elements/paginateBook';
+import type { ReaderContentSelection } from '#/presentation/state/reader_content/ReaderContentEvent';
+import type { ReaderContentLoaded } from '#/presentation/state/reader_content/ReaderContentState';
+import { ReaderPageController } from '#/presentation/state/reader_content/ReaderPageController';
+import type { ProgressState } from '#/presentation/state/progress/ProgressState';
 
 /**
  * Paginates the whole open book for a reading area and restores the page last read (the stored

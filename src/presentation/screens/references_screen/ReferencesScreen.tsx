@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { settings } from '../../../application/settings';
-import { colors, textStyles } from '../../../application/theme';
-import { TopBar } from '../../../core/widgets/TopBar';
-import { usePick } from '../../../localization';
-import { appNavigator } from '../../routes/appNavigator';
-import { routeNames } from '../../routes/routeNames';
+import { settings } from '#/core/config/settings';
+import { colors, textStyles } from '#/core/theme/theme';
+import { TopBar } from '#/core/widgets/TopBar';
+import { usePick } from '#/localization';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { routeNames } from '#/presentation/routes/routeNames';
 import type { BrowserScreenArgs } from '../browser_screen/BrowserScreenArgs';
 
 /** The legal documents, each opened in the in-app viewer. */
@@ -14,8 +14,16 @@ export function ReferencesScreen() {
   const pick = usePick();
   const { siteBaseUrl, termsOfUsePath, privacyPolicyPath } = settings();
   const documents: Array<BrowserScreenArgs & { testID: string }> = [
-    { title: pick('Пользовательское соглашение', 'Қолданушылық келісімі'), url: siteBaseUrl + termsOfUsePath, testID: 'references-terms' },
-    { title: pick('Политика конфиденциальности', 'Құпиялық саясаты'), url: siteBaseUrl + privacyPolicyPath, testID: 'references-privacy' },
+    {
+      title: pick('Пользовательское соглашение', 'Қолданушылық келісімі'),
+      url: siteBaseUrl + termsOfUsePath,
+      testID: 'references-terms',
+    },
+    {
+      title: pick('Политика конфиденциальности', 'Құпиялық саясаты'),
+      url: siteBaseUrl + privacyPolicyPath,
+      testID: 'references-privacy',
+    },
   ];
 
   return (

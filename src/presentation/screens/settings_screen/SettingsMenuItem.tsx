@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { colors, textStyles } from '../../../application/theme';
+import { colors, textStyles } from '#/core/theme/theme';
 import type { SettingsMenuEntry } from './settingsMenu';
 
 interface SettingsMenuItemProps {
@@ -13,7 +13,13 @@ interface SettingsMenuItemProps {
 /** One row of the settings menu: the icon in the primary colour, the title and a chevron. */
 export function SettingsMenuItem({ entry, title, onPress }: SettingsMenuItemProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID={entry.testID}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={entry.testID}
+    >
       <MaterialIcons name={entry.icon} size={24} color={colors.primary} />
       <Text style={[textStyles.bodyLarge, styles.title]}>{title}</Text>
       <MaterialIcons name="chevron-right" size={24} color={colors.grey} />

@@ -1,17 +1,17 @@
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { colors } from '../../../application/theme';
-import { analytics } from '../../../core/analytics/analytics';
-import { useBlocState, useHolder } from '../../../core/state/react';
-import { TopBar } from '../../../core/widgets/TopBar';
-import { TopBarAction } from '../../../core/widgets/TopBarAction';
-import { useConfirmDialog } from '../../../core/widgets/useConfirmDialog';
-import { usePick } from '../../../localization';
-import { appNavigator } from '../../routes/appNavigator';
-import { routeNames } from '../../routes/routeNames';
-import { UserCubit } from '../../state/user/UserCubit';
-import { UserAuthorized, UserUnauthorized } from '../../state/user/UserState';
-import { UserProfile, userProfilePropsOf } from '../../views/UserProfile';
+import { colors } from '#/core/theme/theme';
+import { analytics } from '#/core/analytics/analytics';
+import { useBlocState, useHolder } from '#/core/state/react';
+import { TopBar } from '#/core/widgets/TopBar';
+import { TopBarAction } from '#/core/widgets/TopBarAction';
+import { useConfirmDialog } from '#/core/widgets/useConfirmDialog';
+import { usePick } from '#/localization';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { routeNames } from '#/presentation/routes/routeNames';
+import { UserCubit } from '#/presentation/state/user/UserCubit';
+import { UserAuthorized, UserUnauthorized } from '#/domain/user/UserState';
+import { UserProfile, userProfilePropsOf } from '#/presentation/views/UserProfile';
 import { DeleteAccountScreen } from '../delete_account_screen/DeleteAccountScreen';
 import { settingsMenu, type SettingsMenuEntry } from './settingsMenu';
 import { SettingsMenuItem } from './SettingsMenuItem';
@@ -36,6 +36,7 @@ export function SettingsScreen() {
       signOutSteps.resetAndSignOut();
     }
     // Runs for a new user state only; the steps themselves do not change what they do.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [userState]);
 
   const signOut = async () => {
@@ -71,7 +72,13 @@ export function SettingsScreen() {
               onPress={() => appNavigator.pushNamed(routeNames.language)}
               testID="settings-language"
             />
-            <TopBarAction icon="logout" color={exitRed} label={pick('Выйти', 'Шығу')} onPress={() => void signOut()} testID="settings-sign-out" />
+            <TopBarAction
+              icon="logout"
+              color={exitRed}
+              label={pick('Выйти', 'Шығу')}
+              onPress={() => void signOut()}
+              testID="settings-sign-out"
+            />
           </>
         }
       />
@@ -79,11 +86,21 @@ export function SettingsScreen() {
         {userState instanceof UserAuthorized ? (
           <UserProfile {...userProfilePropsOf(userState.profile)} />
         ) : (
-          <ActivityIndicator color={colors.primary} size="large" style={styles.spinner} testID="settings-profile-loading" />
+          <ActivityIndicator
+            color={colors.primary}
+            size="large"
+            style={styles.spinner}
+            testID="settings-profile-loading"
+          />
         )}
         <View style={styles.menu}>
           {settingsMenu.map((entry) => (
-            <SettingsMenuItem key={entry.testID} entry={entry} title={pick(entry.title.ru, entry.title.kk)} onPress={() => open(entry)} />
+            <SettingsMenuItem
+              key={entry.testID}
+              entry={entry}
+              title={pick(entry.title.ru, entry.title.kk)}
+              onPress={() => open(entry)}
+            />
           ))}
         </View>
       </ScrollView>

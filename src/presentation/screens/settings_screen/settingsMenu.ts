@@ -1,6 +1,6 @@
 import type { MaterialIcons } from '@expo/vector-icons';
 import type React from 'react';
-import { routeNames, type RouteName } from '../../routes/routeNames';
+import { routeNames, type RouteName } from '#/presentation/routes/routeNames';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -18,7 +18,13 @@ export interface SettingsMenuEntry {
 
 /** The settings menu, top to bottom. */
 export const settingsMenu: readonly SettingsMenuEntry[] = [
-  { title: { ru: 'Пароль', kk: 'Құпиясөз' }, icon: 'password', event: 'password_scr_opened', target: { route: routeNames.reset }, testID: 'settings-password' },
+  {
+    title: { ru: 'Пароль', kk: 'Құпиясөз' },
+    icon: 'password',
+    event: 'password_scr_opened',
+    target: { route: routeNames.reset },
+    testID: 'settings-password',
+  },
   {
     title: { ru: 'Пользовательское соглашение', kk: 'Қолданушы құқығы' },
     icon: 'verified-user',
@@ -26,8 +32,32 @@ export const settingsMenu: readonly SettingsMenuEntry[] = [
     target: { route: routeNames.references },
     testID: 'settings-references',
   },
-  { title: { ru: 'О проекте', kk: 'Жоба туралы' }, icon: 'perm-device-information', event: 'aboutproject_scr_opened', target: { route: routeNames.about }, testID: 'settings-about' },
-  { title: { ru: 'Обратная связь', kk: 'Керi байланыс' }, icon: 'phone', event: 'contact_scr_opened', target: { route: routeNames.contacts }, testID: 'settings-contacts' },
-  { title: { ru: 'Вопросы-ответы', kk: 'Сұрақ-Жауап' }, icon: 'question-answer', event: 'faq_scr_opened', target: { route: routeNames.faq }, testID: 'settings-faq' },
-  { title: { ru: 'Удалить аккаунт', kk: 'Аккаунтты жою' }, icon: 'person-remove', event: 'accdeletion_scr_opened', target: { deleteAccount: true }, testID: 'settings-delete-account' },
+  {
+    title: { ru: 'О проекте', kk: 'Жоба туралы' },
+    icon: 'perm-device-information',
+    event: 'aboutproject_scr_opened',
+    target: { route: routeNames.about },
+    testID: 'settings-about',
+  },
+  {
+    title: { ru: 'Обратная связь', kk: 'Керi байланыс' },
+    icon: 'phone',
+    event: 'contact_scr_opened',
+    target: { route: routeNames.contacts },
+    testID: 'settings-contacts',
+  },
+  {
+    title: { ru: 'Вопросы-ответы', kk: 'Сұрақ-Жауап' },
+    icon: 'question-answer',
+    event: 'faq_scr_opened',
+    target: { route: routeNames.faq },
+    testID: 'settings-faq',
+  },
+  {
+    title: { ru: 'Удалить аккаунт', kk: 'Аккаунтты жою' },
+    icon: 'person-remove',
+    event: 'accdeletion_scr_opened',
+    target: { deleteAccount: true },
+    testID: 'settings-delete-account',
+  },
 ];

@@ -1,14 +1,14 @@
-import { useHolder } from '../../../core/state/react';
-import { BookPageBloc } from '../../state/book_page/BookPageBloc';
-import { BookPageReset } from '../../state/book_page/BookPageEvent';
-import { DownloadsCubit } from '../../state/downloads/DownloadsCubit';
-import { PlayerCubit } from '../../state/player/PlayerCubit';
-import { AudiobooksLogic } from '../../state/base_logic/AudiobooksLogic';
-import { TextbooksLogic } from '../../state/base_logic/TextbooksLogic';
-import { CompletedBooksBloc } from '../../state/completed_books/CompletedBooksBloc';
-import { CompletedBooksReset } from '../../state/completed_books/CompletedBooksEvent';
-import { WishBooksBloc } from '../../state/wish_books/WishBooksBloc';
-import { WishBooksReset } from '../../state/wish_books/WishBooksEvent';
+import { useHolder } from '#/core/state/react';
+import { BookPageBloc } from '#/presentation/state/book_page/BookPageBloc';
+import { BookPageReset } from '#/presentation/state/book_page/BookPageEvent';
+import { DownloadsCubit } from '#/presentation/state/downloads/DownloadsCubit';
+import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
+import { AudiobooksLogic } from '#/presentation/state/base_logic/AudiobooksLogic';
+import { TextbooksLogic } from '#/presentation/state/base_logic/TextbooksLogic';
+import { CompletedBooksBloc } from '#/presentation/state/completed_books/CompletedBooksBloc';
+import { CompletedBooksReset } from '#/presentation/state/completed_books/CompletedBooksEvent';
+import { WishBooksBloc } from '#/presentation/state/wish_books/WishBooksBloc';
+import { WishBooksReset } from '#/presentation/state/wish_books/WishBooksEvent';
 
 /** One application-wide state holder's part of the sign-out: drop what it keeps of the signed-in user. */
 export type HolderReset = () => void;

@@ -1,6 +1,6 @@
-import { useHolder } from '../../../core/state/react';
-import { appNavigator } from '../../routes/appNavigator';
-import { UserCubit } from '../../state/user/UserCubit';
+import { useHolder } from '#/core/state/react';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { UserCubit } from '#/presentation/state/user/UserCubit';
 import { LoginScreen } from '../login_screen/LoginScreen';
 import { useApplicationHolderResets } from './useApplicationHolderResets';
 

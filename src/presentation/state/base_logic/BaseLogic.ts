@@ -1,12 +1,12 @@
-import { fold } from '../../../core/error/Either';
-import { errorDataForFailure } from '../../../core/error/errorDataForFailure';
-import type { Failure } from '../../../core/error/failures';
-import { Cubit } from '../../../core/state/Cubit';
-import { bookTypeBodyCode, type BookType } from '../../../domain/entities/BookType';
-import { GetReadingParams } from '../../../domain/usecases/GetReadingParams';
-import type { GetReadingUseCase } from '../../../domain/usecases/GetReadingUseCase';
-import { StartReadingParams } from '../../../domain/usecases/StartReadingParams';
-import type { StartReadingUseCase } from '../../../domain/usecases/StartReadingUseCase';
+import { fold } from '#/core/error/Either';
+import { errorDataForFailure } from '#/core/error/errorDataForFailure';
+import type { Failure } from '#/core/error/failures';
+import { Cubit } from '#/core/state/Cubit';
+import { bookTypeBodyCode, type BookType } from '#/domain/entities/BookType';
+import { GetReadingParams } from '#/domain/usecases/GetReadingParams';
+import type { GetReadingUseCase } from '#/domain/usecases/GetReadingUseCase';
+import { StartReadingParams } from '#/domain/usecases/StartReadingParams';
+import type { StartReadingUseCase } from '#/domain/usecases/StartReadingUseCase';
 import { libraryResult } from './libraryResult';
 import { ErrorState, InitialState, LoadedState, LoadingState, ReloadingState, StableState, type State } from './State';
 
@@ -64,7 +64,9 @@ export abstract class BaseLogic extends Cubit<State> {
 
   private async load(): Promise<void> {
     const load = ++this.latestLoad;
-    const result = await libraryResult('Loading the books in progress', () => this.getReading.call(new GetReadingParams(this.type)));
+    const result = await libraryResult('Loading the books in progress', () =>
+      this.getReading.call(new GetReadingParams(this.type)),
+    );
     if (load !== this.latestLoad) return;
     this.emit(
       fold<Failure, LoadedState['books'], State>(

@@ -1,6 +1,6 @@
-import type { ErrorDataEntity } from '../../../core/error/ErrorDataEntity';
-import type { BookType } from '../../../domain/entities/BookType';
-import type { SemanticBookModel } from '../../../data/models/SemanticBookModel';
+import type { ErrorDataEntity } from '#/core/error/ErrorDataEntity';
+import type { BookType } from '#/domain/entities/BookType';
+import type { SemanticBookModel } from '#/data/models/SemanticBookModel';
 
 /** States of a books-in-progress list; compared by value. */
 export abstract class State {}

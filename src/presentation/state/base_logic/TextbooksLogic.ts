@@ -1,6 +1,6 @@
-import { BookType } from '../../../domain/entities/BookType';
-import type { GetReadingUseCase } from '../../../domain/usecases/GetReadingUseCase';
-import type { StartReadingUseCase } from '../../../domain/usecases/StartReadingUseCase';
+import { BookType } from '#/domain/entities/BookType';
+import type { GetReadingUseCase } from '#/domain/usecases/GetReadingUseCase';
+import type { StartReadingUseCase } from '#/domain/usecases/StartReadingUseCase';
 import { BaseLogic } from './BaseLogic';
 
 /** The e-books in progress. */

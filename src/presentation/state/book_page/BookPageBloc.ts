@@ -1,14 +1,14 @@
-import type { DocumentsDirectory } from '../../../application/directories';
-import { ErrorDataEntity } from '../../../core/error/ErrorDataEntity';
-import { errorDataForFailure } from '../../../core/error/errorDataForFailure';
-import { Bloc } from '../../../core/state/Bloc';
-import type { EbookPageModel } from '../../../data/models/EbookPageModel';
-import { BookType } from '../../../domain/entities/BookType';
-import type { CloseBookLocalUseCase } from '../../../domain/usecases/CloseBookLocalUseCase';
-import { DeleteBookmarkParams } from '../../../domain/usecases/DeleteBookmarkParams';
-import type { DeleteBookmarkUseCase } from '../../../domain/usecases/DeleteBookmarkUseCase';
-import { GetFullBookParams } from '../../../domain/usecases/GetFullBookParams';
-import type { GetFullBookUseCase } from '../../../domain/usecases/GetFullBookUseCase';
+import type { DocumentsDirectory } from '#/application/directories';
+import { ErrorDataEntity } from '#/core/error/ErrorDataEntity';
+import { errorDataForFailure } from '#/core/error/errorDataForFailure';
+import { Bloc } from '#/core/state/Bloc';
+import type { EbookPageModel } from '#/data/models/EbookPageModel';
+import { BookType } from '#/domain/entities/BookType';
+import type { CloseBookLocalUseCase } from '#/domain/usecases/CloseBookLocalUseCase';
+import { DeleteBookmarkParams } from '#/domain/usecases/DeleteBookmarkParams';
+import type { DeleteBookmarkUseCase } from '#/domain/usecases/DeleteBookmarkUseCase';
+import { GetFullBookParams } from '#/domain/usecases/GetFullBookParams';
+import type { GetFullBookUseCase } from '#/domain/usecases/GetFullBookUseCase';
 import {
   BookPageAddComment,
   BookPageAddToWish,
@@ -29,7 +29,8 @@ export interface BookPageBlocDependencies {
   documentsDirectory: DocumentsDirectory;
 }
 
-const sameBook = (record: EbookPageModel, bookId: number, type: BookType) => record.id === bookId && record.type === type;
+const sameBook = (record: EbookPageModel, bookId: number, type: BookType) =>
+  record.id === bookId && record.type === type;
 
 /**
  * The application-wide cache of audiobook records that the player's chapters and bookmarks read, and
@@ -133,7 +134,10 @@ export class BookPageBloc extends Bloc<BookPageEvent, BookPageState> {
     this.emit(new BookPageLoaded([...this.pages], current));
   }
 
-  private replaceWhere(matches: (record: EbookPageModel) => boolean, change: (record: EbookPageModel) => EbookPageModel): void {
+  private replaceWhere(
+    matches: (record: EbookPageModel) => boolean,
+    change: (record: EbookPageModel) => EbookPageModel,
+  ): void {
     this.pages.forEach((record, index) => {
       if (matches(record)) this.pages[index] = change(record);
     });
@@ -142,7 +146,9 @@ export class BookPageBloc extends Bloc<BookPageEvent, BookPageState> {
   /** The event's record becomes current with the flag; cached records of the same id follow. */
   private changeWish(book: EbookPageModel, isDeferred: boolean): void {
     if (!this.loaded()) return;
-    this.pages = this.pages.map((record) => (record.id === book.id ? record.copyWith({ newIsDeferred: isDeferred }) : record));
+    this.pages = this.pages.map((record) =>
+      record.id === book.id ? record.copyWith({ newIsDeferred: isDeferred }) : record,
+    );
     this.publish(book.copyWith({ newIsDeferred: isDeferred }));
   }
 

@@ -1,7 +1,7 @@
-import type { BookmarkModel } from '../../../data/models/BookmarkModel';
-import type { EbookCommentModel } from '../../../data/models/EbookCommentModel';
-import type { EbookPageModel } from '../../../data/models/EbookPageModel';
-import type { BookType } from '../../../domain/entities/BookType';
+import type { BookmarkModel } from '#/data/models/BookmarkModel';
+import type { EbookCommentModel } from '#/data/models/EbookCommentModel';
+import type { EbookPageModel } from '#/data/models/EbookPageModel';
+import type { BookType } from '#/domain/entities/BookType';
 
 /** Events of the application-wide book record cache and of the user's changes to a book. */
 export abstract class BookPageEvent {}

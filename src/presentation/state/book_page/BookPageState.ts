@@ -1,5 +1,5 @@
-import type { ErrorDataEntity } from '../../../core/error/ErrorDataEntity';
-import type { EbookPageModel } from '../../../data/models/EbookPageModel';
+import type { ErrorDataEntity } from '#/core/error/ErrorDataEntity';
+import type { EbookPageModel } from '#/data/models/EbookPageModel';
 
 /** States of the book record cache; compared by value over their fields. */
 export abstract class BookPageState {}

@@ -1,7 +1,7 @@
-import { Cubit } from '../../../core/state/Cubit';
-import type { AccountNetworkDataSource } from '../../../data/datasources/network/AccountNetworkDataSource';
-import type { ChangePasswordFormData } from '../../../domain/entities/ChangePasswordFormData';
-import type { PasswordChangeOutcome } from '../../../domain/entities/PasswordChangeOutcome';
+import { Cubit } from '#/core/state/Cubit';
+import type { AccountNetworkDataSource } from '#/data/datasources/network/AccountNetworkDataSource';
+import type { ChangePasswordFormData } from '#/domain/entities/ChangePasswordFormData';
+import type { PasswordChangeOutcome } from '#/domain/entities/PasswordChangeOutcome';
 import { ChangePasswordState } from './ChangePasswordState';
 
 /** Sends a password change and keeps the busy mark while it runs. One per shown screen. */

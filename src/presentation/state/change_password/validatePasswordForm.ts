@@ -1,4 +1,4 @@
-import type { ChangePasswordFormData } from '../../../domain/entities/ChangePasswordFormData';
+import type { ChangePasswordFormData } from '#/domain/entities/ChangePasswordFormData';
 
 export type PasswordFieldError = 'tooShort' | 'mismatch';
 

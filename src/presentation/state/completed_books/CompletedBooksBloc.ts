@@ -1,11 +1,11 @@
-import { fold } from '../../../core/error/Either';
-import { errorDataForFailure } from '../../../core/error/errorDataForFailure';
-import type { Failure } from '../../../core/error/failures';
-import { Bloc } from '../../../core/state/Bloc';
-import type { BookInProgressModel } from '../../../data/models/BookInProgressModel';
-import type { BookType } from '../../../domain/entities/BookType';
-import { GetCompletedParams } from '../../../domain/usecases/GetCompletedParams';
-import type { GetCompletedUseCase } from '../../../domain/usecases/GetCompletedUseCase';
+import { fold } from '#/core/error/Either';
+import { errorDataForFailure } from '#/core/error/errorDataForFailure';
+import type { Failure } from '#/core/error/failures';
+import { Bloc } from '#/core/state/Bloc';
+import type { BookInProgressModel } from '#/data/models/BookInProgressModel';
+import type { BookType } from '#/domain/entities/BookType';
+import { GetCompletedParams } from '#/domain/usecases/GetCompletedParams';
+import type { GetCompletedUseCase } from '#/domain/usecases/GetCompletedUseCase';
 import { libraryResult } from '../base_logic/libraryResult';
 import { CompletedBooksLoad, CompletedBooksReset, type CompletedBooksEvent } from './CompletedBooksEvent';
 import {
@@ -47,16 +47,19 @@ export class CompletedBooksBloc extends Bloc<CompletedBooksEvent, CompletedBooks
 
   private async load(type: BookType): Promise<void> {
     const load = ++this.latestLoad;
-    const result = await libraryResult('Loading the finished books', () => this.getCompleted.call(new GetCompletedParams(type)));
+    const result = await libraryResult('Loading the finished books', () =>
+      this.getCompleted.call(new GetCompletedParams(type)),
+    );
     if (load !== this.latestLoad) return;
     this.emit(
       fold<Failure, BookInProgressModel[], CompletedBooksState>(
         result,
         (failure) => new CompletedBooksError(errorDataForFailure(failure)),
-        (entries) => new CompletedBooksLoaded(
-          entries.map((entry) => entry.toSemantic()),
-          type,
-        ),
+        (entries) =>
+          new CompletedBooksLoaded(
+            entries.map((entry) => entry.toSemantic()),
+            type,
+          ),
       ),
     );
   }

@@ -1,13 +1,13 @@
-import type { DownloadsDirectory } from '../../../application/directories';
-import type { FileSystem } from '../../../core/platform/file_system/FileSystem';
-import type { HttpClient } from '../../../core/platform/http/HttpClient';
-import type { JwtClaims } from '../../../core/platform/jwt/JwtSigner';
-import { Cubit } from '../../../core/state/Cubit';
-import type { DownloadTokenGenerator } from '../../../data/datasources/downloads/DownloadTokenGenerator';
-import { DownloadsLayout, fileUrlOf, partialSuffix, versionFiles } from '../../../data/datasources/downloads/DownloadsLayout';
-import { EbookPageModel } from '../../../data/models/EbookPageModel';
-import type { BookType } from '../../../domain/entities/BookType';
-import type { EbookPageEntity } from '../../../domain/entities/EbookPageEntity';
+import type { DownloadsDirectory } from '#/application/directories';
+import type { FileSystem } from '#/core/platform/file_system/FileSystem';
+import type { HttpClient } from '#/core/platform/http/HttpClient';
+import type { JwtClaims } from '#/core/platform/jwt/JwtSigner';
+import { Cubit } from '#/core/state/Cubit';
+import type { DownloadTokenGenerator } from '#/data/datasources/downloads/DownloadTokenGenerator';
+import { DownloadsLayout, fileUrlOf, partialSuffix, versionFiles } from '#/data/datasources/downloads/DownloadsLayout';
+import { EbookPageModel } from '#/data/models/EbookPageModel';
+import type { BookType } from '#/domain/entities/BookType';
+import type { EbookPageEntity } from '#/domain/entities/EbookPageEntity';
 import { DownloadTask, type DownloadTaskChanges } from './DownloadTask';
 
 /** A file's address: text, or a parsed URL. */
@@ -97,7 +97,9 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
       const token = this.generateToken({ name: record.name });
       const size = await this.getContentLength(address, token, controller.signal);
       update({ totalSize: size, locked: false });
-      await this.transfer(target, address, token, size, controller.signal, (length) => update({ downloaded: task.downloaded + length }));
+      await this.transfer(target, address, token, size, controller.signal, (length) =>
+        update({ downloaded: task.downloaded + length }),
+      );
     } catch (error) {
       if (!controller.signal.aborted) {
         console.warn(`Download of ${address} failed`, error);
@@ -262,10 +264,16 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
   /** The file's size from a HEAD answer's "content-length". */
   private async getContentLength(url: string, token: string, signal: AbortSignal): Promise<number> {
     // An empty accept-encoding asks for the size of the file itself, not of a compressed form.
-    const response = await this.http.send({ method: 'HEAD', url: `${url}?q=${token}`, headers: { 'accept-encoding': '' }, signal });
+    const response = await this.http.send({
+      method: 'HEAD',
+      url: `${url}?q=${token}`,
+      headers: { 'accept-encoding': '' },
+      signal,
+    });
     if (response.status < 200 || response.status > 299) throw new Error(`HEAD ${url} answered ${response.status}`);
     const length = response.headers['content-length'];
-    if (length === undefined || !/^\d+$/.test(length.trim())) throw new Error(`HEAD ${url} announced no content-length`);
+    if (length === undefined || !/^\d+$/.test(length.trim()))
+      throw new Error(`HEAD ${url} announced no content-length`);
     return Number(length.trim());
   }
 
@@ -312,7 +320,8 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
     const partial = path + partialSuffix;
     try {
       const response = await this.http.send({ method: 'GET', url: imageUrl, signal: controller.signal });
-      if (response.status < 200 || response.status > 299) throw new Error(`GET ${imageUrl} answered ${response.status}`);
+      if (response.status < 200 || response.status > 299)
+        throw new Error(`GET ${imageUrl} answered ${response.status}`);
       await this.fileSystem.createDirectory(path.slice(0, path.lastIndexOf('/')));
       await this.fileSystem.writeFile(partial, new Uint8Array(0));
       for await (const chunk of response.body) await this.fileSystem.appendFile(partial, chunk);
@@ -341,6 +350,7 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
   private async deleteVersionWhenEmpty(folder: string): Promise<void> {
     const leftovers: readonly string[] = [versionFiles.metadata, versionFiles.cover];
     const entries = await this.fileSystem.list(folder);
-    if (entries.every((entry) => !entry.isDirectory && leftovers.includes(entry.name))) await this.fileSystem.delete(folder);
+    if (entries.every((entry) => !entry.isDirectory && leftovers.includes(entry.name)))
+      await this.fileSystem.delete(folder);
   }
 }

@@ -1,6 +1,9 @@
-import { fetchBook } from '../../../data/datasources/network/fetchBook';
-import type { FullBook } from '../../../data/models/FullBook';
-import { Cubit } from '../../../core/state/Cubit';
+import { fetchBook } from '#/data/datasources/network/fetchBook';
+import type { FullBook } from '#/data/models/FullBook';
+import { Cubit } from '#/core/state/Cubit';
+import { createHttpClient } from '#/core/platform/http';
+import { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
+import { sl } from '#/services/ServiceLocator';
 import { ErrorState, InitialState, LoadedState, LoadingState, type JoinedBooksState } from './JoinedBooksState';
 
 /**
@@ -11,7 +14,10 @@ import { ErrorState, InitialState, LoadedState, LoadingState, type JoinedBooksSt
 export class JoinedBooksCubit extends Cubit<JoinedBooksState> {
   private latestFetch = 0;
 
-  constructor(private readonly fetchFullBook: (bookId: number) => Promise<FullBook> = (bookId) => fetchBook(bookId)) {
+  constructor(
+    private readonly fetchFullBook: (bookId: number) => Promise<FullBook> = (bookId) =>
+      fetchBook(bookId, { preferences: sl(PreferencesStore), createClient: createHttpClient }),
+  ) {
     super(new InitialState());
   }
 

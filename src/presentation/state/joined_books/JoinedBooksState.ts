@@ -1,4 +1,4 @@
-import type { FullBook } from '../../../data/models/FullBook';
+import type { FullBook } from '#/data/models/FullBook';
 
 /** States of the book page's pair of format records; compared by value. */
 export abstract class JoinedBooksState {}

@@ -1,8 +1,7 @@
-import { preferenceKeys } from '../../../application/preferenceKeys';
-import { Cubit } from '../../../core/state/Cubit';
-import type { PreferencesStore } from '../../../core/platform/preferences/PreferencesStore';
-import { isSupportedLocale, kazakh, Locale } from '../../../localization/Locale';
-
+import { preferenceKeys } from '#/core/config/preferenceKeys';
+import { Cubit } from '#/core/state/Cubit';
+import type { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
+import { isSupportedLocale, kazakh, Locale } from '#/localization/Locale';
 
 /** Holds the interface language, stores the user's choice and drives the application frame's locale. */
 export class LocalizationCubit extends Cubit<Locale> {

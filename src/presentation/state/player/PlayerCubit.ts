@@ -1,22 +1,22 @@
-import type { AudioPlayer } from '../../../core/platform/audio_player/AudioPlayer';
-import { AudioPlaylist } from '../../../core/platform/audio_player/AudioPlaylist';
-import type { MediaItem } from '../../../core/platform/audio_player/MediaItem';
-import type { Subscribable } from '../../../core/platform/audio_player/Subscribable';
-import { UriAudioSource } from '../../../core/platform/audio_player/UriAudioSource';
-import type { PreferencesStore } from '../../../core/platform/preferences/PreferencesStore';
-import type { NetworkInfo } from '../../../core/network/NetworkInfo';
-import { Cubit } from '../../../core/state/Cubit';
-import { progressKey } from '../../../application/preferenceKeys';
-import type { DocumentsDirectory } from '../../../application/directories';
-import { cachedCoverPath } from '../../../data/datasources/database/storagePaths';
-import { fileUrlOf } from '../../../data/datasources/downloads/DownloadsLayout';
-import type { BookmarkModel } from '../../../data/models/BookmarkModel';
-import type { EbookPageModel } from '../../../data/models/EbookPageModel';
-import { BookType, bookTypeName } from '../../../domain/entities/BookType';
-import { AddBookmarkParams } from '../../../domain/usecases/AddBookmarkParams';
-import type { AddBookmarkUseCase } from '../../../domain/usecases/AddBookmarkUseCase';
-import { SaveReadingParams } from '../../../domain/usecases/SaveReadingParams';
-import type { SaveReadingUseCase } from '../../../domain/usecases/SaveReadingUseCase';
+import type { AudioPlayer } from '#/core/platform/audio_player/AudioPlayer';
+import { AudioPlaylist } from '#/core/platform/audio_player/AudioPlaylist';
+import type { MediaItem } from '#/core/platform/audio_player/MediaItem';
+import type { Subscribable } from '#/core/platform/audio_player/Subscribable';
+import { UriAudioSource } from '#/core/platform/audio_player/UriAudioSource';
+import type { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
+import type { NetworkInfo } from '#/core/network/NetworkInfo';
+import { Cubit } from '#/core/state/Cubit';
+import { progressKey } from '#/core/config/preferenceKeys';
+import type { DocumentsDirectory } from '#/application/directories';
+import { cachedCoverPath } from '#/core/config/storagePaths';
+import { fileUrlOf } from '#/data/datasources/downloads/DownloadsLayout';
+import type { BookmarkModel } from '#/data/models/BookmarkModel';
+import type { EbookPageModel } from '#/data/models/EbookPageModel';
+import { BookType, bookTypeName } from '#/domain/entities/BookType';
+import { AddBookmarkParams } from '#/domain/usecases/AddBookmarkParams';
+import type { AddBookmarkUseCase } from '#/domain/usecases/AddBookmarkUseCase';
+import { SaveReadingParams } from '#/domain/usecases/SaveReadingParams';
+import type { SaveReadingUseCase } from '#/domain/usecases/SaveReadingUseCase';
 import type { DownloadsCubit } from '../downloads/DownloadsCubit';
 import { PlayerError } from './PlayerError';
 import { PlayerInitial } from './PlayerInitial';
@@ -48,7 +48,10 @@ export interface InitPlayerOptions {
 }
 
 /** The stored resume place: "track index:milliseconds". */
-function parseResumePlace(value: string | undefined, trackCount: number): { index: number; positionMs: number } | undefined {
+function parseResumePlace(
+  value: string | undefined,
+  trackCount: number,
+): { index: number; positionMs: number } | undefined {
   if (value === undefined) return undefined;
   const parts = value.split(':');
   if (parts.length < 2) return undefined;
@@ -81,7 +84,8 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
     const player = this.player;
     return {
       subscribe(listener) {
-        const latest: { position?: number; buffered?: number; duration?: number | undefined; durationKnown: boolean } = { durationKnown: false };
+        const latest: { position?: number; buffered?: number; duration?: number | undefined; durationKnown: boolean } =
+          { durationKnown: false };
         let last: PositionData | undefined;
         const publish = () => {
           if (latest.position === undefined || latest.buffered === undefined || !latest.durationKnown) return;
@@ -91,16 +95,29 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
           listener(next);
         };
         const stops = [
-          player.positionStream.subscribe((value) => { latest.position = value; publish(); }),
-          player.bufferedPositionStream.subscribe((value) => { latest.buffered = value; publish(); }),
-          player.durationStream.subscribe((value) => { latest.duration = value; latest.durationKnown = true; publish(); }),
+          player.positionStream.subscribe((value) => {
+            latest.position = value;
+            publish();
+          }),
+          player.bufferedPositionStream.subscribe((value) => {
+            latest.buffered = value;
+            publish();
+          }),
+          player.durationStream.subscribe((value) => {
+            latest.duration = value;
+            latest.durationKnown = true;
+            publish();
+          }),
         ];
         return () => stops.forEach((stop) => stop());
       },
     };
   }
 
-  async initPlayer(book: EbookPageModel, { currentIndex = false, duration = 0, index = 0, notSeek = false }: InitPlayerOptions = {}): Promise<void> {
+  async initPlayer(
+    book: EbookPageModel,
+    { currentIndex = false, duration = 0, index = 0, notSeek = false }: InitPlayerOptions = {},
+  ): Promise<void> {
     const current = this.state;
     if (current instanceof PlayerReady && current.book.id === book.id) {
       const playingIndex = this.player.currentIndex;
@@ -131,7 +148,10 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
 
     const sources = files.map(
       (file) =>
-        new UriAudioSource(downloaded ? this.dependencies.downloads.getPath(group, file.file) : file.file, this.describeTrack(book, file.id, file.name)),
+        new UriAudioSource(
+          downloaded ? this.dependencies.downloads.getPath(group, file.file) : file.file,
+          this.describeTrack(book, file.id, file.name),
+        ),
     );
     const playlist = new AudioPlaylist(sources);
     this.emit(new PlayerReady(book, playlist, false));
@@ -188,7 +208,9 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
     this.emit(state.copyWith({ newBookmarkSending: true }));
     const time = Math.floor(this.player.position / 1000);
     try {
-      const result = await this.dependencies.addBookmark.call(new AddBookmarkParams(state.book.id, track.id, BookType.audio, name, time, percent));
+      const result = await this.dependencies.addBookmark.call(
+        new AddBookmarkParams(state.book.id, track.id, BookType.audio, name, time, percent),
+      );
       return result.isLeft ? undefined : result.value;
     } catch (error) {
       console.warn('The bookmark was not added', error);
@@ -214,7 +236,9 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
       title: fileName ?? '',
       album: book.name,
       artist: book.authors[0]?.name ?? '',
-      artUri: book.downloaded ? fileUrlOf(cachedCoverPath(this.dependencies.documentsDirectory.path, book.id)) : book.image,
+      artUri: book.downloaded
+        ? fileUrlOf(cachedCoverPath(this.dependencies.documentsDirectory.path, book.id))
+        : book.image,
       playable: true,
     };
   }
@@ -222,6 +246,8 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
   /** While streaming, a player event without a connection means the book can no longer play. */
   private watchConnection(downloaded: boolean): void {
     this.playerStateSubscription?.();
+    // Assigned after `cancel` is built: the subscription may call `cancel` before it returns.
+    // eslint-disable-next-line prefer-const
     let stop: (() => void) | undefined;
     let active = true;
     const cancel = () => {
@@ -251,9 +277,9 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
     this.localSaveTimer = setInterval(() => {
       const index = this.player.currentIndex;
       if (index === undefined) return;
-      void this.dependencies.preferences.setString(progressKey(book.id), `${index}:${Math.floor(this.player.position)}`).catch((error) =>
-        console.warn('The listening place was not stored', error),
-      );
+      void this.dependencies.preferences
+        .setString(progressKey(book.id), `${index}:${Math.floor(this.player.position)}`)
+        .catch((error) => console.warn('The listening place was not stored', error));
     }, localSavePeriodMs);
     this.serverSaveTimer = setInterval(() => {
       const files = book.files;

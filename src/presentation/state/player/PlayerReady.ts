@@ -1,6 +1,6 @@
-import type { AudioPlaylist } from '../../../core/platform/audio_player/AudioPlaylist';
-import { valueEquals } from '../../../core/state/equality';
-import type { EbookPageModel } from '../../../data/models/EbookPageModel';
+import type { AudioPlaylist } from '#/core/platform/audio_player/AudioPlaylist';
+import { valueEquals } from '#/core/state/equality';
+import type { EbookPageModel } from '#/data/models/EbookPageModel';
 import { PlayerStateX } from './PlayerStateX';
 
 /** An audiobook is loaded into the audio player. */

@@ -1,10 +1,10 @@
-import { fold } from '../../../core/error/Either';
-import { Bloc } from '../../../core/state/Bloc';
-import { AddProgressLocalParams } from '../../../domain/usecases/AddProgressLocalParams';
-import type { AddProgressLocalUseCase } from '../../../domain/usecases/AddProgressLocalUseCase';
-import type { CloseProgressLocalUseCase } from '../../../domain/usecases/CloseProgressLocalUseCase';
-import type { OpenProgressLocalUseCase } from '../../../domain/usecases/OpenProgressLocalUseCase';
-import type { ReadProgressLocalUseCase } from '../../../domain/usecases/ReadProgressLocalUseCase';
+import { fold } from '#/core/error/Either';
+import { Bloc } from '#/core/state/Bloc';
+import { AddProgressLocalParams } from '#/domain/usecases/AddProgressLocalParams';
+import type { AddProgressLocalUseCase } from '#/domain/usecases/AddProgressLocalUseCase';
+import type { CloseProgressLocalUseCase } from '#/domain/usecases/CloseProgressLocalUseCase';
+import type { OpenProgressLocalUseCase } from '#/domain/usecases/OpenProgressLocalUseCase';
+import type { ReadProgressLocalUseCase } from '#/domain/usecases/ReadProgressLocalUseCase';
 import { ProgressAdd, ProgressLoad, type ProgressEvent } from './ProgressEvent';
 import { ProgressState } from './ProgressState';
 

@@ -1,4 +1,4 @@
-import type { ProgressModel } from '../../../data/models/ProgressModel';
+import type { ProgressModel } from '#/data/models/ProgressModel';
 
 export abstract class ProgressEvent {
   protected readonly _progressEvent = true;

@@ -1,6 +1,6 @@
-import { valueEquals } from '../../../core/state/equality';
-import type { ProgressModel } from '../../../data/models/ProgressModel';
-import type { BookType } from '../../../domain/entities/BookType';
+import { valueEquals } from '#/core/state/equality';
+import type { ProgressModel } from '#/data/models/ProgressModel';
+import type { BookType } from '#/domain/entities/BookType';
 
 /** Every stored progress record in key order, and whether the box is open. */
 export class ProgressState {
@@ -19,6 +19,10 @@ export class ProgressState {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof ProgressState && other.ready === this.ready && valueEquals([...other.progress], [...this.progress]);
+    return (
+      other instanceof ProgressState &&
+      other.ready === this.ready &&
+      valueEquals([...other.progress], [...this.progress])
+    );
   }
 }

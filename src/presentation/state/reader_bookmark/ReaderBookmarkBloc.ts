@@ -1,14 +1,20 @@
-import { SerialQueue } from '../../../box_store/SerialQueue';
-import { Bloc } from '../../../core/state/Bloc';
-import { AddReaderBookmarkLocalParams } from '../../../domain/usecases/AddReaderBookmarkLocalParams';
-import type { AddReaderBookmarkLocalUseCase } from '../../../domain/usecases/AddReaderBookmarkLocalUseCase';
-import type { CloseBookLocalUseCase } from '../../../domain/usecases/CloseBookLocalUseCase';
-import { DeleteReaderBookmarkLocalParams } from '../../../domain/usecases/DeleteReaderBookmarkLocalParams';
-import type { DeleteReaderBookmarkLocalUseCase } from '../../../domain/usecases/DeleteReaderBookmarkLocalUseCase';
-import type { OpenReaderBookmarkLocalUseCase } from '../../../domain/usecases/OpenReaderBookmarkLocalUseCase';
-import { ReadReaderBookmarkLocalParams } from '../../../domain/usecases/ReadReaderBookmarkLocalParams';
-import type { ReadReaderBookmarkLocalUseCase } from '../../../domain/usecases/ReadReaderBookmarkLocalUseCase';
-import { ReaderBookmarkAdd, ReaderBookmarkClose, ReaderBookmarkDelete, ReaderBookmarkLoad, type ReaderBookmarkEvent } from './ReaderBookmarkEvent';
+import { SerialQueue } from '#/box_store/SerialQueue';
+import { Bloc } from '#/core/state/Bloc';
+import { AddReaderBookmarkLocalParams } from '#/domain/usecases/AddReaderBookmarkLocalParams';
+import type { AddReaderBookmarkLocalUseCase } from '#/domain/usecases/AddReaderBookmarkLocalUseCase';
+import type { CloseBookLocalUseCase } from '#/domain/usecases/CloseBookLocalUseCase';
+import { DeleteReaderBookmarkLocalParams } from '#/domain/usecases/DeleteReaderBookmarkLocalParams';
+import type { DeleteReaderBookmarkLocalUseCase } from '#/domain/usecases/DeleteReaderBookmarkLocalUseCase';
+import type { OpenReaderBookmarkLocalUseCase } from '#/domain/usecases/OpenReaderBookmarkLocalUseCase';
+import { ReadReaderBookmarkLocalParams } from '#/domain/usecases/ReadReaderBookmarkLocalParams';
+import type { ReadReaderBookmarkLocalUseCase } from '#/domain/usecases/ReadReaderBookmarkLocalUseCase';
+import {
+  ReaderBookmarkAdd,
+  ReaderBookmarkClose,
+  ReaderBookmarkDelete,
+  ReaderBookmarkLoad,
+  type ReaderBookmarkEvent,
+} from './ReaderBookmarkEvent';
 import { ReaderBookmarkState } from './ReaderBookmarkState';
 
 /**
@@ -56,7 +62,12 @@ export class ReaderBookmarkBloc extends Bloc<ReaderBookmarkEvent, ReaderBookmark
         const generation = this.generation;
         const deleted = await this.deleteBookmark.call(new DeleteReaderBookmarkLocalParams(event.bookmark));
         if (deleted.isLeft || generation !== this.generation) return;
-        this.emit(new ReaderBookmarkState(this.state.bookmarks.filter((known) => !known.equals(event.bookmark)), true));
+        this.emit(
+          new ReaderBookmarkState(
+            this.state.bookmarks.filter((known) => !known.equals(event.bookmark)),
+            true,
+          ),
+        );
       }),
     );
 

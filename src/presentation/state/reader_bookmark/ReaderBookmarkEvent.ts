@@ -1,5 +1,5 @@
-import type { ReaderBookmarkModel } from '../../../data/models/ReaderBookmarkModel';
-import type { EbookPageEntity } from '../../../domain/entities/EbookPageEntity';
+import type { ReaderBookmarkModel } from '#/data/models/ReaderBookmarkModel';
+import type { EbookPageEntity } from '#/domain/entities/EbookPageEntity';
 
 export abstract class ReaderBookmarkEvent {
   protected readonly _readerBookmarkEvent = true;

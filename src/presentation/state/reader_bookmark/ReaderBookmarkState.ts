@@ -1,5 +1,5 @@
-import { valueEquals } from '../../../core/state/equality';
-import type { ReaderBookmarkModel } from '../../../data/models/ReaderBookmarkModel';
+import { valueEquals } from '#/core/state/equality';
+import type { ReaderBookmarkModel } from '#/data/models/ReaderBookmarkModel';
 
 /** The bookmarks of the open book, and whether the box is open. */
 export class ReaderBookmarkState {
@@ -18,6 +18,10 @@ export class ReaderBookmarkState {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof ReaderBookmarkState && other.ready === this.ready && valueEquals([...other.bookmarks], [...this.bookmarks]);
+    return (
+      other instanceof ReaderBookmarkState &&
+      other.ready === this.ready &&
+      valueEquals([...other.bookmarks], [...this.bookmarks])
+    );
   }
 }

@@ -1,19 +1,29 @@
-import type { FileSystem } from '../../../core/platform/file_system/FileSystem';
-import type { EpubReader } from '../../../core/platform/epub_reader/EpubReader';
-import { Bloc } from '../../../core/state/Bloc';
-import { downloadGroup } from '../../../data/datasources/downloads/DownloadsLayout';
-import { ProgressModel } from '../../../data/models/ProgressModel';
-import { BookType } from '../../../domain/entities/BookType';
-import { EbookDownloadEpubEntity } from '../../../domain/entities/EbookDownloadEpubEntity';
-import { EbookDownloadPdfEntity } from '../../../domain/entities/EbookDownloadPdfEntity';
-import type { EbookPageEntity } from '../../../domain/entities/EbookPageEntity';
-import type { GetEbookUseCase } from '../../../domain/usecases/GetEbookUseCase';
-import type { SaveEbookProgress } from '../../../domain/usecases/SaveEbookProgress';
-import { convertEpubToBook } from '../../../epub_elements/convertEpubToBook';
-import { extractChapterTitles } from '../../../epub_elements/readerPosition';
+import type { FileSystem } from '#/core/platform/file_system/FileSystem';
+import type { EpubReader } from '#/core/platform/epub_reader/EpubReader';
+import { Bloc } from '#/core/state/Bloc';
+import { downloadGroup } from '#/data/datasources/downloads/DownloadsLayout';
+import { ProgressModel } from '#/data/models/ProgressModel';
+import { BookType } from '#/domain/entities/BookType';
+import { EbookDownloadEpubEntity } from '#/domain/entities/EbookDownloadEpubEntity';
+import { EbookDownloadPdfEntity } from '#/domain/entities/EbookDownloadPdfEntity';
+import type { EbookPageEntity } from '#/domain/entities/EbookPageEntity';
+import type { GetEbookUseCase } from '#/domain/usecases/GetEbookUseCase';
+import type { SaveEbookProgress } from '#/domain/usecases/SaveEbookProgress';
+import { convertEpubToBook } from '#/epub_elements/convertEpubToBook';
+import { extractChapterTitles } from '#/epub_elements/readerPosition';
 import type { DownloadsCubit } from '../downloads/DownloadsCubit';
-import { ReaderContentDispose, ReaderContentLoad, ReaderContentSelect, type ReaderContentEvent } from './ReaderContentEvent';
-import { ReaderContentError, ReaderContentLoaded, ReaderContentLoading, type ReaderContentState } from './ReaderContentState';
+import {
+  ReaderContentDispose,
+  ReaderContentLoad,
+  ReaderContentSelect,
+  type ReaderContentEvent,
+} from './ReaderContentEvent';
+import {
+  ReaderContentError,
+  ReaderContentLoaded,
+  ReaderContentLoading,
+  type ReaderContentState,
+} from './ReaderContentState';
 import { ReaderContentType } from './ReaderContentType';
 import { ReaderPageController } from './ReaderPageController';
 import { ReaderPdfController } from './ReaderPdfController';
@@ -107,14 +117,24 @@ export class ReaderContentBloc extends Bloc<ReaderContentEvent, ReaderContentSta
     }
   }
 
-  private async open(book: EbookPageEntity, contentType: ReaderContentType, bytes: Uint8Array): Promise<ReaderContentState> {
+  private async open(
+    book: EbookPageEntity,
+    contentType: ReaderContentType,
+    bytes: Uint8Array,
+  ): Promise<ReaderContentState> {
     if (contentType === ReaderContentType.pdf) {
       return new ReaderContentLoaded({ book, contentType, pdfController: new ReaderPdfController(bytes, 1) });
     }
     const epub = await this.epubReader.open(bytes);
     const chapters = extractChapterTitles(epub);
     const epubBook = await convertEpubToBook(epub);
-    return new ReaderContentLoaded({ book, contentType, epubBook, chapters, pageController: new ReaderPageController(0) });
+    return new ReaderContentLoaded({
+      book,
+      contentType,
+      epubBook,
+      chapters,
+      pageController: new ReaderPageController(0),
+    });
   }
 
   /** Fire and forget: the outcome is not waited for and a failure is dropped. */

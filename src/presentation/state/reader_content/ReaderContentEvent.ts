@@ -1,5 +1,5 @@
-import type { EbookPageEntity } from '../../../domain/entities/EbookPageEntity';
-import type { Element } from '../../../epub_elements/Element';
+import type { EbookPageEntity } from '#/domain/entities/EbookPageEntity';
+import type { Element } from '#/epub_elements/Element';
 import type { ReaderPageController } from './ReaderPageController';
 
 export abstract class ReaderContentEvent {

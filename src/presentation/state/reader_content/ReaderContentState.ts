@@ -1,11 +1,11 @@
-import type { TextLayout } from '../../../core/platform/text_layout/TextLayout';
-import { valueEquals } from '../../../core/state/equality';
-import type { EbookPageEntity } from '../../../domain/entities/EbookPageEntity';
-import type { BookStyles } from '../../../epub_elements/BookStyles';
-import type { Element } from '../../../epub_elements/Element';
-import { PageSize } from '../../../epub_elements/PageSize';
-import { Pager } from '../../../epub_elements/Pager';
-import { chapterIndex, chapterTitle, getTotalPages } from '../../../epub_elements/readerPosition';
+import type { TextLayout } from '#/core/platform/text_layout/TextLayout';
+import { valueEquals } from '#/core/state/equality';
+import type { EbookPageEntity } from '#/domain/entities/EbookPageEntity';
+import type { BookStyles } from '#/epub_elements/BookStyles';
+import type { Element } from '#/epub_elements/Element';
+import { PageSize } from '#/epub_elements/PageSize';
+import { Pager } from '#/epub_elements/Pager';
+import { chapterIndex, chapterTitle, getTotalPages } from '#/epub_elements/readerPosition';
 import { ReaderContentType } from './ReaderContentType';
 import type { ReaderPageController } from './ReaderPageController';
 import type { ReaderPdfController } from './ReaderPdfController';
@@ -95,8 +95,30 @@ export class ReaderContentLoaded extends ReaderContentState {
   }
 
   private fields(): ReaderContentFields {
-    const { book, contentType, totalPages, currentPage, pageController, chapters, epubBook, pagination, pages, pdfController } = this;
-    return { book, contentType, totalPages, currentPage, pageController, chapters, epubBook, pagination, pages, pdfController };
+    const {
+      book,
+      contentType,
+      totalPages,
+      currentPage,
+      pageController,
+      chapters,
+      epubBook,
+      pagination,
+      pages,
+      pdfController,
+    } = this;
+    return {
+      book,
+      contentType,
+      totalPages,
+      currentPage,
+      pageController,
+      chapters,
+      epubBook,
+      pagination,
+      pages,
+      pdfController,
+    };
   }
 
   /** Small fields by value; the book's elements, its pages and the controllers by identity (they are never copied). */

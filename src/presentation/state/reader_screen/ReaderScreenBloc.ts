@@ -1,7 +1,7 @@
-import { preferenceKeys } from '../../../application/preferenceKeys';
-import type { PreferencesStore } from '../../../core/platform/preferences/PreferencesStore';
-import { Bloc } from '../../../core/state/Bloc';
-import { BookThemeData } from '../../../epub_elements/BookThemeData';
+import { preferenceKeys } from '#/core/config/preferenceKeys';
+import type { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
+import { Bloc } from '#/core/state/Bloc';
+import { BookThemeData } from '#/epub_elements/BookThemeData';
 import { readerBackgroundOf, readerColors } from './ReaderBackground';
 import { ReaderChangePage, ReaderEditOptions, ReaderLoad, ReaderShowOptions, type ReaderEvent } from './ReaderEvent';
 import { ReaderScreenState } from './ReaderScreenState';
@@ -24,7 +24,9 @@ export class ReaderScreenBloc extends Bloc<ReaderEvent, ReaderScreenState> {
     });
 
     this.on(ReaderShowOptions, () => {
-      this.emit(this.state.edit ? this.state.copyWith({ edit: false }) : this.state.copyWith({ show: !this.state.show }));
+      this.emit(
+        this.state.edit ? this.state.copyWith({ edit: false }) : this.state.copyWith({ show: !this.state.show }),
+      );
     });
 
     this.on(ReaderEditOptions, () => {
@@ -53,9 +55,10 @@ export class ReaderScreenBloc extends Bloc<ReaderEvent, ReaderScreenState> {
   switchTheme(changes: { fontIndex?: number; scale?: number; color?: string }): BookThemeData {
     const base = this.state.epubTheme?.paragraphStyle.textStyle;
     const color = changes.color ?? base?.color ?? readerColors[this.state.background].text;
-    const family = changes.fontIndex !== undefined
-      ? readerFonts[readerFontIndexOf(changes.fontIndex)].family
-      : (base?.fontFamily ?? readerFonts[0].family);
+    const family =
+      changes.fontIndex !== undefined
+        ? readerFonts[readerFontIndexOf(changes.fontIndex)].family
+        : (base?.fontFamily ?? readerFonts[0].family);
     return BookThemeData.standard(family, color, changes.scale ?? this.state.scale);
   }
 

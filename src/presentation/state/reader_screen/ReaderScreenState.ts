@@ -1,4 +1,4 @@
-import type { BookThemeData } from '../../../epub_elements/BookThemeData';
+import type { BookThemeData } from '#/epub_elements/BookThemeData';
 import { ReaderBackground, readerColors, type ReaderColors } from './ReaderBackground';
 
 export interface ReaderScreenFields {
@@ -19,7 +19,15 @@ export class ReaderScreenState implements ReaderScreenFields {
   readonly edit: boolean;
   readonly epubTheme?: BookThemeData;
 
-  constructor(fields: ReaderScreenFields = { background: ReaderBackground.white, fontIndex: 0, scale: 1.0, show: true, edit: false }) {
+  constructor(
+    fields: ReaderScreenFields = {
+      background: ReaderBackground.white,
+      fontIndex: 0,
+      scale: 1.0,
+      show: true,
+      edit: false,
+    },
+  ) {
     this.background = fields.background;
     this.fontIndex = fields.fontIndex;
     this.scale = fields.scale;
@@ -43,9 +51,10 @@ export class ReaderScreenState implements ReaderScreenFields {
 
   equals(other: unknown): boolean {
     if (!(other instanceof ReaderScreenState)) return false;
-    const sameTheme = this.epubTheme === undefined || other.epubTheme === undefined
-      ? this.epubTheme === other.epubTheme
-      : this.epubTheme.equals(other.epubTheme);
+    const sameTheme =
+      this.epubTheme === undefined || other.epubTheme === undefined
+        ? this.epubTheme === other.epubTheme
+        : this.epubTheme.equals(other.epubTheme);
     return (
       sameTheme &&
       other.background === this.background &&

@@ -1,4 +1,4 @@
-import { READER_FONT_FAMILIES } from '../../../core/platform/text_layout/readerFonts';
+import { READER_FONT_FAMILIES } from '#/core/platform/text_layout/readerFonts';
 
 /** The reader's fonts in picker order: the name shown and the family drawn. */
 export const readerFonts: readonly { name: string; family: string }[] = [

@@ -1,11 +1,11 @@
-import { fold } from '../../../core/error/Either';
-import { errorDataForFailure } from '../../../core/error/errorDataForFailure';
-import { ServerFailure, type Failure } from '../../../core/error/failures';
-import { Bloc } from '../../../core/state/Bloc';
-import { BookType } from '../../../domain/entities/BookType';
-import type { SearchBookEntity } from '../../../domain/entities/SearchBookEntity';
-import { SearchBookParams } from '../../../domain/usecases/SearchBookParams';
-import type { SearchBookUseCase } from '../../../domain/usecases/SearchBookUseCase';
+import { fold } from '#/core/error/Either';
+import { errorDataForFailure } from '#/core/error/errorDataForFailure';
+import { ServerFailure, type Failure } from '#/core/error/failures';
+import { Bloc } from '#/core/state/Bloc';
+import { BookType } from '#/domain/entities/BookType';
+import type { SearchBookEntity } from '#/domain/entities/SearchBookEntity';
+import { SearchBookParams } from '#/domain/usecases/SearchBookParams';
+import type { SearchBookUseCase } from '#/domain/usecases/SearchBookUseCase';
 import { SearchBookChangeType, SearchBookEventClear, SearchBookSearch, type SearchBookEvent } from './SearchBookEvent';
 import {
   SearchBookEmpty,

@@ -1,4 +1,4 @@
-import type { BookType } from '../../../domain/entities/BookType';
+import type { BookType } from '#/domain/entities/BookType';
 
 export abstract class SearchBookEvent {}
 

@@ -1,6 +1,6 @@
-import type { ErrorDataEntity } from '../../../core/error/ErrorDataEntity';
-import { BookType } from '../../../domain/entities/BookType';
-import type { SearchBookEntity } from '../../../domain/entities/SearchBookEntity';
+import type { ErrorDataEntity } from '#/core/error/ErrorDataEntity';
+import { BookType } from '#/domain/entities/BookType';
+import type { SearchBookEntity } from '#/domain/entities/SearchBookEntity';
 
 /** States of the type-wise search; compared by value. */
 export abstract class SearchBookState {}

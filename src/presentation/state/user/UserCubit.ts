@@ -1,6 +1,6 @@
-import { Cubit } from '../../../core/state/Cubit';
-import type { UserAuthorization } from '../../../domain/user/UserAuthorization';
-import { UserNotInit, UserUnauthorized, type UserState } from './UserState';
+import { Cubit } from '#/core/state/Cubit';
+import type { UserAuthorization } from '#/domain/user/UserAuthorization';
+import { UserNotInit, UserUnauthorized, type UserState } from '#/domain/user/UserState';
 
 /** The application-wide sign-in state; its changes decide between the main and the sign-in screen. */
 export class UserCubit extends Cubit<UserState> {

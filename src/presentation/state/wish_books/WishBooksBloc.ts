@@ -1,18 +1,30 @@
-import { fold } from '../../../core/error/Either';
-import { errorDataForFailure } from '../../../core/error/errorDataForFailure';
-import type { Failure } from '../../../core/error/failures';
-import { Bloc } from '../../../core/state/Bloc';
-import type { SemanticBookModel } from '../../../data/models/SemanticBookModel';
-import { bookTypeBodyCode, type BookType } from '../../../domain/entities/BookType';
-import { AddToWishParams } from '../../../domain/usecases/AddToWishParams';
-import type { AddToWishUseCase } from '../../../domain/usecases/AddToWishUseCase';
-import { DeleteFromWishParams } from '../../../domain/usecases/DeleteFromWishParams';
-import type { DeleteFromWishUseCase } from '../../../domain/usecases/DeleteFromWishUseCase';
-import { GetWishParams } from '../../../domain/usecases/GetWishParams';
-import type { GetWishUseCase } from '../../../domain/usecases/GetWishUseCase';
+import { fold } from '#/core/error/Either';
+import { errorDataForFailure } from '#/core/error/errorDataForFailure';
+import type { Failure } from '#/core/error/failures';
+import { Bloc } from '#/core/state/Bloc';
+import type { SemanticBookModel } from '#/data/models/SemanticBookModel';
+import { bookTypeBodyCode, type BookType } from '#/domain/entities/BookType';
+import { AddToWishParams } from '#/domain/usecases/AddToWishParams';
+import type { AddToWishUseCase } from '#/domain/usecases/AddToWishUseCase';
+import { DeleteFromWishParams } from '#/domain/usecases/DeleteFromWishParams';
+import type { DeleteFromWishUseCase } from '#/domain/usecases/DeleteFromWishUseCase';
+import { GetWishParams } from '#/domain/usecases/GetWishParams';
+import type { GetWishUseCase } from '#/domain/usecases/GetWishUseCase';
 import { libraryResult } from '../base_logic/libraryResult';
-import { WishBooksAddToWish, WishBooksDeleteFromWish, WishBooksLoad, WishBooksReset, type WishBooksEvent } from './WishBooksEvent';
-import { WishBooksError, WishBooksInitial, WishBooksLoaded, WishBooksLoading, type WishBooksState } from './WishBooksState';
+import {
+  WishBooksAddToWish,
+  WishBooksDeleteFromWish,
+  WishBooksLoad,
+  WishBooksReset,
+  type WishBooksEvent,
+} from './WishBooksEvent';
+import {
+  WishBooksError,
+  WishBooksInitial,
+  WishBooksLoaded,
+  WishBooksLoading,
+  type WishBooksState,
+} from './WishBooksState';
 
 /** Marks a book as wished for in the service's body. */
 const deferredFlag = 1;

@@ -1,4 +1,4 @@
-import type { BookType } from '../../../domain/entities/BookType';
+import type { BookType } from '#/domain/entities/BookType';
 
 /** Events of the wish list; compared by value. */
 export abstract class WishBooksEvent {}

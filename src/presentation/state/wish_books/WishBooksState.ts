@@ -1,6 +1,6 @@
-import type { ErrorDataEntity } from '../../../core/error/ErrorDataEntity';
-import type { SemanticBookModel } from '../../../data/models/SemanticBookModel';
-import type { BookType } from '../../../domain/entities/BookType';
+import type { ErrorDataEntity } from '#/core/error/ErrorDataEntity';
+import type { SemanticBookModel } from '#/data/models/SemanticBookModel';
+import type { BookType } from '#/domain/entities/BookType';
 
 /** States of the wish list; compared by value. */
 export abstract class WishBooksState {}

@@ -1,8 +1,8 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
-import { DocumentsDirectory } from '../../../application/directories';
-import { BookType } from '../../../domain/entities/BookType';
-import { sl } from '../../../services/ServiceLocator';
+import { DocumentsDirectory } from '#/application/directories';
+import { BookType } from '#/domain/entities/BookType';
+import { sl } from '#/services/ServiceLocator';
 import { ListBook } from '../ListBook';
 
 describe('ListBook', () => {
@@ -11,7 +11,9 @@ describe('ListBook', () => {
     ['"0" for an e-book', '0', BookType.book, 'Оқу жаңа ғана басталды'],
     ['"0" for an audiobook', '0', BookType.audio, 'Тыңдау жаңа ғана басталды'],
   ])('shows the progress line for %s', (_, progress, type, line) => {
-    render(<ListBook id={7} name="Абай жолы" image="http://h/c/7.jpg" author="Әуезов" progress={progress} type={type} />);
+    render(
+      <ListBook id={7} name="Абай жолы" image="http://h/c/7.jpg" author="Әуезов" progress={progress} type={type} />,
+    );
     expect(screen.getByText(line)).toBeTruthy();
     expect(screen.queryByText(/0%/)).toBeNull();
   });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
-import { ProfileModel } from '../../../data/models/ProfileModel';
+import { ProfileModel } from '#/data/models/ProfileModel';
 import { UserProfile, userProfilePropsOf } from '../UserProfile';
 
 jest.mock('@expo/vector-icons', () => {
@@ -12,7 +12,14 @@ const base = { userId: 3, gender: 'unknown' as const };
 
 describe('UserProfile', () => {
   it('shows initials under the avatar, the name, the phone and the trimmed e-mail', () => {
-    const profile = new ProfileModel({ ...base, firstName: 'Anna', surName: 'Li', phone: '+7 700', email: '  anna@li.kz ', avatarUri: 'http://x/a.png' });
+    const profile = new ProfileModel({
+      ...base,
+      firstName: 'Anna',
+      surName: 'Li',
+      phone: '+7 700',
+      email: '  anna@li.kz ',
+      avatarUri: 'http://x/a.png',
+    });
     render(<UserProfile {...userProfilePropsOf(profile)} />);
     expect(screen.getByText('AL')).toBeTruthy();
     expect(screen.getByTestId('user-profile-avatar')).toBeTruthy();
@@ -28,7 +35,9 @@ describe('UserProfile', () => {
   });
 
   it('shows the name alone without phone and e-mail', () => {
-    render(<UserProfile {...userProfilePropsOf(new ProfileModel({ ...base, firstName: 'Серік', surName: 'Ахметов' }))} />);
+    render(
+      <UserProfile {...userProfilePropsOf(new ProfileModel({ ...base, firstName: 'Серік', surName: 'Ахметов' }))} />,
+    );
     expect(screen.getAllByText(/./).map((node) => node.props.children)).toEqual(['СА', 'Серік Ахметов']);
     expect(screen.queryByTestId('user-profile-avatar')).toBeNull();
   });

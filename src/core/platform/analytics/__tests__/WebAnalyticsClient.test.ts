@@ -1,7 +1,9 @@
-import { overrideSettings, resetSettings } from '../../../../application/settings';
+import { overrideSettings, resetSettings } from '#/core/config/settings';
 import { WebAnalyticsClient, type CollectorPayload, type PageEvents } from '../WebAnalyticsClient';
 
-function setUp(options: { post?: (url: string, payload: CollectorPayload) => Promise<void>; pageEvents?: PageEvents } = {}) {
+function setUp(
+  options: { post?: (url: string, payload: CollectorPayload) => Promise<void>; pageEvents?: PageEvents } = {},
+) {
   const posts: Array<{ url: string; payload: CollectorPayload }> = [];
   const scheduled: Array<() => void> = [];
   let tick = 0;
@@ -41,8 +43,18 @@ describe('WebAnalyticsClient', () => {
         url: 'http://127.0.0.1:9999/collector/events',
         payload: {
           events: [
-            { name: 'launch_app', attributes: { device_id: 'not_shared', platform: 'web' }, profileId: null, at: Date.parse('2026-01-01T00:00:00.000Z') },
-            { name: 'language_selected', attributes: { language: 'ru' }, profileId: '42', at: Date.parse('2026-01-01T00:00:01.000Z') },
+            {
+              name: 'launch_app',
+              attributes: { device_id: 'not_shared', platform: 'web' },
+              profileId: null,
+              at: Date.parse('2026-01-01T00:00:00.000Z'),
+            },
+            {
+              name: 'language_selected',
+              attributes: { language: 'ru' },
+              profileId: '42',
+              at: Date.parse('2026-01-01T00:00:01.000Z'),
+            },
           ],
         },
       },
@@ -64,7 +76,10 @@ describe('WebAnalyticsClient', () => {
 
   it('sends at once when the page is hidden', async () => {
     const listeners: Record<string, () => void> = {};
-    const document = { visibilityState: 'visible', addEventListener: (type: string, listener: () => void) => (listeners[type] = listener) };
+    const document = {
+      visibilityState: 'visible',
+      addEventListener: (type: string, listener: () => void) => (listeners[type] = listener),
+    };
     const window = { addEventListener: (type: string, listener: () => void) => (listeners[type] = listener) };
     const { client, posts } = setUp({ pageEvents: { document, window } });
     await client.activate({ apiKey: 'key', sessionTracking: true });

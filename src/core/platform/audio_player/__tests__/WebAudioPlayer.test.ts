@@ -66,6 +66,8 @@ describe('WebAudioPlayer', () => {
     expect(element.loaded).toEqual(['a.mp3']);
     await expect(player.seekToNext()).rejects.toThrow('b.mp3');
     expect(player.playerStateStream.value?.processingState).toBe('idle');
-    await expect(player.setAudioSource(playlist, { initialIndex: 5, initialPositionMs: 0 })).rejects.toThrow('no track 5');
+    await expect(player.setAudioSource(playlist, { initialIndex: 5, initialPositionMs: 0 })).rejects.toThrow(
+      'no track 5',
+    );
   });
 });

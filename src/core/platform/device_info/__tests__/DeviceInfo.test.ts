@@ -56,7 +56,9 @@ describe('WebDeviceInfo', () => {
   });
 
   it('falls back to the client hint when the agent names no system', () => {
-    expect(new WebDeviceInfo({ userAgent: 'Mozilla/5.0', userAgentData: { platform: 'macOS' } }).osName()).toBe('macos');
+    expect(new WebDeviceInfo({ userAgent: 'Mozilla/5.0', userAgentData: { platform: 'macOS' } }).osName()).toBe(
+      'macos',
+    );
   });
 });
 

@@ -2,7 +2,7 @@ import JSZip from 'jszip';
 import { JsZipEpubReader } from '../JsZipEpubReader';
 import { InvalidEpubError } from '../InvalidEpubError';
 import type { EpubChapter } from '../EpubReader';
-import { openFixture, type FixtureBook } from '../../../../epub_elements/__tests__/fixtureBooks';
+import { openFixture, type FixtureBook } from '#/epub_elements/__tests__/fixtureBooks';
 import { buildEpub, packageDocument, page } from './buildEpub';
 
 const reader = new JsZipEpubReader();
@@ -15,7 +15,12 @@ describe('opening the fixture books', () => {
     ['mobyDick', 141, 'Moby-Dick', 'Copyright Page'],
     ['sherlock', 16, 'Titlepage', 'Uncopyright'],
     ['epub30Spec', 11, expect.stringMatching(/^EPUB 3\.0 Spec/), 'EPUB 3 Changes from EPUB 2.0.1'],
-    ['childrensLiterature', 1, 'SECTION IV FAIRY STORIES—MODERN FANTASTIC TALES', 'SECTION IV FAIRY STORIES—MODERN FANTASTIC TALES'],
+    [
+      'childrensLiterature',
+      1,
+      'SECTION IV FAIRY STORIES—MODERN FANTASTIC TALES',
+      'SECTION IV FAIRY STORIES—MODERN FANTASTIC TALES',
+    ],
   ])('%s: %i top-level chapters from "%s" to "%s", each with its document', async (book, count, first, last) => {
     const { chapters } = await openFixture(book);
     expect(chapters).toHaveLength(count);
@@ -44,7 +49,11 @@ describe('opening the fixture books', () => {
 
   test('image files are named by their path inside the content folder, in manifest order', async () => {
     const { images } = await openFixture('chekhov');
-    expect(images.map((image) => image.name)).toEqual(['Images/cover.png', 'Images/tolstoy-chekhov-1901.jpg', 'Images/chekhov-portrait.png']);
+    expect(images.map((image) => image.name)).toEqual([
+      'Images/cover.png',
+      'Images/tolstoy-chekhov-1901.jpg',
+      'Images/chekhov-portrait.png',
+    ]);
     expect(images.map((image) => image.bytes.length)).toEqual([18681, 287428, 52058]);
     expect(String.fromCharCode(...images[0].bytes.slice(1, 4))).toBe('PNG');
     expect((await openFixture('sherlock')).images.map((image) => image.name)).toContain('images/titlepage.svg');
@@ -69,7 +78,10 @@ describe('tables of contents', () => {
     });
     const { chapters } = await reader.open(epub);
     expect(titles(chapters)).toEqual(['Part one', null]);
-    expect(chapters!.map((chapter) => chapter.contentFileName)).toEqual(['OEBPS/Text/first part.xhtml', 'OEBPS/Text/first part.xhtml']);
+    expect(chapters!.map((chapter) => chapter.contentFileName)).toEqual([
+      'OEBPS/Text/first part.xhtml',
+      'OEBPS/Text/first part.xhtml',
+    ]);
     expect(chapters![1].htmlContent).toContain('<p>Hello</p>');
   });
 
@@ -112,9 +124,17 @@ describe('tables of contents', () => {
 describe('files that are not a readable EPUB', () => {
   test.each<[string, () => Promise<Uint8Array>, RegExp]>([
     ['not a ZIP archive', async () => new TextEncoder().encode('%PDF-1.4 not an epub'), /not a ZIP archive/],
-    ['a ZIP without container', async () => new JSZip().file('a.txt', 'a').generateAsync({ type: 'uint8array' }), /META-INF\/container.xml/],
+    [
+      'a ZIP without container',
+      async () => new JSZip().file('a.txt', 'a').generateAsync({ type: 'uint8array' }),
+      /META-INF\/container.xml/,
+    ],
     ['a container naming a missing package', () => buildEpub({}, 'OEBPS/missing.opf'), /OEBPS\/missing.opf is missing/],
-    ['a package that is not a package document', () => buildEpub({ 'OEBPS/content.opf': '<html/>' }), /not a package document/],
+    [
+      'a package that is not a package document',
+      () => buildEpub({ 'OEBPS/content.opf': '<html/>' }),
+      /not a package document/,
+    ],
   ])('%s is refused with a clear error', async (_case, bytes, message) => {
     const opening = reader.open(await bytes());
     await expect(opening).rejects.toBeInstanceOf(InvalidEpubError);

@@ -1,7 +1,10 @@
 import JSZip from 'jszip';
 
 /** A small EPUB built in memory: the given files plus a container naming `packagePath`. */
-export async function buildEpub(files: Record<string, string | Uint8Array>, packagePath = 'OEBPS/content.opf'): Promise<Uint8Array> {
+export async function buildEpub(
+  files: Record<string, string | Uint8Array>,
+  packagePath = 'OEBPS/content.opf',
+): Promise<Uint8Array> {
   const zip = new JSZip();
   zip.file('mimetype', 'application/epub+zip');
   zip.file(
@@ -21,4 +24,5 @@ export function packageDocument(version: string, manifest: string, spine = '<spi
   );
 }
 
-export const page = (body: string) => `<?xml version="1.0"?><html xmlns="http://www.w3.org/1999/xhtml"><body>${body}</body></html>`;
+export const page = (body: string) =>
+  `<?xml version="1.0"?><html xmlns="http://www.w3.org/1999/xhtml"><body>${body}</body></html>`;

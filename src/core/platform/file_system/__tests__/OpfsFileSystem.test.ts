@@ -83,7 +83,8 @@ describe('OpfsFileSystem in Chromium', () => {
     const holder = await openPage(context);
     await holder.evaluate(() => (globalThis as unknown as { holdBox(): Promise<void> }).holdBox());
     const other = await openPage(context);
-    const openShared = () => other.evaluate(() => (globalThis as unknown as { openSharedBox(): Promise<string> }).openSharedBox());
+    const openShared = () =>
+      other.evaluate(() => (globalThis as unknown as { openSharedBox(): Promise<string> }).openSharedBox());
     expect(await openShared()).toMatch(/already open in another store or process/);
     await holder.close();
     // The browser lets go of a closed tab's locks a moment later, not within close() itself.

@@ -53,7 +53,11 @@ export const fileSystemContract: ContractCase[] = [
     name: 'runs many appends to one file without losing any',
     async run(fs, root) {
       await Promise.all(Array.from({ length: 20 }, (_, i) => fs.appendFile(`${root}/many`, Uint8Array.of(i))));
-      check(bytesOf(await fs.readFile(`${root}/many`)).sort((a, b) => a - b), Array.from({ length: 20 }, (_, i) => i), 'all');
+      check(
+        bytesOf(await fs.readFile(`${root}/many`)).sort((a, b) => a - b),
+        Array.from({ length: 20 }, (_, i) => i),
+        'all',
+      );
     },
   },
   {

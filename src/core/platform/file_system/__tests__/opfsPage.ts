@@ -2,7 +2,7 @@
  * Bundled into a browser page by OpfsFileSystem.test.ts: runs the file-system contract and the box
  * store's main paths against the Origin Private File System.
  */
-import { BoxStore } from '../../../../box_store/BoxStore';
+import { BoxStore } from '#/box_store/BoxStore';
 import { OpfsFileSystem } from '../OpfsFileSystem';
 import { fileSystemContract, runContract, type ContractCase } from './fileSystemContract';
 

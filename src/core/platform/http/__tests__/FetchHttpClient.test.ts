@@ -77,7 +77,11 @@ describe('FetchHttpClient requests', () => {
       response.setHeader('Content-Length', '123456');
       response.end(request.method === 'HEAD' ? undefined : 'x'.repeat(123456));
     });
-    const response = await client.send({ method: 'HEAD', url: `${base}/file.mp3?q=t`, headers: { 'accept-encoding': '' } });
+    const response = await client.send({
+      method: 'HEAD',
+      url: `${base}/file.mp3?q=t`,
+      headers: { 'accept-encoding': '' },
+    });
     expect(response.headers['content-length']).toBe('123456');
     expect(await readText(response.body)).toBe('');
   });
@@ -154,7 +158,10 @@ describe('FetchHttpClient streamed bodies', () => {
     server.send('part');
     await iterator.next();
     controller.abort();
-    await expect(iterator.next()).rejects.toMatchObject({ name: 'AbortError', message: expect.stringContaining('aborted') });
+    await expect(iterator.next()).rejects.toMatchObject({
+      name: 'AbortError',
+      message: expect.stringContaining('aborted'),
+    });
     await server.closed;
   });
 

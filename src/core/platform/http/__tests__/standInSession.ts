@@ -1,6 +1,6 @@
-import { overrideSettings, resetSettings } from '../../../../application/settings';
-import { signIn, startTestServer, type TestServer } from '../../../../../server/__tests__/support/testServer';
-import { InMemoryPreferencesStore } from '../../preferences/InMemoryPreferencesStore';
+import { overrideSettings, resetSettings } from '#/core/config/settings';
+import { signIn, startTestServer, type TestServer } from '#server/__tests__/support/testServer';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
 import { FetchHttpClient, type FetchFunction } from '../FetchHttpClient';
 
 export interface StandInSession {
@@ -15,7 +15,7 @@ export interface StandInSession {
  * Starts the stand-in catalogue service for the test file, signs the demo user in and points the app's
  * settings at it; everything is undone after the file. Use with the NodeFetchEnvironment.
  */
-export function useStandInSession(): StandInSession {
+export function withStandInSession(): StandInSession {
   const nodeFetch = (globalThis as unknown as { nodeFetch: FetchFunction }).nodeFetch;
   const session = { client: () => new FetchHttpClient(nodeFetch, { maxRedirects: 5 }) } as StandInSession;
   beforeAll(async () => {

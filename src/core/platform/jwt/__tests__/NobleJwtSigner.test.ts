@@ -28,7 +28,9 @@ describe('NobleJwtSigner', () => {
 
   it('changes the signature with the key and refuses claims that are not an object', () => {
     const claims = { name: 'x' };
-    expect(signer.signHs256(claims, 'key-one').split('.')[2]).not.toBe(signer.signHs256(claims, 'key-two').split('.')[2]);
+    expect(signer.signHs256(claims, 'key-one').split('.')[2]).not.toBe(
+      signer.signHs256(claims, 'key-two').split('.')[2],
+    );
     expect(() => signer.signHs256([] as never, 'key')).toThrow('JSON object');
   });
 });

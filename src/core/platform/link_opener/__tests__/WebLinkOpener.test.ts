@@ -3,7 +3,10 @@ import { WebLinkOpener } from '../WebLinkOpener';
 function page() {
   const opened: unknown[][] = [];
   const assigned: string[] = [];
-  const window = { open: (...args: unknown[]) => opened.push(args), location: { assign: (url: string) => void assigned.push(url) } };
+  const window = {
+    open: (...args: unknown[]) => opened.push(args),
+    location: { assign: (url: string) => void assigned.push(url) },
+  };
   return { opener: new WebLinkOpener(window), opened, assigned };
 }
 

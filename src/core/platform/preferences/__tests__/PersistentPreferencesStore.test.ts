@@ -1,4 +1,4 @@
-import { InMemorySecureStorage } from '../../secure_storage/InMemorySecureStorage';
+import { InMemorySecureStorage } from '#/core/platform/secure_storage/InMemorySecureStorage';
 import { InMemoryKeyValueBackend } from '../InMemoryKeyValueBackend';
 import { InMemoryPreferencesStore } from '../InMemoryPreferencesStore';
 import type { KeyValueBackend } from '../KeyValueBackend';
@@ -35,9 +35,14 @@ describe('PersistentPreferencesStore', () => {
     expect(next.getDouble('whole')).toBe(2);
     expect(next.getInt('whole')).toBeUndefined();
     expect(next.getString('empty')).toBe('');
-    expect(next.getKeys().sort()).toEqual(
-      ['empty', 'introduction', 'languageCode', 'reader_font_index', 'reader_font_scale', 'whole'],
-    );
+    expect(next.getKeys().sort()).toEqual([
+      'empty',
+      'introduction',
+      'languageCode',
+      'reader_font_index',
+      'reader_font_scale',
+      'whole',
+    ]);
   });
 
   it('answers a read of another type as absent', () => {
@@ -140,7 +145,10 @@ describe('secure keys', () => {
   });
 
   it('moves a token found in plain storage into the secure storage', async () => {
-    const backend = new InMemoryKeyValueBackend([['token', 's:old'], ['user', 's:{}']]);
+    const backend = new InMemoryKeyValueBackend([
+      ['token', 's:old'],
+      ['user', 's:{}'],
+    ]);
     const secure = new InMemorySecureStorage();
     const store = await PersistentPreferencesStore.load(backend, secure);
     expect(store.getString('token')).toBe('old');

@@ -1,6 +1,6 @@
 import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage';
 
-import { WebSecureStorage } from '../../secure_storage/WebSecureStorage';
+import { WebSecureStorage } from '#/core/platform/secure_storage/WebSecureStorage';
 import { AsyncStorageBackend } from '../AsyncStorageBackend';
 import { PersistentPreferencesStore } from '../PersistentPreferencesStore';
 import { WebStorageBackend } from '../WebStorageBackend';

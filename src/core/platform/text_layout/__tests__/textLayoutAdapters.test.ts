@@ -20,23 +20,26 @@ describe('CanvasKit text layout', () => {
     layout = await createNodeTextLayout();
   });
 
-  test.each(READER_FONT_FAMILIES)('%s lays Kazakh text out into stacked lines whose starts lie under x = 0', (family) => {
-    const text = layout.layout(KAZAKH, { fontFamily: family, fontSize: 22.4 }, WIDTH);
-    const lines = allLines(text);
-    expect(lines.length).toBeGreaterThan(3);
-    let top = 0;
-    for (const [index, line] of lines.entries()) {
-      expect(line.top).toBe(top);
-      expect(line.baseline).toBeGreaterThan(line.top);
-      expect(line.baseline).toBeLessThan(line.top + line.height);
-      expect(text.offsetAt(0, line.baseline)).toBe(line.startOffset);
-      if (index > 0) expect(line.startOffset).toBe(lines[index - 1].endOffset);
-      top += line.height;
-    }
-    expect(text.height).toBeCloseTo(top, 3);
-    expect(lines[lines.length - 1].endOffset).toBe(KAZAKH.length);
-    text.dispose();
-  });
+  test.each(READER_FONT_FAMILIES)(
+    '%s lays Kazakh text out into stacked lines whose starts lie under x = 0',
+    (family) => {
+      const text = layout.layout(KAZAKH, { fontFamily: family, fontSize: 22.4 }, WIDTH);
+      const lines = allLines(text);
+      expect(lines.length).toBeGreaterThan(3);
+      let top = 0;
+      for (const [index, line] of lines.entries()) {
+        expect(line.top).toBe(top);
+        expect(line.baseline).toBeGreaterThan(line.top);
+        expect(line.baseline).toBeLessThan(line.top + line.height);
+        expect(text.offsetAt(0, line.baseline)).toBe(line.startOffset);
+        if (index > 0) expect(line.startOffset).toBe(lines[index - 1].endOffset);
+        top += line.height;
+      }
+      expect(text.height).toBeCloseTo(top, 3);
+      expect(lines[lines.length - 1].endOffset).toBe(KAZAKH.length);
+      text.dispose();
+    },
+  );
 
   test('a larger size or a narrower width gives a taller text', () => {
     const heightOf = (size: number, width: number) => {
@@ -75,7 +78,9 @@ describe('CanvasKit text layout', () => {
       const expected = layout.layout(KAZAKH, style, WIDTH);
       const actual = skia.layout(KAZAKH, style, WIDTH);
       expect(actual.height).toBe(expected.height);
-      expect(allLines(actual)).toEqual(allLines(expected).map((line) => expect.objectContaining({ ...line, top: expect.closeTo(line.top, 3) })));
+      expect(allLines(actual)).toEqual(
+        allLines(expected).map((line) => expect.objectContaining({ ...line, top: expect.closeTo(line.top, 3) })),
+      );
       expect(actual.offsetAt(0, actual.line(2).baseline)).toBe(expected.line(2).startOffset);
       expected.dispose();
       actual.dispose();

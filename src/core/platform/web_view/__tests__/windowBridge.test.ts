@@ -75,7 +75,11 @@ describe('listenToWindowBridge', () => {
     const host = new FakeHostWindow();
     const opened = {} as MessageEventSource;
     const calls: BridgeCall[] = [];
-    const stop = listenToWindowBridge(host, { allowedOrigins: [site, identity], source: () => opened, onBridgeCall: (c) => calls.push(c) });
+    const stop = listenToWindowBridge(host, {
+      allowedOrigins: [site, identity],
+      source: () => opened,
+      onBridgeCall: (c) => calls.push(c),
+    });
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     host.post({ origin: 'http://evil.example', source: opened, data: message('login', 'stolen') });
@@ -105,7 +109,11 @@ describe('PopupInAppBrowser', () => {
     expect(browser.isOpen).toBe(true);
 
     host.post({ origin: site, source: {} as MessageEventSource, data: message('login', 'framed elsewhere') });
-    host.post({ origin: site, source: host.opened!.popup as unknown as MessageEventSource, data: message('login', 't0k') });
+    host.post({
+      origin: site,
+      source: host.opened!.popup as unknown as MessageEventSource,
+      data: message('login', 't0k'),
+    });
     expect(calls).toEqual([{ handler: 'login', args: ['t0k'], origin: site }]);
 
     browser.close();
@@ -129,7 +137,9 @@ describe('PopupInAppBrowser', () => {
     const host = new FakeHostWindow();
     host.blockPopups = true;
     const browser = new PopupInAppBrowser(host as unknown as Window);
-    expect(() => browser.open({ url: site, allowedOrigins: [site], onBridgeCall: jest.fn() })).toThrow(InAppBrowserBlockedError);
+    expect(() => browser.open({ url: site, allowedOrigins: [site], onBridgeCall: jest.fn() })).toThrow(
+      InAppBrowserBlockedError,
+    );
     expect(host.listeners.size).toBe(0);
   });
 });

@@ -1,9 +1,9 @@
-import { BoxStore } from '../../../../box_store/BoxStore';
-import { DatabaseException } from '../../../../core/error/exceptions';
-import { InMemoryFileSystem } from '../../../../core/platform/file_system/InMemoryFileSystem';
-import { BookType } from '../../../../domain/entities/BookType';
-import { EbookPageModel } from '../../../models/EbookPageModel';
-import { storedRecord } from '../../../models/__tests__/bookFixtures';
+import { BoxStore } from '#/box_store/BoxStore';
+import { DatabaseException } from '#/core/error/exceptions';
+import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
+import { BookType } from '#/domain/entities/BookType';
+import { EbookPageModel } from '#/data/models/EbookPageModel';
+import { storedRecord } from '#/data/models/__tests__/bookFixtures';
 import { BooksLocalDataSourceImpl } from '../BooksLocalDataSourceImpl';
 
 /** A full book record in one format, as the store gives it back. */
@@ -27,7 +27,9 @@ describe('BooksLocalDataSourceImpl', () => {
     const box = store.box('book');
     expect(box.keys()).toEqual(['42_audio', '42_book']);
     expect(box.get('42_book')).toBe(JSON.stringify({ ...bookRecord(42, 'book').toJson(), downloaded: true }));
-    expect(await dataSource.read(42, BookType.audio)).toEqual(bookRecord(42, 'audio', 'Listen').copyWith({ downloaded: true }));
+    expect(await dataSource.read(42, BookType.audio)).toEqual(
+      bookRecord(42, 'audio', 'Listen').copyWith({ downloaded: true }),
+    );
     const ebook = await dataSource.read(42, BookType.book);
     expect(ebook).toBeInstanceOf(EbookPageModel);
     expect(ebook?.equals(bookRecord(42, 'book').copyWith({ downloaded: true }))).toBe(true);

@@ -1,8 +1,8 @@
-import { BoxStore } from '../../../../box_store/BoxStore';
-import { DatabaseException } from '../../../../core/error/exceptions';
-import { InMemoryFileSystem } from '../../../../core/platform/file_system/InMemoryFileSystem';
-import { BookType } from '../../../../domain/entities/BookType';
-import { ProgressModel } from '../../../models/ProgressModel';
+import { BoxStore } from '#/box_store/BoxStore';
+import { DatabaseException } from '#/core/error/exceptions';
+import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
+import { BookType } from '#/domain/entities/BookType';
+import { ProgressModel } from '#/data/models/ProgressModel';
 import { ProgressLocalDataSourceImpl } from '../ProgressLocalDataSourceImpl';
 
 function setUp(fs = new InMemoryFileSystem()) {

@@ -1,7 +1,7 @@
-import { BoxStore } from '../../../../box_store/BoxStore';
-import { DatabaseException } from '../../../../core/error/exceptions';
-import { InMemoryFileSystem } from '../../../../core/platform/file_system/InMemoryFileSystem';
-import { ReaderBookmarkModel } from '../../../models/ReaderBookmarkModel';
+import { BoxStore } from '#/box_store/BoxStore';
+import { DatabaseException } from '#/core/error/exceptions';
+import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
+import { ReaderBookmarkModel } from '#/data/models/ReaderBookmarkModel';
 import { ReaderBookmarkLocalDataSourceImpl } from '../ReaderBookmarkLocalDataSourceImpl';
 
 function setUp() {
@@ -27,11 +27,9 @@ describe('ReaderBookmarkLocalDataSourceImpl', () => {
   it('deletes the last stored record equal to the bookmark, and nothing when there is none', async () => {
     const { store, dataSource } = setUp();
     await dataSource.open();
-    await store.box('reader_bookmarks').addAll([
-      new ReaderBookmarkModel(1, 5),
-      new ReaderBookmarkModel(1, 7),
-      new ReaderBookmarkModel(1, 5),
-    ]);
+    await store
+      .box('reader_bookmarks')
+      .addAll([new ReaderBookmarkModel(1, 5), new ReaderBookmarkModel(1, 7), new ReaderBookmarkModel(1, 5)]);
     expect(await dataSource.delete(new ReaderBookmarkModel(1, 5))).toBe(true);
     expect(store.box('reader_bookmarks').keys()).toEqual([0, 1]);
     expect(await dataSource.delete(new ReaderBookmarkModel(2, 5))).toBe(true);

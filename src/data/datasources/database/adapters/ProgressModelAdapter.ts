@@ -1,9 +1,9 @@
-import type { BinaryReader } from '../../../../box_store/BinaryReader';
-import type { BinaryWriter } from '../../../../box_store/BinaryWriter';
-import { BoxStoreError } from '../../../../box_store/BoxStoreError';
-import { RecordAdapter } from '../../../../box_store/RecordAdapter';
-import { BookType } from '../../../../domain/entities/BookType';
-import { ProgressModel } from '../../../models/ProgressModel';
+import type { BinaryReader } from '#/box_store/BinaryReader';
+import type { BinaryWriter } from '#/box_store/BinaryWriter';
+import { BoxStoreError } from '#/box_store/BoxStoreError';
+import { RecordAdapter } from '#/box_store/RecordAdapter';
+import { BookType } from '#/domain/entities/BookType';
+import { ProgressModel } from '#/data/models/ProgressModel';
 
 export const progressRecordTypeId = 6;
 
@@ -12,7 +12,8 @@ const absentFraction = -1.0;
 const absentInteger = -1;
 
 function checkInteger(value: number | undefined, field: string): void {
-  if (value !== undefined && !Number.isSafeInteger(value)) throw new BoxStoreError(`Progress ${field} must be an integer, not ${value}`);
+  if (value !== undefined && !Number.isSafeInteger(value))
+    throw new BoxStoreError(`Progress ${field} must be an integer, not ${value}`);
 }
 
 /**

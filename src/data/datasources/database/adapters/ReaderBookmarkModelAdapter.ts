@@ -1,8 +1,8 @@
-import type { BinaryReader } from '../../../../box_store/BinaryReader';
-import type { BinaryWriter } from '../../../../box_store/BinaryWriter';
-import { BoxStoreError } from '../../../../box_store/BoxStoreError';
-import { RecordAdapter } from '../../../../box_store/RecordAdapter';
-import { ReaderBookmarkModel } from '../../../models/ReaderBookmarkModel';
+import type { BinaryReader } from '#/box_store/BinaryReader';
+import type { BinaryWriter } from '#/box_store/BinaryWriter';
+import { BoxStoreError } from '#/box_store/BoxStoreError';
+import { RecordAdapter } from '#/box_store/RecordAdapter';
+import { ReaderBookmarkModel } from '#/data/models/ReaderBookmarkModel';
 
 export const readerBookmarkRecordTypeId = 5;
 

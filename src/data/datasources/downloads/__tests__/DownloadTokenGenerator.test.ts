@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import { NobleJwtSigner } from '../../../../core/platform/jwt/NobleJwtSigner';
+import { NobleJwtSigner } from '#/core/platform/jwt/NobleJwtSigner';
 import { DownloadTokenGenerator } from '../DownloadTokenGenerator';
 
 const key = 'test-download-signing-key-28';
@@ -17,14 +17,20 @@ function partsOf(token: string) {
 }
 
 describe('DownloadTokenGenerator', () => {
-  const tokens = new DownloadTokenGenerator(new NobleJwtSigner(), () => key, () => noon);
+  const tokens = new DownloadTokenGenerator(
+    new NobleJwtSigner(),
+    () => key,
+    () => noon,
+  );
 
   it('puts the expiry 180 s ahead in microseconds, the issue second, then the caller claims', () => {
     const token = tokens.generateToken({ name: 'Қара сөздер' });
     const { header, payloadText } = partsOf(token);
     expect(header).toEqual({ alg: 'HS256', typ: 'JWT' });
     // Key order and integer forms matter to the file server: compare the text itself.
-    expect(payloadText).toBe(`{"sub":${(noon + 180_000) * 1000},"iat":${Math.floor(noon / 1000)},"name":"Қара сөздер"}`);
+    expect(payloadText).toBe(
+      `{"sub":${(noon + 180_000) * 1000},"iat":${Math.floor(noon / 1000)},"name":"Қара сөздер"}`,
+    );
     expect(JSON.parse(payloadText).sub - Math.floor(noon / 1000) * 1_000_000).toBe(180_000_000 + 250_000);
   });
 

@@ -1,4 +1,4 @@
-import { BookType } from '../../../../domain/entities/BookType';
+import { BookType } from '#/domain/entities/BookType';
 import { downloadFileName, downloadGroup, DownloadsLayout, fileUrlOf } from '../DownloadsLayout';
 
 describe('downloadFileName', () => {
@@ -24,7 +24,9 @@ describe('DownloadsLayout', () => {
   const layout = new DownloadsLayout('/documents/downloads');
 
   it('places files by user, group and name', () => {
-    expect(layout.filePath(7, downloadGroup(BookType.audio, 42), 'http://host/m/01.mp3')).toBe('/documents/downloads/7/audio/42/01.mp3');
+    expect(layout.filePath(7, downloadGroup(BookType.audio, 42), 'http://host/m/01.mp3')).toBe(
+      '/documents/downloads/7/audio/42/01.mp3',
+    );
     expect(layout.metadataPath(7, 'book/42')).toBe('/documents/downloads/7/book/42/metadata');
     expect(layout.coverPath(7, 'book/42')).toBe('/documents/downloads/7/book/42/cover');
     expect(layout.typeFolder(7, BookType.book)).toBe('/documents/downloads/7/book');

@@ -1,7 +1,8 @@
-import { InMemoryPreferencesStore } from '../../../../core/platform/preferences/InMemoryPreferencesStore';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
 import { cachedProfileUserId } from '../cachedProfileUserId';
 
-const profile = (userId: number) => JSON.stringify({ user_id: userId, first_name: 'Айгүл', sur_name: 'Серік', gender: 'w' });
+const profile = (userId: number) =>
+  JSON.stringify({ user_id: userId, first_name: 'Айгүл', sur_name: 'Серік', gender: 'w' });
 
 describe('cachedProfileUserId', () => {
   it('follows the cached profile through sign-in, a switch of user and sign-out', async () => {

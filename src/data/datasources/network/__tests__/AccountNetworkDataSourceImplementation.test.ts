@@ -1,9 +1,9 @@
-import { overrideSettings, resetSettings } from '../../../../application/settings';
-import { configureRemoteWrapper } from '../../../../core/data/remoteWrapper';
-import type { HttpRequest } from '../../../../core/platform/http/HttpClient';
-import { ScriptedHttpClient, type ScriptedAnswer } from '../../../../core/platform/http/ScriptedHttpClient';
-import { InMemoryPreferencesStore } from '../../../../core/platform/preferences/InMemoryPreferencesStore';
-import type { PasswordChangeOutcome } from '../../../../domain/entities/PasswordChangeOutcome';
+import { overrideSettings, resetSettings } from '#/core/config/settings';
+import { configureRemoteWrapper } from '#/core/data/remoteWrapper';
+import type { HttpRequest } from '#/core/platform/http/HttpClient';
+import { ScriptedHttpClient, type ScriptedAnswer } from '#/core/platform/http/ScriptedHttpClient';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import type { PasswordChangeOutcome } from '#/domain/entities/PasswordChangeOutcome';
 import { AccountNetworkDataSourceImplementation } from '../AccountNetworkDataSourceImplementation';
 
 const form = { newPassword: 'n3w!pass', confirmation: 'n3w!pass', currentPassword: 'old-pass' };
@@ -41,19 +41,43 @@ describe('changePassword', () => {
     expect(request.method).toBe('POST');
     expect(request.url).toBe('http://catalogue.test/api/v1/profile/update/password');
     expect(request.headers?.authorization).toBe('Bearer secret-token');
-    expect(JSON.parse(String(request.body))).toEqual({ password: 'n3w!pass', password_confirmed: 'n3w!pass', password_old: 'old-pass' });
+    expect(JSON.parse(String(request.body))).toEqual({
+      password: 'n3w!pass',
+      password_confirmed: 'n3w!pass',
+      password_old: 'old-pass',
+    });
   });
 
   const refusal = (message: unknown) =>
     JSON.stringify({ statusCode: 10080, message: 'top', data: { errors: { message: { password: message } } } });
 
   it.each<[string, ScriptedAnswer, PasswordChangeOutcome]>([
-    ['a 200 answer', { status: 200, headers: json, body: '{"statusCode":200,"data":{"status":true}}' }, { kind: 'changed' }],
+    [
+      'a 200 answer',
+      { status: 200, headers: json, body: '{"statusCode":200,"data":{"status":true}}' },
+      { kind: 'changed' },
+    ],
     ['a 204 answer without a body', { status: 204 }, { kind: 'changed' }],
-    ['the validation code with its message', { status: 422, headers: json, body: refusal(['Пароль слишком простой', 'second']) }, { kind: 'refused', message: 'Пароль слишком простой' }],
-    ['the validation code even with status 200', { status: 200, headers: json, body: refusal(['weak']) }, { kind: 'refused', message: 'weak' }],
-    ['the validation code without the message path', { status: 422, headers: json, body: '{"statusCode":10080,"data":{}}' }, { kind: 'failed' }],
-    ['the validation code with an empty message list', { status: 422, headers: json, body: refusal([]) }, { kind: 'failed' }],
+    [
+      'the validation code with its message',
+      { status: 422, headers: json, body: refusal(['Пароль слишком простой', 'second']) },
+      { kind: 'refused', message: 'Пароль слишком простой' },
+    ],
+    [
+      'the validation code even with status 200',
+      { status: 200, headers: json, body: refusal(['weak']) },
+      { kind: 'refused', message: 'weak' },
+    ],
+    [
+      'the validation code without the message path',
+      { status: 422, headers: json, body: '{"statusCode":10080,"data":{}}' },
+      { kind: 'failed' },
+    ],
+    [
+      'the validation code with an empty message list',
+      { status: 422, headers: json, body: refusal([]) },
+      { kind: 'failed' },
+    ],
     ['a server error', { status: 500, headers: json, body: '{"statusCode":500}' }, { kind: 'failed' }],
     ['a revoked token', { status: 401, headers: json, body: '{"message":"Unauthenticated."}' }, { kind: 'failed' }],
     ['an error page that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, { kind: 'failed' }],

@@ -1,10 +1,10 @@
-import { overrideSettings, resetSettings } from '../../../../application/settings';
-import { RequestWrapper } from '../../../../core/data/RequestWrapper';
-import { ServerException } from '../../../../core/error/exceptions';
-import { ScriptedHttpClient, type ScriptedReply } from '../../../../core/platform/http/ScriptedHttpClient';
-import { InMemoryPreferencesStore } from '../../../../core/platform/preferences/InMemoryPreferencesStore';
-import { BookType } from '../../../../domain/entities/BookType';
-import { BookmarkModel } from '../../../models/BookmarkModel';
+import { overrideSettings, resetSettings } from '#/core/config/settings';
+import { RequestWrapper } from '#/core/data/RequestWrapper';
+import { ServerException } from '#/core/error/exceptions';
+import { ScriptedHttpClient, type ScriptedReply } from '#/core/platform/http/ScriptedHttpClient';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { BookType } from '#/domain/entities/BookType';
+import { BookmarkModel } from '#/data/models/BookmarkModel';
 import { BookmarkNetworkDataSourceImpl } from '../BookmarkNetworkDataSourceImpl';
 
 const json = (value: unknown, status = 200): ScriptedReply => ({
@@ -38,14 +38,18 @@ describe('BookmarkNetworkDataSourceImpl.addBookmark', () => {
     const request = http.lastRequest!;
     expect(request.method).toBe('POST');
     expect(request.url).toBe('http://catalogue.test/api/v1/book/bookmark/set');
-    expect(request.headers).toMatchObject({ 'api-type': 'abook', authorization: 'Bearer secret', 'accept-language': 'kk' });
+    expect(request.headers).toMatchObject({
+      'api-type': 'abook',
+      authorization: 'Bearer secret',
+      'accept-language': 'kk',
+    });
     // The exact text: key order, the nulls and the fixed kind are what the service reads.
     expect(request.body).toBe(
       '{"book_id":23,"track_id":63,"name":"Chapter start","time":75,"percent":25,"href":null,"progression":null,"type":"application.xhtml+xml ebook"}',
     );
   });
 
-  it('returns the book\'s bookmarks in the order received', async () => {
+  it("returns the book's bookmarks in the order received", async () => {
     const { http, dataSource } = setUp();
     http.reply(json(added));
     const bookmarks = await addChapterStart(dataSource);

@@ -1,10 +1,10 @@
-import { overrideSettings, resetSettings } from '../../../../application/settings';
-import { RequestWrapper } from '../../../../core/data/RequestWrapper';
-import { ServerException } from '../../../../core/error/exceptions';
-import { InMemoryPreferencesStore } from '../../../../core/platform/preferences/InMemoryPreferencesStore';
-import { ScriptedHttpClient, type ScriptedReply } from '../../../../core/platform/http/ScriptedHttpClient';
-import { BookType } from '../../../../domain/entities/BookType';
-import { libraryEntryJson } from '../../../models/__tests__/bookFixtures';
+import { overrideSettings, resetSettings } from '#/core/config/settings';
+import { RequestWrapper } from '#/core/data/RequestWrapper';
+import { ServerException } from '#/core/error/exceptions';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { ScriptedHttpClient, type ScriptedReply } from '#/core/platform/http/ScriptedHttpClient';
+import { BookType } from '#/domain/entities/BookType';
+import { libraryEntryJson } from '#/data/models/__tests__/bookFixtures';
 import { LibraryScreenNetworkDataSourceImplementation } from '../LibraryScreenNetworkDataSourceImplementation';
 
 const json = (value: unknown, status = 200): ScriptedReply => ({
@@ -28,11 +28,43 @@ const entries = { data: { user_books: [libraryEntryJson()] } };
 
 describe('LibraryScreenNetworkDataSourceImplementation requests', () => {
   test.each<[string, Call, string, string | undefined, unknown, unknown, unknown]>([
-    ['getReadingBooks', (d) => d.getReadingBooks(BookType.audio), '/audio-book/started/list', 'abook', undefined, entries, 1],
-    ['getCompletedBooks', (d) => d.getCompletedBooks(BookType.book), '/user-book/listened/list', 'ebook', undefined, entries, 1],
+    [
+      'getReadingBooks',
+      (d) => d.getReadingBooks(BookType.audio),
+      '/audio-book/started/list',
+      'abook',
+      undefined,
+      entries,
+      1,
+    ],
+    [
+      'getCompletedBooks',
+      (d) => d.getCompletedBooks(BookType.book),
+      '/user-book/listened/list',
+      'ebook',
+      undefined,
+      entries,
+      1,
+    ],
     ['getWithBooks', (d) => d.getWithBooks(BookType.audio), '/user-book/deferred/list', 'abook', undefined, entries, 1],
-    ['start', (d) => d.start(23, 'a'), '/audio-book/started', undefined, { books: [{ id: 23 }], type: 'a' }, entries, true],
-    ['deleteStarted', (d) => d.deleteStarted(23, 'e'), '/audio-book/delete-started', undefined, { book_id: 23, type: 'e' }, { data: { status: true } }, true],
+    [
+      'start',
+      (d) => d.start(23, 'a'),
+      '/audio-book/started',
+      undefined,
+      { books: [{ id: 23 }], type: 'a' },
+      entries,
+      true,
+    ],
+    [
+      'deleteStarted',
+      (d) => d.deleteStarted(23, 'e'),
+      '/audio-book/delete-started',
+      undefined,
+      { book_id: 23, type: 'e' },
+      { data: { status: true } },
+      true,
+    ],
     [
       'addToWishBooks',
       (d) => d.addToWishBooks(23, 1, 'a'),
@@ -42,7 +74,15 @@ describe('LibraryScreenNetworkDataSourceImplementation requests', () => {
       { data: { user_book: libraryEntryJson() } },
       true,
     ],
-    ['deleteFromWishBooks', (d) => d.deleteFromWishBooks(7, 'e'), '/user-book/delete-deferred', undefined, { book_id: 7, type: 'e' }, { data: { status: false } }, false],
+    [
+      'deleteFromWishBooks',
+      (d) => d.deleteFromWishBooks(7, 'e'),
+      '/user-book/delete-deferred',
+      undefined,
+      { book_id: 7, type: 'e' },
+      { data: { status: false } },
+      false,
+    ],
     [
       'save',
       (d) => d.save(35004, 181000, 63),
@@ -52,7 +92,15 @@ describe('LibraryScreenNetworkDataSourceImplementation requests', () => {
       { data: { status: true } },
       true,
     ],
-    ['saveEbook', (d) => d.saveEbook(23, 0.25), '/user-book/save-progress', undefined, { book_id: 23, page: 0.25 }, { data: { status: true } }, true],
+    [
+      'saveEbook',
+      (d) => d.saveEbook(23, 0.25),
+      '/user-book/save-progress',
+      undefined,
+      { book_id: 23, page: 0.25 },
+      { data: { status: true } },
+      true,
+    ],
   ])('%s sends its request and reads the answer', async (_, call, path, apiType, body, answer, expected) => {
     const { http, dataSource } = setUp();
     http.reply(json(answer));
@@ -64,7 +112,11 @@ describe('LibraryScreenNetworkDataSourceImplementation requests', () => {
     expect(request.method).toBe(body === undefined ? 'GET' : 'POST');
     // The exact text: key order and spelling ("deffered") are part of the interface.
     expect(request.body).toBe(body === undefined ? undefined : JSON.stringify(body));
-    expect(request.headers).toMatchObject({ authorization: 'Bearer secret', 'accept-language': 'ru', accept: 'application/json' });
+    expect(request.headers).toMatchObject({
+      authorization: 'Bearer secret',
+      'accept-language': 'ru',
+      accept: 'application/json',
+    });
     expect(request.headers?.['api-type']).toBe(apiType);
   });
 });
@@ -101,8 +153,18 @@ describe('LibraryScreenNetworkDataSourceImplementation answers', () => {
 
   test.each<[string, Call, ScriptedReply | Error, RegExp]>([
     ['a transport error', (d) => d.getReadingBooks(BookType.audio), new TypeError('Network request failed'), /failed/],
-    ['a body that is not JSON', (d) => d.getWithBooks(BookType.book), { status: 502, body: '<html>Bad gateway</html>' }, /not JSON/],
-    ['a refusal without "data"', (d) => d.getCompletedBooks(BookType.audio), json({ message: 'Unauthenticated.' }, 401), /"data"/],
+    [
+      'a body that is not JSON',
+      (d) => d.getWithBooks(BookType.book),
+      { status: 502, body: '<html>Bad gateway</html>' },
+      /not JSON/,
+    ],
+    [
+      'a refusal without "data"',
+      (d) => d.getCompletedBooks(BookType.audio),
+      json({ message: 'Unauthenticated.' }, 401),
+      /"data"/,
+    ],
     [
       'an entry without "slug"',
       (d) => d.getReadingBooks(BookType.audio),
@@ -110,8 +172,18 @@ describe('LibraryScreenNetworkDataSourceImplementation answers', () => {
       /"data\.user_books\[0\]\.slug"/,
     ],
     ['a status that is not a boolean', (d) => d.save(1, 2, 3), json({ data: { status: 'ok' } }), /"data\.status"/],
-    ['a wish-list answer without "data"', (d) => d.addToWishBooks(1, 1, 'a'), json({ message: 'The "type" must be "a" or "e"' }, 422), /"data"/],
-    ['a status answer without "data"', (d) => d.deleteFromWishBooks(1, 'a'), json({ message: 'No such book' }, 422), /"data"/],
+    [
+      'a wish-list answer without "data"',
+      (d) => d.addToWishBooks(1, 1, 'a'),
+      json({ message: 'The "type" must be "a" or "e"' }, 422),
+      /"data"/,
+    ],
+    [
+      'a status answer without "data"',
+      (d) => d.deleteFromWishBooks(1, 'a'),
+      json({ message: 'No such book' }, 422),
+      /"data"/,
+    ],
   ])('%s ends in ServerException', async (_, call, reply, message) => {
     const { http, dataSource } = setUp();
     http.reply(reply);

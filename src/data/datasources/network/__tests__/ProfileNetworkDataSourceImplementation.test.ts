@@ -1,8 +1,8 @@
-import { ServerException } from '../../../../core/error/exceptions';
-import { configureRemoteWrapper } from '../../../../core/data/remoteWrapper';
-import { ScriptedHttpClient } from '../../../../core/platform/http/ScriptedHttpClient';
-import { InMemoryPreferencesStore } from '../../../../core/platform/preferences/InMemoryPreferencesStore';
-import { apiBaseUrl } from '../../../../application/settings';
+import { ServerException } from '#/core/error/exceptions';
+import { configureRemoteWrapper } from '#/core/data/remoteWrapper';
+import { ScriptedHttpClient } from '#/core/platform/http/ScriptedHttpClient';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { apiBaseUrl } from '#/core/config/settings';
 import { ProfileNetworkDataSourceImplementation } from '../ProfileNetworkDataSourceImplementation';
 
 const info = { user_id: 7, first_name: 'Серік', sur_name: 'Ахметов', email: 's@example.kz', phone: null, gender: 'm' };
@@ -21,7 +21,11 @@ describe('ProfileNetworkDataSourceImplementation', () => {
   });
 
   it('reads the profile at data.info of GET /profile with the bearer token', async () => {
-    http.reply({ status: 200, headers: { 'content-type': 'application/json' }, body: JSON.stringify({ data: { info } }) });
+    http.reply({
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ data: { info } }),
+    });
     const profile = await new ProfileNetworkDataSourceImplementation().getProfile();
     expect(profile.firstName).toBe('Серік');
     expect(profile.userId).toBe(7);

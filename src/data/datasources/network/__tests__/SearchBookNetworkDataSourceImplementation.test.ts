@@ -1,10 +1,10 @@
-import { apiBaseUrl } from '../../../../application/settings';
-import { RequestWrapper } from '../../../../core/data/RequestWrapper';
-import { ServerException } from '../../../../core/error/exceptions';
-import type { HttpRequest } from '../../../../core/platform/http/HttpClient';
-import { ScriptedHttpClient } from '../../../../core/platform/http/ScriptedHttpClient';
-import { InMemoryPreferencesStore } from '../../../../core/platform/preferences/InMemoryPreferencesStore';
-import { BookType } from '../../../../domain/entities/BookType';
+import { apiBaseUrl } from '#/core/config/settings';
+import { RequestWrapper } from '#/core/data/RequestWrapper';
+import { ServerException } from '#/core/error/exceptions';
+import type { HttpRequest } from '#/core/platform/http/HttpClient';
+import { ScriptedHttpClient } from '#/core/platform/http/ScriptedHttpClient';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { BookType } from '#/domain/entities/BookType';
 import { SearchBookNetworkDataSourceImplementation } from '../SearchBookNetworkDataSourceImplementation';
 
 const json = { 'content-type': 'application/json; charset=utf-8' };
@@ -55,7 +55,13 @@ describe('SearchBookNetworkDataSourceImplementation.searchBooks', () => {
 
   it('lists the audio hits, then the e-book hits, dropping every later record of a slug', async () => {
     const { http, source } = setUp();
-    http.replyTo(/autocomplete/, byType(answer(hit(1, 'abai-zholy'), hit(2, 'qan-men-ter')), answer(hit(1, 'abai-zholy'), hit(3, 'kochevniki'), hit(4, 'kochevniki'))));
+    http.replyTo(
+      /autocomplete/,
+      byType(
+        answer(hit(1, 'abai-zholy'), hit(2, 'qan-men-ter')),
+        answer(hit(1, 'abai-zholy'), hit(3, 'kochevniki'), hit(4, 'kochevniki')),
+      ),
+    );
     const books = await source.searchBooks('а');
 
     expect(books.map((book) => [book.id, book.slug, book.type])).toEqual([
@@ -89,7 +95,13 @@ describe('SearchBookNetworkDataSourceImplementation.searchBooks', () => {
 });
 
 describe('SearchBookNetworkDataSourceImplementation.getMostSearched', () => {
-  const entry = { id: 5, name: 'Пиковая дама', author: 'Пушкин', imageSource: 'http://h/c/5.jpg', contentType: ['audio'] };
+  const entry = {
+    id: 5,
+    name: 'Пиковая дама',
+    author: 'Пушкин',
+    imageSource: 'http://h/c/5.jpg',
+    contentType: ['audio'],
+  };
 
   it('reads the format from "contentType": "text" before "audio"', async () => {
     const { http, source } = setUp();

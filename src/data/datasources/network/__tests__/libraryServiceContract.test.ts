@@ -1,8 +1,8 @@
 /** @jest-environment ./src/core/platform/http/__tests__/NodeFetchEnvironment.js */
-import { RequestWrapper } from '../../../../core/data/RequestWrapper';
-import { InMemoryPreferencesStore } from '../../../../core/platform/preferences/InMemoryPreferencesStore';
-import { BookType } from '../../../../domain/entities/BookType';
-import { useStandInSession } from '../../../../core/platform/http/__tests__/standInSession';
+import { RequestWrapper } from '#/core/data/RequestWrapper';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { BookType } from '#/domain/entities/BookType';
+import { withStandInSession } from '#/core/platform/http/__tests__/standInSession';
 import { BookNetworkDataSourceImpl } from '../BookNetworkDataSourceImpl';
 import { fetchBook } from '../fetchBook';
 import { LibraryScreenNetworkDataSourceImplementation } from '../LibraryScreenNetworkDataSourceImplementation';
@@ -11,7 +11,7 @@ import { LibraryScreenNetworkDataSourceImplementation } from '../LibraryScreenNe
 
 jest.setTimeout(60_000);
 
-const stand = useStandInSession();
+const stand = withStandInSession();
 const client = () => stand.client();
 
 const library = () => new LibraryScreenNetworkDataSourceImplementation(new RequestWrapper(stand.preferences, client()));
@@ -26,7 +26,10 @@ describe('against the stand-in catalogue service', () => {
     expect(book.book?.path).toMatch(/\.epub$/);
     expect(book.supportedTypes).toHaveLength(2);
 
-    const record = await new BookNetworkDataSourceImpl(new RequestWrapper(stand.preferences, client()), stand.preferences).getFullBook(BookType.audio, 23);
+    const record = await new BookNetworkDataSourceImpl(
+      new RequestWrapper(stand.preferences, client()),
+      stand.preferences,
+    ).getFullBook(BookType.audio, 23);
     expect(record).toMatchObject({ id: 23, type: BookType.audio, supportedTypes: ['audio', 'text'] });
   });
 
@@ -40,7 +43,10 @@ describe('against the stand-in catalogue service', () => {
 
   it('starts and stops a book, saves listening and reading positions, and lists the finished books', async () => {
     const calls = library();
-    const record = await new BookNetworkDataSourceImpl(new RequestWrapper(stand.preferences, client()), stand.preferences).getFullBook(BookType.audio, 29);
+    const record = await new BookNetworkDataSourceImpl(
+      new RequestWrapper(stand.preferences, client()),
+      stand.preferences,
+    ).getFullBook(BookType.audio, 29);
     expect(await calls.start(29, 'a')).toBe(true);
     expect(ids(await calls.getReadingBooks(BookType.audio))).toContain(29);
     expect(await calls.save(5000, 60000, record.files![0].id)).toBe(true);
@@ -53,7 +59,9 @@ describe('against the stand-in catalogue service', () => {
   });
 
   it('a refused start reads as false, a refused list as an unusable answer', async () => {
-    const stranger = new LibraryScreenNetworkDataSourceImplementation(new RequestWrapper(new InMemoryPreferencesStore({ token: 'forged' }), client()));
+    const stranger = new LibraryScreenNetworkDataSourceImplementation(
+      new RequestWrapper(new InMemoryPreferencesStore({ token: 'forged' }), client()),
+    );
     expect(await stranger.start(23, 'a')).toBe(false);
     await expect(stranger.getReadingBooks(BookType.audio)).rejects.toThrow(/"data"/);
   });

@@ -1,6 +1,6 @@
-import { AuthorIdentifier } from '../../../../core/entity/AuthorIdentifier';
-import { SpeakerIdentifier } from '../../../../core/entity/SpeakerIdentifier';
-import { parseJsonSpeakerDetails } from '../../../speaker/parsers/parseJsonSpeakerDetails';
+import { AuthorIdentifier } from '#/core/entity/AuthorIdentifier';
+import { SpeakerIdentifier } from '#/core/entity/SpeakerIdentifier';
+import { parseJsonSpeakerDetails } from '#/features/speaker/parsers/parseJsonSpeakerDetails';
 import { parseJsonAuthorDetails } from '../parseJsonAuthorDetails';
 
 const person = () => ({
@@ -41,8 +41,16 @@ describe.each([
     ['a null name', (json: ReturnType<typeof person>) => ({ ...json, name: null }), /"name"/],
     ['a null id', (json: ReturnType<typeof person>) => ({ ...json, id: null }), /"id"/],
     ['a numeric description', (json: ReturnType<typeof person>) => ({ ...json, description: 5 }), /"description"/],
-    ['a broken percent escape in the photo', (json: ReturnType<typeof person>) => ({ ...json, avatarSource: 'http%3A%2' }), /"avatarSource"/],
-    ['one book with a numeric id', (json: ReturnType<typeof person>) => ({ ...json, books: [json.books[0], { ...json.books[1], id: 12 }] }), /"books\[1\]\.id"/],
+    [
+      'a broken percent escape in the photo',
+      (json: ReturnType<typeof person>) => ({ ...json, avatarSource: 'http%3A%2' }),
+      /"avatarSource"/,
+    ],
+    [
+      'one book with a numeric id',
+      (json: ReturnType<typeof person>) => ({ ...json, books: [json.books[0], { ...json.books[1], id: 12 }] }),
+      /"books\[1\]\.id"/,
+    ],
     ['an array instead of an object', () => [person()], /Invalid JSON/],
   ])('fails the whole page on %s', (_case, change, error) => {
     expect(() => parse(change(person()) as unknown)).toThrow(error);

@@ -1,17 +1,17 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AuthorIdentifier } from '../../../../core/entity/AuthorIdentifier';
-import { BookIdentifier } from '../../../../core/entity/BookIdentifier';
-import { SpeakerIdentifier } from '../../../../core/entity/SpeakerIdentifier';
-import { LocalizationProvider, russian } from '../../../../localization';
-import { appNavigator } from '../../../../presentation/routes/appNavigator';
-import { BookPreview } from '../../../book/entities/BookPreview';
-import { BookScreen } from '../../../book/presentation/BookScreen';
-import { FakeNetwork, flush } from '../../../recommends/__tests__/doubles';
-import { SpeakerDetails } from '../../../speaker/entities/SpeakerDetails';
-import { SpeakerDetailsComponent } from '../../../speaker/presentation/SpeakerDetailsComponent';
-import { SpeakerScreen } from '../../../speaker/presentation/SpeakerScreen';
-import { AuthorDetails } from '../../entities/AuthorDetails';
+import { AuthorIdentifier } from '#/core/entity/AuthorIdentifier';
+import { BookIdentifier } from '#/core/entity/BookIdentifier';
+import { SpeakerIdentifier } from '#/core/entity/SpeakerIdentifier';
+import { LocalizationProvider, russian } from '#/localization';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { BookPreview } from '#/features/book/entities/BookPreview';
+import { BookScreen } from '#/features/book/presentation/BookScreen';
+import { FakeNetwork, flush } from '#/features/recommends/__tests__/doubles';
+import { SpeakerDetails } from '#/features/speaker/entities/SpeakerDetails';
+import { SpeakerDetailsComponent } from '#/features/speaker/presentation/SpeakerDetailsComponent';
+import { SpeakerScreen } from '#/features/speaker/presentation/SpeakerScreen';
+import { AuthorDetails } from '#/features/author/entities/AuthorDetails';
 import { AuthorDetailsComponent } from '../AuthorDetailsComponent';
 import { AuthorScreen } from '../AuthorScreen';
 
@@ -30,7 +30,8 @@ const books = [
   new BookPreview(new BookIdentifier('31'), 'Қара сөздер', 'Абай', 'http://h/c/31.jpg'),
   new BookPreview(new BookIdentifier('12'), 'Өлеңдер', 'Абай', 'http://h/c/12.jpg'),
 ];
-const abai = (withBooks = books) => new AuthorDetails(new AuthorIdentifier('7'), 'Абай Құнанбайұлы', 'Ақын', 'http://h/p.jpg', withBooks);
+const abai = (withBooks = books) =>
+  new AuthorDetails(new AuthorIdentifier('7'), 'Абай Құнанбайұлы', 'Ақын', 'http://h/p.jpg', withBooks);
 
 function AuthorPage({ service, network }: { service: FakeAuthorService; network: FakeNetwork }) {
   return (
@@ -121,13 +122,19 @@ describe('SpeakerScreen', () => {
     const service = { getSpeakerDetails: () => new Promise<SpeakerDetails>((resolve) => (answer = resolve)) };
     render(
       <LocalizationProvider locale={russian}>
-        <SpeakerDetailsComponent service={service} identifier={new SpeakerIdentifier('3')} network={new FakeNetwork(true)}>
+        <SpeakerDetailsComponent
+          service={service}
+          identifier={new SpeakerIdentifier('3')}
+          network={new FakeNetwork(true)}
+        >
           <SpeakerScreen />
         </SpeakerDetailsComponent>
       </LocalizationProvider>,
     );
     expect(title()).toBe('Диктор книги');
-    await settle(() => answer(new SpeakerDetails(new SpeakerIdentifier('3'), 'Нұрлан', 'Диктор', 'http://h/n.jpg', books)));
+    await settle(() =>
+      answer(new SpeakerDetails(new SpeakerIdentifier('3'), 'Нұрлан', 'Диктор', 'http://h/n.jpg', books)),
+    );
     expect(title()).toBe('Нұрлан');
     expect(screen.getByText('Книги, прочитанные диктором')).toBeTruthy();
   });

@@ -1,13 +1,19 @@
-import { ApplicationClient } from '../../../../core/api/ApplicationClient';
-import { AuthorIdentifier } from '../../../../core/entity/AuthorIdentifier';
-import { SpeakerIdentifier } from '../../../../core/entity/SpeakerIdentifier';
-import { ScriptedHttpClient } from '../../../../core/platform/http/ScriptedHttpClient';
-import { InMemoryPreferencesStore } from '../../../../core/platform/preferences/InMemoryPreferencesStore';
-import { apiBaseUrl } from '../../../../application/settings';
-import { SpeakerDetailsService } from '../../../speaker/services/SpeakerDetailsService';
+import { ApplicationClient } from '#/core/api/ApplicationClient';
+import { AuthorIdentifier } from '#/core/entity/AuthorIdentifier';
+import { SpeakerIdentifier } from '#/core/entity/SpeakerIdentifier';
+import { ScriptedHttpClient } from '#/core/platform/http/ScriptedHttpClient';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { apiBaseUrl } from '#/core/config/settings';
+import { SpeakerDetailsService } from '#/features/speaker/services/SpeakerDetailsService';
 import { AuthorDetailsService } from '../AuthorDetailsService';
 
-const body = JSON.stringify({ id: '9', name: 'Нұрлан', description: 'Диктор', avatarSource: 'http://h/p.jpg', books: [] });
+const body = JSON.stringify({
+  id: '9',
+  name: 'Нұрлан',
+  description: 'Диктор',
+  avatarSource: 'http://h/p.jpg',
+  books: [],
+});
 
 function setUp() {
   const http = new ScriptedHttpClient();

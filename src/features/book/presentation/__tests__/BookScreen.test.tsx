@@ -1,53 +1,57 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
-import { DocumentsDirectory } from '../../../../application/directories';
-import { settings } from '../../../../application/settings';
-import { configureAnalytics } from '../../../../core/analytics/analytics';
-import { AuthorIdentifier } from '../../../../core/entity/AuthorIdentifier';
-import { BookIdentifier } from '../../../../core/entity/BookIdentifier';
-import { SpeakerIdentifier } from '../../../../core/entity/SpeakerIdentifier';
-import { RequestWrapper } from '../../../../core/data/RequestWrapper';
-import { right } from '../../../../core/error/Either';
-import { InMemoryAnalyticsClient } from '../../../../core/platform/analytics/InMemoryAnalyticsClient';
-import { InMemoryDeviceInfo } from '../../../../core/platform/device_info/InMemoryDeviceInfo';
-import { InMemoryShareSheet } from '../../../../core/platform/share/InMemoryShareSheet';
-import { ShareSheet } from '../../../../core/platform/share/ShareSheet';
-import { Cubit } from '../../../../core/state/Cubit';
-import { HolderProvider, provide } from '../../../../core/state/react';
-import { EbookPageModel } from '../../../../data/models/EbookPageModel';
-import { FullBook } from '../../../../data/models/FullBook';
-import { audioRecordJson, ebookRecordJson } from '../../../../data/models/__tests__/bookFixtures';
-import { BookType } from '../../../../domain/entities/BookType';
-import { LocalizationProvider, russian } from '../../../../localization';
-import { appNavigator } from '../../../../presentation/routes/appNavigator';
-import { BookDescriptionScreenArgs } from '../../../../presentation/screens/book_description_screen/BookDescriptionScreenArgs';
-import { ReaderScreenArgs } from '../../../../presentation/screens/reader_screen/ReaderScreenArgs';
-import { AudiobooksLogic } from '../../../../presentation/state/base_logic/AudiobooksLogic';
-import { TextbooksLogic } from '../../../../presentation/state/base_logic/TextbooksLogic';
-import { BookPageBloc } from '../../../../presentation/state/book_page/BookPageBloc';
-import { BookPageAddToWish, BookPageDeleteFromWish, BookPageStart } from '../../../../presentation/state/book_page/BookPageEvent';
-import { DownloadsCubit } from '../../../../presentation/state/downloads/DownloadsCubit';
-import { DownloadTask } from '../../../../presentation/state/downloads/DownloadTask';
-import { JoinedBooksCubit } from '../../../../presentation/state/joined_books/JoinedBooksCubit';
-import { WishBooksBloc } from '../../../../presentation/state/wish_books/WishBooksBloc';
-import { WishBooksAddToWish, WishBooksDeleteFromWish } from '../../../../presentation/state/wish_books/WishBooksEvent';
-import { WishBooksInitial, WishBooksLoaded, type WishBooksState } from '../../../../presentation/state/wish_books/WishBooksState';
-import { sl } from '../../../../services/ServiceLocator';
-import { AuthorScreen } from '../../../author/presentation/AuthorScreen';
-import { BookReviewsScreen } from '../../../comments/presentation/BookReviewsScreen';
-import { SpeakerScreen } from '../../../speaker/presentation/SpeakerScreen';
-import { PlayerCubit } from '../../../../presentation/state/player/PlayerCubit';
-import { openPlayerSheet } from '../../../../presentation/screens/player/playerSheet';
+import { DocumentsDirectory } from '#/application/directories';
+import { settings } from '#/core/config/settings';
+import { configureAnalytics } from '#/core/analytics/analytics';
+import { AuthorIdentifier } from '#/core/entity/AuthorIdentifier';
+import { BookIdentifier } from '#/core/entity/BookIdentifier';
+import { SpeakerIdentifier } from '#/core/entity/SpeakerIdentifier';
+import { RequestWrapper } from '#/core/data/RequestWrapper';
+import { right } from '#/core/error/Either';
+import { InMemoryAnalyticsClient } from '#/core/platform/analytics/InMemoryAnalyticsClient';
+import { InMemoryDeviceInfo } from '#/core/platform/device_info/InMemoryDeviceInfo';
+import { InMemoryShareSheet } from '#/core/platform/share/InMemoryShareSheet';
+import { ShareSheet } from '#/core/platform/share/ShareSheet';
+import { Cubit } from '#/core/state/Cubit';
+import { HolderProvider, provide } from '#/core/state/react';
+import { EbookPageModel } from '#/data/models/EbookPageModel';
+import { FullBook } from '#/data/models/FullBook';
+import { audioRecordJson, ebookRecordJson } from '#/data/models/__tests__/bookFixtures';
+import { BookType } from '#/domain/entities/BookType';
+import { LocalizationProvider, russian } from '#/localization';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { BookDescriptionScreenArgs } from '#/presentation/screens/book_description_screen/BookDescriptionScreenArgs';
+import { ReaderScreenArgs } from '#/presentation/screens/reader_screen/ReaderScreenArgs';
+import { AudiobooksLogic } from '#/presentation/state/base_logic/AudiobooksLogic';
+import { TextbooksLogic } from '#/presentation/state/base_logic/TextbooksLogic';
+import { BookPageBloc } from '#/presentation/state/book_page/BookPageBloc';
+import { BookPageAddToWish, BookPageDeleteFromWish, BookPageStart } from '#/presentation/state/book_page/BookPageEvent';
+import { DownloadsCubit } from '#/presentation/state/downloads/DownloadsCubit';
+import { DownloadTask } from '#/presentation/state/downloads/DownloadTask';
+import { JoinedBooksCubit } from '#/presentation/state/joined_books/JoinedBooksCubit';
+import { WishBooksBloc } from '#/presentation/state/wish_books/WishBooksBloc';
+import { WishBooksAddToWish, WishBooksDeleteFromWish } from '#/presentation/state/wish_books/WishBooksEvent';
+import { WishBooksInitial, WishBooksLoaded, type WishBooksState } from '#/presentation/state/wish_books/WishBooksState';
+import { sl } from '#/services/ServiceLocator';
+import { AuthorScreen } from '#/features/author/presentation/AuthorScreen';
+import { BookReviewsScreen } from '#/features/comments/presentation/BookReviewsScreen';
+import { SpeakerScreen } from '#/features/speaker/presentation/SpeakerScreen';
+import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
+import { openPlayerSheet } from '#/presentation/screens/player/playerSheet';
 import { BookScreen } from '../BookScreen';
 
-jest.mock('../../../../presentation/screens/player/BottomSheetPlayer', () => ({ BottomSheetPlayer: () => null }));
-jest.mock('../../../../presentation/screens/player/playerSheet', () => ({ openPlayerSheet: jest.fn() }));
+jest.mock('#/presentation/screens/player/BottomSheetPlayer', () => ({ BottomSheetPlayer: () => null }));
+jest.mock('#/presentation/screens/player/playerSheet', () => ({ openPlayerSheet: jest.fn() }));
 
 type Json = Record<string, unknown>;
-const audioRecord = (changes: Json = {}) => EbookPageModel.fromJson({ ...audioRecordJson(), started: 0, ...changes }, BookType.audio);
+const audioRecord = (changes: Json = {}) =>
+  EbookPageModel.fromJson({ ...audioRecordJson(), started: 0, ...changes }, BookType.audio);
 const ebookRecord = (changes: Json = {}) =>
-  EbookPageModel.fromJson({ ...ebookRecordJson(), name: 'Қара сөздер (кітап)', description: 'Кітап нұсқасы', ...changes }, BookType.book);
+  EbookPageModel.fromJson(
+    { ...ebookRecordJson(), name: 'Қара сөздер (кітап)', description: 'Кітап нұсқасы', ...changes },
+    BookType.book,
+  );
 
 const audioGroup = 'audio/23';
 const ebookGroup = 'book/23';
@@ -114,7 +118,9 @@ describe('BookScreen', () => {
     const bookPageEvents = jest.spyOn(bookPage, 'add');
     const audiobooks = { append: jest.fn(async () => undefined) };
     const textbooks = { append: jest.fn(async () => undefined) };
-    const wishBooks = Object.assign(new TestHolder<WishBooksState>(options.wish ?? new WishBooksInitial()), { add: jest.fn(async () => undefined) });
+    const wishBooks = Object.assign(new TestHolder<WishBooksState>(options.wish ?? new WishBooksInitial()), {
+      add: jest.fn(async () => undefined),
+    });
     const downloads = new TestDownloads(new Set());
     const page = (
       <HolderProvider
@@ -131,13 +137,24 @@ describe('BookScreen', () => {
         <BookScreen bookId="23" />
       </HolderProvider>
     );
-    const localized = options.locale ? <LocalizationProvider locale={options.locale}>{page}</LocalizationProvider> : page;
-    render(options.navigation ? <NavigationContext.Provider value={options.navigation as never}>{localized}</NavigationContext.Provider> : localized);
+    const localized = options.locale ? (
+      <LocalizationProvider locale={options.locale}>{page}</LocalizationProvider>
+    ) : (
+      page
+    );
+    render(
+      options.navigation ? (
+        <NavigationContext.Provider value={options.navigation as never}>{localized}</NavigationContext.Provider>
+      ) : (
+        localized
+      ),
+    );
     await flush();
     return { fetchBook, joinedBooks, bookPageEvents, audiobooks, textbooks, wishBooks, downloads };
   }
 
-  const eventsNamed = (name: string) => analyticsClient.events.filter((event) => event.name === name).map((event) => event.attributes);
+  const eventsNamed = (name: string) =>
+    analyticsClient.events.filter((event) => event.name === name).map((event) => event.attributes);
   const both = () => new FullBook(audioRecord(), ebookRecord());
 
   describe('formats', () => {
@@ -203,7 +220,10 @@ describe('BookScreen', () => {
         return () => undefined;
       },
     };
-    const books: Record<number, FullBook> = { 23: both(), 77: new FullBook(audioRecord({ id: 77, name: 'Басқа кітап' }), undefined) };
+    const books: Record<number, FullBook> = {
+      23: both(),
+      77: new FullBook(audioRecord({ id: 77, name: 'Басқа кітап' }), undefined),
+    };
     const { fetchBook, joinedBooks } = await open(async (id) => books[id], { navigation });
     const focus = () =>
       act(async () => {
@@ -264,8 +284,14 @@ describe('BookScreen', () => {
     it('adds every present format, the audiobook first', async () => {
       const { wishBooks, bookPageEvents } = await open(both());
       fireEvent.press(screen.getByTestId('wish-add'));
-      expect(wishBooks.add.mock.calls).toEqual([[new WishBooksAddToWish(23, BookType.audio)], [new WishBooksAddToWish(23, BookType.book)]]);
-      expect(bookPageEvents.mock.calls).toEqual([[new BookPageAddToWish(audioRecord())], [new BookPageAddToWish(ebookRecord())]]);
+      expect(wishBooks.add.mock.calls).toEqual([
+        [new WishBooksAddToWish(23, BookType.audio)],
+        [new WishBooksAddToWish(23, BookType.book)],
+      ]);
+      expect(bookPageEvents.mock.calls).toEqual([
+        [new BookPageAddToWish(audioRecord())],
+        [new BookPageAddToWish(ebookRecord())],
+      ]);
     });
 
     it('removes the formats on the loaded wish list', async () => {
@@ -281,8 +307,13 @@ describe('BookScreen', () => {
     it('downloads every file of both formats with their records, logging both ids', async () => {
       const { downloads } = await open(both());
       fireEvent.press(await screen.findByTestId('download-start'));
-      await waitFor(() => expect(eventsNamed('bookscr_download_clicked')).toEqual([expect.objectContaining({ audioId: 23, testId: 23 })]));
-      expect(downloads.saveMetadata.mock.calls).toEqual([[audioGroup, audioRecord()], [ebookGroup, ebookRecord()]]);
+      await waitFor(() =>
+        expect(eventsNamed('bookscr_download_clicked')).toEqual([expect.objectContaining({ audioId: 23, testId: 23 })]),
+      );
+      expect(downloads.saveMetadata.mock.calls).toEqual([
+        [audioGroup, audioRecord()],
+        [ebookGroup, ebookRecord()],
+      ]);
       expect(downloads.download.mock.calls).toEqual([
         ...trackUrls.map((url) => [23, audioGroup, url, audioRecord()]),
         [23, ebookGroup, ebookUrl, ebookRecord()],
@@ -297,7 +328,10 @@ describe('BookScreen', () => {
       act(() => downloads.set(new Set()));
       fireEvent.press(await screen.findByTestId('download-delete'));
       expect(downloads.checkDownload).toHaveBeenCalledWith(audioGroup, trackUrls);
-      expect(downloads.remove.mock.calls).toEqual([...trackUrls.map((url) => [audioGroup, url]), [ebookGroup, ebookUrl]]);
+      expect(downloads.remove.mock.calls).toEqual([
+        ...trackUrls.map((url) => [audioGroup, url]),
+        [ebookGroup, ebookUrl],
+      ]);
     });
 
     it('shows a waiting bar while a size is unknown, then the share done, and stops both formats', async () => {
@@ -306,7 +340,10 @@ describe('BookScreen', () => {
       act(() => downloads.set(new Set([new DownloadTask(audioGroup, trackUrls[0]), other])));
       expect(await screen.findByTestId('download-waiting')).toBeTruthy();
 
-      const half = [new DownloadTask(audioGroup, trackUrls[0], 1000, 500, false), new DownloadTask(ebookGroup, ebookUrl, 24, 12, false)];
+      const half = [
+        new DownloadTask(audioGroup, trackUrls[0], 1000, 500, false),
+        new DownloadTask(ebookGroup, ebookUrl, 24, 12, false),
+      ];
       act(() => downloads.set(new Set([...half, other])));
       expect(await screen.findByText('50%')).toBeTruthy();
       expect(eventsNamed('bookscr_downloaded')).toEqual([]);
@@ -323,7 +360,9 @@ describe('BookScreen', () => {
       const { downloads } = await open(new FullBook(audioRecord(), undefined));
       act(() => downloads.set(new Set([new DownloadTask(audioGroup, trackUrls[0], 1024, 1024, false)])));
       expect(await screen.findByText('100%')).toBeTruthy();
-      await waitFor(() => expect(eventsNamed('bookscr_downloaded').at(-1)).toEqual(expect.objectContaining({ audioId: 23 })));
+      await waitFor(() =>
+        expect(eventsNamed('bookscr_downloaded').at(-1)).toEqual(expect.objectContaining({ audioId: 23 })),
+      );
       expect(eventsNamed('bookscr_downloaded').at(-1)).not.toHaveProperty('testId');
     });
   });
@@ -333,8 +372,13 @@ describe('BookScreen', () => {
       const pushNamed = jest.spyOn(appNavigator, 'pushNamed').mockReturnValue(true);
       await open(both());
       fireEvent.press(screen.getByTestId('book-about'));
-      await waitFor(() => expect(eventsNamed('bookscr_description_clicked')).toEqual([expect.objectContaining({ id: '23' })]));
-      expect(pushNamed).toHaveBeenCalledWith('/description', new BookDescriptionScreenArgs('Қара сөздер', audioRecord().description));
+      await waitFor(() =>
+        expect(eventsNamed('bookscr_description_clicked')).toEqual([expect.objectContaining({ id: '23' })]),
+      );
+      expect(pushNamed).toHaveBeenCalledWith(
+        '/description',
+        new BookDescriptionScreenArgs('Қара сөздер', audioRecord().description),
+      );
     });
 
     it('opens author, narrator and reviews pages with their identifiers', async () => {
@@ -353,12 +397,15 @@ describe('BookScreen', () => {
     it.each([
       ['kk', undefined, '3', '3.0', 3, '12 дауыс'],
       ['ru', russian, '4.5', '4.5', 4, '12 отзыва (-ов)'],
-    ] as const)('writes the rating, stars and review count (%s)', async (_name, locale, rating, figure, stars, countLine) => {
-      await open(new FullBook(audioRecord({ rating, rating_count: 12 }), undefined), { locale });
-      expect(screen.getByTestId('book-rating')).toHaveTextContent(figure);
-      expect(screen.getAllByTestId('star-filled')).toHaveLength(stars);
-      expect(screen.getAllByTestId('star-outlined')).toHaveLength(5 - stars);
-      expect(screen.getByText(countLine)).toBeTruthy();
-    });
+    ] as const)(
+      'writes the rating, stars and review count (%s)',
+      async (_name, locale, rating, figure, stars, countLine) => {
+        await open(new FullBook(audioRecord({ rating, rating_count: 12 }), undefined), { locale });
+        expect(screen.getByTestId('book-rating')).toHaveTextContent(figure);
+        expect(screen.getAllByTestId('star-filled')).toHaveLength(stars);
+        expect(screen.getAllByTestId('star-outlined')).toHaveLength(5 - stars);
+        expect(screen.getByText(countLine)).toBeTruthy();
+      },
+    );
   });
 });

@@ -1,13 +1,13 @@
-import { BookContentType } from '../../../../core/entity/BookContentType';
-import { CategoryIdentifier } from '../../../../core/entity/CategoryIdentifier';
-import { CollectionIdentifier } from '../../../../core/entity/CollectionIdentifier';
-import { CategoryFeatureModel } from '../../../category/presentation/CategoryFeatureModel';
-import { CollectionFeatureModel } from '../../../collection/presentation/CollectionFeatureModel';
-import { FakeLanguage, FakeNetwork, flush } from '../../../recommends/__tests__/doubles';
-import { CategoryBooksFilterModel } from '../../entities/CategoryBooksFilterModel';
-import { LanguageFilter } from '../../entities/LanguageFilter';
-import { SortOptions } from '../../entities/SortOptions';
-import { detailedBooks, FakeCategoriesService, FakeCollectionService } from '../../__tests__/doubles';
+import { BookContentType } from '#/core/entity/BookContentType';
+import { CategoryIdentifier } from '#/core/entity/CategoryIdentifier';
+import { CollectionIdentifier } from '#/core/entity/CollectionIdentifier';
+import { CategoryFeatureModel } from '#/features/category/presentation/CategoryFeatureModel';
+import { CollectionFeatureModel } from '#/features/collection/presentation/CollectionFeatureModel';
+import { FakeLanguage, FakeNetwork, flush } from '#/features/recommends/__tests__/doubles';
+import { CategoryBooksFilterModel } from '#/features/book_filters/entities/CategoryBooksFilterModel';
+import { LanguageFilter } from '#/features/book_filters/entities/LanguageFilter';
+import { SortOptions } from '#/features/book_filters/entities/SortOptions';
+import { detailedBooks, FakeCategoriesService, FakeCollectionService } from '#/features/book_filters/__tests__/doubles';
 
 /** The category and collection models behave alike under their own names. */
 const twins = [
@@ -15,7 +15,13 @@ const twins = [
     name: 'CategoryFeatureModel',
     make: (network: FakeNetwork, language: FakeLanguage) => {
       const service = new FakeCategoriesService();
-      const model = new CategoryFeatureModel(service, new CategoryIdentifier('7'), BookContentType.text, network, language);
+      const model = new CategoryFeatureModel(
+        service,
+        new CategoryIdentifier('7'),
+        BookContentType.text,
+        network,
+        language,
+      );
       return {
         service,
         model,
@@ -30,7 +36,13 @@ const twins = [
     name: 'CollectionFeatureModel',
     make: (network: FakeNetwork, language: FakeLanguage) => {
       const service = new FakeCollectionService();
-      const model = new CollectionFeatureModel(new CollectionIdentifier('15'), BookContentType.text, service, network, language);
+      const model = new CollectionFeatureModel(
+        new CollectionIdentifier('15'),
+        BookContentType.text,
+        service,
+        network,
+        language,
+      );
       return {
         service,
         model,

@@ -1,17 +1,17 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BookContentType } from '../../../../core/entity/BookContentType';
-import { CategoryIdentifier } from '../../../../core/entity/CategoryIdentifier';
-import { CollectionIdentifier } from '../../../../core/entity/CollectionIdentifier';
-import { appNavigator } from '../../../../presentation/routes/appNavigator';
-import { BookScreen } from '../../../book/presentation/BookScreen';
-import type { DetailedBookPreview } from '../../../book/entities/DetailedBookPreview';
-import { CategoryDetailsScreen } from '../../../category/presentation/CategoryDetailsScreen';
-import { CategoryFeature } from '../../../category/presentation/CategoryFeature';
-import { CollectionDetailsScreen } from '../../../collection/presentation/CollectionDetailsScreen';
-import { CollectionFeature } from '../../../collection/presentation/CollectionFeature';
-import { FakeLanguage, FakeNetwork, flush } from '../../../recommends/__tests__/doubles';
-import { detailedBooks, FakeCategoriesService, FakeCollectionService } from '../../__tests__/doubles';
+import { BookContentType } from '#/core/entity/BookContentType';
+import { CategoryIdentifier } from '#/core/entity/CategoryIdentifier';
+import { CollectionIdentifier } from '#/core/entity/CollectionIdentifier';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { BookScreen } from '#/features/book/presentation/BookScreen';
+import type { DetailedBookPreview } from '#/features/book/entities/DetailedBookPreview';
+import { CategoryDetailsScreen } from '#/features/category/presentation/CategoryDetailsScreen';
+import { CategoryFeature } from '#/features/category/presentation/CategoryFeature';
+import { CollectionDetailsScreen } from '#/features/collection/presentation/CollectionDetailsScreen';
+import { CollectionFeature } from '#/features/collection/presentation/CollectionFeature';
+import { FakeLanguage, FakeNetwork, flush } from '#/features/recommends/__tests__/doubles';
+import { detailedBooks, FakeCategoriesService, FakeCollectionService } from '#/features/book_filters/__tests__/doubles';
 
 const language = new FakeLanguage();
 
@@ -22,11 +22,18 @@ const twins = [
     setUp: () => {
       const service = new FakeCategoriesService();
       const Page = ({ network }: { network: FakeNetwork }) => (
-        <CategoryFeature service={service} identifier={new CategoryIdentifier('7')} contentType={BookContentType.audio} network={network} languageChanges={language}>
+        <CategoryFeature
+          service={service}
+          identifier={new CategoryIdentifier('7')}
+          contentType={BookContentType.audio}
+          network={network}
+          languageChanges={language}
+        >
           <CategoryDetailsScreen />
         </CategoryFeature>
       );
-      const answer = (title: string, books: DetailedBookPreview[]) => service.lastFirst.resolve(FakeCategoriesService.entity(title, books));
+      const answer = (title: string, books: DetailedBookPreview[]) =>
+        service.lastFirst.resolve(FakeCategoriesService.entity(title, books));
       return { service, Page, answer };
     },
   },
@@ -35,11 +42,18 @@ const twins = [
     setUp: () => {
       const service = new FakeCollectionService();
       const Page = ({ network }: { network: FakeNetwork }) => (
-        <CollectionFeature identifier={new CollectionIdentifier('15')} contentType={BookContentType.audio} service={service} network={network} languageChanges={language}>
+        <CollectionFeature
+          identifier={new CollectionIdentifier('15')}
+          contentType={BookContentType.audio}
+          service={service}
+          network={network}
+          languageChanges={language}
+        >
           <CollectionDetailsScreen />
         </CollectionFeature>
       );
-      const answer = (title: string, books: DetailedBookPreview[]) => service.lastFirst.resolve(FakeCollectionService.entity(title, books));
+      const answer = (title: string, books: DetailedBookPreview[]) =>
+        service.lastFirst.resolve(FakeCollectionService.entity(title, books));
       return { service, Page, answer };
     },
   },

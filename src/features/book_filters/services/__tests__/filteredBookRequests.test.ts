@@ -1,26 +1,44 @@
-import { ApplicationClient } from '../../../../core/api/ApplicationClient';
-import { BookContentType } from '../../../../core/entity/BookContentType';
-import { CategoryIdentifier } from '../../../../core/entity/CategoryIdentifier';
-import { CollectionIdentifier } from '../../../../core/entity/CollectionIdentifier';
-import { ScriptedHttpClient } from '../../../../core/platform/http/ScriptedHttpClient';
-import { InMemoryPreferencesStore } from '../../../../core/platform/preferences/InMemoryPreferencesStore';
-import { apiBaseUrl } from '../../../../application/settings';
-import { CategoriesService } from '../../../category/services/CategoriesService';
-import { RecommendsService } from '../../../recommends/services/RecommendsService';
-import { CategoryBooksFilterModel } from '../../entities/CategoryBooksFilterModel';
-import { LanguageFilter } from '../../entities/LanguageFilter';
-import { SortOptions } from '../../entities/SortOptions';
+import { ApplicationClient } from '#/core/api/ApplicationClient';
+import { BookContentType } from '#/core/entity/BookContentType';
+import { CategoryIdentifier } from '#/core/entity/CategoryIdentifier';
+import { CollectionIdentifier } from '#/core/entity/CollectionIdentifier';
+import { ScriptedHttpClient } from '#/core/platform/http/ScriptedHttpClient';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { apiBaseUrl } from '#/core/config/settings';
+import { CategoriesService } from '#/features/category/services/CategoriesService';
+import { RecommendsService } from '#/features/recommends/services/RecommendsService';
+import { CategoryBooksFilterModel } from '#/features/book_filters/entities/CategoryBooksFilterModel';
+import { LanguageFilter } from '#/features/book_filters/entities/LanguageFilter';
+import { SortOptions } from '#/features/book_filters/entities/SortOptions';
 import { filterModelToMap } from '../filterModelToMap';
 
 const json = { 'content-type': 'application/json; charset=utf-8' };
-const book = { id: '5', title: 'Абай жолы', authorName: 'М. Әуезов', coverSource: 'http%3A%2F%2Fh%2F5.jpg', starsCount: 5 };
+const book = {
+  id: '5',
+  title: 'Абай жолы',
+  authorName: 'М. Әуезов',
+  coverSource: 'http%3A%2F%2Fh%2F5.jpg',
+  starsCount: 5,
+};
 const pageBody = JSON.stringify({ id: '15', title: 'Классика', page: 1, books: [book] });
 
 describe('filterModelToMap', () => {
   it.each([
     [CategoryBooksFilterModel.default, [['sortBy', 'novelty']]],
-    [new CategoryBooksFilterModel(LanguageFilter.kazakh, SortOptions.rating), [['sortBy', 'rating'], ['contentLanguage', 'kk']]],
-    [new CategoryBooksFilterModel(LanguageFilter.russian, SortOptions.popularity), [['sortBy', 'popularity'], ['contentLanguage', 'ru']]],
+    [
+      new CategoryBooksFilterModel(LanguageFilter.kazakh, SortOptions.rating),
+      [
+        ['sortBy', 'rating'],
+        ['contentLanguage', 'kk'],
+      ],
+    ],
+    [
+      new CategoryBooksFilterModel(LanguageFilter.russian, SortOptions.popularity),
+      [
+        ['sortBy', 'popularity'],
+        ['contentLanguage', 'ru'],
+      ],
+    ],
   ])('maps %o to the parameters in their order', (model, entries) => {
     expect([...filterModelToMap(model)]).toEqual(entries);
   });
@@ -43,7 +61,12 @@ const twins = [
     first: (client: ApplicationClient, filters: ReadonlyMap<string, string>) =>
       new CategoriesService(client).fetchCategory(BookContentType.text, filters, new CategoryIdentifier('15')),
     page: (client: ApplicationClient, filters: ReadonlyMap<string, string>, page: number) =>
-      new CategoriesService(client).fetchCategoryBooks(new CategoryIdentifier('15'), BookContentType.text, filters, page),
+      new CategoriesService(client).fetchCategoryBooks(
+        new CategoryIdentifier('15'),
+        BookContentType.text,
+        filters,
+        page,
+      ),
   },
   {
     name: 'RecommendsService (collections)',
@@ -51,7 +74,12 @@ const twins = [
     first: (client: ApplicationClient, filters: ReadonlyMap<string, string>) =>
       new RecommendsService(client).fetchCollection(new CollectionIdentifier('15'), BookContentType.text, filters),
     page: (client: ApplicationClient, filters: ReadonlyMap<string, string>, page: number) =>
-      new RecommendsService(client).fetchCollectionBooks(new CollectionIdentifier('15'), BookContentType.text, filters, page),
+      new RecommendsService(client).fetchCollectionBooks(
+        new CollectionIdentifier('15'),
+        BookContentType.text,
+        filters,
+        page,
+      ),
   },
 ];
 
@@ -70,7 +98,9 @@ describe.each(twins)('$name', ({ path, first, page }) => {
     expect(http.lastRequest!.headers).toMatchObject({ 'api-type': 'ebook' });
     expect(entity.identifier.id).toBe('15');
     expect(entity.title).toBe('Классика');
-    expect(entity.books.map((b) => [b.identifier.id, b.starsCount, b.coverSource])).toEqual([['5', 5, 'http://h/5.jpg']]);
+    expect(entity.books.map((b) => [b.identifier.id, b.starsCount, b.coverSource])).toEqual([
+      ['5', 5, 'http://h/5.jpg'],
+    ]);
   });
 
   it('sends the chosen filters, and "page" before them on a further page', async () => {
@@ -95,6 +125,8 @@ describe.each(twins)('$name', ({ path, first, page }) => {
   it('fails a further page whose answer has no books list', async () => {
     const { http, client } = setUp();
     http.reply({ status: 404, body: '{"status":404,"message":"Not found"}', headers: json });
-    await expect(page(client, chosen, 3)).rejects.toThrow('Response should contain the "books" field, which should be a list!');
+    await expect(page(client, chosen, 3)).rejects.toThrow(
+      'Response should contain the "books" field, which should be a list!',
+    );
   });
 });

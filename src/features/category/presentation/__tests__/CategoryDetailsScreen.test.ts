@@ -1,7 +1,7 @@
-import { BookContentType } from '../../../../core/entity/BookContentType';
-import { CategoryIdentifier } from '../../../../core/entity/CategoryIdentifier';
-import { appNavigator } from '../../../../presentation/routes/appNavigator';
-import { resolveGeneratedRoute } from '../../../../presentation/routes/generatedRoutes';
+import { BookContentType } from '#/core/entity/BookContentType';
+import { CategoryIdentifier } from '#/core/entity/CategoryIdentifier';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { resolveGeneratedRoute } from '#/presentation/routes/generatedRoutes';
 import { CategoryDetailsScreen } from '../CategoryDetailsScreen';
 
 describe('CategoryDetailsScreen.open', () => {

@@ -1,7 +1,7 @@
-import { BookContentType } from '../../../../core/entity/BookContentType';
-import { CollectionIdentifier } from '../../../../core/entity/CollectionIdentifier';
-import { appNavigator } from '../../../../presentation/routes/appNavigator';
-import { resolveGeneratedRoute } from '../../../../presentation/routes/generatedRoutes';
+import { BookContentType } from '#/core/entity/BookContentType';
+import { CollectionIdentifier } from '#/core/entity/CollectionIdentifier';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { resolveGeneratedRoute } from '#/presentation/routes/generatedRoutes';
 import { CollectionDetailsScreen } from '../CollectionDetailsScreen';
 
 describe('CollectionDetailsScreen.open', () => {

@@ -1,5 +1,5 @@
-import { CommentIdentifier } from '../../../../core/entity/CommentIdentifier';
-import { Comment } from '../../entities/Comment';
+import { CommentIdentifier } from '#/core/entity/CommentIdentifier';
+import { Comment } from '#/features/comments/entities/Comment';
 import { parseJsonCommentsScreenData } from '../parseJsonCommentsScreenData';
 
 const comment = (fields: Record<string, unknown> = {}) => ({
@@ -11,7 +11,12 @@ const comment = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-const answer = (fields: Record<string, unknown> = {}) => ({ rating: 4, commentsCount: 2, comments: [comment(), comment({ rating: 5 })], ...fields });
+const answer = (fields: Record<string, unknown> = {}) => ({
+  rating: 4,
+  commentsCount: 2,
+  comments: [comment(), comment({ rating: 5 })],
+  ...fields,
+});
 
 describe('parseJsonCommentsScreenData', () => {
   it('reads the rating, the count and the reviews in order, each under the "unknown" identifier', () => {
@@ -29,9 +34,17 @@ describe('parseJsonCommentsScreenData', () => {
     ['a missing "commentsCount"', { commentsCount: undefined }, /"commentsCount"/],
     ['a fractional rating', { rating: 4.5 }, /"rating"/],
     ['comments that are not a list', { comments: {} }, /"comments"/],
-    ['one review without "authorAvatar"', { comments: [comment(), comment({ authorAvatar: undefined })] }, /"comments\[1\]\.authorAvatar"/],
+    [
+      'one review without "authorAvatar"',
+      { comments: [comment(), comment({ authorAvatar: undefined })] },
+      /"comments\[1\]\.authorAvatar"/,
+    ],
     ['one review with a null text', { comments: [comment({ content: null })] }, /"comments\[0\]\.content"/],
-    ['one review with a broken avatar escape', { comments: [comment({ authorAvatar: '%E0%A4%A' })] }, /"comments\[0\]\.authorAvatar"/],
+    [
+      'one review with a broken avatar escape',
+      { comments: [comment({ authorAvatar: '%E0%A4%A' })] },
+      /"comments\[0\]\.authorAvatar"/,
+    ],
   ])('fails the whole page on %s', (_, change, error) => {
     expect(() => parseJsonCommentsScreenData(answer(change))).toThrow(error);
   });

@@ -1,17 +1,18 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BookIdentifier } from '../../../../core/entity/BookIdentifier';
-import { BookType } from '../../../../domain/entities/BookType';
-import { kazakh, LocalizationProvider, russian, type Locale } from '../../../../localization';
-import { appNavigator } from '../../../../presentation/routes/appNavigator';
-import { FakeNetwork, flush } from '../../../recommends/__tests__/doubles';
-import { Comment } from '../../entities/Comment';
-import { CommentsScreenData } from '../../entities/CommentsScreenData';
+import { BookIdentifier } from '#/core/entity/BookIdentifier';
+import { BookType } from '#/domain/entities/BookType';
+import { kazakh, LocalizationProvider, russian, type Locale } from '#/localization';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { FakeNetwork, flush } from '#/features/recommends/__tests__/doubles';
+import { Comment } from '#/features/comments/entities/Comment';
+import { CommentsScreenData } from '#/features/comments/entities/CommentsScreenData';
 import { BookReviewsScreen } from '../BookReviewsScreen';
 import { CommentsComponent } from '../CommentsComponent';
 
 class FakeCommentsService {
-  readonly requests: { slug: string; resolve: (data: CommentsScreenData) => void; reject: (error: Error) => void }[] = [];
+  readonly requests: { slug: string; resolve: (data: CommentsScreenData) => void; reject: (error: Error) => void }[] =
+    [];
   getComments(identifier: BookIdentifier): Promise<CommentsScreenData> {
     return new Promise((resolve, reject) => this.requests.push({ slug: identifier.id, resolve, reject }));
   }
@@ -20,7 +21,15 @@ class FakeCommentsService {
   }
 }
 
-function Reviews({ service, network = new FakeNetwork(true), locale = kazakh }: { service: FakeCommentsService; network?: FakeNetwork; locale?: Locale }) {
+function Reviews({
+  service,
+  network = new FakeNetwork(true),
+  locale = kazakh,
+}: {
+  service: FakeCommentsService;
+  network?: FakeNetwork;
+  locale?: Locale;
+}) {
   return (
     <LocalizationProvider locale={locale}>
       <CommentsComponent service={service} identifier={new BookIdentifier('abai-joly')} network={network}>
@@ -50,7 +59,11 @@ describe('BookReviewsScreen', () => {
     await settle(() => service.last.resolve(new CommentsScreenData(0, 0, [])));
     expect(screen.getByText('Пікірлер әлі жоқ')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Пікір жазу' }));
-    expect(pushNamed).toHaveBeenCalledWith('/add_review', { rating: undefined, bookId: 'abai-joly', type: BookType.audio });
+    expect(pushNamed).toHaveBeenCalledWith('/add_review', {
+      rating: undefined,
+      bookId: 'abai-joly',
+      type: BookType.audio,
+    });
   });
 
   it('lists the reviews under the rating head, with initials or "A", and offers no write button', async () => {

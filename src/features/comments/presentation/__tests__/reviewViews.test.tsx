@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { BookType } from '../../../../domain/entities/BookType';
-import { appNavigator } from '../../../../presentation/routes/appNavigator';
+import { BookType } from '#/domain/entities/BookType';
+import { appNavigator } from '#/presentation/routes/appNavigator';
 import { AddBookReview } from '../AddBookReview';
 import { RatingStars } from '../RatingStars';
 

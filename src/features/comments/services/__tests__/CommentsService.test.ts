@@ -1,8 +1,8 @@
-import { ApplicationClient } from '../../../../core/api/ApplicationClient';
-import { BookIdentifier } from '../../../../core/entity/BookIdentifier';
-import { ScriptedHttpClient } from '../../../../core/platform/http/ScriptedHttpClient';
-import { InMemoryPreferencesStore } from '../../../../core/platform/preferences/InMemoryPreferencesStore';
-import { apiBaseUrl } from '../../../../application/settings';
+import { ApplicationClient } from '#/core/api/ApplicationClient';
+import { BookIdentifier } from '#/core/entity/BookIdentifier';
+import { ScriptedHttpClient } from '#/core/platform/http/ScriptedHttpClient';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { apiBaseUrl } from '#/core/config/settings';
 import { CommentsService } from '../CommentsService';
 
 function setUp() {

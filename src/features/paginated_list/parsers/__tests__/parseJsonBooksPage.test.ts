@@ -1,6 +1,12 @@
 import { parseJsonBooksPage } from '../parseJsonBooksPage';
 
-const book = { id: '5', title: 'Көшпенділер', authorName: 'І. Есенберлин', coverSource: 'http%3A%2F%2Fh%2F5.jpg', starsCount: 4 };
+const book = {
+  id: '5',
+  title: 'Көшпенділер',
+  authorName: 'І. Есенберлин',
+  coverSource: 'http%3A%2F%2Fh%2F5.jpg',
+  starsCount: 4,
+};
 const booksMissing = 'Response should contain the "books" field, which should be a list!';
 
 describe('parseJsonBooksPage', () => {

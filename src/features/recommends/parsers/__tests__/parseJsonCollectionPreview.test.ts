@@ -1,6 +1,6 @@
-import { BookIdentifier } from '../../../../core/entity/BookIdentifier';
-import { CollectionIdentifier } from '../../../../core/entity/CollectionIdentifier';
-import { parseJsonDetailedBookPreviewList } from '../../../book/parsers/parseJsonDetailedBookPreview';
+import { BookIdentifier } from '#/core/entity/BookIdentifier';
+import { CollectionIdentifier } from '#/core/entity/CollectionIdentifier';
+import { parseJsonDetailedBookPreviewList } from '#/features/book/parsers/parseJsonDetailedBookPreview';
 import { parseJsonCollectionPreviewList } from '../parseJsonCollectionPreview';
 
 const book = (overrides: Record<string, unknown> = {}) => ({
@@ -17,7 +17,9 @@ const feed = (books: unknown[]) => [
 
 describe('collection preview list', () => {
   it('keeps collections and books in order and decodes cover addresses', () => {
-    const parsed = parseJsonCollectionPreviewList(feed([book(), book({ id: '102', coverSource: 'http://h/c%20d%2Fe.jpg' })]));
+    const parsed = parseJsonCollectionPreviewList(
+      feed([book(), book({ id: '102', coverSource: 'http://h/c%20d%2Fe.jpg' })]),
+    );
     expect(parsed.map((c) => c.title)).toEqual(['Жаңа кітаптар', 'Классика']);
     expect(parsed[1].identifier.equals(new CollectionIdentifier('2'))).toBe(true);
     expect(parsed[1].books.map((b) => [b.identifier.id, b.title, b.authorName, b.coverSource])).toEqual([
@@ -37,7 +39,11 @@ describe('collection preview list', () => {
     ['a numeric book id', book({ id: 101 }), /"books\[0\]\.id".*expected string, received number/],
     ['a missing cover', (({ coverSource, ...rest }) => rest)(book()), /"books\[0\]\.coverSource".*missing/],
     ['a null title', book({ title: null }), /"books\[0\]\.title".*received null/],
-    ['a malformed percent escape', book({ coverSource: 'http://h/%E0%A4%A' }), /"books\[0\]\.coverSource".*percent-encoded/],
+    [
+      'a malformed percent escape',
+      book({ coverSource: 'http://h/%E0%A4%A' }),
+      /"books\[0\]\.coverSource".*percent-encoded/,
+    ],
     ['a book that is not an object', 'book', /"books\[0\]"/],
   ])('fails on %s', (_, badBook, message) => {
     expect(() => parseJsonCollectionPreviewList(feed([badBook, book()]))).toThrow(message);

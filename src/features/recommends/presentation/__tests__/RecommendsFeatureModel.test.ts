@@ -1,6 +1,12 @@
-import { BookContentType } from '../../../../core/entity/BookContentType';
+import { BookContentType } from '#/core/entity/BookContentType';
 import { RecommendsFeatureModel } from '../RecommendsFeatureModel';
-import { collection, FakeLanguage, FakeNetwork, FakeRecommendsService, flush } from '../../__tests__/doubles';
+import {
+  collection,
+  FakeLanguage,
+  FakeNetwork,
+  FakeRecommendsService,
+  flush,
+} from '#/features/recommends/__tests__/doubles';
 
 function setUp({ online = true } = {}) {
   const service = new FakeRecommendsService();

@@ -1,15 +1,26 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BookContentType } from '../../../../core/entity/BookContentType';
-import { appNavigator } from '../../../../presentation/routes/appNavigator';
-import { BookScreen } from '../../../book/presentation/BookScreen';
-import { collection, FakeLanguage, FakeNetwork, FakeRecommendsService, flush } from '../../__tests__/doubles';
+import { BookContentType } from '#/core/entity/BookContentType';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { BookScreen } from '#/features/book/presentation/BookScreen';
+import {
+  collection,
+  FakeLanguage,
+  FakeNetwork,
+  FakeRecommendsService,
+  flush,
+} from '#/features/recommends/__tests__/doubles';
 import { RecommendsFeature } from '../RecommendsFeature';
 import { RecommendsScreen } from '../RecommendsScreen';
 
 function Feed({ service, network }: { service: FakeRecommendsService; network: FakeNetwork }) {
   return (
-    <RecommendsFeature contentType={BookContentType.text} service={service} network={network} languageChanges={new FakeLanguage()}>
+    <RecommendsFeature
+      contentType={BookContentType.text}
+      service={service}
+      network={network}
+      languageChanges={new FakeLanguage()}
+    >
       <RecommendsScreen />
     </RecommendsFeature>
   );
@@ -31,7 +42,12 @@ describe('RecommendsScreen', () => {
     expect(screen.getByTestId('loading-placeholder')).toBeTruthy();
     expect(service.requests.map((r) => r.contentType)).toEqual([BookContentType.text]);
 
-    await settle(() => service.last.resolve([collection('1', 'Жаңа кітаптар', ['Абай жолы', 'Қан мен тер']), collection('2', 'Бос', [])]));
+    await settle(() =>
+      service.last.resolve([
+        collection('1', 'Жаңа кітаптар', ['Абай жолы', 'Қан мен тер']),
+        collection('2', 'Бос', []),
+      ]),
+    );
     expect(screen.getByText('Жаңа кітаптар')).toBeTruthy();
     expect(screen.getByText('Бос')).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([

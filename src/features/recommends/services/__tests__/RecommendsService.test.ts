@@ -1,8 +1,8 @@
-import { ApplicationClient } from '../../../../core/api/ApplicationClient';
-import { BookContentType } from '../../../../core/entity/BookContentType';
-import { ScriptedHttpClient } from '../../../../core/platform/http/ScriptedHttpClient';
-import { InMemoryPreferencesStore } from '../../../../core/platform/preferences/InMemoryPreferencesStore';
-import { apiBaseUrl } from '../../../../application/settings';
+import { ApplicationClient } from '#/core/api/ApplicationClient';
+import { BookContentType } from '#/core/entity/BookContentType';
+import { ScriptedHttpClient } from '#/core/platform/http/ScriptedHttpClient';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { apiBaseUrl } from '#/core/config/settings';
 import { RecommendsService } from '../RecommendsService';
 
 const feedBody = JSON.stringify([
@@ -32,7 +32,11 @@ describe('RecommendsService.fetchRecommends', () => {
     const request = http.lastRequest!;
     expect(request.method).toBe('GET');
     expect(request.url).toBe(`${apiBaseUrl(3)}/recommends`);
-    expect(request.headers).toMatchObject({ 'api-type': apiType, 'accept-language': 'ru', authorization: 'Bearer t0k' });
+    expect(request.headers).toMatchObject({
+      'api-type': apiType,
+      'accept-language': 'ru',
+      authorization: 'Bearer t0k',
+    });
   });
 
   it.each([

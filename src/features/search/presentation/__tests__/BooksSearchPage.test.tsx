@@ -1,11 +1,11 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BookIdentifier } from '../../../../core/entity/BookIdentifier';
-import { ScriptedConnectivityMonitor } from '../../../../core/platform/connectivity/ScriptedConnectivityMonitor';
-import { appNavigator } from '../../../../presentation/routes/appNavigator';
-import { BookPreview } from '../../../book/entities/BookPreview';
-import { BookScreen } from '../../../book/presentation/BookScreen';
-import { NetworkStrategy } from '../../../network_state/NetworkStrategy';
+import { BookIdentifier } from '#/core/entity/BookIdentifier';
+import { ScriptedConnectivityMonitor } from '#/core/platform/connectivity/ScriptedConnectivityMonitor';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { BookPreview } from '#/features/book/entities/BookPreview';
+import { BookScreen } from '#/features/book/presentation/BookScreen';
+import { NetworkStrategy } from '#/features/network_state/NetworkStrategy';
 import { BooksSearchDelegate } from '../BooksSearchDelegate';
 import { BooksSearchPage } from '../BooksSearchPage';
 
@@ -53,7 +53,11 @@ async function openSearch(kind: 'wifi' | 'none' = 'wifi') {
     </NetworkStrategy>,
   );
   await settle();
-  return { service, monitor, type: (text: string) => settle(() => fireEvent.changeText(screen.getByTestId('search-query'), text)) };
+  return {
+    service,
+    monitor,
+    type: (text: string) => settle(() => fireEvent.changeText(screen.getByTestId('search-query'), text)),
+  };
 }
 
 describe('BooksSearchPage', () => {

@@ -1,22 +1,22 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { configureAnalytics } from '../../../../core/analytics/analytics';
-import { left, right, type Either } from '../../../../core/error/Either';
-import { ServerFailure, type Failure } from '../../../../core/error/failures';
-import { InMemoryAnalyticsClient } from '../../../../core/platform/analytics/InMemoryAnalyticsClient';
-import { InMemoryDeviceInfo } from '../../../../core/platform/device_info/InMemoryDeviceInfo';
-import { HolderProvider, provide } from '../../../../core/state/react';
-import { SearchBookNetworkDataSource } from '../../../../data/datasources/network/SearchBookNetworkDataSource';
-import { MostSearchedBookModel } from '../../../../data/models/MostSearchedBookModel';
-import { AuthorPivotEntity } from '../../../../domain/entities/AuthorPivotEntity';
-import { BookAuthorEntity } from '../../../../domain/entities/BookAuthorEntity';
-import { BookType } from '../../../../domain/entities/BookType';
-import { SearchBookEntity } from '../../../../domain/entities/SearchBookEntity';
-import { appNavigator } from '../../../../presentation/routes/appNavigator';
-import { SearchBookBloc } from '../../../../presentation/state/search_book/SearchBookBloc';
-import { SearchBookStarted } from '../../../../presentation/state/search_book/SearchBookState';
-import { sl } from '../../../../services/ServiceLocator';
-import { BookScreen } from '../../../book/presentation/BookScreen';
+import { configureAnalytics } from '#/core/analytics/analytics';
+import { left, right, type Either } from '#/core/error/Either';
+import { ServerFailure, type Failure } from '#/core/error/failures';
+import { InMemoryAnalyticsClient } from '#/core/platform/analytics/InMemoryAnalyticsClient';
+import { InMemoryDeviceInfo } from '#/core/platform/device_info/InMemoryDeviceInfo';
+import { HolderProvider, provide } from '#/core/state/react';
+import { SearchBookNetworkDataSource } from '#/data/datasources/network/SearchBookNetworkDataSource';
+import { MostSearchedBookModel } from '#/data/models/MostSearchedBookModel';
+import { AuthorPivotEntity } from '#/domain/entities/AuthorPivotEntity';
+import { BookAuthorEntity } from '#/domain/entities/BookAuthorEntity';
+import { BookType } from '#/domain/entities/BookType';
+import { SearchBookEntity } from '#/domain/entities/SearchBookEntity';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { SearchBookBloc } from '#/presentation/state/search_book/SearchBookBloc';
+import { SearchBookStarted } from '#/presentation/state/search_book/SearchBookState';
+import { sl } from '#/services/ServiceLocator';
+import { BookScreen } from '#/features/book/presentation/BookScreen';
 import { SearchScreen } from '../SearchScreen';
 
 type Result = Either<Failure, SearchBookEntity[]>;
@@ -89,7 +89,8 @@ describe('SearchScreen', () => {
     };
   }
 
-  const eventsNamed = (name: string) => analyticsClient.events.filter((event) => event.name === name).map((event) => event.attributes);
+  const eventsNamed = (name: string) =>
+    analyticsClient.events.filter((event) => event.name === name).map((event) => event.attributes);
 
   it('submits the text, logs it, and lists the hits under the heading', async () => {
     const push = jest.spyOn(appNavigator, 'push').mockImplementation(() => undefined);
@@ -97,13 +98,19 @@ describe('SearchScreen', () => {
     await type('абай ');
     await submit();
     expect(useCase.calls.map((c) => c.term)).toEqual(['абай ']);
-    await waitFor(() => expect(eventsNamed('search_book_entered')).toEqual([expect.objectContaining({ search_entered: 'абай ' })]));
+    await waitFor(() =>
+      expect(eventsNamed('search_book_entered')).toEqual([expect.objectContaining({ search_entered: 'абай ' })]),
+    );
 
-    await settle(() => useCase.calls[0].answer(right([hit(1, ['Мұхтар Әуезов', 'Екінші']), hit(2, [], BookType.book)])));
+    await settle(() =>
+      useCase.calls[0].answer(right([hit(1, ['Мұхтар Әуезов', 'Екінші']), hit(2, [], BookType.book)])),
+    );
     expect(screen.getByText('Іздеу нәтижесі')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Кітап 1, Мұхтар Әуезов' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Кітап 2' })).toBeTruthy();
-    await waitFor(() => expect(eventsNamed('search_results')).toEqual([expect.objectContaining({ search_results: 2 })]));
+    await waitFor(() =>
+      expect(eventsNamed('search_results')).toEqual([expect.objectContaining({ search_results: 2 })]),
+    );
 
     fireEvent.press(screen.getByRole('button', { name: 'Кітап 2' }));
     expect(push).toHaveBeenCalledWith(BookScreen, { bookId: '2' });

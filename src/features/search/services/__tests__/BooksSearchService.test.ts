@@ -1,11 +1,16 @@
-import { ApplicationClient } from '../../../../core/api/ApplicationClient';
-import { ScriptedHttpClient } from '../../../../core/platform/http/ScriptedHttpClient';
-import { InMemoryPreferencesStore } from '../../../../core/platform/preferences/InMemoryPreferencesStore';
-import { apiBaseUrl } from '../../../../application/settings';
+import { ApplicationClient } from '#/core/api/ApplicationClient';
+import { ScriptedHttpClient } from '#/core/platform/http/ScriptedHttpClient';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { apiBaseUrl } from '#/core/config/settings';
 import { BooksSearchService } from '../BooksSearchService';
 
 const json = { 'content-type': 'application/json; charset=utf-8' };
-const preview = (id: string) => ({ id, title: `Кітап ${id}`, authorName: 'Абай', coverSource: `http%3A%2F%2Fh%2Fc%2F${id}.jpg` });
+const preview = (id: string) => ({
+  id,
+  title: `Кітап ${id}`,
+  authorName: 'Абай',
+  coverSource: `http%3A%2F%2Fh%2Fc%2F${id}.jpg`,
+});
 
 function setUp() {
   const http = new ScriptedHttpClient();
@@ -54,7 +59,11 @@ describe('BooksSearchService.search', () => {
 
   it.each([
     ['a numeric id', JSON.stringify([{ ...preview('7'), id: 7 }]), /"id"/],
-    ['a missing title in the second record', JSON.stringify([preview('7'), { ...preview('8'), title: undefined }]), /"title": required key is missing/],
+    [
+      'a missing title in the second record',
+      JSON.stringify([preview('7'), { ...preview('8'), title: undefined }]),
+      /"title": required key is missing/,
+    ],
     ['an object instead of an array', '{"data":[]}', /JSON list/],
     ['an HTML error page', '<html>502</html>', SyntaxError],
   ])('fails the whole page on %s', async (_, body, error) => {
@@ -65,7 +74,14 @@ describe('BooksSearchService.search', () => {
 });
 
 describe('BooksSearchService.getMostSearched', () => {
-  const entry = { id: 12, name: 'Абай жолы', author: 'Мұхтар Әуезов', imageSource: 'http://h/covers/a%20b.jpg', slug: 'abai', contentType: ['audio'] };
+  const entry = {
+    id: 12,
+    name: 'Абай жолы',
+    author: 'Мұхтар Әуезов',
+    imageSource: 'http://h/covers/a%20b.jpg',
+    slug: 'abai',
+    contentType: ['audio'],
+  };
 
   it('reads the legacy records of version 1: the id in its text form, the cover address as it came', async () => {
     const { http, service } = setUp();

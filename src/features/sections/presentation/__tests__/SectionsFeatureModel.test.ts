@@ -1,7 +1,7 @@
-import { BookContentType } from '../../../../core/entity/BookContentType';
-import { SectionIdentifier } from '../../../../core/entity/SectionIdentifier';
-import { FakeLanguage, FakeNetwork, flush } from '../../../recommends/__tests__/doubles';
-import { categoryPreview, FakeSectionsService, section } from '../../__tests__/doubles';
+import { BookContentType } from '#/core/entity/BookContentType';
+import { SectionIdentifier } from '#/core/entity/SectionIdentifier';
+import { FakeLanguage, FakeNetwork, flush } from '#/features/recommends/__tests__/doubles';
+import { categoryPreview, FakeSectionsService, section } from '#/features/sections/__tests__/doubles';
 import { SectionsFeatureModel } from '../SectionsFeatureModel';
 
 function setUp({ online = true } = {}) {
@@ -38,7 +38,7 @@ describe('SectionsFeatureModel', () => {
     expect(model.snapshot).toEqual({ status: 'done', value: { sections, categories } });
   });
 
-  it('selecting a section fetches the sections again and that section\'s categories; refreshes keep it', async () => {
+  it("selecting a section fetches the sections again and that section's categories; refreshes keep it", async () => {
     const { service, model } = setUp();
     void model.snapshot;
     await answer(service);

@@ -1,16 +1,21 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BookContentType } from '../../../../core/entity/BookContentType';
-import { appNavigator } from '../../../../presentation/routes/appNavigator';
-import { BookScreen } from '../../../book/presentation/BookScreen';
-import { FakeLanguage, FakeNetwork, flush } from '../../../recommends/__tests__/doubles';
-import { categoryPreview, FakeSectionsService, section } from '../../__tests__/doubles';
+import { BookContentType } from '#/core/entity/BookContentType';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { BookScreen } from '#/features/book/presentation/BookScreen';
+import { FakeLanguage, FakeNetwork, flush } from '#/features/recommends/__tests__/doubles';
+import { categoryPreview, FakeSectionsService, section } from '#/features/sections/__tests__/doubles';
 import { SectionsFeature } from '../SectionsFeature';
 import { SectionsScreen } from '../SectionsScreen';
 
 function Page({ service, network }: { service: FakeSectionsService; network: FakeNetwork }) {
   return (
-    <SectionsFeature contentType={BookContentType.text} service={service} network={network} languageChanges={new FakeLanguage()}>
+    <SectionsFeature
+      contentType={BookContentType.text}
+      service={service}
+      network={network}
+      languageChanges={new FakeLanguage()}
+    >
       <SectionsScreen />
     </SectionsFeature>
   );
@@ -29,13 +34,18 @@ const checked = (name: string) => chip(name).props.accessibilityState.checked;
 
 async function showFirstSection(service: FakeSectionsService) {
   await settle(() => service.lastSections.resolve(sections));
-  await settle(() => service.lastCategories.resolve([categoryPreview('11', 'Ертегілер', ['Алдар көсе']), categoryPreview('12', 'Бос', [])]));
+  await settle(() =>
+    service.lastCategories.resolve([
+      categoryPreview('11', 'Ертегілер', ['Алдар көсе']),
+      categoryPreview('12', 'Бос', []),
+    ]),
+  );
 }
 
 describe('SectionsScreen', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('shows the chips with the first one selected over its categories\' rows', async () => {
+  it("shows the chips with the first one selected over its categories' rows", async () => {
     const service = new FakeSectionsService();
     render(<Page service={service} network={new FakeNetwork(true)} />);
     expect(screen.getByTestId('loading-placeholder')).toBeTruthy();
@@ -45,7 +55,11 @@ describe('SectionsScreen', () => {
     await showFirstSection(service);
     expect(checked('Балаларға')).toBe(true);
     expect(checked('Классика')).toBe(false);
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Ертегілер', 'Алдар көсе, Author 0', 'Бос']);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Ертегілер',
+      'Алдар көсе, Author 0',
+      'Бос',
+    ]);
   });
 
   it('selecting another chip keeps the chips while its categories load; the selected chip does nothing', async () => {

@@ -1,20 +1,20 @@
 import React from 'react';
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { apiBaseUrl } from '../../../../application/settings';
-import { BookContentType } from '../../../../core/entity/BookContentType';
-import { ScriptedConnectivityMonitor } from '../../../../core/platform/connectivity/ScriptedConnectivityMonitor';
-import { ScriptedHttpClient } from '../../../../core/platform/http/ScriptedHttpClient';
-import { InMemoryPreferencesStore } from '../../../../core/platform/preferences/InMemoryPreferencesStore';
-import { HolderProvider, provide } from '../../../../core/state/react';
-import { GeneratedRoutePage } from '../../../../presentation/routes/GeneratedRoutePage';
-import { resolveGeneratedRoute } from '../../../../presentation/routes/generatedRoutes';
-import { LocalizationCubit } from '../../../../presentation/state/localization/LocalizationCubit';
-import { sl } from '../../../../services/ServiceLocator';
-import { CategoriesService } from '../../../category/services/CategoriesService';
-import { mainScreenSlots } from '../../../main_screen/presentation/mainScreenSlots';
-import { NetworkStrategy } from '../../../network_state/NetworkStrategy';
-import { RecommendsService } from '../../../recommends/services/RecommendsService';
-import { SectionsService } from '../../services/SectionsService';
+import { apiBaseUrl } from '#/core/config/settings';
+import { BookContentType } from '#/core/entity/BookContentType';
+import { ScriptedConnectivityMonitor } from '#/core/platform/connectivity/ScriptedConnectivityMonitor';
+import { ScriptedHttpClient } from '#/core/platform/http/ScriptedHttpClient';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { HolderProvider, provide } from '#/core/state/react';
+import { GeneratedRoutePage } from '#/presentation/routes/GeneratedRoutePage';
+import { resolveGeneratedRoute } from '#/presentation/routes/generatedRoutes';
+import { LocalizationCubit } from '#/presentation/state/localization/LocalizationCubit';
+import { sl } from '#/services/ServiceLocator';
+import { CategoriesService } from '#/features/category/services/CategoriesService';
+import { mainScreenSlots } from '#/features/main_screen/presentation/mainScreenSlots';
+import { NetworkStrategy } from '#/features/network_state/NetworkStrategy';
+import { RecommendsService } from '#/features/recommends/services/RecommendsService';
+import { SectionsService } from '#/features/sections/services/SectionsService';
 import '../installCataloguePages';
 
 const json = { 'content-type': 'application/json; charset=utf-8' };
@@ -54,15 +54,18 @@ describe('the catalogue pages put in place at start-up', () => {
 
   it('an address with an unknown content type fails when its page is built', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => render(inApplication(<GeneratedRoutePage route={resolveGeneratedRoute('/categories/7?contentType=ebook')!} />))).toThrow(
-      'Unknown content type "ebook"',
-    );
+    expect(() =>
+      render(inApplication(<GeneratedRoutePage route={resolveGeneratedRoute('/categories/7?contentType=ebook')!} />)),
+    ).toThrow('Unknown content type "ebook"');
     expect(http.requests).toHaveLength(0);
     jest.restoreAllMocks();
   });
 
-  it('fills the main screen\'s sections slot', async () => {
-    http.replyTo(`${apiBaseUrl(3)}/sections`, { body: JSON.stringify([{ id: '2', title: 'Классика' }]), headers: json });
+  it("fills the main screen's sections slot", async () => {
+    http.replyTo(`${apiBaseUrl(3)}/sections`, {
+      body: JSON.stringify([{ id: '2', title: 'Классика' }]),
+      headers: json,
+    });
     http.replyTo(`${apiBaseUrl(3)}/sections/2`, { body: '[]', headers: json });
     render(inApplication(mainScreenSlots.categories!(BookContentType.text)));
     expect(await screen.findByRole('radio', { name: 'Классика' })).toBeTruthy();

@@ -1,9 +1,9 @@
-import { ApplicationClient } from '../../../../core/api/ApplicationClient';
-import { BookContentType } from '../../../../core/entity/BookContentType';
-import { SectionIdentifier } from '../../../../core/entity/SectionIdentifier';
-import { ScriptedHttpClient } from '../../../../core/platform/http/ScriptedHttpClient';
-import { InMemoryPreferencesStore } from '../../../../core/platform/preferences/InMemoryPreferencesStore';
-import { apiBaseUrl } from '../../../../application/settings';
+import { ApplicationClient } from '#/core/api/ApplicationClient';
+import { BookContentType } from '#/core/entity/BookContentType';
+import { SectionIdentifier } from '#/core/entity/SectionIdentifier';
+import { ScriptedHttpClient } from '#/core/platform/http/ScriptedHttpClient';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { apiBaseUrl } from '#/core/config/settings';
 import { SectionsService } from '../SectionsService';
 
 const sectionsBody = JSON.stringify([
@@ -11,7 +11,11 @@ const sectionsBody = JSON.stringify([
   { id: '2', title: 'Классика' },
 ]);
 const categoriesBody = JSON.stringify([
-  { id: '11', title: 'Ертегілер', books: [{ id: '31', title: 'Алдар көсе', authorName: 'Халық', coverSource: 'http%3A%2F%2Fh%2F31.jpg' }] },
+  {
+    id: '11',
+    title: 'Ертегілер',
+    books: [{ id: '31', title: 'Алдар көсе', authorName: 'Халық', coverSource: 'http%3A%2F%2Fh%2F31.jpg' }],
+  },
   { id: '12', title: 'Бос', books: [] },
 ]);
 
@@ -36,7 +40,7 @@ describe('SectionsService', () => {
     expect(http.lastRequest!.headers).toMatchObject({ 'api-type': 'ebook', 'accept-language': 'ru' });
   });
 
-  it('GETs a section\'s categories by its id, each with its books in order', async () => {
+  it("GETs a section's categories by its id, each with its books in order", async () => {
     const { http, service } = setUp();
     http.reply({ body: categoriesBody, headers: json });
     const categories = await service.fetchSectionCategories(BookContentType.audio, new SectionIdentifier('2'));
@@ -51,7 +55,12 @@ describe('SectionsService', () => {
     ['sections wrapped in an object', 'fetchSections', '{"sections":[]}', /JSON list/],
     ['a section with a numeric id', 'fetchSections', '[{"id":1,"title":"x"}]', /"id"/],
     ['a section without a title', 'fetchSections', '[{"id":"1"}]', /"title": required key is missing/],
-    ['a category without books', 'fetchSectionCategories', '[{"id":"11","title":"x"}]', /"books": required key is missing/],
+    [
+      'a category without books',
+      'fetchSectionCategories',
+      '[{"id":"11","title":"x"}]',
+      /"books": required key is missing/,
+    ],
     ['a not-found error body', 'fetchSectionCategories', '{"status":404,"message":"No such section"}', /JSON list/],
   ] as const)('fails on %s', async (_, call, body, error) => {
     const { http, service } = setUp();

@@ -1,13 +1,16 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { LicenseRegistry } from '../../../../application/LicenseRegistry';
-import { LocalizationProvider, russian } from '../../../../localization';
+import { LicenseRegistry } from '#/application/LicenseRegistry';
+import { LocalizationProvider, russian } from '#/localization';
 import { LicensesScreen } from '../LicensesScreen';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
 
 LicenseRegistry.addLicense({ packages: ['Arimo'], load: async () => 'SIL Open Font License 1.1' });
-LicenseRegistry.addLicense({ packages: ['Broken', 'Font'], load: async () => Promise.reject(new Error('asset missing')) });
+LicenseRegistry.addLicense({
+  packages: ['Broken', 'Font'],
+  load: async () => Promise.reject(new Error('asset missing')),
+});
 
 describe('LicensesScreen', () => {
   it('lists the registered licences and reads each text only when it is opened', async () => {

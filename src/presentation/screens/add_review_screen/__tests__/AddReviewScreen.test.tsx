@@ -1,29 +1,39 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RequestWrapper } from '../../../../core/data/RequestWrapper';
-import { ScriptedHttpClient } from '../../../../core/platform/http/ScriptedHttpClient';
-import { InMemoryPreferencesStore } from '../../../../core/platform/preferences/InMemoryPreferencesStore';
-import { HolderProvider, provide } from '../../../../core/state/react';
-import { EbookCommentModel } from '../../../../data/models/EbookCommentModel';
-import { ProfileModel } from '../../../../data/models/ProfileModel';
-import { BookType } from '../../../../domain/entities/BookType';
-import type { UserAuthorization } from '../../../../domain/user/UserAuthorization';
-import { kazakh, LocalizationProvider } from '../../../../localization';
-import { sl } from '../../../../services/ServiceLocator';
-import { appNavigator } from '../../../routes/appNavigator';
-import { BookPageBloc } from '../../../state/book_page/BookPageBloc';
-import { BookPageAddComment } from '../../../state/book_page/BookPageEvent';
-import { UserCubit } from '../../../state/user/UserCubit';
-import { UserAuthorized, UserUnauthorized } from '../../../state/user/UserState';
+import { RequestWrapper } from '#/core/data/RequestWrapper';
+import { ScriptedHttpClient } from '#/core/platform/http/ScriptedHttpClient';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { HolderProvider, provide } from '#/core/state/react';
+import { EbookCommentModel } from '#/data/models/EbookCommentModel';
+import { ProfileModel } from '#/data/models/ProfileModel';
+import { BookType } from '#/domain/entities/BookType';
+import type { UserAuthorization } from '#/domain/user/UserAuthorization';
+import { kazakh, LocalizationProvider } from '#/localization';
+import { sl } from '#/services/ServiceLocator';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { BookPageBloc } from '#/presentation/state/book_page/BookPageBloc';
+import { BookPageAddComment } from '#/presentation/state/book_page/BookPageEvent';
+import { UserCubit } from '#/presentation/state/user/UserCubit';
+import { UserAuthorized, UserUnauthorized } from '#/domain/user/UserState';
 import { AddReviewScreen, closeAfterSuccessMs } from '../AddReviewScreen';
 import type { AddReviewScreenArgs } from '../AddReviewScreenArgs';
 import { acceptedComment } from './reviewDoubles';
 
-const profile = new ProfileModel({ userId: 7, firstName: 'Анна', surName: 'Ли', gender: 'w', phone: '', email: 'anna@li.kz' });
+const profile = new ProfileModel({
+  userId: 7,
+  firstName: 'Анна',
+  surName: 'Ли',
+  gender: 'w',
+  phone: '',
+  email: 'anna@li.kz',
+});
 
 async function setUp(args: AddReviewScreenArgs, signedIn: ProfileModel | null = profile) {
   const http = new ScriptedHttpClient();
-  sl.registry.registerSingleton(RequestWrapper, new RequestWrapper(new InMemoryPreferencesStore({ token: 't0k' }), http));
+  sl.registry.registerSingleton(
+    RequestWrapper,
+    new RequestWrapper(new InMemoryPreferencesStore({ token: 't0k' }), http),
+  );
   const userCubit = new UserCubit({
     authorizeInit: async () => (signedIn ? new UserAuthorized(signedIn) : new UserUnauthorized()),
   } as unknown as UserAuthorization);
@@ -32,7 +42,12 @@ async function setUp(args: AddReviewScreenArgs, signedIn: ProfileModel | null = 
   const pop = jest.spyOn(appNavigator, 'pop').mockImplementation(() => undefined);
   render(
     <LocalizationProvider locale={kazakh}>
-      <HolderProvider holders={[provide(UserCubit, () => userCubit), provide(BookPageBloc, () => bookPage as unknown as BookPageBloc)]}>
+      <HolderProvider
+        holders={[
+          provide(UserCubit, () => userCubit),
+          provide(BookPageBloc, () => bookPage as unknown as BookPageBloc),
+        ]}
+      >
         <AddReviewScreen args={args} />
       </HolderProvider>
     </LocalizationProvider>,
@@ -42,8 +57,12 @@ async function setUp(args: AddReviewScreenArgs, signedIn: ProfileModel | null = 
 
 const publishButton = () => screen.getByRole('button', { name: 'Жариялау' });
 const isEnabled = () => !publishButton().props.accessibilityState.disabled;
-const chosenStars = () => [1, 2, 3, 4, 5].filter((stars) => screen.getByTestId(`review-star-${stars}`).props.accessibilityState.selected);
-const sentBodies = (http: ScriptedHttpClient) => http.requests.map((r) => JSON.parse(String(typeof r.body === 'string' ? r.body : new TextDecoder().decode(r.body as Uint8Array))));
+const chosenStars = () =>
+  [1, 2, 3, 4, 5].filter((stars) => screen.getByTestId(`review-star-${stars}`).props.accessibilityState.selected);
+const sentBodies = (http: ScriptedHttpClient) =>
+  http.requests.map((r) =>
+    JSON.parse(String(typeof r.body === 'string' ? r.body : new TextDecoder().decode(r.body as Uint8Array))),
+  );
 
 async function advance(ms = 0) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
@@ -80,7 +99,10 @@ describe('AddReviewScreen', () => {
 
   it('an accepted review goes to the book page state, shows the success message, then closes the screen', async () => {
     const { http, bookPage, pop } = await setUp({ rating: 4, bookId: '42', type: BookType.book });
-    http.reply({ body: JSON.stringify({ data: { comment: acceptedComment } }), headers: { 'content-type': 'application/json; charset=utf-8' } });
+    http.reply({
+      body: JSON.stringify({ data: { comment: acceptedComment } }),
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+    });
     fireEvent.changeText(screen.getByTestId('review-body'), 'Керемет');
     fireEvent.press(publishButton());
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
@@ -103,23 +125,26 @@ describe('AddReviewScreen', () => {
     ['a refusal', { status: 422, body: '{"message":"No such book"}' }],
     ['no network', new TypeError('Network request failed')],
     ['an answer of another shape', { body: '{"data":{}}' }],
-  ])('after %s it returns to editing with no stars, keeps the text, and tells the book page nothing', async (_, reply) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { http, bookPage, pop } = await setUp({ rating: 2, bookId: 'abai-joly', type: BookType.audio });
-    http.reply(reply);
-    fireEvent.changeText(screen.getByTestId('review-body'), 'Жақсы');
-    fireEvent.press(publishButton());
-    await advance(closeAfterSuccessMs);
+  ])(
+    'after %s it returns to editing with no stars, keeps the text, and tells the book page nothing',
+    async (_, reply) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { http, bookPage, pop } = await setUp({ rating: 2, bookId: 'abai-joly', type: BookType.audio });
+      http.reply(reply);
+      fireEvent.changeText(screen.getByTestId('review-body'), 'Жақсы');
+      fireEvent.press(publishButton());
+      await advance(closeAfterSuccessMs);
 
-    expect(http.requests).toHaveLength(1);
-    expect(chosenStars()).toEqual([]);
-    expect(screen.getByTestId('review-body').props.value).toBe('Жақсы');
-    expect(isEnabled()).toBe(false);
-    expect(bookPage.add).not.toHaveBeenCalled();
-    expect(pop).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('snack-bar-success')).toBeNull();
+      expect(http.requests).toHaveLength(1);
+      expect(chosenStars()).toEqual([]);
+      expect(screen.getByTestId('review-body').props.value).toBe('Жақсы');
+      expect(isEnabled()).toBe(false);
+      expect(bookPage.add).not.toHaveBeenCalled();
+      expect(pop).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('snack-bar-success')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('review-star-1'));
-    expect(isEnabled()).toBe(true);
-  });
+      fireEvent.press(screen.getByTestId('review-star-1'));
+      expect(isEnabled()).toBe(true);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
-import { routeTable } from '../../../routes/routeTable';
+import { routeTable } from '#/presentation/routes/routeTable';
 import { BookDescriptionScreenArgs } from '../BookDescriptionScreenArgs';
 
 describe('BookDescriptionScreen', () => {

@@ -1,12 +1,12 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import type { BridgeWebViewProps } from '../../../../core/platform/web_view/BridgeWebViewProps';
+import type { BridgeWebViewProps } from '#/core/platform/web_view/BridgeWebViewProps';
 import { BrowserScreen } from '../BrowserScreen';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
 
 const shown: BridgeWebViewProps[] = [];
-jest.mock('../../../../core/platform/web_view/BridgeWebView', () => ({
+jest.mock('#/core/platform/web_view/BridgeWebView', () => ({
   BridgeWebView: (props: BridgeWebViewProps) => {
     shown.push(props);
     return null;
@@ -31,7 +31,14 @@ describe('BrowserScreen', () => {
   it('shows the loading bar until the page reports it is loaded', () => {
     render(<BrowserScreen args={{ title: 'T', url: 'https://vokra.example/' }} />);
     expect(screen.getByTestId('browser-loading')).toBeTruthy();
-    act(() => shown[shown.length - 1].onPageStateChange?.({ url: 'https://vokra.example/', title: '', loading: false, progress: 1 }));
+    act(() =>
+      shown[shown.length - 1].onPageStateChange?.({
+        url: 'https://vokra.example/',
+        title: '',
+        loading: false,
+        progress: 1,
+      }),
+    );
     expect(screen.queryByTestId('browser-loading')).toBeNull();
   });
 

@@ -1,10 +1,10 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { AccountNetworkDataSource } from '../../../../data/datasources/network/AccountNetworkDataSource';
-import type { PasswordChangeOutcome } from '../../../../domain/entities/PasswordChangeOutcome';
-import { LocalizationProvider, russian } from '../../../../localization';
-import { sl } from '../../../../services/ServiceLocator';
-import { ChangePasswordCubit } from '../../../state/change_password/ChangePasswordCubit';
+import type { AccountNetworkDataSource } from '#/data/datasources/network/AccountNetworkDataSource';
+import type { PasswordChangeOutcome } from '#/domain/entities/PasswordChangeOutcome';
+import { LocalizationProvider, russian } from '#/localization';
+import { sl } from '#/services/ServiceLocator';
+import { ChangePasswordCubit } from '#/presentation/state/change_password/ChangePasswordCubit';
 import { ChangePasswordScreen } from '../ChangePasswordScreen';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
@@ -12,7 +12,10 @@ jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
 function renderScreen() {
   let answer!: (outcome: PasswordChangeOutcome) => void;
   const changePassword = jest.fn(() => new Promise<PasswordChangeOutcome>((resolve) => (answer = resolve)));
-  sl.registry.registerFactory(ChangePasswordCubit, () => new ChangePasswordCubit({ changePassword, deleteAccount: jest.fn() } as AccountNetworkDataSource));
+  sl.registry.registerFactory(
+    ChangePasswordCubit,
+    () => new ChangePasswordCubit({ changePassword, deleteAccount: jest.fn() } as AccountNetworkDataSource),
+  );
   render(
     <LocalizationProvider locale={russian}>
       <ChangePasswordScreen />
@@ -62,7 +65,11 @@ describe('ChangePasswordScreen', () => {
     const { changePassword, respond } = renderScreen();
     fill('a1!bcd', 'a1!bcd', 'current');
     await save();
-    expect(changePassword).toHaveBeenCalledWith({ newPassword: 'a1!bcd', confirmation: 'a1!bcd', currentPassword: 'current' });
+    expect(changePassword).toHaveBeenCalledWith({
+      newPassword: 'a1!bcd',
+      confirmation: 'a1!bcd',
+      currentPassword: 'current',
+    });
     expect(screen.getByRole('button', { name: 'Сохранить' })).toBeDisabled();
 
     await respond({ kind: 'changed' });

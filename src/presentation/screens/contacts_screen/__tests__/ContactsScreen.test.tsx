@@ -1,10 +1,10 @@
 import React from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { overrideSettings, resetSettings } from '../../../../application/settings';
-import { InMemoryLinkOpener } from '../../../../core/platform/link_opener/InMemoryLinkOpener';
-import { LinkOpener } from '../../../../core/platform/link_opener/LinkOpener';
-import { kazakh, LocalizationProvider, russian, type Locale } from '../../../../localization';
-import { sl } from '../../../../services/ServiceLocator';
+import { overrideSettings, resetSettings } from '#/core/config/settings';
+import { InMemoryLinkOpener } from '#/core/platform/link_opener/InMemoryLinkOpener';
+import { LinkOpener } from '#/core/platform/link_opener/LinkOpener';
+import { kazakh, LocalizationProvider, russian, type Locale } from '#/localization';
+import { sl } from '#/services/ServiceLocator';
 import { whatsAppLink } from '../contactLinks';
 import { ContactsScreen } from '../ContactsScreen';
 
@@ -36,7 +36,8 @@ afterEach(() => {
 describe('ContactsScreen', () => {
   it('opens the mail application, the WhatsApp chat and the profile pages', () => {
     const opener = renderScreen() as InMemoryLinkOpener;
-    for (const id of ['contacts-mail', 'contacts-whatsapp', 'contacts-instagram', 'contacts-facebook']) fireEvent.press(screen.getByTestId(id));
+    for (const id of ['contacts-mail', 'contacts-whatsapp', 'contacts-instagram', 'contacts-facebook'])
+      fireEvent.press(screen.getByTestId(id));
     expect(opener.opened).toEqual([
       'mailto:help@vokra.example',
       'https://wa.me/77012345678',
@@ -50,7 +51,12 @@ describe('ContactsScreen', () => {
     [russian, ['Почта', 'Адрес', 'Социальные сети'], 'Астана, офис 1'],
   ])('titles its sections and writes the addresses in the interface language (%s)', (locale, sections, address) => {
     renderScreen(locale);
-    expect(screen.getAllByRole('header').slice(1).map((header) => header.props.children)).toEqual(sections);
+    expect(
+      screen
+        .getAllByRole('header')
+        .slice(1)
+        .map((header) => header.props.children),
+    ).toEqual(sections);
     expect(screen.getByText(address)).toBeTruthy();
   });
 

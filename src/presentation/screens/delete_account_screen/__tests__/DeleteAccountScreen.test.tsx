@@ -1,11 +1,16 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccountNetworkDataSource } from '../../../../data/datasources/network/AccountNetworkDataSource';
-import { ProfileModel } from '../../../../data/models/ProfileModel';
-import { russian } from '../../../../localization';
-import { sl } from '../../../../services/ServiceLocator';
-import { LoginScreen } from '../../login_screen/LoginScreen';
-import { profile, renderAccountScreen, spyOnNavigationAndEvents, userCubitFor } from '../../settings_screen/__tests__/accountScreenHarness';
+import { AccountNetworkDataSource } from '#/data/datasources/network/AccountNetworkDataSource';
+import { ProfileModel } from '#/data/models/ProfileModel';
+import { russian } from '#/localization';
+import { sl } from '#/services/ServiceLocator';
+import { LoginScreen } from '#/presentation/screens/login_screen/LoginScreen';
+import {
+  profile,
+  renderAccountScreen,
+  spyOnNavigationAndEvents,
+  userCubitFor,
+} from '#/presentation/screens/settings_screen/__tests__/accountScreenHarness';
 import { accountLabelOf } from '../accountLabelOf';
 import { DeleteAccountScreen } from '../DeleteAccountScreen';
 
@@ -15,7 +20,10 @@ async function renderScreen(options: { signedIn?: boolean } = {}) {
   const spies = spyOnNavigationAndEvents();
   let finishDeletion!: () => void;
   const deleteAccount = jest.fn(() => new Promise<void>((resolve) => (finishDeletion = resolve)));
-  sl.registry.registerSingleton(AccountNetworkDataSource, { deleteAccount, changePassword: jest.fn() } as AccountNetworkDataSource);
+  sl.registry.registerSingleton(AccountNetworkDataSource, {
+    deleteAccount,
+    changePassword: jest.fn(),
+  } as AccountNetworkDataSource);
   const user = await userCubitFor(options.signedIn === false ? null : profile);
   renderAccountScreen(<DeleteAccountScreen />, user.cubit, russian);
   return { ...spies, ...user, deleteAccount, finishDeletion: () => finishDeletion() };

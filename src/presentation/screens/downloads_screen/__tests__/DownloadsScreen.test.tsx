@@ -1,27 +1,36 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { HolderProvider, provide } from '../../../../core/state/react';
-import { EbookPageModel } from '../../../../data/models/EbookPageModel';
-import { BookType } from '../../../../domain/entities/BookType';
-import { LocalizationProvider, kazakh, russian, type Locale } from '../../../../localization';
-import { appNavigator } from '../../../routes/appNavigator';
-import { AudiobooksLogic } from '../../../state/base_logic/AudiobooksLogic';
-import { TextbooksLogic } from '../../../state/base_logic/TextbooksLogic';
-import { BookPageBloc } from '../../../state/book_page/BookPageBloc';
-import { BookPageStart } from '../../../state/book_page/BookPageEvent';
-import { DownloadsCubit } from '../../../state/downloads/DownloadsCubit';
-import { audioRecord, ebookRecord, harness, root, type Harness } from '../../../state/downloads/__tests__/downloadsFixtures';
-import { PlayerCubit } from '../../../state/player/PlayerCubit';
-import { openPlayerSheet } from '../../player/playerSheet';
-import { ReaderScreenArgs } from '../../reader_screen/ReaderScreenArgs';
+import { HolderProvider, provide } from '#/core/state/react';
+import { EbookPageModel } from '#/data/models/EbookPageModel';
+import { BookType } from '#/domain/entities/BookType';
+import { LocalizationProvider, kazakh, russian, type Locale } from '#/localization';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { AudiobooksLogic } from '#/presentation/state/base_logic/AudiobooksLogic';
+import { TextbooksLogic } from '#/presentation/state/base_logic/TextbooksLogic';
+import { BookPageBloc } from '#/presentation/state/book_page/BookPageBloc';
+import { BookPageStart } from '#/presentation/state/book_page/BookPageEvent';
+import { DownloadsCubit } from '#/presentation/state/downloads/DownloadsCubit';
+import {
+  audioRecord,
+  ebookRecord,
+  harness,
+  root,
+  type Harness,
+} from '#/presentation/state/downloads/__tests__/downloadsFixtures';
+import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
+import { openPlayerSheet } from '#/presentation/screens/player/playerSheet';
+import { ReaderScreenArgs } from '#/presentation/screens/reader_screen/ReaderScreenArgs';
 import { DownloadsScreen } from '../DownloadsScreen';
 
-jest.mock('../../player/BottomSheetPlayer', () => ({ BottomSheetPlayer: () => null }));
-jest.mock('../../player/playerSheet', () => ({ openPlayerSheet: jest.fn() }));
+jest.mock('#/presentation/screens/player/BottomSheetPlayer', () => ({ BottomSheetPlayer: () => null }));
+jest.mock('#/presentation/screens/player/playerSheet', () => ({ openPlayerSheet: jest.fn() }));
 
 const userId = 7;
-const flush = () => act(async () => { for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve)); });
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
+  });
 
 /** Saves a version the way the download manager leaves it: its folder with the "metadata" record. */
 async function saveVersion(h: Harness, record: EbookPageModel, files: Record<string, string> = {}) {
@@ -32,12 +41,16 @@ async function saveVersion(h: Harness, record: EbookPageModel, files: Record<str
 }
 
 function rowOf(bookId: number, tab: 'audio' | 'book') {
-  const list = screen.getByTestId(`downloads-list-${tab === 'audio' ? BookType.audio : BookType.book}`, { includeHiddenElements: true });
+  const list = screen.getByTestId(`downloads-list-${tab === 'audio' ? BookType.audio : BookType.book}`, {
+    includeHiddenElements: true,
+  });
   return list.findAll((node: { props: { testID?: string } }) => node.props.testID === `list-book-${bookId}`)[0];
 }
 
 function rowTexts(tab: 'audio' | 'book'): string[] {
-  const list = screen.getByTestId(`downloads-list-${tab === 'audio' ? BookType.audio : BookType.book}`, { includeHiddenElements: true });
+  const list = screen.getByTestId(`downloads-list-${tab === 'audio' ? BookType.audio : BookType.book}`, {
+    includeHiddenElements: true,
+  });
   return list
     .findAll((node: { type: unknown }) => node.type === 'Text')
     .map((node: { props: { children: unknown } }) => String(node.props.children));
@@ -100,7 +113,9 @@ describe('DownloadsScreen', () => {
   describe('lists', () => {
     it('asks for both content types when built and shows a progress indicator on each tab until answered', async () => {
       const answers: Array<(records: EbookPageModel[]) => void> = [];
-      const getDownloads = jest.spyOn(h.cubit, 'getDownloads').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+      const getDownloads = jest
+        .spyOn(h.cubit, 'getDownloads')
+        .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
       await open();
       expect(getDownloads.mock.calls.map(([type]) => type).sort()).toEqual([BookType.audio, BookType.book]);
       expect(screen.getAllByTestId('downloads-pending', { includeHiddenElements: true })).toHaveLength(2);
@@ -114,7 +129,9 @@ describe('DownloadsScreen', () => {
     it('shows one row per saved book in the order of the answer, with the saved cover, name and first author', async () => {
       const first = audioRecord(12, 1);
       const second = EbookPageModel.fromJson({ ...EbookPageModel.toJsonOf(audioRecord(5, 1)), name: 'Абай жолы' });
-      jest.spyOn(h.cubit, 'getDownloads').mockImplementation(async (type) => (type === BookType.audio ? [first, second] : []));
+      jest
+        .spyOn(h.cubit, 'getDownloads')
+        .mockImplementation(async (type) => (type === BookType.audio ? [first, second] : []));
       await open();
       expect(rowTexts('audio')).toEqual(['Қара сөздер', 'Абай Құнанбайұлы', 'Абай жолы', 'Абай Құнанбайұлы']);
       expect(coverOf(12, 'audio')).toBe(`file://${root}/${userId}/audio/12/cover`);
@@ -134,7 +151,8 @@ describe('DownloadsScreen', () => {
 
     it('shows the selected tab only', async () => {
       await open();
-      const shown = () => [BookType.audio, BookType.book].filter((type) => screen.queryByTestId(`downloads-list-${type}`) !== null);
+      const shown = () =>
+        [BookType.audio, BookType.book].filter((type) => screen.queryByTestId(`downloads-list-${type}`) !== null);
       expect(shown()).toEqual([BookType.audio]);
       fireEvent.press(screen.getByTestId('downloads-tab-book'));
       expect(shown()).toEqual([BookType.book]);
@@ -161,11 +179,19 @@ describe('DownloadsScreen', () => {
       expect(holders.audiobooks.append).toHaveBeenCalledWith(9);
       expect(holders.textbooks.append).not.toHaveBeenCalled();
       expect(holders.bookPage.add).toHaveBeenCalledWith(new BookPageStart(9, true, BookType.audio));
-      expect(holders.player.initPlayer).toHaveBeenCalledWith(expect.objectContaining({ id: 9, files: record.files }), { currentIndex: true, notSeek: true });
+      expect(holders.player.initPlayer).toHaveBeenCalledWith(expect.objectContaining({ id: 9, files: record.files }), {
+        currentIndex: true,
+        notSeek: true,
+      });
       expect(openPlayerSheet).toHaveBeenCalledTimes(1);
       // The player will play the local tracks.
       const saved: EbookPageModel = holders.player.initPlayer.mock.calls[0][0];
-      await expect(h.cubit.checkDownload('audio/9', saved.files!.map((file) => file.file))).resolves.toBe(true);
+      await expect(
+        h.cubit.checkDownload(
+          'audio/9',
+          saved.files!.map((file) => file.file),
+        ),
+      ).resolves.toBe(true);
       expect(h.http.requests).toEqual([]);
     });
 

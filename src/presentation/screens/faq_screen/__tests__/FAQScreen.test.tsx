@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { kazakh, LocalizationProvider, russian, type Locale } from '../../../../localization';
+import { kazakh, LocalizationProvider, russian, type Locale } from '#/localization';
 import { FAQScreen } from '../FAQScreen';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
@@ -16,7 +16,9 @@ function renderScreen(locale: Locale) {
 describe('FAQScreen', () => {
   it('lists the four questions, in Kazakh by default', () => {
     renderScreen(kazakh);
-    const questions = screen.getAllByRole('button').filter((button) => button.props.accessibilityState?.expanded !== undefined);
+    const questions = screen
+      .getAllByRole('button')
+      .filter((button) => button.props.accessibilityState?.expanded !== undefined);
     expect(screen.getByText('Неге Vokra қосымшасы?')).toBeTruthy();
     expect(screen.getByText('Балаларға, мектеп оқушыларына арналған кітаптар бар ма?')).toBeTruthy();
     expect(questions).toHaveLength(4);

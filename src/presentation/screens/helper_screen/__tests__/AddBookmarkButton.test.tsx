@@ -1,15 +1,15 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DocumentsDirectory } from '../../../../application/directories';
-import { AudioPlayer } from '../../../../core/platform/audio_player/AudioPlayer';
-import { BookType } from '../../../../domain/entities/BookType';
-import { AddBookmarkParams } from '../../../../domain/usecases/AddBookmarkParams';
-import { sl } from '../../../../services/ServiceLocator';
-import { BookPageLoad } from '../../../state/book_page/BookPageEvent';
-import { BookPageLoaded } from '../../../state/book_page/BookPageState';
-import { PlayerReady } from '../../../state/player/PlayerReady';
-import { savedBookmarks, settle } from '../../../state/player/__tests__/playerFixtures';
-import { PlayerScreen } from '../../player/PlayerScreen';
+import { DocumentsDirectory } from '#/application/directories';
+import { AudioPlayer } from '#/core/platform/audio_player/AudioPlayer';
+import { BookType } from '#/domain/entities/BookType';
+import { AddBookmarkParams } from '#/domain/usecases/AddBookmarkParams';
+import { sl } from '#/services/ServiceLocator';
+import { BookPageLoad } from '#/presentation/state/book_page/BookPageEvent';
+import { type BookPageLoaded } from '#/presentation/state/book_page/BookPageState';
+import { type PlayerReady } from '#/presentation/state/player/PlayerReady';
+import { savedBookmarks, settle } from '#/presentation/state/player/__tests__/playerFixtures';
+import { PlayerScreen } from '#/presentation/screens/player/PlayerScreen';
 import { helperHarness } from './helperFixtures';
 
 const closers: (() => Promise<void>)[] = [];

@@ -1,12 +1,12 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { BookmarkModel } from '../../../../data/models/BookmarkModel';
-import { appNavigator } from '../../../routes/appNavigator';
-import { BookPageUpdateBookMarks } from '../../../state/book_page/BookPageEvent';
-import { BookPageLoaded } from '../../../state/book_page/BookPageState';
-import { audioRecordJson } from '../../../../data/models/__tests__/bookFixtures';
-import { audiobook, settle } from '../../../state/player/__tests__/playerFixtures';
-import { registerPlayerSheetHost } from '../../player/playerSheet';
+import { BookmarkModel } from '#/data/models/BookmarkModel';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { BookPageUpdateBookMarks } from '#/presentation/state/book_page/BookPageEvent';
+import { type BookPageLoaded } from '#/presentation/state/book_page/BookPageState';
+import { audioRecordJson } from '#/data/models/__tests__/bookFixtures';
+import { audiobook, settle } from '#/presentation/state/player/__tests__/playerFixtures';
+import { registerPlayerSheetHost } from '#/presentation/screens/player/playerSheet';
 import { HelperScreen } from '../HelperScreen';
 import { HelperScreenArgs } from '../HelperScreenArgs';
 import { helperHarness } from './helperFixtures';
@@ -26,12 +26,15 @@ afterEach(async () => {
   await Promise.all(closers.splice(0).map((close) => close()));
 });
 
-const bookmarkJson = (id: number, name: string, time: number) => BookmarkModel.toJsonOf(new BookmarkModel({ id, name, trackId: 64, time, percent: '10' }));
+const bookmarkJson = (id: number, name: string, time: number) =>
+  BookmarkModel.toJsonOf(new BookmarkModel({ id, name, trackId: 64, time, percent: '10' }));
 
 async function openHelper(options: Parameters<typeof helperHarness>[0] = {}, currentIndex: number | undefined = 0) {
   const harness = await helperHarness(options);
   closers.push(harness.close);
-  const view = render(harness.wrap(<HelperScreen args={new HelperScreenArgs(harness.record.id, currentIndex, harness.record.name)} />));
+  const view = render(
+    harness.wrap(<HelperScreen args={new HelperScreenArgs(harness.record.id, currentIndex, harness.record.name)} />),
+  );
   await act(settle);
   return { ...harness, view };
 }
@@ -104,7 +107,9 @@ describe('HelperScreen bookmarks', () => {
     // The player is on track 0; the bookmark was made in track 1.
     fireEvent.press(screen.getByTestId('helper-bookmark-1'));
     await act(settle);
-    expect(player.calls.filter((call) => call.kind === 'seek')).toEqual([{ kind: 'seek', positionMs: 90_000, index: undefined }]);
+    expect(player.calls.filter((call) => call.kind === 'seek')).toEqual([
+      { kind: 'seek', positionMs: 90_000, index: undefined },
+    ]);
     expect(player.currentIndex).toBe(0);
     expect(pop).toHaveBeenCalledTimes(1);
   });
@@ -113,7 +118,11 @@ describe('HelperScreen bookmarks', () => {
     const { bookPage } = await openHelper({ record: audiobook({ bookmarks: [] }) });
     showBookmarks();
     await act(async () => {
-      await bookPage.add(new BookPageUpdateBookMarks(23, [new BookmarkModel({ id: 8, name: 'Жаңа', trackId: 63, time: 3, percent: '1' })]));
+      await bookPage.add(
+        new BookPageUpdateBookMarks(23, [
+          new BookmarkModel({ id: 8, name: 'Жаңа', trackId: 63, time: 3, percent: '1' }),
+        ]),
+      );
     });
     expect(screen.getByText('1. Жаңа')).toBeTruthy();
   });

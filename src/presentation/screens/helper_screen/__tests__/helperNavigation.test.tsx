@@ -1,11 +1,11 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DocumentsDirectory } from '../../../../application/directories';
-import { AudioPlayer } from '../../../../core/platform/audio_player/AudioPlayer';
-import { sl } from '../../../../services/ServiceLocator';
-import { appNavigator } from '../../../routes/appNavigator';
-import { PlayerScreen } from '../../player/PlayerScreen';
-import { registerPlayerSheetHost } from '../../player/playerSheet';
+import { DocumentsDirectory } from '#/application/directories';
+import { AudioPlayer } from '#/core/platform/audio_player/AudioPlayer';
+import { sl } from '#/services/ServiceLocator';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { PlayerScreen } from '#/presentation/screens/player/PlayerScreen';
+import { registerPlayerSheetHost } from '#/presentation/screens/player/playerSheet';
 import { HelperScreenArgs } from '../HelperScreenArgs';
 import { helperHarness } from './helperFixtures';
 

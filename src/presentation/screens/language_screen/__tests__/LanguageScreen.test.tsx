@@ -1,9 +1,9 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { colors } from '../../../../application/theme';
-import { InMemoryPreferencesStore } from '../../../../core/platform/preferences/InMemoryPreferencesStore';
-import { HolderProvider, provide } from '../../../../core/state/react';
-import { LocalizationCubit } from '../../../state/localization/LocalizationCubit';
+import { colors } from '#/core/theme/theme';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { HolderProvider, provide } from '#/core/state/react';
+import { LocalizationCubit } from '#/presentation/state/localization/LocalizationCubit';
 import { LanguageScreen } from '../LanguageScreen';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));

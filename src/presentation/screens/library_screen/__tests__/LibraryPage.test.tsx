@@ -1,34 +1,38 @@
 import React from 'react';
 import { RefreshControl } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DocumentsDirectory } from '../../../../application/directories';
-import { configureAnalytics } from '../../../../core/analytics/analytics';
-import { BookContentType } from '../../../../core/entity/BookContentType';
-import { left, right } from '../../../../core/error/Either';
-import { NetworkFailure, ServerFailure } from '../../../../core/error/failures';
-import { InMemoryAnalyticsClient } from '../../../../core/platform/analytics/InMemoryAnalyticsClient';
-import { InMemoryDeviceInfo } from '../../../../core/platform/device_info/InMemoryDeviceInfo';
-import { HolderProvider, provide } from '../../../../core/state/react';
-import type { BookInProgressModel } from '../../../../data/models/BookInProgressModel';
-import type { SemanticBookModel } from '../../../../data/models/SemanticBookModel';
-import { BookType } from '../../../../domain/entities/BookType';
-import type { GetCompletedParams } from '../../../../domain/usecases/GetCompletedParams';
-import type { GetReadingParams } from '../../../../domain/usecases/GetReadingParams';
-import type { GetWishParams } from '../../../../domain/usecases/GetWishParams';
-import { BookScreen } from '../../../../features/book/presentation/BookScreen';
-import { CurrentContentTypeContext } from '../../../../features/main_screen/presentation/currentContentType';
-import { sl } from '../../../../services/ServiceLocator';
-import { appNavigator } from '../../../routes/appNavigator';
-import { flush, pendingUseCase, semanticBook } from '../../../state/base_logic/__tests__/libraryDoubles';
-import { AudiobooksLogic } from '../../../state/base_logic/AudiobooksLogic';
-import { TextbooksLogic } from '../../../state/base_logic/TextbooksLogic';
-import { CompletedBooksBloc } from '../../../state/completed_books/CompletedBooksBloc';
-import { WishBooksBloc } from '../../../state/wish_books/WishBooksBloc';
+import { DocumentsDirectory } from '#/application/directories';
+import { configureAnalytics } from '#/core/analytics/analytics';
+import { BookContentType } from '#/core/entity/BookContentType';
+import { left, right } from '#/core/error/Either';
+import { NetworkFailure, ServerFailure } from '#/core/error/failures';
+import { InMemoryAnalyticsClient } from '#/core/platform/analytics/InMemoryAnalyticsClient';
+import { InMemoryDeviceInfo } from '#/core/platform/device_info/InMemoryDeviceInfo';
+import { HolderProvider, provide } from '#/core/state/react';
+import type { BookInProgressModel } from '#/data/models/BookInProgressModel';
+import type { SemanticBookModel } from '#/data/models/SemanticBookModel';
+import { BookType } from '#/domain/entities/BookType';
+import type { GetCompletedParams } from '#/domain/usecases/GetCompletedParams';
+import type { GetReadingParams } from '#/domain/usecases/GetReadingParams';
+import type { GetWishParams } from '#/domain/usecases/GetWishParams';
+import { BookScreen } from '#/features/book/presentation/BookScreen';
+import { CurrentContentTypeContext } from '#/features/main_screen/presentation/currentContentType';
+import { sl } from '#/services/ServiceLocator';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { flush, pendingUseCase, semanticBook } from '#/presentation/state/base_logic/__tests__/libraryDoubles';
+import { AudiobooksLogic } from '#/presentation/state/base_logic/AudiobooksLogic';
+import { TextbooksLogic } from '#/presentation/state/base_logic/TextbooksLogic';
+import { CompletedBooksBloc } from '#/presentation/state/completed_books/CompletedBooksBloc';
+import { WishBooksBloc } from '#/presentation/state/wish_books/WishBooksBloc';
 import { LibraryPage } from '../LibraryPage';
 
 jest.mock('@expo/vector-icons', () => {
   const { Text } = jest.requireActual('react-native');
-  return { MaterialIcons: ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`icon:${name}`}</Text> };
+  return {
+    MaterialIcons: ({ name, testID }: { name: string; testID?: string }) => (
+      <Text testID={testID}>{`icon:${name}`}</Text>
+    ),
+  };
 });
 
 const settle = (action: () => unknown = () => undefined) =>
@@ -97,7 +101,11 @@ describe('LibraryPage', () => {
     const { show } = library();
     await show(<LibraryPage type={type} />);
     expect(screen.getAllByRole('tab')).toHaveLength(3);
-    expect(labels.map((label) => screen.getByRole('tab', { name: label }).props.accessibilityState.selected)).toEqual([true, false, false]);
+    expect(labels.map((label) => screen.getByRole('tab', { name: label }).props.accessibilityState.selected)).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 
   describe('books in progress', () => {
@@ -108,12 +116,14 @@ describe('LibraryPage', () => {
       expect(audioReading.calls).toHaveLength(1);
 
       await settle(() =>
-        audioReading.last().answer(
-          right([
-            semanticBook(1, BookType.audio, { progress: '45', downloaded: true }),
-            semanticBook(2, BookType.book, { progress: '0', downloaded: true }),
-          ]),
-        ),
+        audioReading
+          .last()
+          .answer(
+            right([
+              semanticBook(1, BookType.audio, { progress: '45', downloaded: true }),
+              semanticBook(2, BookType.book, { progress: '0', downloaded: true }),
+            ]),
+          ),
       );
       expect(spinner()).toBeNull();
       expect(screen.getByText('45%')).toBeTruthy();
@@ -186,7 +196,11 @@ describe('LibraryPage', () => {
       const { show, completed } = library();
       await show(<LibraryPage type={BookType.audio} />);
       await selectTab('Тыңдалды');
-      await settle(() => completed.last().answer(right([finished(semanticBook(5, BookType.audio, { progress: '100', downloaded: true }))])));
+      await settle(() =>
+        completed
+          .last()
+          .answer(right([finished(semanticBook(5, BookType.audio, { progress: '100', downloaded: true }))])),
+      );
       expect(screen.getByText('Кітап 5')).toBeTruthy();
       expect(screen.queryByText(/Аяқталды/)).toBeNull();
       expect(coverOf(5)).toBe('https://covers.test/5.jpg');
@@ -209,7 +223,9 @@ describe('LibraryPage', () => {
       await show(<LibraryPage type={BookType.book} />);
       await selectTab('Оқимын');
       expect(wish.last().params.type).toBe(BookType.book);
-      await settle(() => wish.last().answer(right([semanticBook(7, BookType.book, { downloaded: true, progress: '10' })])));
+      await settle(() =>
+        wish.last().answer(right([semanticBook(7, BookType.book, { downloaded: true, progress: '10' })])),
+      );
       expect(coverOf(7)).toBe('file:///docs/images/7');
       expect(screen.queryByText(/Аяқталды/)).toBeNull();
 
@@ -221,7 +237,12 @@ describe('LibraryPage', () => {
 
       await pullToRefresh();
       expect(wish.calls).toHaveLength(4);
-      expect(wish.calls.map((call) => call.params.type)).toEqual([BookType.book, BookType.book, BookType.book, BookType.book]);
+      expect(wish.calls.map((call) => call.params.type)).toEqual([
+        BookType.book,
+        BookType.book,
+        BookType.book,
+        BookType.book,
+      ]);
     });
   });
 
@@ -233,9 +254,9 @@ describe('LibraryPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Кітап 12, Абай' }));
     expect(push).toHaveBeenCalledWith(BookScreen, { bookId: '12' });
     await settle();
-    expect(analyticsClient.events.filter((event) => event.name === 'search_book_selected').map((event) => event.attributes)).toEqual([
-      expect.objectContaining({ book: 12 }),
-    ]);
+    expect(
+      analyticsClient.events.filter((event) => event.name === 'search_book_selected').map((event) => event.attributes),
+    ).toEqual([expect.objectContaining({ book: 12 })]);
   });
 
   it('with both formats mounted, only the shown one asks the shared lists, and switching reloads them', async () => {

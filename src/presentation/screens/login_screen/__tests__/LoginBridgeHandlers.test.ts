@@ -1,5 +1,5 @@
-import { InMemoryPreferencesStore } from '../../../../core/platform/preferences/InMemoryPreferencesStore';
-import type { BridgeCall } from '../../../../core/platform/web_view/BridgeCall';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import type { BridgeCall } from '#/core/platform/web_view/BridgeCall';
 import { LoginBridgeHandlers } from '../LoginBridgeHandlers';
 
 const site = 'http://127.0.0.1:8080';
@@ -30,7 +30,8 @@ function setUp() {
     showMainScreen: () => steps.push('main screen'),
     showSignInError: () => steps.push('error'),
   });
-  const call = (handler: string, origin: string, ...args: unknown[]) => handlers.handle({ handler, args, origin } satisfies BridgeCall);
+  const call = (handler: string, origin: string, ...args: unknown[]) =>
+    handlers.handle({ handler, args, origin } satisfies BridgeCall);
   return { steps, preferences, userCubit, analytics, handlers, call };
 }
 
@@ -42,7 +43,13 @@ describe('LoginBridgeHandlers', () => {
     it('stores the token, starts the check, closes the window and shows the main screen, in that order', () => {
       const { steps, preferences, call } = setUp();
       call('login', site, 'api-token-1');
-      expect(steps).toEqual(['store token', 'authorizeInit with token api-token-1', 'close window', 'main screen', 'close window']);
+      expect(steps).toEqual([
+        'store token',
+        'authorizeInit with token api-token-1',
+        'close window',
+        'main screen',
+        'close window',
+      ]);
       expect(preferences.getString('token')).toBe('api-token-1');
     });
 
@@ -73,7 +80,11 @@ describe('LoginBridgeHandlers', () => {
   describe('"logEvent"', () => {
     it.each([
       ['a name alone', ['idp_page_opened'], ['idp_page_opened', {}]],
-      ['a name and its map', ['idp_code_sent', { step: 2, channel: 'sms' }], ['idp_code_sent', { step: 2, channel: 'sms' }]],
+      [
+        'a name and its map',
+        ['idp_code_sent', { step: 2, channel: 'sms' }],
+        ['idp_code_sent', { step: 2, channel: 'sms' }],
+      ],
       ['three elements: the map is not taken', ['idp_x', { a: 'b' }, 'extra'], ['idp_x', {}]],
       ['a null map', ['idp_x', null], ['idp_x', {}]],
       ['a map with an absent value, left for the adapter to drop', ['idp_x', { a: null }], ['idp_x', { a: null }]],

@@ -1,26 +1,26 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { overrideSettings, resetSettings } from '../../../../application/settings';
-import { configureAnalytics } from '../../../../core/analytics/analytics';
-import { InMemoryAnalyticsClient } from '../../../../core/platform/analytics/InMemoryAnalyticsClient';
-import { InMemoryDeviceInfo } from '../../../../core/platform/device_info/InMemoryDeviceInfo';
-import { InMemoryPreferencesStore } from '../../../../core/platform/preferences/InMemoryPreferencesStore';
-import { PreferencesStore } from '../../../../core/platform/preferences/PreferencesStore';
-import { InAppBrowser, type InAppBrowserRequest } from '../../../../core/platform/web_view/InAppBrowser';
-import { HolderProvider, provide } from '../../../../core/state/react';
-import { LocalizationProvider } from '../../../../localization';
-import { Locale } from '../../../../localization/Locale';
-import { sl } from '../../../../services/ServiceLocator';
-import { appNavigator } from '../../../routes/appNavigator';
-import { LocalizationCubit } from '../../../state/localization/LocalizationCubit';
-import { UserCubit } from '../../../state/user/UserCubit';
+import { overrideSettings, resetSettings } from '#/core/config/settings';
+import { configureAnalytics } from '#/core/analytics/analytics';
+import { InMemoryAnalyticsClient } from '#/core/platform/analytics/InMemoryAnalyticsClient';
+import { InMemoryDeviceInfo } from '#/core/platform/device_info/InMemoryDeviceInfo';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
+import { InAppBrowser, type InAppBrowserRequest } from '#/core/platform/web_view/InAppBrowser';
+import { HolderProvider, provide } from '#/core/state/react';
+import { LocalizationProvider } from '#/localization';
+import { Locale } from '#/localization/Locale';
+import { sl } from '#/services/ServiceLocator';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { LocalizationCubit } from '#/presentation/state/localization/LocalizationCubit';
+import { UserCubit } from '#/presentation/state/user/UserCubit';
 import { LoginScreen } from '../LoginScreen';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
 // The native web view needs its native module; the sign-in window here is the recording browser below.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('../../../../features/main_screen/presentation/MainScreen', () => ({ MainScreen: () => null }));
-jest.mock('../../../routes/appNavigator', () => ({ appNavigator: { replaceAll: jest.fn() } }));
+jest.mock('#/features/main_screen/presentation/MainScreen', () => ({ MainScreen: () => null }));
+jest.mock('#/presentation/routes/appNavigator', () => ({ appNavigator: { replaceAll: jest.fn() } }));
 
 const site = 'http://127.0.0.1:8080';
 const identity = 'http://127.0.0.1:8090';
@@ -93,7 +93,12 @@ describe('LoginScreen', () => {
       `${identity}/oauth/authorize?response_type=code&client_id=client-1&redirect_uri=${site}/login/mobile&target=register&amp;&locale=ru`,
     ]);
     expect(browser.opened[0].allowedOrigins).toEqual([site, identity]);
-    await waitFor(() => expect(analyticsClient.events.map((e) => e.name)).toEqual(['authorization_login_clicked', 'authorization_reg_clicked']));
+    await waitFor(() =>
+      expect(analyticsClient.events.map((e) => e.name)).toEqual([
+        'authorization_login_clicked',
+        'authorization_reg_clicked',
+      ]),
+    );
   });
 
   it('shows the error bar when the site hands over no token, storing nothing', () => {

@@ -1,4 +1,4 @@
-import { overrideSettings, resetSettings } from '../../../../application/settings';
+import { overrideSettings, resetSettings } from '#/core/config/settings';
 import { loginUrl, registerUrl } from '../authorizeUrls';
 
 describe('authorize addresses', () => {

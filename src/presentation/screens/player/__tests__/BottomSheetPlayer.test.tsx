@@ -1,16 +1,16 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { configureAnalytics } from '../../../../core/analytics/analytics';
-import { AudioPlayer } from '../../../../core/platform/audio_player/AudioPlayer';
-import { InMemoryAnalyticsClient } from '../../../../core/platform/analytics/InMemoryAnalyticsClient';
-import { InMemoryDeviceInfo } from '../../../../core/platform/device_info/InMemoryDeviceInfo';
-import { HolderProvider, provide } from '../../../../core/state/react';
-import { DocumentsDirectory } from '../../../../application/directories';
-import { sl } from '../../../../services/ServiceLocator';
-import { BookPageBloc } from '../../../state/book_page/BookPageBloc';
-import { PlayerCubit } from '../../../state/player/PlayerCubit';
-import { PlayerInitial } from '../../../state/player/PlayerInitial';
-import { audiobook, playerHarness, settle } from '../../../state/player/__tests__/playerFixtures';
+import { configureAnalytics } from '#/core/analytics/analytics';
+import { AudioPlayer } from '#/core/platform/audio_player/AudioPlayer';
+import { InMemoryAnalyticsClient } from '#/core/platform/analytics/InMemoryAnalyticsClient';
+import { InMemoryDeviceInfo } from '#/core/platform/device_info/InMemoryDeviceInfo';
+import { HolderProvider, provide } from '#/core/state/react';
+import { DocumentsDirectory } from '#/application/directories';
+import { sl } from '#/services/ServiceLocator';
+import { BookPageBloc } from '#/presentation/state/book_page/BookPageBloc';
+import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
+import { PlayerInitial } from '#/presentation/state/player/PlayerInitial';
+import { audiobook, playerHarness, settle } from '#/presentation/state/player/__tests__/playerFixtures';
 import { BottomSheetPlayer } from '../BottomSheetPlayer';
 import { dismissPlayer } from '../dismissPlayer';
 
@@ -24,7 +24,12 @@ function renderMiniPlayer() {
   cubits.push(harness.cubit);
   sl.registry.registerSingleton(AudioPlayer, harness.player);
   render(
-    <HolderProvider holders={[provide(PlayerCubit, () => harness.cubit), provide(BookPageBloc, () => ({ add: jest.fn() }) as unknown as BookPageBloc)]}>
+    <HolderProvider
+      holders={[
+        provide(PlayerCubit, () => harness.cubit),
+        provide(BookPageBloc, () => ({ add: jest.fn() }) as unknown as BookPageBloc),
+      ]}
+    >
       <BottomSheetPlayer />
     </HolderProvider>,
   );
@@ -64,7 +69,9 @@ describe('BottomSheetPlayer', () => {
     const { cubit } = renderMiniPlayer();
     await act(() => cubit.initPlayer(audiobook(), { index: 1 }));
     fireEvent.press(screen.getByTestId('mini-player-row'));
-    await waitFor(() => expect(client.events.map((event) => event.name)).toEqual(expect.arrayContaining(['book_unroll', 'book_roll_up'])));
+    await waitFor(() =>
+      expect(client.events.map((event) => event.name)).toEqual(expect.arrayContaining(['book_unroll', 'book_roll_up'])),
+    );
     expect(client.events.find((event) => event.name === 'book_unroll')?.attributes.id).toBe(23);
     expect(screen.getByTestId('player-track-title')).toHaveTextContent('Үшінші сөз');
   });

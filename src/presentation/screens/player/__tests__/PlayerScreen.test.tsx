@@ -1,12 +1,12 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AudioPlayer } from '../../../../core/platform/audio_player/AudioPlayer';
-import { HolderProvider, provide } from '../../../../core/state/react';
-import { DocumentsDirectory } from '../../../../application/directories';
-import { sl } from '../../../../services/ServiceLocator';
-import { BookPageBloc } from '../../../state/book_page/BookPageBloc';
-import { PlayerCubit } from '../../../state/player/PlayerCubit';
-import { audiobook, playerHarness } from '../../../state/player/__tests__/playerFixtures';
+import { AudioPlayer } from '#/core/platform/audio_player/AudioPlayer';
+import { HolderProvider, provide } from '#/core/state/react';
+import { DocumentsDirectory } from '#/application/directories';
+import { sl } from '#/services/ServiceLocator';
+import { BookPageBloc } from '#/presentation/state/book_page/BookPageBloc';
+import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
+import { audiobook, playerHarness } from '#/presentation/state/player/__tests__/playerFixtures';
 import { PlayerScreen } from '../PlayerScreen';
 
 const cubits: PlayerCubit[] = [];
@@ -23,7 +23,12 @@ async function renderLoaded(durations: number[] = [300_000, 300_000, 300_000]) {
   sl.registry.registerSingleton(AudioPlayer, harness.player);
   await harness.cubit.initPlayer(audiobook());
   const view = () => (
-    <HolderProvider holders={[provide(PlayerCubit, () => harness.cubit), provide(BookPageBloc, () => ({ add: jest.fn() }) as unknown as BookPageBloc)]}>
+    <HolderProvider
+      holders={[
+        provide(PlayerCubit, () => harness.cubit),
+        provide(BookPageBloc, () => ({ add: jest.fn() }) as unknown as BookPageBloc),
+      ]}
+    >
       <PlayerScreen />
     </HolderProvider>
   );

@@ -1,4 +1,11 @@
-import { bufferedFraction, skipBackTarget, skipForwardTarget, sliderValue, speedLabel, toTimeLine } from '../playerTime';
+import {
+  bufferedFraction,
+  skipBackTarget,
+  skipForwardTarget,
+  sliderValue,
+  speedLabel,
+  toTimeLine,
+} from '../playerTime';
 
 describe('player time arithmetic', () => {
   it.each([

@@ -1,50 +1,50 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BoxStore } from '../../../../box_store/BoxStore';
-import { right } from '../../../../core/error/Either';
-import { InMemoryFileSystem } from '../../../../core/platform/file_system/InMemoryFileSystem';
-import { JsZipEpubReader } from '../../../../core/platform/epub_reader/JsZipEpubReader';
-import { InMemoryPreferencesStore } from '../../../../core/platform/preferences/InMemoryPreferencesStore';
-import { createNodeTextLayout } from '../../../../core/platform/text_layout/createNodeTextLayout';
-import { HolderProvider, provide } from '../../../../core/state/react';
-import { ProgressLocalDataSourceImpl } from '../../../../data/datasources/database/ProgressLocalDataSourceImpl';
-import { ProgressModel } from '../../../../data/models/ProgressModel';
-import { storedRecord } from '../../../../data/models/__tests__/bookFixtures';
-import { ProgressLocalRepositoryImpl } from '../../../../data/repositories/ProgressLocalRepositoryImpl';
-import { BookType } from '../../../../domain/entities/BookType';
-import { EbookDownloadEpubEntity } from '../../../../domain/entities/EbookDownloadEpubEntity';
-import { AddProgressLocalUseCase } from '../../../../domain/usecases/AddProgressLocalUseCase';
-import { CloseProgressLocalUseCase } from '../../../../domain/usecases/CloseProgressLocalUseCase';
-import { OpenProgressLocalUseCase } from '../../../../domain/usecases/OpenProgressLocalUseCase';
-import { ReadProgressLocalUseCase } from '../../../../domain/usecases/ReadProgressLocalUseCase';
-import { BookRenderer } from '../../../../epub_elements/BookRenderer';
-import { paginateBook } from '../../../../epub_elements/paginateBook';
-import { fixtureBytes } from '../../../../epub_elements/__tests__/fixtureBooks';
-import { kazakh, LocalizationProvider } from '../../../../localization';
-import { appNavigator } from '../../../routes/appNavigator';
-import { CompletedBooksBloc } from '../../../state/completed_books/CompletedBooksBloc';
-import { CompletedBooksLoad } from '../../../state/completed_books/CompletedBooksEvent';
-import { ProgressBloc } from '../../../state/progress/ProgressBloc';
-import { ProgressAdd, ProgressLoad } from '../../../state/progress/ProgressEvent';
-import { ReaderContentBloc } from '../../../state/reader_content/ReaderContentBloc';
-import { ReaderContentLoaded } from '../../../state/reader_content/ReaderContentState';
-import { ReaderBackground } from '../../../state/reader_screen/ReaderBackground';
-import { ReaderLoad } from '../../../state/reader_screen/ReaderEvent';
-import { ReaderScreenBloc } from '../../../state/reader_screen/ReaderScreenBloc';
+import { BoxStore } from '#/box_store/BoxStore';
+import { right } from '#/core/error/Either';
+import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
+import { JsZipEpubReader } from '#/core/platform/epub_reader/JsZipEpubReader';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { createNodeTextLayout } from '#/core/platform/text_layout/createNodeTextLayout';
+import { HolderProvider, provide } from '#/core/state/react';
+import { ProgressLocalDataSourceImpl } from '#/data/datasources/database/ProgressLocalDataSourceImpl';
+import { ProgressModel } from '#/data/models/ProgressModel';
+import { storedRecord } from '#/data/models/__tests__/bookFixtures';
+import { ProgressLocalRepositoryImpl } from '#/data/repositories/ProgressLocalRepositoryImpl';
+import { BookType } from '#/domain/entities/BookType';
+import { EbookDownloadEpubEntity } from '#/domain/entities/EbookDownloadEpubEntity';
+import { AddProgressLocalUseCase } from '#/domain/usecases/AddProgressLocalUseCase';
+import { CloseProgressLocalUseCase } from '#/domain/usecases/CloseProgressLocalUseCase';
+import { OpenProgressLocalUseCase } from '#/domain/usecases/OpenProgressLocalUseCase';
+import { ReadProgressLocalUseCase } from '#/domain/usecases/ReadProgressLocalUseCase';
+import { BookRenderer } from '#/epub_elements/BookRenderer';
+import { paginateBook } from '#/epub_elements/paginateBook';
+import { fixtureBytes } from '#/epub_elements/__tests__/fixtureBooks';
+import { kazakh, LocalizationProvider } from '#/localization';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { CompletedBooksBloc } from '#/presentation/state/completed_books/CompletedBooksBloc';
+import { CompletedBooksLoad } from '#/presentation/state/completed_books/CompletedBooksEvent';
+import { ProgressBloc } from '#/presentation/state/progress/ProgressBloc';
+import { ProgressAdd, ProgressLoad } from '#/presentation/state/progress/ProgressEvent';
+import { ReaderContentBloc } from '#/presentation/state/reader_content/ReaderContentBloc';
+import { ReaderContentLoaded } from '#/presentation/state/reader_content/ReaderContentState';
+import { ReaderBackground } from '#/presentation/state/reader_screen/ReaderBackground';
+import { ReaderLoad } from '#/presentation/state/reader_screen/ReaderEvent';
+import { ReaderScreenBloc } from '#/presentation/state/reader_screen/ReaderScreenBloc';
 import { ReaderScreen } from '../ReaderScreen';
-import { ReaderBookmarkBloc } from '../../../state/reader_bookmark/ReaderBookmarkBloc';
-import { ReaderBookmarkModel } from '../../../../data/models/ReaderBookmarkModel';
-import { ReaderBookmarkLocalDataSourceImpl } from '../../../../data/datasources/database/ReaderBookmarkLocalDataSourceImpl';
-import { ReaderBookmarkLocalRepositoryImpl } from '../../../../data/repositories/ReaderBookmarkLocalRepositoryImpl';
-import { AddReaderBookmarkLocalUseCase } from '../../../../domain/usecases/AddReaderBookmarkLocalUseCase';
-import { DeleteReaderBookmarkLocalUseCase } from '../../../../domain/usecases/DeleteReaderBookmarkLocalUseCase';
-import { OpenReaderBookmarkLocalUseCase } from '../../../../domain/usecases/OpenReaderBookmarkLocalUseCase';
-import { ReadReaderBookmarkLocalUseCase } from '../../../../domain/usecases/ReadReaderBookmarkLocalUseCase';
+import { ReaderBookmarkBloc } from '#/presentation/state/reader_bookmark/ReaderBookmarkBloc';
+import { ReaderBookmarkModel } from '#/data/models/ReaderBookmarkModel';
+import { ReaderBookmarkLocalDataSourceImpl } from '#/data/datasources/database/ReaderBookmarkLocalDataSourceImpl';
+import { ReaderBookmarkLocalRepositoryImpl } from '#/data/repositories/ReaderBookmarkLocalRepositoryImpl';
+import { AddReaderBookmarkLocalUseCase } from '#/domain/usecases/AddReaderBookmarkLocalUseCase';
+import { DeleteReaderBookmarkLocalUseCase } from '#/domain/usecases/DeleteReaderBookmarkLocalUseCase';
+import { OpenReaderBookmarkLocalUseCase } from '#/domain/usecases/OpenReaderBookmarkLocalUseCase';
+import { ReadReaderBookmarkLocalUseCase } from '#/domain/usecases/ReadReaderBookmarkLocalUseCase';
 import { ReaderScreenArgs } from '../ReaderScreenArgs';
 
-jest.mock('../../../../core/platform/text_layout', () => ({
-  ...jest.requireActual('../../../../core/platform/text_layout'),
-  createTextLayout: () => jest.requireActual('../../../../core/platform/text_layout/createNodeTextLayout').createNodeTextLayout(),
+jest.mock('#/core/platform/text_layout', () => ({
+  ...jest.requireActual('#/core/platform/text_layout'),
+  createTextLayout: () => jest.requireActual('#/core/platform/text_layout/createNodeTextLayout').createNodeTextLayout(),
 }));
 
 const area = { width: 360, height: 600 };
@@ -56,7 +56,13 @@ async function setUp(stored: Record<string, string | number> = { reader_backgrou
   await screenBloc.add(new ReaderLoad());
   const saveEbookProgress = { call: jest.fn(async () => right(true)) };
   const downloads = { checkDownload: jest.fn(async () => false), localFilePath: jest.fn() };
-  const contentBloc = new ReaderContentBloc({ call: async () => right(epub) }, saveEbookProgress, downloads, new InMemoryFileSystem(), new JsZipEpubReader());
+  const contentBloc = new ReaderContentBloc(
+    { call: async () => right(epub) },
+    saveEbookProgress,
+    downloads,
+    new InMemoryFileSystem(),
+    new JsZipEpubReader(),
+  );
   const fs = new InMemoryFileSystem();
   const store = new BoxStore(fs);
   store.init(fs.documentsDirectory);
@@ -97,7 +103,11 @@ async function setUp(stored: Record<string, string | number> = { reader_backgrou
 /** The pages the reader must show: the same book paginated for the same area and theme. */
 async function expectedPages(screenBloc: ReaderScreenBloc, contentBloc: ReaderContentBloc) {
   const loaded = contentBloc.state as ReaderContentLoaded;
-  const pager = loaded.pager({ maxWidth: area.width, maxHeight: area.height }, new BookRenderer(screenBloc.state.epubTheme!), await createNodeTextLayout());
+  const pager = loaded.pager(
+    { maxWidth: area.width, maxHeight: area.height },
+    new BookRenderer(screenBloc.state.epubTheme!),
+    await createNodeTextLayout(),
+  );
   return paginateBook(loaded.epubBook!, pager);
 }
 
@@ -112,7 +122,11 @@ async function openAndPaginate(ui: React.ReactElement, contentBloc: ReaderConten
 
 const turnTo = (index: number) =>
   fireEvent.scroll(screen.getByTestId('reader-pages'), {
-    nativeEvent: { contentOffset: { x: index * area.width, y: 0 }, layoutMeasurement: area, contentSize: { width: 100 * area.width, height: area.height } },
+    nativeEvent: {
+      contentOffset: { x: index * area.width, y: 0 },
+      layoutMeasurement: area,
+      contentSize: { width: 100 * area.width, height: area.height },
+    },
   });
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));

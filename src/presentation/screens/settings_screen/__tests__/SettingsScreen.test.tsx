@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { russian } from '../../../../localization';
-import { LoginScreen } from '../../login_screen/LoginScreen';
-import { DeleteAccountScreen } from '../../delete_account_screen/DeleteAccountScreen';
+import { russian } from '#/localization';
+import { LoginScreen } from '#/presentation/screens/login_screen/LoginScreen';
+import { DeleteAccountScreen } from '#/presentation/screens/delete_account_screen/DeleteAccountScreen';
 import { SettingsScreen } from '../SettingsScreen';
 import { profile, renderAccountScreen, spyOnNavigationAndEvents, userCubitFor } from './accountScreenHarness';
 

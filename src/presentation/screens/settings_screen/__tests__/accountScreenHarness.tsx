@@ -1,17 +1,24 @@
 import React, { type ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
-import { analytics } from '../../../../core/analytics/analytics';
-import { HolderProvider, provide } from '../../../../core/state/react';
-import { ProfileModel } from '../../../../data/models/ProfileModel';
-import type { UserAuthorization } from '../../../../domain/user/UserAuthorization';
-import { kazakh, LocalizationProvider, type Locale } from '../../../../localization';
-import { appNavigator } from '../../../routes/appNavigator';
-import { UserCubit } from '../../../state/user/UserCubit';
-import { UserAuthorized, UserUnauthorized } from '../../../state/user/UserState';
-import { libraryHolders } from '../../../state/base_logic/__tests__/libraryDoubles';
+import { analytics } from '#/core/analytics/analytics';
+import { HolderProvider, provide } from '#/core/state/react';
+import { ProfileModel } from '#/data/models/ProfileModel';
+import type { UserAuthorization } from '#/domain/user/UserAuthorization';
+import { kazakh, LocalizationProvider, type Locale } from '#/localization';
+import { appNavigator } from '#/presentation/routes/appNavigator';
+import { UserCubit } from '#/presentation/state/user/UserCubit';
+import { UserAuthorized, UserUnauthorized } from '#/domain/user/UserState';
+import { libraryHolders } from '#/presentation/state/base_logic/__tests__/libraryDoubles';
 import { signOutStandIns } from './signOutStandIns';
 
-export const profile = new ProfileModel({ userId: 7, firstName: 'Анна', surName: 'Ли', gender: 'w', phone: '+7 701 111 22 33', email: 'anna@li.kz' });
+export const profile = new ProfileModel({
+  userId: 7,
+  firstName: 'Анна',
+  surName: 'Ли',
+  gender: 'w',
+  phone: '+7 701 111 22 33',
+  email: 'anna@li.kz',
+});
 
 /** A user holder over a stand-in sign-out; `signedIn` publishes the profile first. */
 export async function userCubitFor(signedIn: ProfileModel | null) {
@@ -27,7 +34,11 @@ export async function userCubitFor(signedIn: ProfileModel | null) {
 export function renderAccountScreen(screen: ReactElement, userCubit: UserCubit, locale: Locale = kazakh) {
   return render(
     <LocalizationProvider locale={locale}>
-      <HolderProvider holders={[provide(UserCubit, () => userCubit), ...libraryHolders(), ...signOutStandIns().holders]}>{screen}</HolderProvider>
+      <HolderProvider
+        holders={[provide(UserCubit, () => userCubit), ...libraryHolders(), ...signOutStandIns().holders]}
+      >
+        {screen}
+      </HolderProvider>
     </LocalizationProvider>,
   );
 }

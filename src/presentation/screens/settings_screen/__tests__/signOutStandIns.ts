@@ -1,8 +1,8 @@
-import { provide } from '../../../../core/state/react';
-import { BookPageBloc } from '../../../state/book_page/BookPageBloc';
-import type { BookPageEvent } from '../../../state/book_page/BookPageEvent';
-import { DownloadsCubit } from '../../../state/downloads/DownloadsCubit';
-import { PlayerCubit } from '../../../state/player/PlayerCubit';
+import { provide } from '#/core/state/react';
+import { BookPageBloc } from '#/presentation/state/book_page/BookPageBloc';
+import type { BookPageEvent } from '#/presentation/state/book_page/BookPageEvent';
+import { DownloadsCubit } from '#/presentation/state/downloads/DownloadsCubit';
+import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
 
 /** Recording stand-ins for the root holders that the sign-out resets besides the library lists. */
 export function signOutStandIns() {

@@ -1,10 +1,10 @@
-import { left, right } from '../../../../core/error/Either';
-import { ErrorDataEntity } from '../../../../core/error/ErrorDataEntity';
-import { DatabaseFailure, NetworkFailure, ServerFailure, type Failure } from '../../../../core/error/failures';
-import type { SemanticBookModel } from '../../../../data/models/SemanticBookModel';
-import { BookType } from '../../../../domain/entities/BookType';
-import type { GetReadingParams } from '../../../../domain/usecases/GetReadingParams';
-import { StartReadingParams } from '../../../../domain/usecases/StartReadingParams';
+import { left, right } from '#/core/error/Either';
+import { ErrorDataEntity } from '#/core/error/ErrorDataEntity';
+import { DatabaseFailure, NetworkFailure, ServerFailure, type Failure } from '#/core/error/failures';
+import type { SemanticBookModel } from '#/data/models/SemanticBookModel';
+import { BookType } from '#/domain/entities/BookType';
+import type { GetReadingParams } from '#/domain/usecases/GetReadingParams';
+import { StartReadingParams } from '#/domain/usecases/StartReadingParams';
 import { AudiobooksLogic } from '../AudiobooksLogic';
 import type { BaseLogic } from '../BaseLogic';
 import { ErrorState, InitialState, LoadedState, LoadingState, ReloadingState, type State } from '../State';
@@ -162,7 +162,7 @@ describe('BaseLogic starting a book', () => {
 });
 
 describe('BaseLogic reset', () => {
-  it('starts the next user afresh and drops the previous user\'s answers', async () => {
+  it("starts the next user afresh and drops the previous user's answers", async () => {
     const { logic, getReading, startReading } = await loaded([semanticBook(1)]);
     const reload = logic.refetch();
     const start = logic.append(5);

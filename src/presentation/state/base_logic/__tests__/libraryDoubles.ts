@@ -1,10 +1,10 @@
-import { right, type Either } from '../../../../core/error/Either';
-import type { Failure } from '../../../../core/error/failures';
-import { provide } from '../../../../core/state/react';
-import { SemanticBookModel } from '../../../../data/models/SemanticBookModel';
-import { BookType } from '../../../../domain/entities/BookType';
-import { CompletedBooksBloc } from '../../completed_books/CompletedBooksBloc';
-import { WishBooksBloc } from '../../wish_books/WishBooksBloc';
+import { right, type Either } from '#/core/error/Either';
+import type { Failure } from '#/core/error/failures';
+import { provide } from '#/core/state/react';
+import { SemanticBookModel } from '#/data/models/SemanticBookModel';
+import { BookType } from '#/domain/entities/BookType';
+import { CompletedBooksBloc } from '#/presentation/state/completed_books/CompletedBooksBloc';
+import { WishBooksBloc } from '#/presentation/state/wish_books/WishBooksBloc';
 import { AudiobooksLogic } from '../AudiobooksLogic';
 import { TextbooksLogic } from '../TextbooksLogic';
 
@@ -25,7 +25,16 @@ export function pendingUseCase<P, T>() {
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 export const semanticBook = (id: number, type = BookType.audio, changes: Partial<SemanticBookModel> = {}) =>
-  new SemanticBookModel({ id, name: `Кітап ${id}`, image: `https://covers.test/${id}.jpg`, author: 'Абай', type, slug: `book-${id}`, downloaded: false, ...changes });
+  new SemanticBookModel({
+    id,
+    name: `Кітап ${id}`,
+    image: `https://covers.test/${id}.jpg`,
+    author: 'Абай',
+    type,
+    slug: `book-${id}`,
+    downloaded: false,
+    ...changes,
+  });
 
 /** Every state a holder publishes from now on. */
 export function recordStates<S>(holder: { subscribe(listener: (state: S) => void): unknown }): S[] {

@@ -1,13 +1,13 @@
-import { DocumentsDirectory } from '../../../../application/directories';
-import { left, right, type Either } from '../../../../core/error/Either';
-import { ErrorDataEntity } from '../../../../core/error/ErrorDataEntity';
-import { DatabaseFailure, NetworkFailure, ServerFailure, type Failure } from '../../../../core/error/failures';
-import { BookmarkModel } from '../../../../data/models/BookmarkModel';
-import { EbookCommentModel } from '../../../../data/models/EbookCommentModel';
-import type { EbookPageModel } from '../../../../data/models/EbookPageModel';
-import { audioRecordJson, storedRecord } from '../../../../data/models/__tests__/bookFixtures';
-import { BookType } from '../../../../domain/entities/BookType';
-import { GetFullBookParams } from '../../../../domain/usecases/GetFullBookParams';
+import { DocumentsDirectory } from '#/application/directories';
+import { left, right, type Either } from '#/core/error/Either';
+import { ErrorDataEntity } from '#/core/error/ErrorDataEntity';
+import { DatabaseFailure, NetworkFailure, ServerFailure, type Failure } from '#/core/error/failures';
+import { BookmarkModel } from '#/data/models/BookmarkModel';
+import { EbookCommentModel } from '#/data/models/EbookCommentModel';
+import type { EbookPageModel } from '#/data/models/EbookPageModel';
+import { audioRecordJson, storedRecord } from '#/data/models/__tests__/bookFixtures';
+import { BookType } from '#/domain/entities/BookType';
+import { GetFullBookParams } from '#/domain/usecases/GetFullBookParams';
 import { BookPageBloc } from '../BookPageBloc';
 import {
   BookPageAddComment,
@@ -22,9 +22,15 @@ import {
 } from '../BookPageEvent';
 import { BookPageError, BookPageInitial, BookPageLoaded, BookPageLoading, type BookPageState } from '../BookPageState';
 
-const bookmark = (id: number) => new BookmarkModel({ id, name: `Белгі ${id}`, trackId: 63, time: id * 10, percent: '5' });
+const bookmark = (id: number) =>
+  new BookmarkModel({ id, name: `Белгі ${id}`, trackId: 63, time: id * 10, percent: '5' });
 const audio = (id: number, changes: Record<string, unknown> = {}) =>
-  storedRecord({ id, slug: `book-${id}`, bookmarks: [BookmarkModel.toJsonOf(bookmark(1)), BookmarkModel.toJsonOf(bookmark(2))], ...changes });
+  storedRecord({
+    id,
+    slug: `book-${id}`,
+    bookmarks: [BookmarkModel.toJsonOf(bookmark(1)), BookmarkModel.toJsonOf(bookmark(2))],
+    ...changes,
+  });
 const ebook = (id: number) => storedRecord({ id, type: 'book', files: null, speakers: null }, BookType.book);
 
 type FullBookResult = Either<Failure, EbookPageModel>;
@@ -38,7 +44,12 @@ function setUp(answers: Record<number, FullBookResult | (() => Promise<FullBookR
   };
   const deleteBookmark = { call: jest.fn(async (): Promise<Either<Failure, boolean>> => right(true)) };
   const closeBookLocal = { call: jest.fn(async (): Promise<Either<Failure, boolean>> => right(true)) };
-  const bloc = new BookPageBloc({ getFullBook, deleteBookmark, closeBookLocal, documentsDirectory: new DocumentsDirectory('/docs') });
+  const bloc = new BookPageBloc({
+    getFullBook,
+    deleteBookmark,
+    closeBookLocal,
+    documentsDirectory: new DocumentsDirectory('/docs'),
+  });
   const states: BookPageState[] = [];
   bloc.subscribe((state) => states.push(state));
   const send = async (...events: BookPageEvent[]) => {
@@ -98,7 +109,9 @@ describe('BookPageBloc loading', () => {
 
   it('starts a fresh cache after an error', async () => {
     let fail = true;
-    const { bloc, send, loadAll, deleteBookmark } = setUp({ 24: async () => (fail ? left(new ServerFailure()) : right(audio(24))) });
+    const { bloc, send, loadAll, deleteBookmark } = setUp({
+      24: async () => (fail ? left(new ServerFailure()) : right(audio(24))),
+    });
     await loadAll(23);
     await send(new BookPageLoad(24, BookType.audio));
     expect(bloc.state).toBeInstanceOf(BookPageError);

@@ -1,6 +1,6 @@
-import type { AccountNetworkDataSource } from '../../../../data/datasources/network/AccountNetworkDataSource';
-import type { ChangePasswordFormData } from '../../../../domain/entities/ChangePasswordFormData';
-import type { PasswordChangeOutcome } from '../../../../domain/entities/PasswordChangeOutcome';
+import type { AccountNetworkDataSource } from '#/data/datasources/network/AccountNetworkDataSource';
+import type { ChangePasswordFormData } from '#/domain/entities/ChangePasswordFormData';
+import type { PasswordChangeOutcome } from '#/domain/entities/PasswordChangeOutcome';
 import { ChangePasswordCubit } from '../ChangePasswordCubit';
 import { validatePasswordForm, type PasswordFormErrors } from '../validatePasswordForm';
 
@@ -8,13 +8,41 @@ describe('validatePasswordForm', () => {
   const ok: PasswordFormErrors = { newPassword: null, confirmation: null, currentPassword: null };
   it.each<[string, ChangePasswordFormData, PasswordFormErrors]>([
     ['five characters everywhere', { newPassword: 'a1!bc', confirmation: 'a1!bc', currentPassword: 'qwert' }, ok],
-    ['a new password of 4 characters', { newPassword: 'a1!b', confirmation: 'a1!b', currentPassword: 'qwerty' }, { ...ok, newPassword: 'tooShort' }],
-    ['a current password of 4 characters', { newPassword: 'a1!bc', confirmation: 'a1!bc', currentPassword: 'qwer' }, { ...ok, currentPassword: 'tooShort' }],
-    ['different repeats', { newPassword: 'a1!bcd', confirmation: 'a1!bce', currentPassword: 'qwerty' }, { ...ok, confirmation: 'mismatch' }],
-    ['an empty form', { newPassword: '', confirmation: '', currentPassword: '' }, { newPassword: 'tooShort', confirmation: 'mismatch', currentPassword: 'tooShort' }],
-    ['an empty repeat of a new password', { newPassword: 'a1!bcd', confirmation: '', currentPassword: 'qwerty' }, { ...ok, confirmation: 'mismatch' }],
-    ['five letters outside the basic plane', { newPassword: '𝒜𝒜𝒜𝒜𝒜', confirmation: '𝒜𝒜𝒜𝒜𝒜', currentPassword: 'qwerty' }, ok],
-    ['four letters outside the basic plane (eight code units)', { newPassword: '𝒜𝒜𝒜𝒜', confirmation: '𝒜𝒜𝒜𝒜', currentPassword: 'qwerty' }, { ...ok, newPassword: 'tooShort' }],
+    [
+      'a new password of 4 characters',
+      { newPassword: 'a1!b', confirmation: 'a1!b', currentPassword: 'qwerty' },
+      { ...ok, newPassword: 'tooShort' },
+    ],
+    [
+      'a current password of 4 characters',
+      { newPassword: 'a1!bc', confirmation: 'a1!bc', currentPassword: 'qwer' },
+      { ...ok, currentPassword: 'tooShort' },
+    ],
+    [
+      'different repeats',
+      { newPassword: 'a1!bcd', confirmation: 'a1!bce', currentPassword: 'qwerty' },
+      { ...ok, confirmation: 'mismatch' },
+    ],
+    [
+      'an empty form',
+      { newPassword: '', confirmation: '', currentPassword: '' },
+      { newPassword: 'tooShort', confirmation: 'mismatch', currentPassword: 'tooShort' },
+    ],
+    [
+      'an empty repeat of a new password',
+      { newPassword: 'a1!bcd', confirmation: '', currentPassword: 'qwerty' },
+      { ...ok, confirmation: 'mismatch' },
+    ],
+    [
+      'five letters outside the basic plane',
+      { newPassword: '𝒜𝒜𝒜𝒜𝒜', confirmation: '𝒜𝒜𝒜𝒜𝒜', currentPassword: 'qwerty' },
+      ok,
+    ],
+    [
+      'four letters outside the basic plane (eight code units)',
+      { newPassword: '𝒜𝒜𝒜𝒜', confirmation: '𝒜𝒜𝒜𝒜', currentPassword: 'qwerty' },
+      { ...ok, newPassword: 'tooShort' },
+    ],
   ])('%s', (_, form, expected) => {
     expect(validatePasswordForm(form)).toEqual(expected);
   });

@@ -1,11 +1,11 @@
-import { left, right } from '../../../../core/error/Either';
-import { ErrorDataEntity } from '../../../../core/error/ErrorDataEntity';
-import { DatabaseFailure, NetworkFailure, ServerFailure } from '../../../../core/error/failures';
-import { BookInProgressModel } from '../../../../data/models/BookInProgressModel';
-import { libraryEntryJson } from '../../../../data/models/__tests__/bookFixtures';
-import { BookType } from '../../../../domain/entities/BookType';
-import type { GetCompletedParams } from '../../../../domain/usecases/GetCompletedParams';
-import { flush, pendingUseCase, recordStates } from '../../base_logic/__tests__/libraryDoubles';
+import { left, right } from '#/core/error/Either';
+import { ErrorDataEntity } from '#/core/error/ErrorDataEntity';
+import { DatabaseFailure, NetworkFailure, ServerFailure } from '#/core/error/failures';
+import { BookInProgressModel } from '#/data/models/BookInProgressModel';
+import { libraryEntryJson } from '#/data/models/__tests__/bookFixtures';
+import { BookType } from '#/domain/entities/BookType';
+import type { GetCompletedParams } from '#/domain/usecases/GetCompletedParams';
+import { flush, pendingUseCase, recordStates } from '#/presentation/state/base_logic/__tests__/libraryDoubles';
 import { CompletedBooksBloc } from '../CompletedBooksBloc';
 import { CompletedBooksLoad, CompletedBooksReset } from '../CompletedBooksEvent';
 import {
@@ -76,7 +76,9 @@ describe('CompletedBooksBloc', () => {
     const done = context.bloc.reload(audio);
     context.getCompleted.last().answer(right([entry(1), entry(2)]));
     await done;
-    expect(context.states).toStrictEqual([new CompletedBooksLoaded([entry(1).toSemantic(), entry(2).toSemantic()], audio)]);
+    expect(context.states).toStrictEqual([
+      new CompletedBooksLoaded([entry(1).toSemantic(), entry(2).toSemantic()], audio),
+    ]);
   });
 
   it('shows the format asked for last when two loads answer out of order', async () => {

@@ -1,12 +1,28 @@
-import { InMemoryFileSystem } from '../../../../core/platform/file_system/InMemoryFileSystem';
-import { EbookPageModel } from '../../../../data/models/EbookPageModel';
-import { BookType } from '../../../../domain/entities/BookType';
-import { DownloadTask } from '../DownloadTask';
-import { audioRecord, coverUrl, ebookRecord, harness, root, serveFile, settle, site, text, trackUrl } from './downloadsFixtures';
+import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
+import { EbookPageModel } from '#/data/models/EbookPageModel';
+import { BookType } from '#/domain/entities/BookType';
+import { type DownloadTask } from '../DownloadTask';
+import {
+  audioRecord,
+  coverUrl,
+  ebookRecord,
+  harness,
+  root,
+  serveFile,
+  settle,
+  site,
+  text,
+  trackUrl,
+} from './downloadsFixtures';
 
 const group = 'audio/42';
 const folder = `${root}/7/${group}`;
-const taskView = (task: DownloadTask) => ({ locked: task.locked, totalSize: task.totalSize, downloaded: task.downloaded, failed: task.failed });
+const taskView = (task: DownloadTask) => ({
+  locked: task.locked,
+  totalSize: task.totalSize,
+  downloaded: task.downloaded,
+  failed: task.failed,
+});
 const onlyTask = (state: ReadonlySet<DownloadTask>) => {
   expect(state.size).toBe(1);
   return [...state][0];
@@ -22,7 +38,9 @@ describe('DownloadsCubit.download', () => {
     const { cubit, fs, http, states } = harness();
     serveFile(http, trackUrl(42, 1), ['ab', 'cd', 'ef']);
     const seen: Promise<[boolean, boolean]>[] = [];
-    cubit.subscribe(() => seen.push(Promise.all([fs.exists(`${folder}/01.mp3.download`), fs.exists(`${folder}/01.mp3`)])));
+    cubit.subscribe(() =>
+      seen.push(Promise.all([fs.exists(`${folder}/01.mp3.download`), fs.exists(`${folder}/01.mp3`)])),
+    );
 
     await cubit.download(42, group, trackUrl(42, 1), audioRecord(42, 1));
 
@@ -34,7 +52,11 @@ describe('DownloadsCubit.download', () => {
       { locked: false, totalSize: 6, downloaded: 6, failed: false },
     ]);
     // While bytes arrive only the partial file exists; the complete name appears at the end.
-    expect((await Promise.all(seen)).slice(2)).toEqual([[true, false], [true, false], [true, false]]);
+    expect((await Promise.all(seen)).slice(2)).toEqual([
+      [true, false],
+      [true, false],
+      [true, false],
+    ]);
     expect(text(await fs.readFile(`${folder}/01.mp3`))).toBe('abcdef');
     expect(await fs.exists(`${folder}/01.mp3.download`)).toBe(false);
     // A finished task stays in the set.
@@ -74,7 +96,12 @@ describe('DownloadsCubit.download', () => {
     expect(cubit.total(group)).toBe(15);
     expect(cubit.progress(group)).toBe(15);
     expect(cubit.total('book/42')).toBe(4);
-    expect(await cubit.checkDownload(group, record.files!.map((file) => file.file))).toBe(true);
+    expect(
+      await cubit.checkDownload(
+        group,
+        record.files!.map((file) => file.file),
+      ),
+    ).toBe(true);
   });
 
   it('deletes an earlier complete file first, so the file is not counted until the new one is whole', async () => {
@@ -98,7 +125,10 @@ describe('DownloadsCubit.download', () => {
     serveFile(http, trackUrl(42, 1), ['abc', 'def']);
     const record = audioRecord(42, 1);
 
-    await Promise.all([cubit.download(42, group, trackUrl(42, 1), record), cubit.download(42, group, trackUrl(42, 1), record)]);
+    await Promise.all([
+      cubit.download(42, group, trackUrl(42, 1), record),
+      cubit.download(42, group, trackUrl(42, 1), record),
+    ]);
 
     expect(taskView(onlyTask(cubit.state))).toEqual({ locked: false, totalSize: 6, downloaded: 6, failed: false });
     expect(text(await fs.readFile(`${folder}/01.mp3`))).toBe('abcdef');
@@ -171,12 +201,32 @@ describe('DownloadsCubit stopping', () => {
 });
 
 describe('DownloadsCubit failures leave no complete file', () => {
-  const failures: [string, Parameters<typeof serveFile>[3] & { chunks?: string[] }, { locked: boolean; totalSize: number; downloaded: number }][] = [
+  const failures: [
+    string,
+    Parameters<typeof serveFile>[3] & { chunks?: string[] },
+    { locked: boolean; totalSize: number; downloaded: number },
+  ][] = [
     ['a HEAD without content-length', { size: null }, { locked: true, totalSize: 0, downloaded: 0 }],
-    ['a refused HEAD', { head: { status: 403, headers: { 'content-length': '24' } } }, { locked: true, totalSize: 0, downloaded: 0 }],
-    ['a HEAD that cannot connect', { head: new TypeError('Network request failed') }, { locked: true, totalSize: 0, downloaded: 0 }],
-    ['an error status on GET', { get: { status: 403, body: 'Forbidden: expired' } }, { locked: false, totalSize: 6, downloaded: 0 }],
-    ['a connection lost mid-body', { get: { chunks: ['ab', 'cd'], failAfterChunks: new Error('socket hang up') } }, { locked: false, totalSize: 6, downloaded: 4 }],
+    [
+      'a refused HEAD',
+      { head: { status: 403, headers: { 'content-length': '24' } } },
+      { locked: true, totalSize: 0, downloaded: 0 },
+    ],
+    [
+      'a HEAD that cannot connect',
+      { head: new TypeError('Network request failed') },
+      { locked: true, totalSize: 0, downloaded: 0 },
+    ],
+    [
+      'an error status on GET',
+      { get: { status: 403, body: 'Forbidden: expired' } },
+      { locked: false, totalSize: 6, downloaded: 0 },
+    ],
+    [
+      'a connection lost mid-body',
+      { get: { chunks: ['ab', 'cd'], failAfterChunks: new Error('socket hang up') } },
+      { locked: false, totalSize: 6, downloaded: 4 },
+    ],
     ['a body that ends short of its size', { get: { chunks: ['ab'] } }, { locked: false, totalSize: 6, downloaded: 2 }],
   ];
 
@@ -208,7 +258,8 @@ describe('DownloadsCubit failures leave no complete file', () => {
   ] as const)('a disk failure while %s removes the partial file', async (_, operation) => {
     class FailingDisk extends InMemoryFileSystem {
       override async appendFile(path: string, data: Uint8Array | string): Promise<void> {
-        if (operation === 'appendFile' && path.endsWith('.download')) throw new Error('ENOSPC: no space left on device');
+        if (operation === 'appendFile' && path.endsWith('.download'))
+          throw new Error('ENOSPC: no space left on device');
         return super.appendFile(path, data);
       }
       override async rename(from: string, to: string): Promise<void> {
@@ -239,7 +290,10 @@ describe('DownloadsCubit.saveMetadata', () => {
     const { cubit, fs, http } = harness();
     const record = audioRecord(42, 2);
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 255]);
-    http.replyTo(coverUrl(42), { headers: { 'content-type': 'image/png' }, chunks: [png.subarray(0, 3), png.subarray(3)] });
+    http.replyTo(coverUrl(42), {
+      headers: { 'content-type': 'image/png' },
+      chunks: [png.subarray(0, 3), png.subarray(3)],
+    });
 
     await cubit.saveMetadata(group, record);
     await settle();
@@ -344,7 +398,11 @@ describe('DownloadsCubit per user', () => {
     const typeFolder = `${root}/7/audio`;
     const first = audioRecord(42, 1);
     const second = audioRecord(43, 2);
-    for (const [id, record] of [[42, first], [43, second], [44, first]] as const) {
+    for (const [id, record] of [
+      [42, first],
+      [43, second],
+      [44, first],
+    ] as const) {
       await fs.createDirectory(`${typeFolder}/${id}`);
       await fs.writeFile(`${typeFolder}/${id}/metadata`, JSON.stringify(record.toJson()));
     }

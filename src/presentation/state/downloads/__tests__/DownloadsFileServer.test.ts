@@ -2,15 +2,15 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DownloadsDirectory } from '../../../../application/directories';
-import { NodeFileSystem } from '../../../../core/platform/file_system/NodeFileSystem';
-import { FetchHttpClient, type FetchFunction } from '../../../../core/platform/http/FetchHttpClient';
-import { NobleJwtSigner } from '../../../../core/platform/jwt/NobleJwtSigner';
-import { DownloadTokenGenerator } from '../../../../data/datasources/downloads/DownloadTokenGenerator';
-import { EbookPageModel } from '../../../../data/models/EbookPageModel';
-import { BookType } from '../../../../domain/entities/BookType';
-import { makeDownloadToken } from '../../../../../server/src/media/downloadToken';
-import { request, signingKey, startTestServer, type TestServer } from '../../../../../server/__tests__/support/testServer';
+import { DownloadsDirectory } from '#/application/directories';
+import { NodeFileSystem } from '#/core/platform/file_system/NodeFileSystem';
+import { FetchHttpClient, type FetchFunction } from '#/core/platform/http/FetchHttpClient';
+import { NobleJwtSigner } from '#/core/platform/jwt/NobleJwtSigner';
+import { DownloadTokenGenerator } from '#/data/datasources/downloads/DownloadTokenGenerator';
+import { EbookPageModel } from '#/data/models/EbookPageModel';
+import { BookType } from '#/domain/entities/BookType';
+import { makeDownloadToken } from '#server/src/media/downloadToken';
+import { request, signingKey, startTestServer, type TestServer } from '#server/__tests__/support/testServer';
 import { DownloadsCubit } from '../DownloadsCubit';
 
 jest.setTimeout(60_000);
@@ -67,7 +67,9 @@ describe('DownloadsCubit against the file server', () => {
     await cubit.saveMetadata('audio/23', record);
     await Promise.all(urls.map((url) => cubit.download(23, 'audio/23', url, record)));
 
-    expect([...cubit.state].every((task) => !task.failed && task.totalSize > 0 && task.downloaded === task.totalSize)).toBe(true);
+    expect(
+      [...cubit.state].every((task) => !task.failed && task.totalSize > 0 && task.downloaded === task.totalSize),
+    ).toBe(true);
     expect(await cubit.checkDownload('audio/23', urls)).toBe(true);
     for (const url of urls) {
       const served = await request(`${url}?q=${makeDownloadToken(signingKey, {})}`);

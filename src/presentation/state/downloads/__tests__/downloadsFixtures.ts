@@ -1,21 +1,30 @@
-import { DownloadsDirectory } from '../../../../application/directories';
-import { InMemoryFileSystem } from '../../../../core/platform/file_system/InMemoryFileSystem';
-import type { FileSystem } from '../../../../core/platform/file_system/FileSystem';
-import type { HttpRequest } from '../../../../core/platform/http/HttpClient';
-import { ScriptedHttpClient, type ScriptedReply } from '../../../../core/platform/http/ScriptedHttpClient';
-import { NobleJwtSigner } from '../../../../core/platform/jwt/NobleJwtSigner';
-import { DownloadTokenGenerator } from '../../../../data/datasources/downloads/DownloadTokenGenerator';
-import { EbookPageModel } from '../../../../data/models/EbookPageModel';
-import { BookType } from '../../../../domain/entities/BookType';
+import { DownloadsDirectory } from '#/application/directories';
+import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
+import type { FileSystem } from '#/core/platform/file_system/FileSystem';
+import type { HttpRequest } from '#/core/platform/http/HttpClient';
+import { ScriptedHttpClient, type ScriptedReply } from '#/core/platform/http/ScriptedHttpClient';
+import { NobleJwtSigner } from '#/core/platform/jwt/NobleJwtSigner';
+import { DownloadTokenGenerator } from '#/data/datasources/downloads/DownloadTokenGenerator';
+import { EbookPageModel } from '#/data/models/EbookPageModel';
+import { BookType } from '#/domain/entities/BookType';
 import { DownloadsCubit, type DownloadsState } from '../DownloadsCubit';
 
 export const site = 'http://files.test';
 export const root = '/documents/downloads';
-export const trackUrl = (bookId: number, n: number) => `${site}/media/audio/${bookId}/${String(n).padStart(2, '0')}.mp3`;
+export const trackUrl = (bookId: number, n: number) =>
+  `${site}/media/audio/${bookId}/${String(n).padStart(2, '0')}.mp3`;
 export const coverUrl = (bookId: number) => `${site}/media/covers/${bookId}.png`;
 
 function fileJson(bookId: number, n: number) {
-  return { id: bookId * 100 + n, name: `Бөлім ${n}`, description: null, path: `/${n}`, type: 'audio', owner_id: bookId, file: trackUrl(bookId, n) };
+  return {
+    id: bookId * 100 + n,
+    name: `Бөлім ${n}`,
+    description: null,
+    path: `/${n}`,
+    type: 'audio',
+    owner_id: bookId,
+    file: trackUrl(bookId, n),
+  };
 }
 
 /** A full audiobook record with `tracks` files, as the catalogue sends it. */
@@ -70,7 +79,8 @@ export function serveFile(
   const length = chunks.reduce((sum, chunk) => sum + encoder.encode(chunk).length, 0);
   const size = options.size === undefined ? length : options.size;
   http.replyTo(new RegExp(`^${url.replace(/[.?*+^$()[\]{}|\\/]/g, '\\$&')}\\?q=`), (request: HttpRequest) => {
-    if (request.method === 'HEAD') return options.head ?? { headers: size === null ? {} : { 'content-length': String(size) } };
+    if (request.method === 'HEAD')
+      return options.head ?? { headers: size === null ? {} : { 'content-length': String(size) } };
     return options.get ?? { headers: { 'content-type': 'audio/mpeg' }, chunks };
   });
 }
@@ -93,7 +103,12 @@ export function harness(options: { fileSystem?: InMemoryFileSystem; userId?: num
   return { cubit, fs, http, states, user };
 }
 
-export function createCubit(fileSystem: FileSystem, http: ScriptedHttpClient | DownloadsCubitHttp, userId: () => number | undefined, key = 'test-download-signing-key-28') {
+export function createCubit(
+  fileSystem: FileSystem,
+  http: ScriptedHttpClient | DownloadsCubitHttp,
+  userId: () => number | undefined,
+  key = 'test-download-signing-key-28',
+) {
   return new DownloadsCubit(new DownloadsDirectory(root), {
     fileSystem,
     http,

@@ -1,7 +1,7 @@
-import { FullBook } from '../../../../data/models/FullBook';
-import { storedRecord } from '../../../../data/models/__tests__/bookFixtures';
-import { BookType } from '../../../../domain/entities/BookType';
-import { recordStates } from '../../base_logic/__tests__/libraryDoubles';
+import { FullBook } from '#/data/models/FullBook';
+import { storedRecord } from '#/data/models/__tests__/bookFixtures';
+import { BookType } from '#/domain/entities/BookType';
+import { recordStates } from '#/presentation/state/base_logic/__tests__/libraryDoubles';
 import { JoinedBooksCubit } from '../JoinedBooksCubit';
 import { ErrorState, InitialState, LoadedState, LoadingState, type JoinedBooksState } from '../JoinedBooksState';
 
@@ -41,7 +41,12 @@ describe('JoinedBooksCubit', () => {
     done = cubit.fetch(23);
     fetching.calls[1].answer(audioOnly);
     await done;
-    expect(states).toStrictEqual([new LoadingState(), new ErrorState(), new LoadingState(), new LoadedState(audioOnly)]);
+    expect(states).toStrictEqual([
+      new LoadingState(),
+      new ErrorState(),
+      new LoadingState(),
+      new LoadedState(audioOnly),
+    ]);
     warn.mockRestore();
   });
 

@@ -1,5 +1,8 @@
-import { InMemoryPreferencesStore, type InitialPreferences } from '../../../../core/platform/preferences/InMemoryPreferencesStore';
-import { Locale } from '../../../../localization/Locale';
+import {
+  InMemoryPreferencesStore,
+  type InitialPreferences,
+} from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { Locale } from '#/localization/Locale';
 import { LocalizationCubit } from '../LocalizationCubit';
 
 function setUp(stored: InitialPreferences = {}) {

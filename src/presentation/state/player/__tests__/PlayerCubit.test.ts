@@ -1,6 +1,6 @@
-import { SaveReadingParams } from '../../../../domain/usecases/SaveReadingParams';
-import { AddBookmarkParams } from '../../../../domain/usecases/AddBookmarkParams';
-import { BookType } from '../../../../domain/entities/BookType';
+import { SaveReadingParams } from '#/domain/usecases/SaveReadingParams';
+import { AddBookmarkParams } from '#/domain/usecases/AddBookmarkParams';
+import { BookType } from '#/domain/entities/BookType';
 import { PlayerError } from '../PlayerError';
 import { PlayerInitial } from '../PlayerInitial';
 import { PlayerReady } from '../PlayerReady';
@@ -58,11 +58,18 @@ describe('initPlayer', () => {
 
     const other = playerHarness({ downloaded: true });
     await other.cubit.initPlayer(audiobook({ downloaded: false }));
-    expect((other.cubit.state as PlayerReady).audioSource.children[0].tag.artUri).toBe('http://127.0.0.1:8080/media/covers/qara-sozder.png');
+    expect((other.cubit.state as PlayerReady).audioSource.children[0].tag.artUri).toBe(
+      'http://127.0.0.1:8080/media/covers/qara-sozder.png',
+    );
   });
 
   it.each([
-    ['a stored place, whatever index was asked for', { progress_23: '2:90000' }, 0, { initialIndex: 2, initialPositionMs: 90000 }],
+    [
+      'a stored place, whatever index was asked for',
+      { progress_23: '2:90000' },
+      0,
+      { initialIndex: 2, initialPositionMs: 90000 },
+    ],
     ['no stored place', {}, 1, { initialIndex: 1, initialPositionMs: 0 }],
     ['a stored text of another form', { progress_23: 'soon' }, 1, { initialIndex: 1, initialPositionMs: 0 }],
     ['a stored track the book no longer has', { progress_23: '7:1000' }, 1, { initialIndex: 1, initialPositionMs: 0 }],
@@ -110,7 +117,11 @@ describe('initPlayer', () => {
       ['Listen: no seek, resumes', { currentIndex: true, notSeek: true }, []],
       ['the playing chapter: no seek, resumes', { index: 1 }, []],
       ['another chapter: its start', { index: 2 }, [{ kind: 'seek', positionMs: 0, index: 2 }]],
-      ['a bookmark: its time within the playing track', { duration: 42_000, currentIndex: true }, [{ kind: 'seek', positionMs: 42_000, index: undefined }]],
+      [
+        'a bookmark: its time within the playing track',
+        { duration: 42_000, currentIndex: true },
+        [{ kind: 'seek', positionMs: 42_000, index: undefined }],
+      ],
     ])('%s', async (_case, options, seeks) => {
       const { cubit, player } = await loadedAt(1, 5_000);
       const before = cubit.state;
@@ -188,7 +199,10 @@ describe('progress timers', () => {
     await cubit.initPlayer(audiobook());
     player.advanceTo(1_500);
     await jest.advanceTimersByTimeAsync(120_000);
-    expect(saveReading.call.mock.calls).toEqual([[new SaveReadingParams(23, 1500, 0, 63)], [new SaveReadingParams(23, 1500, 0, 63)]]);
+    expect(saveReading.call.mock.calls).toEqual([
+      [new SaveReadingParams(23, 1500, 0, 63)],
+      [new SaveReadingParams(23, 1500, 0, 63)],
+    ]);
     warn.mockRestore();
   });
 });

@@ -1,12 +1,12 @@
-import { right, left } from '../../../../core/error/Either';
-import { ServerFailure } from '../../../../core/error/failures';
-import { ScriptedAudioPlayer } from '../../../../core/platform/audio_player/ScriptedAudioPlayer';
-import { InMemoryPreferencesStore } from '../../../../core/platform/preferences/InMemoryPreferencesStore';
-import { DocumentsDirectory } from '../../../../application/directories';
-import { BookmarkModel } from '../../../../data/models/BookmarkModel';
-import type { AddBookmarkUseCase } from '../../../../domain/usecases/AddBookmarkUseCase';
-import type { SaveReadingUseCase } from '../../../../domain/usecases/SaveReadingUseCase';
-import { storedRecord } from '../../../../data/models/__tests__/bookFixtures';
+import { right, left } from '#/core/error/Either';
+import { ServerFailure } from '#/core/error/failures';
+import { ScriptedAudioPlayer } from '#/core/platform/audio_player/ScriptedAudioPlayer';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { DocumentsDirectory } from '#/application/directories';
+import { BookmarkModel } from '#/data/models/BookmarkModel';
+import type { AddBookmarkUseCase } from '#/domain/usecases/AddBookmarkUseCase';
+import type { SaveReadingUseCase } from '#/domain/usecases/SaveReadingUseCase';
+import { storedRecord } from '#/data/models/__tests__/bookFixtures';
 import { PlayerCubit } from '../PlayerCubit';
 
 /** The stand-in's three-track audiobook 23 (tracks 63, 64, 65), with keys replaced by `changes`. */
@@ -20,7 +20,10 @@ export const trackUrls = [
 
 export const savedBookmarks = [new BookmarkModel({ id: 9, name: 'Here', trackId: 64, time: 75, percent: '25' })];
 
-export function playerHarness({ initial = {}, downloaded = false }: { initial?: Record<string, string>; downloaded?: boolean } = {}) {
+export function playerHarness({
+  initial = {},
+  downloaded = false,
+}: { initial?: Record<string, string>; downloaded?: boolean } = {}) {
   const player = new ScriptedAudioPlayer();
   player.trackDurations = [300_000, 300_000, 300_000];
   const preferences = new InMemoryPreferencesStore(initial);
@@ -30,7 +33,9 @@ export function playerHarness({ initial = {}, downloaded = false }: { initial?: 
   const networkInfo = { checkConnection: jest.fn(async () => connection.online) };
   const downloads = {
     checkDownload: jest.fn(async () => downloaded),
-    getPath: jest.fn((group: string, url: string | URL) => `file:///docs/downloads/7/${group}/${String(url).split('/').pop()}`),
+    getPath: jest.fn(
+      (group: string, url: string | URL) => `file:///docs/downloads/7/${group}/${String(url).split('/').pop()}`,
+    ),
   };
   const cubit = new PlayerCubit({
     player,
@@ -46,4 +51,5 @@ export function playerHarness({ initial = {}, downloaded = false }: { initial?: 
 }
 
 /** Lets pending promise callbacks run. */
-export const settle = () => new Promise((resolve) => jest.requireActual<typeof import('timers')>('timers').setImmediate(resolve));
+export const settle = () =>
+  new Promise((resolve) => jest.requireActual<typeof import('timers')>('timers').setImmediate(resolve));

@@ -1,13 +1,13 @@
-import { BoxStore } from '../../../../box_store/BoxStore';
-import { InMemoryFileSystem } from '../../../../core/platform/file_system/InMemoryFileSystem';
-import { ProgressLocalDataSourceImpl } from '../../../../data/datasources/database/ProgressLocalDataSourceImpl';
-import { ProgressModel } from '../../../../data/models/ProgressModel';
-import { ProgressLocalRepositoryImpl } from '../../../../data/repositories/ProgressLocalRepositoryImpl';
-import { BookType } from '../../../../domain/entities/BookType';
-import { AddProgressLocalUseCase } from '../../../../domain/usecases/AddProgressLocalUseCase';
-import { CloseProgressLocalUseCase } from '../../../../domain/usecases/CloseProgressLocalUseCase';
-import { OpenProgressLocalUseCase } from '../../../../domain/usecases/OpenProgressLocalUseCase';
-import { ReadProgressLocalUseCase } from '../../../../domain/usecases/ReadProgressLocalUseCase';
+import { BoxStore } from '#/box_store/BoxStore';
+import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
+import { ProgressLocalDataSourceImpl } from '#/data/datasources/database/ProgressLocalDataSourceImpl';
+import { ProgressModel } from '#/data/models/ProgressModel';
+import { ProgressLocalRepositoryImpl } from '#/data/repositories/ProgressLocalRepositoryImpl';
+import { BookType } from '#/domain/entities/BookType';
+import { AddProgressLocalUseCase } from '#/domain/usecases/AddProgressLocalUseCase';
+import { CloseProgressLocalUseCase } from '#/domain/usecases/CloseProgressLocalUseCase';
+import { OpenProgressLocalUseCase } from '#/domain/usecases/OpenProgressLocalUseCase';
+import { ReadProgressLocalUseCase } from '#/domain/usecases/ReadProgressLocalUseCase';
 import { ProgressBloc } from '../ProgressBloc';
 import { ProgressAdd, ProgressLoad } from '../ProgressEvent';
 
@@ -34,7 +34,8 @@ describe('ProgressBloc', () => {
     await bloc.add(new ProgressLoad());
     expect(bloc.state.ready).toBe(true);
 
-    for (let page = 1; page <= 100; page++) void bloc.add(new ProgressAdd(new ProgressModel(7, BookType.book, page / 101)));
+    for (let page = 1; page <= 100; page++)
+      void bloc.add(new ProgressAdd(new ProgressModel(7, BookType.book, page / 101)));
     void bloc.add(new ProgressAdd(new ProgressModel(7, BookType.audio, 0.5)));
     void bloc.add(new ProgressAdd(new ProgressModel(8, BookType.book, 0.25)));
     await bloc.settle();

@@ -1,18 +1,23 @@
-import { BoxStore } from '../../../../box_store/BoxStore';
-import { InMemoryFileSystem } from '../../../../core/platform/file_system/InMemoryFileSystem';
-import { BooksLocalDataSourceImpl } from '../../../../data/datasources/database/BooksLocalDataSourceImpl';
-import { ReaderBookmarkLocalDataSourceImpl } from '../../../../data/datasources/database/ReaderBookmarkLocalDataSourceImpl';
-import { ReaderBookmarkModel } from '../../../../data/models/ReaderBookmarkModel';
-import { storedRecord } from '../../../../data/models/__tests__/bookFixtures';
-import { BookLocalRepositoryImpl } from '../../../../data/repositories/BookLocalRepositoryImpl';
-import { ReaderBookmarkLocalRepositoryImpl } from '../../../../data/repositories/ReaderBookmarkLocalRepositoryImpl';
-import { AddReaderBookmarkLocalUseCase } from '../../../../domain/usecases/AddReaderBookmarkLocalUseCase';
-import { CloseBookLocalUseCase } from '../../../../domain/usecases/CloseBookLocalUseCase';
-import { DeleteReaderBookmarkLocalUseCase } from '../../../../domain/usecases/DeleteReaderBookmarkLocalUseCase';
-import { OpenReaderBookmarkLocalUseCase } from '../../../../domain/usecases/OpenReaderBookmarkLocalUseCase';
-import { ReadReaderBookmarkLocalUseCase } from '../../../../domain/usecases/ReadReaderBookmarkLocalUseCase';
+import { BoxStore } from '#/box_store/BoxStore';
+import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
+import { BooksLocalDataSourceImpl } from '#/data/datasources/database/BooksLocalDataSourceImpl';
+import { ReaderBookmarkLocalDataSourceImpl } from '#/data/datasources/database/ReaderBookmarkLocalDataSourceImpl';
+import { ReaderBookmarkModel } from '#/data/models/ReaderBookmarkModel';
+import { storedRecord } from '#/data/models/__tests__/bookFixtures';
+import { BookLocalRepositoryImpl } from '#/data/repositories/BookLocalRepositoryImpl';
+import { ReaderBookmarkLocalRepositoryImpl } from '#/data/repositories/ReaderBookmarkLocalRepositoryImpl';
+import { AddReaderBookmarkLocalUseCase } from '#/domain/usecases/AddReaderBookmarkLocalUseCase';
+import { CloseBookLocalUseCase } from '#/domain/usecases/CloseBookLocalUseCase';
+import { DeleteReaderBookmarkLocalUseCase } from '#/domain/usecases/DeleteReaderBookmarkLocalUseCase';
+import { OpenReaderBookmarkLocalUseCase } from '#/domain/usecases/OpenReaderBookmarkLocalUseCase';
+import { ReadReaderBookmarkLocalUseCase } from '#/domain/usecases/ReadReaderBookmarkLocalUseCase';
 import { ReaderBookmarkBloc } from '../ReaderBookmarkBloc';
-import { ReaderBookmarkAdd, ReaderBookmarkClose, ReaderBookmarkDelete, ReaderBookmarkLoad } from '../ReaderBookmarkEvent';
+import {
+  ReaderBookmarkAdd,
+  ReaderBookmarkClose,
+  ReaderBookmarkDelete,
+  ReaderBookmarkLoad,
+} from '../ReaderBookmarkEvent';
 
 const book = (id: number) => storedRecord({ id });
 const mark = (bookId: number, page: number) => new ReaderBookmarkModel(bookId, page);

@@ -1,18 +1,18 @@
-import { DownloadsDirectory } from '../../../../application/directories';
-import { left, right } from '../../../../core/error/Either';
-import { NetworkFailure } from '../../../../core/error/failures';
-import { InMemoryFileSystem } from '../../../../core/platform/file_system/InMemoryFileSystem';
-import { JsZipEpubReader } from '../../../../core/platform/epub_reader/JsZipEpubReader';
-import { ScriptedHttpClient } from '../../../../core/platform/http/ScriptedHttpClient';
-import type { DownloadTokenGenerator } from '../../../../data/datasources/downloads/DownloadTokenGenerator';
-import { ProgressModel } from '../../../../data/models/ProgressModel';
-import { storedRecord } from '../../../../data/models/__tests__/bookFixtures';
-import { BookType } from '../../../../domain/entities/BookType';
-import { EbookDownloadEpubEntity } from '../../../../domain/entities/EbookDownloadEpubEntity';
-import { EbookDownloadPdfEntity } from '../../../../domain/entities/EbookDownloadPdfEntity';
-import { fixtureBytes } from '../../../../epub_elements/__tests__/fixtureBooks';
-import { DownloadsCubit } from '../../downloads/DownloadsCubit';
-import type { GetEbookUseCase } from '../../../../domain/usecases/GetEbookUseCase';
+import { DownloadsDirectory } from '#/application/directories';
+import { left, right } from '#/core/error/Either';
+import { NetworkFailure } from '#/core/error/failures';
+import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
+import { JsZipEpubReader } from '#/core/platform/epub_reader/JsZipEpubReader';
+import { ScriptedHttpClient } from '#/core/platform/http/ScriptedHttpClient';
+import type { DownloadTokenGenerator } from '#/data/datasources/downloads/DownloadTokenGenerator';
+import { ProgressModel } from '#/data/models/ProgressModel';
+import { storedRecord } from '#/data/models/__tests__/bookFixtures';
+import { BookType } from '#/domain/entities/BookType';
+import { EbookDownloadEpubEntity } from '#/domain/entities/EbookDownloadEpubEntity';
+import { EbookDownloadPdfEntity } from '#/domain/entities/EbookDownloadPdfEntity';
+import { fixtureBytes } from '#/epub_elements/__tests__/fixtureBooks';
+import { DownloadsCubit } from '#/presentation/state/downloads/DownloadsCubit';
+import type { GetEbookUseCase } from '#/domain/usecases/GetEbookUseCase';
 import { ReaderContentBloc } from '../ReaderContentBloc';
 import { ReaderContentDispose, ReaderContentLoad, ReaderContentSelect } from '../ReaderContentEvent';
 import { ReaderContentError, ReaderContentLoaded, ReaderContentLoading } from '../ReaderContentState';
@@ -147,7 +147,9 @@ describe('ReaderContentBloc position', () => {
     await download('qara-sozder.epub', epubBytes);
     const before = await loadedState(bloc);
     const controller = new ReaderPageController(2);
-    await bloc.add(new ReaderContentSelect({ totalPages: 11, pagination: [3, 8, 10], pages: [[], []], pageController: controller }));
+    await bloc.add(
+      new ReaderContentSelect({ totalPages: 11, pagination: [3, 8, 10], pages: [[], []], pageController: controller }),
+    );
     await bloc.add(new ReaderContentSelect({ currentPage: 3 }));
     const after = bloc.state as ReaderContentLoaded;
     expect(after).toMatchObject({ totalPages: 11, currentPage: 3, pagination: [3, 8, 10], pageController: controller });

@@ -1,4 +1,4 @@
-import { InMemoryPreferencesStore } from '../../../../core/platform/preferences/InMemoryPreferencesStore';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
 import { ReaderBackground } from '../ReaderBackground';
 import { ReaderChangePage, ReaderEditOptions, ReaderLoad, ReaderShowOptions } from '../ReaderEvent';
 import { ReaderScreenBloc } from '../ReaderScreenBloc';
@@ -28,7 +28,10 @@ describe('ReaderScreenBloc settings', () => {
   it('reads the font and scale (1.4 and the default font when absent or out of range)', async () => {
     const defaults = (await loaded()).bloc;
     expect(defaults.state).toMatchObject({ fontIndex: 0, scale: 1.4, show: true, edit: false });
-    expect(defaults.state.epubTheme).toMatchObject({ textScale: 1.4, pageMargin: { left: 16, right: 16, top: 8, bottom: 8 } });
+    expect(defaults.state.epubTheme).toMatchObject({
+      textScale: 1.4,
+      pageMargin: { left: 16, right: 16, top: 8, bottom: 8 },
+    });
     expect(paragraph(defaults)).toMatchObject({ fontFamily: 'PT Serif', fontSize: 16 });
     expect(defaults.state.epubTheme!.headerStyle.textStyle.fontSize).toBe(18);
 

@@ -1,9 +1,9 @@
-import { left, right, type Either } from '../../../../core/error/Either';
-import { ErrorDataEntity } from '../../../../core/error/ErrorDataEntity';
-import { DatabaseFailure, NetworkFailure, ServerFailure, type Failure } from '../../../../core/error/failures';
-import { BookType } from '../../../../domain/entities/BookType';
-import { SearchBookEntity } from '../../../../domain/entities/SearchBookEntity';
-import type { SearchBookParams } from '../../../../domain/usecases/SearchBookParams';
+import { left, right, type Either } from '#/core/error/Either';
+import { ErrorDataEntity } from '#/core/error/ErrorDataEntity';
+import { DatabaseFailure, NetworkFailure, ServerFailure, type Failure } from '#/core/error/failures';
+import { BookType } from '#/domain/entities/BookType';
+import { SearchBookEntity } from '#/domain/entities/SearchBookEntity';
+import type { SearchBookParams } from '#/domain/usecases/SearchBookParams';
 import { SearchBookBloc } from '../SearchBookBloc';
 import { SearchBookChangeType, SearchBookEventClear, SearchBookSearch } from '../SearchBookEvent';
 import {
@@ -18,12 +18,22 @@ import {
 type Result = Either<Failure, SearchBookEntity[]>;
 
 const book = (id: number) =>
-  new SearchBookEntity({ id, name: `Кітап ${id}`, slug: `b${id}`, image: '', isNew: false, rating: '3', authors: [], type: BookType.audio });
+  new SearchBookEntity({
+    id,
+    name: `Кітап ${id}`,
+    slug: `b${id}`,
+    image: '',
+    isNew: false,
+    rating: '3',
+    authors: [],
+    type: BookType.audio,
+  });
 
 /** A use case whose answers the test gives one call at a time. */
 function useCase() {
   const calls: { params: SearchBookParams; answer: (result: Result) => void; fail: (error: Error) => void }[] = [];
-  const call = (params: SearchBookParams) => new Promise<Result>((answer, fail) => calls.push({ params, answer, fail }));
+  const call = (params: SearchBookParams) =>
+    new Promise<Result>((answer, fail) => calls.push({ params, answer, fail }));
   return { calls, call };
 }
 

@@ -1,7 +1,7 @@
-import { ProfileModel } from '../../../../data/models/ProfileModel';
-import type { UserAuthorization } from '../../../../domain/user/UserAuthorization';
+import { ProfileModel } from '#/data/models/ProfileModel';
+import type { UserAuthorization } from '#/domain/user/UserAuthorization';
 import { UserCubit } from '../UserCubit';
-import { UserAuthorized, UserNotInit, UserUnauthorized, type UserState } from '../UserState';
+import { UserAuthorized, UserNotInit, UserUnauthorized, type UserState } from '#/domain/user/UserState';
 
 const profile = new ProfileModel({ userId: 5, firstName: 'Anna', surName: 'Li', gender: 'w' });
 
@@ -17,7 +17,10 @@ describe('UserCubit', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('starts not initialised and publishes the check result', async () => {
-    const { cubit, published } = cubitWith({ authorizeInit: async () => new UserAuthorized(profile), logout: jest.fn() });
+    const { cubit, published } = cubitWith({
+      authorizeInit: async () => new UserAuthorized(profile),
+      logout: jest.fn(),
+    });
     expect(cubit.state).toBeInstanceOf(UserNotInit);
     await cubit.authorizeInit();
     expect(published).toEqual([new UserAuthorized(profile)]);
@@ -36,14 +39,17 @@ describe('UserCubit', () => {
   });
 
   it('publishes unauthorized when the check itself throws, so the start-up page moves on', async () => {
-    const { published, cubit } = cubitWith({ authorizeInit: async () => Promise.reject(new Error('bug')), logout: jest.fn() });
+    const { published, cubit } = cubitWith({
+      authorizeInit: async () => Promise.reject(new Error('bug')),
+      logout: jest.fn(),
+    });
     await cubit.authorizeInit();
     expect(published).toEqual([new UserUnauthorized()]);
   });
 
   it('publishes unauthorized only after a complete sign-out', async () => {
     let finish!: () => void;
-    const { cubit, published } = cubitWith({
+    const { cubit } = cubitWith({
       authorizeInit: async () => new UserAuthorized(profile),
       logout: () => new Promise<void>((resolve) => (finish = resolve)),
     });
@@ -55,7 +61,10 @@ describe('UserCubit', () => {
     await done;
     expect(cubit.state).toBeInstanceOf(UserUnauthorized);
 
-    const failing = cubitWith({ authorizeInit: async () => new UserAuthorized(profile), logout: async () => Promise.reject(new Error('disk')) });
+    const failing = cubitWith({
+      authorizeInit: async () => new UserAuthorized(profile),
+      logout: async () => Promise.reject(new Error('disk')),
+    });
     await failing.cubit.authorizeInit();
     await expect(failing.cubit.logout()).resolves.toBeUndefined();
     expect(failing.cubit.state).toBeInstanceOf(UserAuthorized);

@@ -1,15 +1,26 @@
-import { left, right } from '../../../../core/error/Either';
-import { ErrorDataEntity } from '../../../../core/error/ErrorDataEntity';
-import { NetworkFailure, ServerFailure } from '../../../../core/error/failures';
-import type { SemanticBookModel } from '../../../../data/models/SemanticBookModel';
-import { BookType } from '../../../../domain/entities/BookType';
-import { AddToWishParams } from '../../../../domain/usecases/AddToWishParams';
-import { DeleteFromWishParams } from '../../../../domain/usecases/DeleteFromWishParams';
-import type { GetWishParams } from '../../../../domain/usecases/GetWishParams';
-import { flush, pendingUseCase, recordStates, semanticBook } from '../../base_logic/__tests__/libraryDoubles';
+import { left, right } from '#/core/error/Either';
+import { ErrorDataEntity } from '#/core/error/ErrorDataEntity';
+import { NetworkFailure, ServerFailure } from '#/core/error/failures';
+import type { SemanticBookModel } from '#/data/models/SemanticBookModel';
+import { BookType } from '#/domain/entities/BookType';
+import { AddToWishParams } from '#/domain/usecases/AddToWishParams';
+import { DeleteFromWishParams } from '#/domain/usecases/DeleteFromWishParams';
+import type { GetWishParams } from '#/domain/usecases/GetWishParams';
+import {
+  flush,
+  pendingUseCase,
+  recordStates,
+  semanticBook,
+} from '#/presentation/state/base_logic/__tests__/libraryDoubles';
 import { WishBooksBloc } from '../WishBooksBloc';
 import { WishBooksAddToWish, WishBooksDeleteFromWish, WishBooksLoad, WishBooksReset } from '../WishBooksEvent';
-import { WishBooksError, WishBooksInitial, WishBooksLoaded, WishBooksLoading, type WishBooksState } from '../WishBooksState';
+import {
+  WishBooksError,
+  WishBooksInitial,
+  WishBooksLoaded,
+  WishBooksLoading,
+  type WishBooksState,
+} from '../WishBooksState';
 
 const { audio, book } = BookType;
 
@@ -93,18 +104,21 @@ describe('WishBooksBloc loading', () => {
 });
 
 describe('WishBooksBloc additions', () => {
-  it.each([true, false])('adds an e-book while the audio list is shown, then shows the e-book list (answer %s)', async (answer) => {
-    const { bloc, getWish, addToWish } = await showing([semanticBook(1)]);
-    void bloc.add(new WishBooksAddToWish(8, book));
-    await flush();
-    expect(addToWish.last().params).toStrictEqual(new AddToWishParams(8, 1, 'e'));
-    addToWish.last().answer(right(answer));
-    await flush();
-    expect(getWish.last().params.type).toBe(book);
-    getWish.last().answer(right([semanticBook(8, book)]));
-    await bloc.settle();
-    expect(bloc.state).toStrictEqual(new WishBooksLoaded([semanticBook(8, book)], book));
-  });
+  it.each([true, false])(
+    'adds an e-book while the audio list is shown, then shows the e-book list (answer %s)',
+    async (answer) => {
+      const { bloc, getWish, addToWish } = await showing([semanticBook(1)]);
+      void bloc.add(new WishBooksAddToWish(8, book));
+      await flush();
+      expect(addToWish.last().params).toStrictEqual(new AddToWishParams(8, 1, 'e'));
+      addToWish.last().answer(right(answer));
+      await flush();
+      expect(getWish.last().params.type).toBe(book);
+      getWish.last().answer(right([semanticBook(8, book)]));
+      await bloc.settle();
+      expect(bloc.state).toStrictEqual(new WishBooksLoaded([semanticBook(8, book)], book));
+    },
+  );
 
   it('replaces the list with the error view when adding fails', async () => {
     const { bloc, getWish, addToWish } = await showing([semanticBook(1)]);

@@ -1,9 +1,9 @@
-import { BoxStore } from '../../../../../box_store/BoxStore';
-import { concat, toHex, withChecksum } from '../../../../../box_store/__tests__/testBytes';
-import { InMemoryFileSystem } from '../../../../../core/platform/file_system/InMemoryFileSystem';
-import { BookType } from '../../../../../domain/entities/BookType';
-import { ProgressModel } from '../../../../models/ProgressModel';
-import { ReaderBookmarkModel } from '../../../../models/ReaderBookmarkModel';
+import { BoxStore } from '#/box_store/BoxStore';
+import { concat, toHex, withChecksum } from '#/box_store/__tests__/testBytes';
+import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
+import { BookType } from '#/domain/entities/BookType';
+import { ProgressModel } from '#/data/models/ProgressModel';
+import { ReaderBookmarkModel } from '#/data/models/ReaderBookmarkModel';
 import { ProgressModelAdapter } from '../ProgressModelAdapter';
 import { ReaderBookmarkModelAdapter } from '../ReaderBookmarkModelAdapter';
 
@@ -32,19 +32,26 @@ const records: [string, unknown, string][] = [
 ];
 
 describe('record frames', () => {
-  test.each(records)('%s is written as type 32 + id, byte for byte, and reads back equal', async (_, record, frameHex) => {
-    const { fs, store, file } = await storeWithAdapters();
-    const box = await store.openBox('r');
-    expect(await box.add(record)).toBe(0);
-    expect(toHex(await fs.readFile(file))).toBe(toHex(withChecksum(frameHex)));
-    await box.close();
-    const again = await store.openBox('r');
-    expect(again.get(0)).toEqual(record);
-    expect((again.get(0) as { equals(o: unknown): boolean }).equals(record)).toBe(true);
-  });
+  test.each(records)(
+    '%s is written as type 32 + id, byte for byte, and reads back equal',
+    async (_, record, frameHex) => {
+      const { fs, store, file } = await storeWithAdapters();
+      const box = await store.openBox('r');
+      expect(await box.add(record)).toBe(0);
+      expect(toHex(await fs.readFile(file))).toBe(toHex(withChecksum(frameHex)));
+      await box.close();
+      const again = await store.openBox('r');
+      expect(again.get(0)).toEqual(record);
+      expect((again.get(0) as { equals(o: unknown): boolean }).equals(record)).toBe(true);
+    },
+  );
 
   test.each([
-    ['any type text but "audio" as the e-book', '05000000 65626f6f6b', new ProgressModel(42, BookType.book, 0.25, 9, 1)],
+    [
+      'any type text but "audio" as the e-book',
+      '05000000 65626f6f6b',
+      new ProgressModel(42, BookType.book, 0.25, 9, 1),
+    ],
     ['"audio" as the audiobook', '05000000 617564696f', new ProgressModel(42, BookType.audio, 0.25, 9, 1)],
     ['an empty type text as the e-book', '00000000', new ProgressModel(42, BookType.book, 0.25, 9, 1)],
   ])('reads %s', async (_, typeHex, expected) => {

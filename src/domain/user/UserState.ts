@@ -1,4 +1,4 @@
-import type { ProfileModel } from '../../../data/models/ProfileModel';
+import type { ProfileModel } from '#/data/models/ProfileModel';
 
 /** Who is signed in. The family is closed: the three states below. */
 export abstract class UserState {
