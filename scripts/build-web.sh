@@ -6,5 +6,8 @@ export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
 mkdir -p public
 cp node_modules/canvaskit-wasm/bin/full/canvaskit.wasm public/canvaskit.wasm
 cp node_modules/pdfjs-dist/build/pdf.worker.min.mjs public/pdf.worker.min.mjs
-npx expo export --platform web --output-dir dist > .expo-export.log 2>&1 || { cat .expo-export.log; exit 1; }
+npx expo export --platform web --output-dir dist --source-maps > .expo-export.log 2>&1 || { cat .expo-export.log; exit 1; }
+# The source maps serve the bundle-size check; they are kept out of what the stand-in serves.
+rm -rf .bundle-maps && mkdir -p .bundle-maps
+find dist -name '*.js.map' -exec mv {} .bundle-maps/ \;
 echo "Web build ready in dist/"
