@@ -105,44 +105,15 @@ describe('site pages', () => {
   });
 });
 
-describe('the analytics collector', () => {
-  const event = (name: string, at: number) => ({ name, attributes: { id: '1', platform: 'web' }, profileId: null, at });
-
-  test('stored events come back in arrival order, with the profile; DELETE clears them', async () => {
-    await request(`${server.site}/collector/events`, { method: 'DELETE' });
-    expect(
-      (
-        await request(`${server.site}/collector/events`, {
-          method: 'POST',
-          body: { events: [event('launch_app', 1), event('recommends_scr_opened', 2)] },
-        })
-      ).status,
-    ).toBe(200);
-    await request(`${server.site}/collector/events`, {
-      method: 'POST',
-      body: { events: [event('bookscr_listen_clicked', 3)], profile: { Language: 'kk' } },
-    });
-    const stored = (await request(`${server.site}/collector/events`)).json().events;
-    expect(stored.map((e: any) => e.name)).toEqual(['launch_app', 'recommends_scr_opened', 'bookscr_listen_clicked']);
-    expect(stored[2]).toMatchObject({
-      attributes: { id: '1', platform: 'web' },
-      profileId: null,
-      at: 3,
-      profile: { Language: 'kk' },
-    });
-    await request(`${server.site}/collector/events`, { method: 'DELETE' });
-    expect((await request(`${server.site}/collector/events`)).json()).toEqual({ events: [] });
-  });
-
-  test.each([
-    ['not JSON', '{"events": ['],
-    ['no events key', { name: 'x' }],
-    ['an event without a name', { events: [{ attributes: {}, profileId: null, at: 1 }] }],
-    ['attributes that are a list', { events: [{ name: 'x', attributes: [], profileId: null, at: 1 }] }],
-  ])('a batch with %s is refused and stores nothing', async (_name, body) => {
-    await request(`${server.site}/collector/events`, { method: 'DELETE' });
-    expect((await request(`${server.site}/collector/events`, { method: 'POST', body })).status).toBe(400);
-    expect((await request(`${server.site}/collector/events`)).json().events).toEqual([]);
+describe('the analytics collector in a normal run', () => {
+  test('takes batches, but nobody can read or clear them', async () => {
+    const batch = { events: [{ name: 'launch_app', attributes: {}, profileId: 'p-1', at: 1 }] };
+    expect((await request(`${server.site}/collector/events`, { method: 'POST', body: batch })).status).toBe(200);
+    for (const method of ['GET', 'DELETE']) {
+      const answer = await request(`${server.site}/collector/events`, { method });
+      expect(answer.status).toBe(404);
+      expect(answer.text).not.toContain('p-1');
+    }
   });
 });
 

@@ -87,6 +87,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
       services,
       mediaRoots: { committed: mediaDir, generated: path.join(options.dataDir, 'generated') },
       signingKey: options.downloadSigningKey,
+      downloadTokenWindowMs: options.downloadTokenWindowMs,
       faults,
       signIn: {
         tokenEndpoint: `${origin(options.host, idp.port)}/oauth/token`,

@@ -211,3 +211,49 @@ export async function registerUser(server: TestServer, firstName = 'Тест'): 
   if (!page) throw new Error(`Registration refused (${formAnswer.status}):\n${formAnswer.text}`);
   return { email, token: loginHandlerArgument(page.text)! };
 }
+
+/**
+ * Posts `bytes` of filler in 1 MB chunks (declared by content-length, or chunked) and resolves with
+ * the status as soon as the server answers, dropping the rest of the upload: a server that refuses
+ * early answers long before the body would have been sent.
+ */
+export function postFiller(
+  url: string,
+  bytes: number,
+  options: { chunked?: boolean; headers?: Record<string, string> } = {},
+): Promise<number> {
+  const target = new URL(url);
+  const chunk = Buffer.alloc(1024 * 1024, 0x61);
+  // Kept alive, so the server does not close the connection under the upload before its answer is read.
+  const headers: Record<string, string> = {
+    'content-type': 'application/json',
+    connection: 'keep-alive',
+    ...(options.headers ?? {}),
+  };
+  if (!options.chunked) headers['content-length'] = String(bytes);
+  return new Promise((resolve, reject) => {
+    let answered = false;
+    const req = http.request(
+      { hostname: target.hostname, port: target.port, path: target.pathname, method: 'POST', headers, agent: false },
+      (res) => {
+        answered = true;
+        resolve(res.statusCode!);
+        res.resume();
+        req.destroy();
+      },
+    );
+    req.on('error', (error) => {
+      if (!answered) reject(error);
+    });
+    let sent = 0;
+    // One chunk at a time, each after the last has gone out, so the answer is read as soon as it comes.
+    const write = () => {
+      if (answered) return;
+      if (sent >= bytes) return void req.end();
+      const part = bytes - sent >= chunk.length ? chunk : chunk.subarray(0, bytes - sent);
+      sent += part.length;
+      req.write(part, () => setImmediate(write));
+    };
+    write();
+  });
+}
