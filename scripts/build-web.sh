@@ -1,5 +1,6 @@
 #!/bin/sh
-# Builds the web app into dist/ (with the layout engine's wasm and the PDF worker beside it).
+# Builds the web app into dist/ (with the layout engine's wasm and the PDF worker beside it), and
+# writes brotli and gzip copies beside its files for the stand-in service to send compressed.
 set -e
 cd "$(dirname "$0")/.."
 export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
@@ -7,4 +8,5 @@ mkdir -p public
 cp node_modules/canvaskit-wasm/bin/full/canvaskit.wasm public/canvaskit.wasm
 cp node_modules/pdfjs-dist/build/pdf.worker.min.mjs public/pdf.worker.min.mjs
 npx expo export --platform web --output-dir dist > .expo-export.log 2>&1 || { cat .expo-export.log; exit 1; }
+npx tsx server/src/cli/precompressWeb.ts dist
 echo "Web build ready in dist/"

@@ -2,12 +2,16 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
+import { precompressWebBuild } from '../src/site/webCompression';
 import { request, signingKey, startTestServer, clientId, type TestServer } from './support/testServer';
 
 jest.setTimeout(60_000);
 
 let server: TestServer;
 let webDir: string;
+const hashedBundle = '_expo/static/js/index-0123456789abcdef0123456789abcdef.js';
+const bundleText = Array.from({ length: 400 }, (_, i) => `console.log("Кітап ${i}");`).join('\n');
 
 beforeAll(async () => {
   webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vokra-web-'));
@@ -19,6 +23,14 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(webDir, '_expo/static/js/entry.js'), 'console.log("app")');
   fs.writeFileSync(path.join(webDir, 'pdf.worker.min.mjs'), 'export {}');
   fs.writeFileSync(path.join(webDir, 'canvaskit.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+  fs.writeFileSync(path.join(webDir, hashedBundle), bundleText);
+  fs.writeFileSync(
+    path.join(webDir, 'layout.wasm'),
+    Buffer.concat([Buffer.from([0, 0x61, 0x73, 0x6d]), Buffer.alloc(8192, 7)]),
+  );
+  await precompressWebBuild(webDir);
+  // Written after the build's compression: served gzipped on the fly.
+  fs.writeFileSync(path.join(webDir, 'late.mjs'), bundleText);
   server = await startTestServer({ faults: false, webDir });
 });
 afterAll(async () => {
@@ -51,6 +63,47 @@ describe('the web build at the site origin', () => {
     expect(answer.status).toBe(200);
     expect(String(answer.headers['content-type']).split(';')[0]).toBe(type);
     expect(answer.body.equals(fs.readFileSync(path.join(webDir, file)))).toBe(true);
+  });
+
+  describe('compressed delivery', () => {
+    const decode: Record<string, (body: Buffer) => Buffer> = {
+      br: (body) => zlib.brotliDecompressSync(body),
+      gzip: (body) => zlib.gunzipSync(body),
+      none: (body) => body,
+    };
+
+    test.each([
+      [hashedBundle, 'gzip, deflate, br', 'br', 'text/javascript', 'public, max-age=31536000, immutable'],
+      [hashedBundle, 'gzip', 'gzip', 'text/javascript', 'public, max-age=31536000, immutable'],
+      [hashedBundle, 'br;q=0, gzip;q=0.5', 'gzip', 'text/javascript', 'public, max-age=31536000, immutable'],
+      [hashedBundle, '', 'none', 'text/javascript', 'public, max-age=31536000, immutable'],
+      ['layout.wasm', 'br', 'br', 'application/wasm', 'no-cache'],
+      ['late.mjs', 'gzip, br', 'gzip', 'text/javascript', 'no-cache'],
+      ['late.mjs', 'br', 'none', 'text/javascript', 'no-cache'],
+    ])('%s asked with "%s" comes as %s', async (file, accept, encoding, type, caching) => {
+      const answer = await request(`${server.site}/${file}`, { headers: accept ? { 'accept-encoding': accept } : {} });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
+      expect(answer.headers.vary).toBe('accept-encoding');
+      expect(String(answer.headers['content-type']).split(';')[0]).toBe(type);
+      expect(answer.headers['cache-control']).toBe(caching);
+      expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+      expect(decode[encoding](answer.body).equals(fs.readFileSync(path.join(webDir, file)))).toBe(true);
+      if (encoding !== 'none') expect(answer.body.length).toBeLessThan(fs.statSync(path.join(webDir, file)).size / 2);
+    });
+
+    test('index.html is gzipped but never kept; a known version answers 304', async () => {
+      const page = await request(`${server.site}/library`, { headers: { 'accept-encoding': 'gzip, br' } });
+      expect(page.headers['content-encoding']).toBe('gzip');
+      expect(page.headers['cache-control']).toBe('no-cache');
+      expect(zlib.gunzipSync(page.body).toString()).toContain('__VOKRA_SETTINGS__');
+      const first = await request(`${server.site}/${hashedBundle}`, { headers: { 'accept-encoding': 'br' } });
+      const again = await request(`${server.site}/${hashedBundle}`, {
+        headers: { 'accept-encoding': 'br', 'if-none-match': String(first.headers.etag) },
+      });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+    });
   });
 
   test('unknown addresses fall back to index.html, and nothing outside the web folder is served', async () => {
