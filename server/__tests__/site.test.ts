@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { precompressWebBuild } from '../src/site/webCompression';
-import { request, signingKey, startTestServer, clientId, type TestServer } from './support/testServer';
+import { demoPassword, request, signingKey, startTestServer, clientId, type TestServer } from './support/testServer';
 
 jest.setTimeout(60_000);
 
@@ -170,7 +170,31 @@ describe('the analytics collector in a normal run', () => {
   });
 });
 
+/** Waits (a few seconds at most) until the server has printed `text`. */
+async function printed(server: TestServer, text: string): Promise<void> {
+  for (let i = 0; i < 50 && !server.output().includes(text); i++) await new Promise((done) => setTimeout(done, 100));
+}
+
 describe('data folder', () => {
+  test('the start-up output names the demo accounts and their password, until the data says otherwise', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vokra-data-'));
+    try {
+      const first = await startTestServer({ dataDir });
+      await printed(first, 'Password:');
+      expect(first.output()).toContain('aigerim@vokra.kz or +77011234567');
+      expect(first.output()).toContain('+77775550011');
+      expect(first.output()).toContain(`Password: ${demoPassword}`);
+      await first.stop();
+      const other = await startTestServer({ dataDir, demoPassword: 'Another-pass-2' });
+      await printed(other, 'Password:');
+      expect(other.output()).not.toContain('Another-pass-2');
+      expect(other.output()).toContain('the one set when the data folder was created');
+      await other.stop();
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
   test('a second start on the same data keeps what the first one changed', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vokra-data-'));
     try {

@@ -18,11 +18,13 @@ export interface TestServer {
   site: string;
   idp: string;
   dataDir: string;
+  /** What the process has printed so far. */
+  output(): string;
   stop(): Promise<void>;
 }
 
 export async function startTestServer(
-  options: { faults?: boolean; webDir?: string; dataDir?: string } = {},
+  options: { faults?: boolean; webDir?: string; dataDir?: string; demoPassword?: string } = {},
 ): Promise<TestServer> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'vokra-server-test-'));
   const child: ChildProcess = spawn(
@@ -38,7 +40,7 @@ export async function startTestServer(
         VOKRA_WEB_DIR: options.webDir ?? path.join(dataDir, 'no-web-build'),
         VOKRA_DOWNLOAD_SIGNING_KEY: signingKey,
         VOKRA_OAUTH_CLIENT_ID: clientId,
-        VOKRA_DEMO_PASSWORD: demoPassword,
+        VOKRA_DEMO_PASSWORD: options.demoPassword ?? demoPassword,
         VOKRA_FAULTS: options.faults ? '1' : '0',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -66,6 +68,7 @@ export async function startTestServer(
   return {
     ...urls,
     dataDir,
+    output: () => output,
     async stop() {
       if (child.exitCode === null) {
         await new Promise<void>((resolve) => {
