@@ -100,7 +100,10 @@ describe('request bodies are bounded while they are read', () => {
     '%s refuses 200 MB with 413, declared or chunked, before reading it',
     async (_name, url, headers) => {
       for (const chunked of [false, true]) {
-        expect(await postFiller(url(server), 200 * 1024 * 1024, { chunked, headers: headers() })).toBe(413);
+        const answer = await postFiller(url(server), 200 * 1024 * 1024, { chunked, headers: headers() });
+        expect(answer.status).toBe(413);
+        // Answered after the first megabytes (the rest only fills socket buffers), not after 200.
+        expect(answer.sent).toBeLessThan(32 * 1024 * 1024);
       }
     },
   );
@@ -130,28 +133,39 @@ describe('request bodies are bounded while they are read', () => {
   });
 
   test('a route that needs a token refuses without one before the body is read', async () => {
-    const started = Date.now();
-    expect(await postFiller(`${server.site}/api/v1/book/bookmark/set`, 10 * 1024 * 1024, { chunked: true })).toBe(401);
-    expect(
-      await postFiller(`${server.site}/api/v1/comment/add`, 10 * 1024 * 1024, {
-        chunked: true,
-        headers: bearer('made-up'),
-      }),
-    ).toBe(401);
-    expect(Date.now() - started).toBeLessThan(20_000);
+    for (const headers of [{}, bearer('made-up')]) {
+      for (const route of ['/api/v1/book/bookmark/set', '/api/v1/comment/add']) {
+        const answer = await postFiller(`${server.site}${route}`, 64 * 1024 * 1024, { chunked: true, headers });
+        expect(answer).toEqual({ status: 401, sent: expect.any(Number) });
+        expect(answer.sent).toBeLessThan(16 * 1024 * 1024);
+      }
+    }
   });
 
   test('refused bodies leave the server’s memory where it was', async () => {
     const size = 200 * 1024 * 1024;
     await postFiller(`${server.site}/collector/events`, 1024, {}); // warm the route
+    const held = (m: Memory) => m.heapUsed + m.external;
     const before = await memory();
+    // Sampled while the bodies arrive, so a body held only until the refusal still shows.
+    let peak = before;
+    let sampling = true;
+    const sampler = (async () => {
+      while (sampling) {
+        const now = await memory();
+        if (held(now) > held(peak)) peak = now;
+        await new Promise((done) => setTimeout(done, 10));
+      }
+    })();
     for (const [, url, headers] of routes) {
-      expect(await postFiller(url(server), size, { chunked: true, headers: headers() })).toBe(413);
+      expect((await postFiller(url(server), size, { chunked: true, headers: headers() })).status).toBe(413);
     }
+    sampling = false;
+    await sampler;
     const after = await memory();
     // Six refused 200 MB bodies: a server that held even one would have grown by its size.
-    const grown = after.heapUsed + after.arrayBuffers - (before.heapUsed + before.arrayBuffers);
-    expect(grown).toBeLessThan(size / 4);
+    expect(held(peak) - held(before)).toBeLessThan(size / 4);
+    expect(held(after) - held(before)).toBeLessThan(size / 4);
     expect(after.rss - before.rss).toBeLessThan(size / 2);
     // And it still answers.
     expect((await request(`${server.site}/api/v3/sections`)).status).toBe(200);

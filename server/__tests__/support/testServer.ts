@@ -217,14 +217,14 @@ export async function registerUser(server: TestServer, firstName = 'Тест'): 
 
 /**
  * Posts `bytes` of filler in 1 MB chunks (declared by content-length, or chunked) and resolves with
- * the status as soon as the server answers, dropping the rest of the upload: a server that refuses
- * early answers long before the body would have been sent.
+ * the status as soon as the server answers, and how much had been sent by then; the rest of the
+ * upload is dropped. A server that refuses early answers long before the body would have been sent.
  */
 export function postFiller(
   url: string,
   bytes: number,
   options: { chunked?: boolean; headers?: Record<string, string> } = {},
-): Promise<number> {
+): Promise<{ status: number; sent: number }> {
   const target = new URL(url);
   const chunk = Buffer.alloc(1024 * 1024, 0x61);
   // Kept alive, so the server does not close the connection under the upload before its answer is read.
@@ -240,7 +240,7 @@ export function postFiller(
       { hostname: target.hostname, port: target.port, path: target.pathname, method: 'POST', headers, agent: false },
       (res) => {
         answered = true;
-        resolve(res.statusCode!);
+        resolve({ status: res.statusCode!, sent });
         res.resume();
         req.destroy();
       },

@@ -1,4 +1,4 @@
-import type { Context, MiddlewareHandler } from 'hono';
+import type { Context } from 'hono';
 import { RequestError } from './requestValues';
 
 /** The largest body each kind of route reads, in bytes. */
@@ -22,18 +22,6 @@ function declaredLength(c: Context): number | null {
   if (header === undefined || c.req.header('transfer-encoding') !== undefined) return null;
   const length = Number(header);
   return Number.isSafeInteger(length) && length >= 0 ? length : null;
-}
-
-/**
- * Refuses, with 413 and before anything of the body is read, a request whose declared length is
- * beyond `limit`. Bodies sent in chunks are bounded again while they are read (see `readBody`).
- */
-export function refuseDeclaredBodiesOver(limit: number): MiddlewareHandler {
-  return async (c, next) => {
-    const length = declaredLength(c);
-    if (length !== null && length > limit) throw tooLarge(limit);
-    await next();
-  };
 }
 
 /**
