@@ -1,8 +1,8 @@
 /**
  * The stand-in service's feed ("/api/v3/recommends") beside its lightest catalogue answer
  * ("/api/v3/sections"), both served by one instance in its own process on loopback and loaded by
- * autocannon at 10 and 50 connections, one after the other. The feed should answer at least half as
- * many requests a second as the sections list.
+ * autocannon at 10 and 50 connections, in alternating rounds (medians are printed). The feed should
+ * answer at least half as many requests a second as the sections list.
  */
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
@@ -10,7 +10,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const durationS = 5;
+const durationS = 3;
+/** Rounds per endpoint, alternating, so a slow spell of the machine falls on both alike. */
+const rounds = 3;
 const connectionCounts = [10, 50];
 const target = 0.5;
 const projectRoot = join(__dirname, '..');
@@ -59,6 +61,11 @@ async function load(url: string, connections: number, duration = durationS) {
   return { perSecond: result.requests.average, p99: result.latency.p99 };
 }
 
+/** The round with the median rate. */
+function medianOf<T extends { perSecond: number }>(results: T[]): T {
+  return [...results].sort((a, b) => a.perSecond - b.perSecond)[Math.floor(results.length / 2)];
+}
+
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'vokra-feed-bench-'));
   const service = await startService(dataDir);
@@ -70,8 +77,14 @@ async function main() {
     await load(sections, 10, 1);
     let met = true;
     for (const connections of connectionCounts) {
-      const base = await load(sections, connections);
-      const measured = await load(feed, connections);
+      const baseRounds: Awaited<ReturnType<typeof load>>[] = [];
+      const feedRounds: Awaited<ReturnType<typeof load>>[] = [];
+      for (let round = 0; round < rounds; round++) {
+        baseRounds.push(await load(sections, connections));
+        feedRounds.push(await load(feed, connections));
+      }
+      const base = medianOf(baseRounds);
+      const measured = medianOf(feedRounds);
       const ratio = measured.perSecond / base.perSecond;
       if (connections === 50 && ratio < target) met = false;
       console.log(
