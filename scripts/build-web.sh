@@ -1,5 +1,6 @@
 #!/bin/sh
-# Builds the web app into dist/ (with the layout engine's wasm and the PDF worker beside it).
+# Builds the web app into dist/ (with the layout engine's wasm and the PDF worker beside it), and
+# writes brotli and gzip copies beside its files for the stand-in service to send compressed.
 set -e
 cd "$(dirname "$0")/.."
 export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
@@ -10,4 +11,5 @@ npx expo export --platform web --output-dir dist --source-maps > .expo-export.lo
 # The source maps serve the bundle-size check; they are kept out of what the stand-in serves.
 rm -rf .bundle-maps && mkdir -p .bundle-maps
 find dist -name '*.js.map' -exec mv {} .bundle-maps/ \;
+npx tsx server/src/cli/precompressWeb.ts dist
 echo "Web build ready in dist/"
