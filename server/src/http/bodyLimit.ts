@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { RequestError } from './requestValues';
+import { RequestError } from './RequestError';
 
 /** The largest body each kind of route reads, in bytes. */
 export const bodyLimits = {

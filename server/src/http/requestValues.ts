@@ -1,19 +1,11 @@
 import type { Context } from 'hono';
 import type { Language } from '../seed/Localized';
 import { bodyLimits, readBodyText } from './bodyLimit';
+import { RequestError } from './RequestError';
 
 export type Edition = 'audio' | 'book';
 
-/** A request the service refuses, answered as JSON with `status` and a message. */
-export class RequestError extends Error {
-  constructor(
-    readonly status: 400 | 401 | 403 | 404 | 409 | 413 | 422 | 429,
-    message: string,
-    readonly extra: Record<string, unknown> = {},
-  ) {
-    super(message);
-  }
-}
+export { RequestError };
 
 /** The content language asked for by "accept-language"; Kazakh unless Russian comes first. */
 export function languageOf(c: Context): Language {
