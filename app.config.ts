@@ -1,5 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+import { type ConfigPlugin, withAndroidManifest, withAppBuildGradle } from 'expo/config-plugins';
 
 // Expo loads this file on its own (prebuild, export, EAS), so it imports nothing from the app.
 
@@ -70,6 +70,38 @@ const withCleartextTraffic: ConfigPlugin<boolean> = (config, allowed) =>
     return mod;
   });
 
+/**
+ * The template signs release builds with the public debug key. A release is signed with the upload
+ * key named by the Gradle properties VOKRA_UPLOAD_STORE_FILE, VOKRA_UPLOAD_STORE_PASSWORD,
+ * VOKRA_UPLOAD_KEY_ALIAS and VOKRA_UPLOAD_KEY_PASSWORD (EAS Build signs with its own credentials),
+ * and is left unsigned without them.
+ */
+const debugSignedRelease = /(release \{[^}]*?)signingConfig signingConfigs\.debug/;
+const uploadSigningConfig = `signingConfigs {
+        if (findProperty('VOKRA_UPLOAD_STORE_FILE')) {
+            release {
+                storeFile file(findProperty('VOKRA_UPLOAD_STORE_FILE'))
+                storePassword findProperty('VOKRA_UPLOAD_STORE_PASSWORD')
+                keyAlias findProperty('VOKRA_UPLOAD_KEY_ALIAS')
+                keyPassword findProperty('VOKRA_UPLOAD_KEY_PASSWORD')
+            }
+        }`;
+const withUploadKeySigning: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (mod) => {
+    const gradle = mod.modResults.contents;
+    if (gradle.includes('VOKRA_UPLOAD_STORE_FILE')) return mod;
+    if (!debugSignedRelease.test(gradle) || !gradle.includes('signingConfigs {')) {
+      throw new Error('android/app/build.gradle has no debug-signed release build type to replace');
+    }
+    mod.modResults.contents = gradle
+      .replace('signingConfigs {', uploadSigningConfig)
+      .replace(
+        debugSignedRelease,
+        "$1if (findProperty('VOKRA_UPLOAD_STORE_FILE')) { signingConfig signingConfigs.release }",
+      );
+    return mod;
+  });
+
 const config: ExpoConfig = {
   name: 'Vokra',
   slug: 'vokra',
@@ -117,4 +149,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withCleartextTraffic(config, cleartext);
+export default withUploadKeySigning(withCleartextTraffic(config, cleartext));
