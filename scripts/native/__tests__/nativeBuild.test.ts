@@ -82,7 +82,7 @@ describe.each([
     it('carries the app id and the brand icon, and signs a release with the upload key only', () => {
       const gradle = readFileSync(join(work!, build, 'android/app/build.gradle'), 'utf8');
       expect(gradle).toContain(`applicationId '${appId}'`);
-      const releaseType = /buildTypes \{[\s\S]*?release \{([\s\S]*?)\n        \}/.exec(gradle)?.[1] ?? '';
+      const releaseType = /buildTypes \{[\s\S]*?release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
       expect(releaseType).not.toContain('signingConfigs.debug');
       expect(releaseType).toContain('signingConfigs.release');
       const res = join(work!, build, 'android/app/src/main/res');
