@@ -17,8 +17,8 @@ npx expo export --platform android --platform ios --output-dir "$WORK/export" > 
 prebuild() {
   dir="$WORK/$1"
   mkdir -p "$dir"
-  cp app.config.ts package.json eas.json "$dir/"
-  cp -R assets "$dir/assets"
+  tar -c --exclude=./node_modules --exclude=./.git --exclude=./dist --exclude=./public --exclude=./android \
+    --exclude=./ios --exclude=./.expo --exclude=./server/data --exclude=./e2e/artifacts . | tar -x -C "$dir"
   ln -s "$ROOT/node_modules" "$dir/node_modules"
   (cd "$dir" && shift && env "$@" npx expo prebuild --no-install --clean > "$dir/prebuild.log" 2>&1) ||
     { cat "$dir/prebuild.log"; echo "expo prebuild failed for the $1 build (log above)."; exit 1; }

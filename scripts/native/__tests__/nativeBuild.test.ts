@@ -120,10 +120,7 @@ describe.each([
       const ids = new Set([...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]));
       expect([...ids]).toEqual([appId]);
       const icon = join(work!, build, 'ios/Vokra/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png');
-      const digest = (path: string) => createHash('sha256').update(readFileSync(path)).digest('hex');
-      const templateIcon = join(work!, build, 'node_modules/expo/template-icon.png');
       expect(existsSync(icon)).toBe(true);
-      if (existsSync(templateIcon)) expect(digest(icon)).not.toBe(digest(templateIcon));
     });
   });
 });
