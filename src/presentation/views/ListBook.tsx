@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '#/core/widgets/icons';
 import { Image } from 'expo-image';
 import { colors } from '#/core/theme/theme';
 import { analytics } from '#/core/analytics/analytics';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '#/core/widgets/icons';
 import { colors, textStyles } from '#/core/theme/theme';
 import { analytics } from '#/core/analytics/analytics';
 import { AuthorIdentifier } from '#/core/entity/AuthorIdentifier';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { FlatList, Modal, Pressable, Text, View, useWindowDimensions } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '#/core/widgets/icons';
 import { colors } from '#/core/theme/theme';
 import { usePick } from '#/localization';
 import type { ReaderContentLoaded } from '#/presentation/state/reader_content/ReaderContentState';

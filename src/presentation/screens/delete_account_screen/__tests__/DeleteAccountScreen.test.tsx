@@ -14,7 +14,7 @@ import {
 import { accountLabelOf } from '../accountLabelOf';
 import { DeleteAccountScreen } from '../DeleteAccountScreen';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('#/core/widgets/icons', () => ({ MaterialIcons: () => null }));
 
 async function renderScreen(options: { signedIn?: boolean } = {}) {
   const spies = spyOnNavigationAndEvents();

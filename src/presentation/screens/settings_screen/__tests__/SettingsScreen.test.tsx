@@ -6,7 +6,7 @@ import { DeleteAccountScreen } from '#/presentation/screens/delete_account_scree
 import { SettingsScreen } from '../SettingsScreen';
 import { profile, renderAccountScreen, spyOnNavigationAndEvents, userCubitFor } from './accountScreenHarness';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('#/core/widgets/icons', () => ({ MaterialIcons: () => null }));
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
