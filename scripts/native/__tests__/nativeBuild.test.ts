@@ -91,6 +91,7 @@ describe.each([
       );
       for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
         expect(existsSync(join(res, `mipmap-${density}/ic_launcher_foreground.webp`))).toBe(true);
+        expect(existsSync(join(res, `drawable-${density}/splashscreen_logo.png`))).toBe(true);
       }
     });
   });
@@ -121,6 +122,7 @@ describe.each([
       expect([...ids]).toEqual([appId]);
       const icon = join(work!, build, 'ios/Vokra/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png');
       expect(existsSync(icon)).toBe(true);
+      expect(existsSync(join(work!, build, 'ios/Vokra/Images.xcassets/SplashScreenLogo.imageset'))).toBe(true);
     });
   });
 });
