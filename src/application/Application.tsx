@@ -6,7 +6,7 @@ import { useBlocState, useHolder } from '../core/state/react';
 import { LocalizationProvider } from '../localization';
 import { LocalizationCubit } from '../presentation/state/localization/LocalizationCubit';
 import { UserCubit } from '../presentation/state/user/UserCubit';
-import { UserAuthorized, UserUnauthorized, type UserState } from '../domain/user/UserState';
+import { UserAuthorized, UserSignedOut, UserUnauthorized, type UserState } from '../domain/user/UserState';
 import { AppRoutes } from '../presentation/routes/AppRoutes';
 import { appNavigator, navigatorKey } from '../presentation/routes/appNavigator';
 import { routeNames } from '../presentation/routes/routeNames';
@@ -36,8 +36,11 @@ function showPageFor(state: UserState): void {
     if (!appNavigator.isShowingOnly(MainScreen)) appNavigator.replaceAll(MainScreen, {});
   } else if (state instanceof UserUnauthorized) {
     const preferences = sl(PreferencesStore);
+    const tokenRefused = state instanceof UserSignedOut && state.tokenRefused;
     if (preferences.containsKey(preferenceKeys.introduction)) {
-      appNavigator.replaceAll(LoginScreen, {});
+      // The settings show the sign-in screen as soon as the user confirms; it is not built twice.
+      if (tokenRefused || !appNavigator.isShowingOnly(LoginScreen))
+        appNavigator.replaceAll(LoginScreen, { tokenRefused });
     } else {
       appNavigator.replaceAll(LanguageScreen, { onChosen: () => appNavigator.pushNamed(routeNames.advertisement) });
     }
@@ -58,7 +61,8 @@ export function Application() {
   }, []);
 
   useEffect(() => {
-    mainAppKey.current = { logoutUser: () => userCubit.logout() };
+    // The request layer's way in when the service refuses the token.
+    mainAppKey.current = { logoutUser: () => userCubit.logout({ forced: true }) };
     return () => {
       mainAppKey.current = null;
     };
