@@ -86,6 +86,15 @@ export class UserCubit extends Cubit<UserState> {
     }
   }
 
+  /**
+   * Empties the holders once more after the pages of the signed-out session are gone: what those
+   * pages fetched while the sign-out ran must not reach the next user. Does nothing once someone has
+   * signed in again.
+   */
+  async resetHoldersAfterSignOut(): Promise<void> {
+    if (this.state instanceof UserSignedOut && !this.running) await this.resetHolders();
+  }
+
   private async resetHolders(): Promise<void> {
     try {
       await this.holders?.resetForSignOut();
