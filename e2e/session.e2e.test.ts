@@ -1,12 +1,5 @@
 import type { Page } from 'playwright-core';
-import {
-  demoLogin,
-  eventually,
-  recordApiRequests,
-  signInFromFirstLaunch,
-  startStack,
-  type Stack,
-} from './harness';
+import { demoLogin, eventually, recordApiRequests, signInFromFirstLaunch, startStack, type Stack } from './harness';
 import {
   lastSentToken,
   signInFromLoginScreen,
@@ -37,7 +30,10 @@ async function shelfTexts(page: Page): Promise<string[]> {
       .or(page.getByText(tab.empty, { exact: true }))
       .filter({ visible: true })
       .first();
-    await shown.waitFor().catch(async (e) => { await page.screenshot({ path: '/tmp/issue9/fail.png' }); throw e; });
+    await shown.waitFor().catch(async (e) => {
+      await page.screenshot({ path: '/tmp/issue9/fail.png' });
+      throw e;
+    });
     texts.push((await shown.textContent()) ?? '');
   }
   return texts;
@@ -51,11 +47,10 @@ async function shownOf(page: Page, testIds: string[]): Promise<string> {
 }
 
 /**
- * Opens the book page of "Мағжан өлеңдері" from the search and reads whether the user wished for it
- * and downloads it; with `download`, starts its download first. The sign-out clears the stored language, so
- * the hit may come in either language.
+ * Opens the book page of "Мағжан өлеңдері" (audiobook and e-book) from the search. The sign-out clears
+ * the stored language, so the hit may come in either language.
  */
-async function bookPageState(page: Page, options: { download?: boolean } = {}) {
+async function openBookPage(page: Page): Promise<void> {
   await page.getByTestId('bottom-recommends').click();
   await page.getByTestId('search-look-alike').click();
   await page.getByTestId('search-query').fill('Мағжан');
@@ -64,16 +59,48 @@ async function bookPageState(page: Page, options: { download?: boolean } = {}) {
     .filter({ visible: true })
     .first()
     .click();
-  const wish = await shownOf(page, ['wish-add', 'wish-remove']);
+}
+
+async function leaveBookPage(page: Page): Promise<void> {
+  await page.getByTestId('top-bar-back').filter({ visible: true }).last().click();
+  await page.getByTestId('search-back').filter({ visible: true }).first().click();
+}
+
+/** Whether the book page shows the book wished for and downloaded; with `download`, starts its download first. */
+async function bookPageState(page: Page, options: { download?: boolean } = {}) {
+  await openBookPage(page);
+  await page.getByTestId('book-listen').filter({ visible: true }).first().waitFor();
+  // A started book shows no wish-list button.
+  const wishButtons = page.locator('[data-testid="wish-add"], [data-testid="wish-remove"]').filter({ visible: true });
+  const wish = (await wishButtons.count()) > 0 ? await shownOf(page, ['wish-add', 'wish-remove']) : 'started';
   const downloads = ['download-start', 'download-progress', 'download-delete'];
   if (options.download) {
     await page.getByTestId('download-start').filter({ visible: true }).first().click();
     await eventually(async () => expect(await shownOf(page, downloads)).not.toBe('download-start'));
   }
   const download = await shownOf(page, downloads);
-  await page.getByTestId('top-bar-back').filter({ visible: true }).last().click();
-  await page.getByTestId('search-back').filter({ visible: true }).first().click();
+  await leaveBookPage(page);
   return { wish, download };
+}
+
+/** Opens the e-book in the reader and reads the page it opens at; with `read`, moves on a chapter. */
+async function readerOpeningPage(page: Page, options: { read?: boolean } = {}): Promise<number> {
+  await openBookPage(page);
+  await page.getByTestId('book-read').filter({ visible: true }).first().click();
+  const counter = page.getByTestId('reader-page-counter').filter({ visible: true }).first();
+  await counter.waitFor({ timeout: 30000 });
+  const numbers = async () => ((await counter.textContent()) ?? '').split('/').map((part) => Number(part.trim()));
+  // Paginated once the total is known.
+  await eventually(async () => expect((await numbers())[1]).toBeGreaterThan(1), 30000);
+  const opening = (await numbers())[0];
+  if (options.read) {
+    await page.getByTestId('reader-contents').click();
+    await page.getByTestId('reader-chapter-2').click();
+    await eventually(async () => expect((await numbers())[0]).toBeGreaterThan(opening));
+  }
+  await page.getByTestId('reader-back').click();
+  await leaveBookPage(page);
+  return opening;
 }
 
 describe('the session', () => {
@@ -88,14 +115,6 @@ describe('the session', () => {
   });
 
   it('a refused token, ten times over, ends on the sign-in screen with the device emptied; the next user sees only their own', async () => {
-    // What the second user sees on a device of their own.
-    const fresh = await stack.newContext();
-    const freshPage = await fresh.newPage();
-    await signInFromFirstLaunch(freshPage, stack.siteUrl, 'kk', secondUser);
-    const freshShelf = await shelfTexts(freshPage);
-    const freshBookPage = await bookPageState(freshPage);
-    await fresh.close();
-
     const context = await stack.newContext();
     const page = await context.newPage();
     const requests = recordApiRequests(page, stack.siteUrl);
@@ -103,14 +122,19 @@ describe('the session', () => {
     const firstShelf = await shelfTexts(page);
     expect(firstShelf[0]).toContain('Қара сөздер');
     expect(firstShelf[1]).toContain('Мағжан өлеңдері');
+    expect(await bookPageState(page)).toEqual({ wish: 'wish-remove', download: 'download-start' });
+    expect(await readerOpeningPage(page, { read: true })).toBe(1);
+    // The reader keeps the place on the device: the book opens where it was left.
+    expect(await readerOpeningPage(page)).toBeGreaterThan(1);
+    expect(await storedFiles(page)).toEqual(
+      expect.arrayContaining(['/documents/books/', '/documents/images/', '/documents/progress.box']),
+    );
     expect(await bookPageState(page, { download: true })).toEqual({
-      wish: 'wish-remove',
+      wish: 'started',
       download: expect.stringMatching(/^download-(progress|delete)$/),
     });
 
-    console.log('first done');
     for (let run = 1; run <= 10; run++) {
-      console.log('run', run);
       if (run > 1) await signInFromLoginScreen(page, demoLogin);
       await switchFaultOn(stack.siteUrl, { kind: 'upgradeRequired', token: lastSentToken(requests) });
       // The e-book tab starts several requests at once, each answered 426.
@@ -122,16 +146,24 @@ describe('the session', () => {
         // No box, cached book or cover is left.
         expect(await outsideDownloads(page)).toEqual(['/documents/']);
       });
-      await page.getByTestId('content-tab-audio').count();
     }
 
-    console.log('second');
     await signInFromLoginScreen(page, secondUser);
     const secondShelf = await shelfTexts(page);
-    expect(secondShelf).toEqual(freshShelf);
     expect(secondShelf.join(' ')).not.toMatch(/Қара сөздер|Мағжан өлеңдері/);
-    expect(await bookPageState(page)).toEqual(freshBookPage);
-    expect(freshBookPage).toEqual({ wish: 'wish-add', download: 'download-start' });
+    const secondBookPage = await bookPageState(page);
+
+    // What the second user sees on a device of their own.
+    const fresh = await stack.newContext();
+    const freshPage = await fresh.newPage();
+    await signInFromFirstLaunch(freshPage, stack.siteUrl, 'kk', secondUser);
+    expect(await shelfTexts(freshPage)).toEqual(secondShelf);
+    expect(await bookPageState(freshPage)).toEqual(secondBookPage);
+    expect(secondBookPage).toEqual({ wish: 'wish-add', download: 'download-start' });
+    await fresh.close();
+
+    // The reader opens at the start, not at the first user's place.
+    expect(await readerOpeningPage(page)).toBe(1);
     await context.close();
   });
 });

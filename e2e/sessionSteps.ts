@@ -26,7 +26,10 @@ export async function switchFaultOn(siteUrl: string, fault: Record<string, unkno
 
 /** The token the app sent last, read from the requests it made. */
 export function lastSentToken(requests: { headers: Record<string, string> }[]): string {
-  const header = requests.map((request) => request.headers.authorization).filter(Boolean).at(-1);
+  const header = requests
+    .map((request) => request.headers.authorization)
+    .filter(Boolean)
+    .at(-1);
   const token = /^Bearer (\S+)$/.exec(header ?? '')?.[1];
   if (!token) throw new Error('No request carried a token yet');
   return token;
