@@ -1,5 +1,13 @@
 import type { Page } from 'playwright-core';
-import { demoLogin, eventually, recordApiRequests, signInFromFirstLaunch, startStack, type Stack } from './harness';
+import {
+  demoLogin,
+  demoPassword,
+  eventually,
+  recordApiRequests,
+  signInFromFirstLaunch,
+  startStack,
+  type Stack,
+} from './harness';
 import {
   lastSentToken,
   signInFromLoginScreen,
@@ -164,6 +172,84 @@ describe('the session', () => {
 
     // The reader opens at the start, not at the first user's place.
     expect(await readerOpeningPage(page)).toBe(1);
+    await context.close();
+  });
+
+  it('a token refused right at sign-in ends on the sign-in screen with the sign-in error, nothing kept', async () => {
+    const context = await stack.newContext();
+    const page = await context.newPage();
+    // Every token the app sends is refused from its first request on.
+    const refusals = new Map<string, Promise<void>>();
+    await page.route(`${stack.siteUrl}/api/**`, async (route) => {
+      const token = /^Bearer (\S+)$/.exec(route.request().headers().authorization ?? '')?.[1];
+      if (token) {
+        if (!refusals.has(token)) refusals.set(token, switchFaultOn(stack.siteUrl, { kind: 'upgradeRequired', token }));
+        await refusals.get(token);
+      }
+      await route.continue();
+    });
+    await page.goto(stack.siteUrl);
+    await page.getByRole('button', { name: 'Қазақша' }).click();
+    await page.getByRole('button', { name: 'Бастау' }).click();
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Кіру' }).click()]);
+    await popup.locator('input[name="login"]').fill(secondUser);
+    await popup.locator('input[name="password"]').fill(demoPassword);
+    await popup.locator('button[type="submit"]').click();
+
+    await page.getByText('Авторизация кезінде қате шықты').waitFor();
+    await waitForSignInScreen(page);
+    expect(refusals.size).toBe(1);
+    await eventually(async () => expect(await storedPreferenceKeys(page)).toEqual(signedOutPreferences));
+    await context.close();
+  });
+
+  it('settings opened after a failed profile request sign out only when asked', async () => {
+    const context = await stack.newContext();
+    const page = await context.newPage();
+    const requests = recordApiRequests(page, stack.siteUrl);
+    const logouts: (string | undefined)[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/v1/logout')) logouts.push(request.headers().authorization);
+    });
+    await switchFaultOn(stack.siteUrl, { kind: 'unavailable', path: '/api/v1/profile', count: 1 });
+    await signInFromFirstLaunch(page, stack.siteUrl, 'kk');
+    await eventually(() => expect(requests.some((request) => request.url.endsWith('/api/v1/profile'))).toBe(true));
+    const token = lastSentToken(requests);
+
+    await page.getByTestId('avatar-button').click();
+    await page.getByTestId('settings-profile-loading').waitFor();
+    // Time for a sign-out that the screen might start on its own; none must come.
+    await page.waitForTimeout(1000);
+    expect(logouts).toEqual([]);
+    expect(await page.getByTestId('settings-profile-loading').isVisible()).toBe(true);
+
+    await page.getByTestId('settings-sign-out').click();
+    await page.getByRole('button', { name: 'Шығу' }).last().click();
+    await waitForSignInScreen(page);
+    await eventually(async () => expect(await storedPreferenceKeys(page)).toEqual(signedOutPreferences));
+    expect(logouts).toEqual([`Bearer ${token}`]);
+    await context.close();
+  });
+
+  it('account deletion ends on the sign-in screen, and the account is gone', async () => {
+    const login = '+77775550011';
+    const context = await stack.newContext();
+    const page = await context.newPage();
+    await signInFromFirstLaunch(page, stack.siteUrl, 'kk', login);
+    await page.getByTestId('avatar-button').click();
+    await page.getByRole('button', { name: 'Аккаунтты жою' }).click();
+    const remove = page.getByTestId('delete-account-confirm');
+    await eventually(async () => expect(await remove.getAttribute('aria-label')).toBe('Аккаунтты жою'), 8000);
+    await remove.click();
+    await page.getByRole('button', { name: 'Иә, жою' }).click();
+
+    await waitForSignInScreen(page);
+    await eventually(async () => expect(await storedPreferenceKeys(page)).toEqual(signedOutPreferences));
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Кіру' }).click()]);
+    await popup.locator('input[name="login"]').fill(login);
+    await popup.locator('input[name="password"]').fill(demoPassword);
+    await popup.locator('button[type="submit"]').click();
+    await popup.getByRole('alert').waitFor();
     await context.close();
   });
 });
