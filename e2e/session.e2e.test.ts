@@ -36,12 +36,11 @@ async function shelfTexts(page: Page): Promise<string[]> {
     const shown = page
       .getByTestId('library-book-list')
       .or(page.getByText(tab.empty, { exact: true }))
+      // An error view left over from the previous session reads as what it is.
+      .or(page.getByText('Интернет байланысы жоқ', { exact: true }))
       .filter({ visible: true })
       .first();
-    await shown.waitFor().catch(async (e) => {
-      await page.screenshot({ path: '/tmp/issue9/fail.png' });
-      throw e;
-    });
+    await shown.waitFor();
     texts.push((await shown.textContent()) ?? '');
   }
   return texts;
