@@ -45,7 +45,7 @@ export function DeleteAccountScreen() {
     // Takes the token before anything can clear it.
     const deletion = account.deleteAccount();
     // The sign-out revokes the token on the service, so it waits until the deletion request is done.
-    signOutSteps.resetAndSignOut(deletion);
+    signOutSteps.signOut(deletion);
   };
 
   const cancel = () => {
