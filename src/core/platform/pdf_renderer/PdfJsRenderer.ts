@@ -114,7 +114,10 @@ export class PdfJsPage extends PdfPage {
     });
     await this.proxy.render({ canvas, viewport, background: '#FFFFFF' }).promise;
     const blob = await new Promise<Blob>((resolve, reject) =>
-      canvas.toBlob((made) => (made ? resolve(made) : reject(new Error('The page picture could not be made'))), 'image/png'),
+      canvas.toBlob(
+        (made) => (made ? resolve(made) : reject(new Error('The page picture could not be made'))),
+        'image/png',
+      ),
     );
     return new Uint8Array(await blob.arrayBuffer());
   }

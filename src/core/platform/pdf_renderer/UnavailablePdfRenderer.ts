@@ -5,7 +5,7 @@ import { PdfOpenError, PdfRenderer, type PdfDocument } from './PdfRenderer';
  * error state with a message that says so, rather than an empty page.
  */
 export class UnavailablePdfRenderer extends PdfRenderer {
-  async open(): Promise<PdfDocument> {
+  async open(_bytes: Uint8Array): Promise<PdfDocument> {
     throw new PdfOpenError('unavailable', 'PDF pages cannot be drawn in this build of the app');
   }
 }
