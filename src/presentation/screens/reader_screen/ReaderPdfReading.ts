@@ -25,6 +25,8 @@ export function pdfPageOfFraction(fraction: number, pageCount: number): number {
  */
 export class ReaderPdfReading {
   private restoreTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Page changes count once the document has loaded (and its page count gone to the content holder). */
+  private documentKnown = false;
 
   constructor(
     private readonly contentBloc: Pick<ReaderContentBloc, 'add' | 'state'>,
@@ -37,6 +39,7 @@ export class ReaderPdfReading {
     const content = this.loadedContent();
     if (!content) return;
     const pageCount = this.controller.pageCount;
+    this.documentKnown = true;
     const record = this.progressBloc.state.recordOf(content.book.id, content.book.type);
     void this.contentBloc.add(new ReaderContentSelect({ totalPages: pageCount }));
     const fraction = record?.progress;
@@ -52,11 +55,12 @@ export class ReaderPdfReading {
   /** The view shows page `page` (1-based). */
   pageChanged(page: number): void {
     const content = this.loadedContent();
-    if (!content || content.totalPages === undefined) return;
+    if (!content || !this.documentKnown) return;
+    // The reader moved before the return to the last page: it stays where the reader went.
+    this.cancel();
     this.controller.page = page;
-    void this.progressBloc.add(
-      new ProgressAdd(new ProgressModel(content.book.id, content.book.type, pdfPageFraction(page, content.totalPages))),
-    );
+    const fraction = pdfPageFraction(page, this.controller.pageCount);
+    void this.progressBloc.add(new ProgressAdd(new ProgressModel(content.book.id, content.book.type, fraction)));
     void this.contentBloc.add(new ReaderContentSelect({ currentPage: page }));
   }
 
