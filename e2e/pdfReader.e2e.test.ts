@@ -31,6 +31,21 @@ async function bookmarkIsFilled(page: Page): Promise<boolean> {
   );
 }
 
+/** A trackpad pinch (ctrl + wheel) enlarges the page, never past three times its fitted size. */
+async function expectZoomsUpToThreeTimes(page: Page, canvas: ReturnType<Page['getByTestId']>): Promise<void> {
+  const fitted = (await canvas.boundingBox())!;
+  const box = (await visible(page, 'pdf-pager').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.keyboard.down('Control');
+  for (let step = 0; step < 8; step++) await page.mouse.wheel(0, -200);
+  await page.keyboard.up('Control');
+  await eventually(async () => expect((await canvas.boundingBox())!.width).toBeCloseTo(fitted.width * 3, 0));
+  await page.keyboard.down('Control');
+  for (let step = 0; step < 8; step++) await page.mouse.wheel(0, 200);
+  await page.keyboard.up('Control');
+  await eventually(async () => expect((await canvas.boundingBox())!.width).toBeCloseTo(fitted.width, 0));
+}
+
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 
 async function counterOf(page: Page): Promise<[number, number]> {
@@ -39,11 +54,15 @@ async function counterOf(page: Page): Promise<[number, number]> {
   return [current, total];
 }
 
-async function openReader(page: Page, title: string): Promise<void> {
+async function tapRead(page: Page, title: string): Promise<void> {
   await page.getByTestId('search-look-alike').click();
   await page.getByTestId('search-query').fill(title);
   await page.getByText(title).filter({ visible: true }).first().click();
   await visible(page, 'book-read').click();
+}
+
+async function openReader(page: Page, title: string): Promise<void> {
+  await tapRead(page, title);
   await visible(page, 'reader-page-counter').waitFor({ timeout: 30000 });
 }
 
@@ -78,8 +97,14 @@ describe('PDF reading', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('/api/v1/user-book/save-progress')) uploads.push(JSON.parse(request.postData()!));
     });
+    const pdfJsRequests: string[] = [];
+    page.on('request', (request) => {
+      if (/pdf\.worker|\/pdf-[0-9a-f]+\.js/.test(request.url())) pdfJsRequests.push(request.url());
+    });
     await signInFromFirstLaunch(page, stack.siteUrl, 'kk');
     const viewport = page.viewportSize()!;
+    // pdf.js and its worker stay out of the app's start.
+    expect(pdfJsRequests).toEqual([]);
 
     for (const { title, pages } of books) {
       await openReader(page, title);
@@ -91,8 +116,10 @@ describe('PDF reading', () => {
         expect(box.width * box.height).toBeGreaterThanOrEqual((viewport.width * viewport.height) / 4);
       });
       await eventually(async () => expect(await counterOf(page)).toEqual([1, pages]));
+      expect(pdfJsRequests.some((url) => url.includes('pdf.worker'))).toBe(true);
       // The text layer lies over the drawing, for selection and screen readers.
       expect(await page.locator('.vokra-pdf-text').count()).toBeGreaterThan(0);
+      await expectZoomsUpToThreeTimes(page, canvas);
 
       await slideToEnd(page);
       await eventually(async () => expect(await counterOf(page)).toEqual([pages, pages]));
@@ -133,6 +160,30 @@ describe('PDF reading', () => {
       await page.goto(stack.siteUrl);
       await visible(page, 'search-look-alike').waitFor();
     }
+    await context.close();
+  });
+
+  it('a damaged PDF shows why it does not open, and nothing is reported for it', async () => {
+    const { title } = (await demoPdfBooks())[0];
+    const context = await stack.newContext();
+    const page = await context.newPage();
+    const uploads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/v1/user-book/save-progress')) uploads.push(request.postData() ?? '');
+    });
+    // The book's file arrives cut short, as a broken copy on the service would.
+    await page.route(/\/media\/.*\.pdf/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.body();
+      await route.fulfill({ response, body: body.subarray(0, Math.floor(body.length / 3)) });
+    });
+    await signInFromFirstLaunch(page, stack.siteUrl, 'kk');
+    await tapRead(page, title);
+    await page.getByText('Кітап ашылмады: PDF файлы бүлінген немесе бұл PDF емес.').first().waitFor();
+    expect(await page.getByTestId('reader-page-counter').count()).toBe(0);
+    await visible(page, 'reader-back').click();
+    await visible(page, 'book-read').waitFor();
+    expect(uploads).toEqual([]);
     await context.close();
   });
 });
