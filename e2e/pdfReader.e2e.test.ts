@@ -186,4 +186,22 @@ describe('PDF reading', () => {
     expect(uploads).toEqual([]);
     await context.close();
   });
+
+  it('offline at the first PDF, the reader says pdf.js could not be fetched; back online it reads', async () => {
+    const { title, pages } = (await demoPdfBooks())[0];
+    const context = await stack.newContext();
+    const page = await context.newPage();
+    await signInFromFirstLaunch(page, stack.siteUrl, 'kk');
+    const pdfJsFiles = /\/pdf-[0-9a-f]+\.js|pdf\.worker|ReaderPdfContent-[0-9a-f]+\.js/;
+    await page.route(pdfJsFiles, (route) => route.abort('internetdisconnected'));
+    await tapRead(page, title);
+    await page.getByText('PDF көрсеткіші жүктелмеді. Интернетке қосылымды тексеріңіз.').first().waitFor();
+
+    await page.unroute(pdfJsFiles);
+    await visible(page, 'reader-back').click();
+    await visible(page, 'book-read').click();
+    await visible(page, 'pdf-page-canvas-1').waitFor({ timeout: 30000 });
+    await eventually(async () => expect(await counterOf(page)).toEqual([1, pages]));
+    await context.close();
+  });
 });

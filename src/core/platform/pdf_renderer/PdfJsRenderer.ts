@@ -1,6 +1,6 @@
 import type { PDFDocumentProxy, PDFPageProxy, PageViewport, RenderTask } from 'pdfjs-dist';
 import { pdfOpenErrorOf } from './pdfJsErrors';
-import { PdfDocument, PdfPage, PdfRenderer, checkPageNumber, type PdfPageSize } from './PdfRenderer';
+import { PdfDocument, PdfOpenError, PdfPage, PdfRenderer, checkPageNumber, type PdfPageSize } from './PdfRenderer';
 
 type PdfJs = typeof import('pdfjs-dist');
 
@@ -29,7 +29,12 @@ function loadPdfJs(): Promise<PdfJs> {
 /** pdf.js in the browser: pages drawn to canvases, with the text layer for selection and screen readers. */
 export class PdfJsRenderer extends PdfRenderer {
   async open(bytes: Uint8Array): Promise<PdfDocument> {
-    const library = await loadPdfJs();
+    let library: PdfJs;
+    try {
+      library = await loadPdfJs();
+    } catch (error) {
+      throw new PdfOpenError('notLoaded', 'The PDF renderer could not be fetched', { cause: error });
+    }
     try {
       const proxy = await library.getDocument({
         // pdf.js hands its buffer to the worker; the caller keeps its own copy.

@@ -4,8 +4,11 @@ export interface PdfPageSize {
   height: number;
 }
 
-/** Why a document could not be opened. */
-export type PdfOpenFailure = 'damaged' | 'encrypted' | 'unavailable';
+/**
+ * Why a document could not be opened: the bytes are no readable PDF, it is password-protected, the
+ * renderer itself could not be fetched (offline), or this build has no renderer.
+ */
+export type PdfOpenFailure = 'damaged' | 'encrypted' | 'notLoaded' | 'unavailable';
 
 /** The bytes are not a PDF this renderer can show: damaged, not a PDF at all, password-protected, or no renderer. */
 export class PdfOpenError extends Error {

@@ -38,7 +38,8 @@ export function ReaderContent({ content, theme, pageColor, textColor, onTap, onE
       </View>
     );
   }
-  if (!content.isEpub) return <ReaderPdfView content={content} pageColor={pageColor} onTap={onTap} />;
+  if (!content.isEpub)
+    return <ReaderPdfView content={content} pageColor={pageColor} textColor={textColor} onTap={onTap} />;
   return (
     <View style={{ flex: 1, backgroundColor: pageColor }}>
       <ReaderEpubView
@@ -60,6 +61,10 @@ const pdfFailureTexts: Record<PdfOpenFailure, { ru: string; kk: string }> = {
   encrypted: {
     ru: 'Не удалось открыть книгу: файл PDF защищён паролем.',
     kk: 'Кітап ашылмады: PDF файлы құпиясөзбен қорғалған.',
+  },
+  notLoaded: {
+    ru: 'Не удалось загрузить просмотр PDF. Проверьте подключение к интернету.',
+    kk: 'PDF көрсеткіші жүктелмеді. Интернетке қосылымды тексеріңіз.',
   },
   unavailable: {
     ru: 'Просмотр PDF-книг в этой версии недоступен',

@@ -11,6 +11,7 @@ import { ReaderPdfReading } from './ReaderPdfReading';
 export interface ReaderPdfContentProps {
   content: ReaderContentLoaded;
   pageColor: string;
+  textColor: string;
   onTap: () => void;
 }
 

@@ -11,6 +11,8 @@ describe('a PDF that does not open', () => {
     ['damaged', russian, 'Не удалось открыть книгу: файл PDF повреждён или это не PDF.'],
     ['encrypted', kazakh, 'Кітап ашылмады: PDF файлы құпиясөзбен қорғалған.'],
     ['encrypted', russian, 'Не удалось открыть книгу: файл PDF защищён паролем.'],
+    ['notLoaded', kazakh, 'PDF көрсеткіші жүктелмеді. Интернетке қосылымды тексеріңіз.'],
+    ['notLoaded', russian, 'Не удалось загрузить просмотр PDF. Проверьте подключение к интернету.'],
     ['unavailable', kazakh, 'Бұл нұсқада PDF кітаптарын оқу мүмкін емес'],
     ['unavailable', russian, 'Просмотр PDF-книг в этой версии недоступен'],
   ] as [PdfOpenFailure, Locale, string][])('%s: the reader says why (%s)', (failure, locale, text) => {
