@@ -121,6 +121,17 @@ describe('PDF reading', () => {
       expect(await page.locator('.vokra-pdf-text').count()).toBeGreaterThan(0);
       await expectZoomsUpToThreeTimes(page, canvas);
 
+      if (pages > 1) {
+        // A horizontal swipe (trackpad or wheel) turns to the next page, the arrow keys back and forth.
+        const pagerBox = (await visible(page, 'pdf-pager').boundingBox())!;
+        await page.mouse.move(pagerBox.x + pagerBox.width / 2, pagerBox.y + pagerBox.height / 2);
+        await page.mouse.wheel(pagerBox.width, 0);
+        await eventually(async () => expect(await counterOf(page)).toEqual([2, pages]));
+        await visible(page, 'pdf-pager').focus();
+        await page.keyboard.press('ArrowLeft');
+        await eventually(async () => expect(await counterOf(page)).toEqual([1, pages]));
+      }
+
       await slideToEnd(page);
       await eventually(async () => expect(await counterOf(page)).toEqual([pages, pages]));
       await visible(page, `pdf-page-canvas-${pages}`).waitFor();

@@ -120,6 +120,21 @@ export function PdfPagerView({
 
   useZoomGestures(scroller, setZoom);
 
+  // Arrow and page keys turn one page, Home and End go to the ends.
+  const onKeyDown = (event: React.KeyboardEvent<HTMLDivElement>) => {
+    const steps: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, PageUp: -1, PageDown: 1 };
+    const current = target.current;
+    let page: number | undefined;
+    if (event.key in steps) page = current + steps[event.key];
+    else if (event.key === 'Home') page = 1;
+    else if (event.key === 'End') page = pageCount;
+    if (page === undefined) return;
+    event.preventDefault();
+    page = Math.min(Math.max(page, 1), pageCount);
+    if (scroller.current && area) scroller.current.scrollLeft = (page - 1) * area.width;
+    show(page);
+  };
+
   const onClick = () => {
     // Ending a text selection is not a tap.
     if (window.getSelection()?.isCollapsed === false) return;
@@ -132,6 +147,7 @@ export function PdfPagerView({
       data-testid="pdf-pager"
       tabIndex={0}
       onScroll={onScroll}
+      onKeyDown={onKeyDown}
       onClick={onClick}
       onDoubleClick={() => setZoom((current) => (current > 1 ? 1 : 2))}
       style={{
