@@ -171,6 +171,12 @@ describe('PDF reading', () => {
       await page.goto(stack.siteUrl);
       await visible(page, 'search-look-alike').waitFor();
     }
+
+    // After a restart of the app the first book still opens on its last page.
+    const [first] = books;
+    await openReader(page, first.title);
+    await visible(page, `pdf-page-canvas-${first.pages}`).waitFor({ timeout: 30000 });
+    await eventually(async () => expect(await counterOf(page)).toEqual([first.pages, first.pages]));
     await context.close();
   });
 
