@@ -154,9 +154,15 @@ describe('PDF reading', () => {
       await page.getByTestId(`reader-pdf-thumbnail-image-${pages}`).waitFor({ timeout: 15000 });
       expect(await page.getByTestId(`reader-pdf-thumbnail-${pages + 1}`).count()).toBe(0);
 
+      if (pages > 1) {
+        // A thumbnail jumps to its page; the bookmark below brings the reader back.
+        await page.getByTestId(`reader-pdf-thumbnail-${pages - 1}`).click();
+        await eventually(async () => expect(await counterOf(page)).toEqual([pages - 1, pages]));
+        await visible(page, 'reader-contents').click();
+      }
       await visible(page, 'reader-tab-bookmarks').click();
-      await page.getByText(`Бет ${pages}`, { exact: true }).filter({ visible: true }).first().waitFor();
-      await visible(page, 'reader-chapters-close').click();
+      await page.getByText(`Бет ${pages}`, { exact: true }).filter({ visible: true }).first().click();
+      await eventually(async () => expect(await counterOf(page)).toEqual([pages, pages]));
 
       const uploadsBefore = uploads.length;
       await visible(page, 'reader-back').click();
