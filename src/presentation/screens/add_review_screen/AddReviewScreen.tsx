@@ -35,6 +35,8 @@ export function AddReviewScreen({ args }: { args?: unknown }) {
   const [loading, setLoading] = useState(false);
   const [rating, setRating] = useState(target?.rating ?? 0);
   const [body, setBody] = useState('');
+  // Set once the review is accepted: the screen only waits to close and sends nothing more.
+  const [sent, setSent] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -43,7 +45,7 @@ export function AddReviewScreen({ args }: { args?: unknown }) {
     };
   }, []);
 
-  const canPublish = target !== null && rating !== 0 && body !== '' && !loading;
+  const canPublish = target !== null && rating !== 0 && body !== '' && !loading && !sent;
 
   const publish = async () => {
     if (!canPublish) return;
@@ -54,6 +56,8 @@ export function AddReviewScreen({ args }: { args?: unknown }) {
     // The stars are chosen again for every attempt; the text stays so a failed review is not lost.
     setRating(0);
     if (comment === null) return;
+    setSent(true);
+    setBody('');
     snackBar.show(pick('Ваш отзыв успешно отправлен!', 'Пікіріңіз сәтті жіберілді!'), 'success');
     bookPageBloc.add(new BookPageAddComment(comment));
     setTimeout(() => {
@@ -80,6 +84,7 @@ export function AddReviewScreen({ args }: { args?: unknown }) {
                 multiline
                 value={body}
                 onChangeText={setBody}
+                editable={!sent}
                 placeholder={pick('Комментарий', 'Пікір')}
                 accessibilityLabel={pick('Комментарий', 'Пікір')}
                 style={styles.field}
@@ -91,6 +96,7 @@ export function AddReviewScreen({ args }: { args?: unknown }) {
                     key={stars}
                     stars={stars}
                     chosen={rating >= stars}
+                    disabled={sent}
                     onPress={() => setRating(stars)}
                   />
                 ))}

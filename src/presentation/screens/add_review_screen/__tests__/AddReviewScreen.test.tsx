@@ -117,6 +117,14 @@ describe('AddReviewScreen', () => {
     expect(screen.getByText('Пікіріңіз сәтті жіберілді!')).toBeTruthy();
     expect(pop).not.toHaveBeenCalled();
 
+    // While the message shows, a star and publish send nothing more.
+    fireEvent.press(screen.getByTestId('review-star-5'));
+    fireEvent.changeText(screen.getByTestId('review-body'), 'Тағы');
+    fireEvent.press(publishButton());
+    await advance();
+    expect(http.requests).toHaveLength(1);
+    expect(isEnabled()).toBe(false);
+
     await advance(closeAfterSuccessMs);
     expect(pop).toHaveBeenCalledTimes(1);
   });
