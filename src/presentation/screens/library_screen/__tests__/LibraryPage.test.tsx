@@ -24,6 +24,7 @@ import { AudiobooksLogic } from '#/presentation/state/base_logic/AudiobooksLogic
 import { TextbooksLogic } from '#/presentation/state/base_logic/TextbooksLogic';
 import { CompletedBooksBloc } from '#/presentation/state/completed_books/CompletedBooksBloc';
 import { WishBooksBloc } from '#/presentation/state/wish_books/WishBooksBloc';
+import { WishBooksAddToWish, WishBooksDeleteFromWish } from '#/presentation/state/wish_books/WishBooksEvent';
 import { LibraryPage } from '../LibraryPage';
 
 jest.mock('@expo/vector-icons', () => {
@@ -244,6 +245,27 @@ describe('LibraryPage', () => {
         BookType.book,
       ]);
     });
+  });
+
+  it.each([
+    ['removing', (bloc: WishBooksBloc) => bloc.add(new WishBooksDeleteFromWish(9, BookType.book))],
+    ['adding', (bloc: WishBooksBloc) => bloc.add(new WishBooksAddToWish(9, BookType.book))],
+  ])('%s an e-book from its page leaves the audio wish tab on the audio list, loaded again', async (_, change) => {
+    const { show, wish, holders } = library();
+    await show(<LibraryPage type={BookType.audio} />);
+    await selectTab('Тыңдаймын');
+    await settle(() => wish.last().answer(right([semanticBook(4)])));
+    expect(screen.getByText('Кітап 4')).toBeTruthy();
+
+    // The book page's wish button changes the e-book list through the shared holder.
+    await settle(() => void change(holders.wish));
+    if (wish.last().params.type === BookType.book)
+      await settle(() => wish.last().answer(right([semanticBook(9, BookType.book)])));
+    expect(screen.queryByText('Кітап 9')).toBeNull();
+    expect(wish.last().params.type).toBe(BookType.audio);
+    await settle(() => wish.last().answer(right([semanticBook(4), semanticBook(5)])));
+    expect(screen.getByText('Кітап 4')).toBeTruthy();
+    expect(screen.getByText('Кітап 5')).toBeTruthy();
   });
 
   it('opens the book page from a row and logs the selection', async () => {
