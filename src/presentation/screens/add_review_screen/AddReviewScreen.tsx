@@ -15,6 +15,7 @@ import { sl } from '#/services/ServiceLocator';
 import { appNavigator } from '#/presentation/routes/appNavigator';
 import { BookPageAddComment } from '#/presentation/state/book_page/BookPageEvent';
 import { BookPageBloc } from '#/presentation/state/book_page/BookPageBloc';
+import { JoinedBooksCubit } from '#/presentation/state/joined_books/JoinedBooksCubit';
 import { UserAuthorized } from '#/domain/user/UserState';
 import { UserCubit } from '#/presentation/state/user/UserCubit';
 import { isAddReviewScreenArgs } from './AddReviewScreenArgs';
@@ -29,6 +30,7 @@ export function AddReviewScreen({ args }: { args?: unknown }) {
   const pick = usePick();
   const userState = useBlocState(useHolder(UserCubit));
   const bookPageBloc = useHolder(BookPageBloc);
+  const joinedBooks = useHolder(JoinedBooksCubit);
   const [requestWrapper] = useState(() => sl(RequestWrapper));
   const snackBar = useSnackBar();
   const target = isAddReviewScreenArgs(args) ? args : null;
@@ -60,6 +62,8 @@ export function AddReviewScreen({ args }: { args?: unknown }) {
     setBody('');
     snackBar.show(pick('Ваш отзыв успешно отправлен!', 'Пікіріңіз сәтті жіберілді!'), 'success');
     bookPageBloc.add(new BookPageAddComment(comment));
+    // The book page below shows the service's rating and count, which now include this review.
+    void joinedBooks.reload();
     setTimeout(() => {
       if (mounted.current) appNavigator.pop();
     }, closeAfterSuccessMs);
