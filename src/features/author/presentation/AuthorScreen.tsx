@@ -29,7 +29,7 @@ AuthorScreen.open = (identifier: AuthorIdentifier): void => {
   appNavigator.push(AuthorPage, { identifier });
 };
 
-function AuthorPage({ identifier }: { identifier: AuthorIdentifier }) {
+export function AuthorPage({ identifier }: { identifier: AuthorIdentifier }) {
   const network = useNetworkStrategy();
   const [service] = React.useState(() => new AuthorDetailsService(sl(ApplicationClient)));
   return (

@@ -45,7 +45,7 @@ BookReviewsScreen.open = (identifier: BookIdentifier): void => {
   appNavigator.push(BookReviewsPage, { identifier });
 };
 
-function BookReviewsPage({ identifier }: { identifier: BookIdentifier }) {
+export function BookReviewsPage({ identifier }: { identifier: BookIdentifier }) {
   const network = useNetworkStrategy();
   const [service] = useState(() => new CommentsService(sl(ApplicationClient)));
   return (

@@ -28,7 +28,7 @@ SpeakerScreen.open = (identifier: SpeakerIdentifier): void => {
   appNavigator.push(SpeakerPage, { identifier });
 };
 
-function SpeakerPage({ identifier }: { identifier: SpeakerIdentifier }) {
+export function SpeakerPage({ identifier }: { identifier: SpeakerIdentifier }) {
   const network = useNetworkStrategy();
   const [service] = React.useState(() => new SpeakerDetailsService(sl(ApplicationClient)));
   return (
