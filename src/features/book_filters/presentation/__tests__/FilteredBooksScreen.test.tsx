@@ -12,6 +12,7 @@ import { CollectionDetailsScreen } from '#/features/collection/presentation/Coll
 import { CollectionFeature } from '#/features/collection/presentation/CollectionFeature';
 import { FakeLanguage, FakeNetwork, flush } from '#/features/recommends/__tests__/doubles';
 import { detailedBooks, FakeCategoriesService, FakeCollectionService } from '#/features/book_filters/__tests__/doubles';
+import { reportListLayout } from '#/core/widgets/__tests__/listLayout';
 
 const language = new FakeLanguage();
 
@@ -59,9 +60,14 @@ const twins = [
   },
 ];
 
+/** Runs an action, lets it settle, and lays the list out as a short one (its end in sight). */
 async function settle(action: () => void) {
   await act(async () => {
     action();
+    await flush();
+  });
+  await act(async () => {
+    reportListLayout('filtered-books-list');
     await flush();
   });
 }

@@ -8,6 +8,7 @@ import { BookScreen } from '#/features/book/presentation/BookScreen';
 import { NetworkStrategy } from '#/features/network_state/NetworkStrategy';
 import { BooksSearchDelegate } from '../BooksSearchDelegate';
 import { BooksSearchPage } from '../BooksSearchPage';
+import { reportListLayout } from '#/core/widgets/__tests__/listLayout';
 
 interface Pending<T> {
   resolve: (value: T) => void;
@@ -37,9 +38,14 @@ const books = (...ids: string[]) =>
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Runs an action, lets it settle, and lays the results out as a short list (its end in sight). */
 async function settle(action: () => void = () => undefined) {
   await act(async () => {
     action();
+    await flush();
+  });
+  await act(async () => {
+    reportListLayout('search-results');
     await flush();
   });
 }
