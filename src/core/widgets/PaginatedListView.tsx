@@ -1,11 +1,14 @@
 import React, { useEffect, useMemo, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { FlatList, type FlatListProps } from 'react-native';
 import { PaginatedListLoader } from './PaginatedListLoader';
+import { RefreshableScrollView } from './RefreshableScrollView';
 
 interface PaginatedListViewProps<T> extends Pick<
   FlatListProps<T>,
-  'refreshControl' | 'style' | 'contentContainerStyle' | 'keyboardShouldPersistTaps' | 'testID'
+  'style' | 'contentContainerStyle' | 'keyboardShouldPersistTaps' | 'testID'
 > {
+  /** Pull to refresh (and the browser's refresh button); it replaces the whole list. */
+  onRefresh?: () => Promise<unknown> | unknown;
   /** The items that came with the page; a new array starts a new list from page 1. */
   firstPage: readonly T[];
   /** Page 2 and on; an empty answer ends the list. */
@@ -30,6 +33,7 @@ export function PaginatedListView<T>({
   renderItem,
   renderIndicator,
   keyOf,
+  onRefresh,
   ...listProps
 }: PaginatedListViewProps<T>) {
   const latestRequest = useRef(requestPage);
@@ -74,6 +78,9 @@ export function PaginatedListView<T>({
         askIfNearEnd();
       }}
       scrollEventThrottle={100}
+      renderScrollComponent={
+        onRefresh ? (props) => <RefreshableScrollView {...props} onRefresh={onRefresh} /> : undefined
+      }
       ListFooterComponent={<>{renderIndicator(!(state.reachedEnd || state.hasError), state.hasError)}</>}
     />
   );

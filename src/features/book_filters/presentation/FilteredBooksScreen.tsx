@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors } from '#/core/theme/theme';
 import { useLatestValue } from '#/core/presentation/useLatestValue';
 import { AppButton } from '#/core/widgets/AppButton';
@@ -98,7 +98,7 @@ export function FilteredBooksScreen<E extends BooksListEntity>({
           renderItem={renderBook}
           renderIndicator={renderIndicator}
           keyOf={keyOfBook}
-          refreshControl={<PullToRefresh onRefresh={pullToRefresh} />}
+          onRefresh={pullToRefresh}
         />
       </FixedBottomSheetLayout>
     );
@@ -123,28 +123,6 @@ export function FilteredBooksScreen<E extends BooksListEntity>({
       <View style={styles.body}>{body}</View>
       {sheet.element}
     </View>
-  );
-}
-
-/** A refresh control that spins until the refresh's promise settles. */
-function PullToRefresh({ onRefresh, ...rest }: { onRefresh: () => Promise<void> }) {
-  const [refreshing, setRefreshing] = React.useState(false);
-  const run = async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      setRefreshing(false);
-    }
-  };
-  return (
-    <RefreshControl
-      {...rest}
-      refreshing={refreshing}
-      onRefresh={() => void run()}
-      colors={[colors.primary]}
-      tintColor={colors.primary}
-    />
   );
 }
 
