@@ -21,6 +21,13 @@ export type { RefreshableScrollViewProps } from './RefreshableScrollView';
 /** How far a touch must pull down from the top before letting go refreshes. */
 const pullDistance = 64;
 
+/** The browser's touch events carry their points in `touches`, not on the event itself. */
+function touchY(event: GestureResponderEvent): number | null {
+  const native = event.nativeEvent as unknown as { pageY?: number; touches?: ArrayLike<{ pageY: number }> };
+  const y = native.touches && native.touches.length > 0 ? native.touches[0].pageY : native.pageY;
+  return typeof y === 'number' && Number.isFinite(y) ? y : null;
+}
+
 /**
  * The browser has no pull gesture of its own: a touch that pulls the list down from its top and lets
  * go past a mark refreshes, and a refresh button above the list serves mouse and keyboard.
@@ -40,11 +47,12 @@ export const RefreshableScrollView = forwardRef<ScrollView, RefreshableScrollVie
     onScroll?.(event);
   };
   const touchStarted = (event: GestureResponderEvent) => {
-    pullStart.current = offset.current <= 0 ? event.nativeEvent.pageY : null;
+    pullStart.current = offset.current <= 0 ? touchY(event) : null;
     onTouchStart?.(event);
   };
   const touchMoved = (event: GestureResponderEvent) => {
-    if (pullStart.current !== null) setPulled(Math.max(0, event.nativeEvent.pageY - pullStart.current));
+    const y = touchY(event);
+    if (pullStart.current !== null && y !== null) setPulled(Math.max(0, y - pullStart.current));
     onTouchMove?.(event);
   };
   const touchEnded = (event: GestureResponderEvent) => {
