@@ -232,7 +232,10 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
             ))}
           </View>
           <View style={{ height: 5 }} />
-          <Text style={styles.ratingCount}>{`${ratingCount} ${pick('отзыва (-ов)', 'дауыс')}`}</Text>
+          <Text
+            style={styles.ratingCount}
+            testID="book-rating-count"
+          >{`${ratingCount} ${pick('отзыва (-ов)', 'дауыс')}`}</Text>
         </Pressable>
 
         <AddBookReview bookId={main.id} type={main.type} />
