@@ -20,6 +20,8 @@ describe('web addresses', () => {
     const requests = recordApiRequests(page, stack.siteUrl);
     await signInFromFirstLaunch(page, stack.siteUrl, 'ru');
     expect(path(page.url())).toBe('/');
+    // A sideways swipe (the mini player's dismiss) is the app's, not the browser's Back.
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX)).toBe('none');
 
     const bookRequests = () => requests.filter((r) => /\/api\/v1\/book\/\d+$/.test(r.url)).length;
     await page.getByText('Пиковая дама').filter({ visible: true }).first().click();

@@ -4,6 +4,7 @@ import { LoadingIndicator } from '#/features/network_state/presentation/LoadingI
 import { GeneratedRoutePage } from './GeneratedRoutePage';
 import { appNavigator, internalScreens, registerKnownRoutes } from './appNavigator';
 import { pageRegistry } from './pageRegistry';
+import { keepGesturesInApp } from './keepGesturesInApp';
 import { registerPageAddresses } from './pageAddresses';
 import { ReaderRoute } from './ReaderRoute';
 import { routeNames } from './routeNames';
@@ -15,6 +16,7 @@ const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 
 registerKnownRoutes(Object.keys(routeTable));
 registerPageAddresses();
+keepGesturesInApp();
 
 function UnnamedPage({ route }: { route: { params?: { pageId?: string } } }) {
   const spec = route.params?.pageId ? pageRegistry.get(route.params.pageId) : undefined;
