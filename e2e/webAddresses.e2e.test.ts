@@ -44,6 +44,18 @@ describe('web addresses', () => {
     await page.getByText('О книге').filter({ visible: true }).first().waitFor();
     expect(path(page.url())).toBe(bookAddress);
 
+    // The reader's address names its book: a reload fetches the e-book record and opens it again.
+    await page.getByTestId('book-read').filter({ visible: true }).first().click();
+    await page.getByTestId('reader-screen').filter({ visible: true }).first().waitFor();
+    await eventually(() => expect(path(page.url())).toMatch(/^\/reader\/\d+$/));
+    const readerAddress = path(page.url());
+    await page.reload();
+    await page.getByTestId('reader-screen').filter({ visible: true }).first().waitFor();
+    expect(path(page.url())).toBe(readerAddress);
+    await page.goBack();
+    await eventually(() => expect(path(page.url())).toBe(bookAddress));
+    await page.getByText('О книге').filter({ visible: true }).first().waitFor();
+
     // The page opened from the address lies over the main screen: the app's own back arrow leads there.
     await page.getByTestId('top-bar-back').filter({ visible: true }).first().click();
     await page.getByTestId('recommends-feed').filter({ visible: true }).first().waitFor();
