@@ -8,6 +8,7 @@ import { LocalizationCubit } from '../presentation/state/localization/Localizati
 import { UserCubit } from '../presentation/state/user/UserCubit';
 import { UserAuthorized, UserSignedOut, UserUnauthorized, type UserState } from '../domain/user/UserState';
 import { AppRoutes } from '../presentation/routes/AppRoutes';
+import { appLinking } from '../presentation/routes/appLinking';
 import { appNavigator, navigatorKey } from '../presentation/routes/appNavigator';
 import { routeNames } from '../presentation/routes/routeNames';
 import { LanguageScreen } from '../presentation/screens/language_screen/LanguageScreen';
@@ -113,6 +114,7 @@ export function Application() {
     <LocalizationProvider locale={locale}>
       <NavigationContainer
         ref={navigatorKey}
+        linking={appLinking}
         theme={navigationTheme}
         onReady={onReady}
         onStateChange={onStateChange}

@@ -4,12 +4,33 @@ import { EbookCommentProfileEntity } from '#/domain/entities/EbookCommentProfile
 import { jsonFields, orNull } from './jsonFields';
 import type { Gender } from './ProfileModel';
 
+/** Deeper values than any real name are refused before writing them out, which recurses per level. */
+const deepestTextForm = 32;
+
 /** The text form of any JSON value; a missing or null name reads as "" rather than as the word "null". */
-function textForm(value: unknown): string {
+function textForm(value: unknown, context: z.RefinementCtx): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') {
+    if (nestingDepthExceeds(value, deepestTextForm)) {
+      context.addIssue({ code: 'custom', message: `nested deeper than ${deepestTextForm} levels` });
+      return z.NEVER;
+    }
+    return JSON.stringify(value);
+  }
   return String(value);
+}
+
+/** Walks the value without recursion, so any depth is measured safely. */
+function nestingDepthExceeds(root: object, limit: number): boolean {
+  const stack: Array<[unknown, number]> = [[root, 1]];
+  while (stack.length > 0) {
+    const [node, depth] = stack.pop()!;
+    if (typeof node !== 'object' || node === null) continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(node)) stack.push([child, depth + 1]);
+  }
+  return false;
 }
 
 export class EbookCommentProfileModel extends EbookCommentProfileEntity {
@@ -21,7 +42,10 @@ export class EbookCommentProfileModel extends EbookCommentProfileEntity {
       firstname: jsonFields.optionalText(),
       surname: jsonFields.optionalText(),
       lastname: jsonFields.optionalText(),
-      fullName: z.unknown().optional().transform(textForm),
+      fullName: z
+        .unknown()
+        .optional()
+        .transform((value, context) => textForm(value, context)),
       // Microseconds since 1970-01-01 00:00 UTC.
       born_Date: jsonFields.optionalInt(),
       sex: z

@@ -71,7 +71,7 @@ export class EbookPageModel extends EbookPageEntity {
         (json) =>
           new EbookPageModel({
             id: json.id,
-            name: json.name,
+            name: parseHtmlString(json.name),
             description: parseHtmlString(json.description),
             image: json.image,
             path: json.path,

@@ -5,7 +5,8 @@ const isoPattern =
 /**
  * A date-time in the ISO 8601 form ("2026-12-18T19:28:54.316Z", "2026-12-18 19:28:54", "20261218").
  * With a zone it is that instant; without one it is a local time. Null when the text is not such a
- * date-time or names a day or time that does not exist. Digits past the milliseconds are dropped.
+ * date-time, names a day or time that does not exist, or lies outside the range a date can hold
+ * (±100,000,000 days around 1970). Digits past the milliseconds are dropped.
  */
 export function parseIsoDateTime(text: string): Date | null {
   const match = isoPattern.exec(text);
@@ -25,11 +26,16 @@ export function parseIsoDateTime(text: string): Date | null {
   if (zone === undefined) {
     const local = new Date(2000, month - 1, day, hour, minute, second, millisecond);
     local.setFullYear(year);
-    return local;
+    return representable(local);
   }
   const utc = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, millisecond));
   utc.setUTCFullYear(year);
-  return new Date(utc.getTime() - zoneOffsetMinutes(zone) * 60_000);
+  return representable(new Date(utc.getTime() - zoneOffsetMinutes(zone) * 60_000));
+}
+
+/** A date past the representable range holds no time at all; writing it out would throw later. */
+function representable(date: Date): Date | null {
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 function zoneOffsetMinutes(zone: string): number {

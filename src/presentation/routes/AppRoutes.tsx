@@ -2,14 +2,21 @@ import React, { useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoadingIndicator } from '#/features/network_state/presentation/LoadingIndicator';
 import { GeneratedRoutePage } from './GeneratedRoutePage';
-import { internalScreens, registerKnownRoutes } from './appNavigator';
+import { appNavigator, internalScreens, registerKnownRoutes } from './appNavigator';
 import { pageRegistry } from './pageRegistry';
+import { keepGesturesInApp } from './keepGesturesInApp';
+import { registerPageAddresses } from './pageAddresses';
+import { ReaderRoute } from './ReaderRoute';
+import { routeNames } from './routeNames';
 import { routeTable } from './routeTable';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { GeneratedRoute } from './generatedRoutes';
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 
 registerKnownRoutes(Object.keys(routeTable));
+registerPageAddresses();
+keepGesturesInApp();
 
 function UnnamedPage({ route }: { route: { params?: { pageId?: string } } }) {
   const pageId = route.params?.pageId;
@@ -31,35 +38,48 @@ function GeneratedPage({ route }: { route: { params?: { route?: GeneratedRoute }
   return generated ? <GeneratedRoutePage route={generated} /> : null;
 }
 
-/** The navigator's pages: the loading page first, the named routes, unnamed and generated pages. */
+/**
+ * The navigator's pages: the loading page first, the named routes, unnamed and generated pages. A page
+ * that fails shows the error placeholder inside its own place in the stack; the pages below keep
+ * working and "home" leaves the failed one.
+ */
 export function AppRoutes() {
   return (
-    <Stack.Navigator
-      initialRouteName={internalScreens.loading}
-      screenOptions={{ headerTitle: '', headerShadowVisible: false }}
-    >
-      <Stack.Screen name={internalScreens.loading} component={LoadingIndicator} options={{ headerShown: false }} />
-      <Stack.Screen
-        name={internalScreens.page}
-        component={UnnamedPage}
-        options={({ route }) => {
-          const spec = pageRegistry.get((route.params as { pageId?: string } | undefined)?.pageId ?? '');
-          return { headerShown: spec?.title !== undefined, headerTitle: spec?.title ?? '' };
-        }}
-      />
-      {/* The collection and category pages draw their own top bar with the filter button. */}
-      <Stack.Screen name={internalScreens.generated} component={GeneratedPage} options={{ headerShown: false }} />
-      {Object.entries(routeTable).map(([name, entry]) => (
+    <ScreenErrorBoundary>
+      <Stack.Navigator
+        initialRouteName={internalScreens.loading}
+        screenOptions={{ headerTitle: '', headerShadowVisible: false }}
+        screenLayout={({ children, route }) => (
+          <ScreenErrorBoundary key={route.key} onHome={appNavigator.popToTop}>
+            {children}
+          </ScreenErrorBoundary>
+        )}
+      >
+        <Stack.Screen name={internalScreens.loading} component={LoadingIndicator} options={{ headerShown: false }} />
         <Stack.Screen
-          key={name}
-          name={name}
-          options={{ headerShown: entry.header !== false }}
-          children={({ route }) => {
-            const Component = entry.component;
-            return <Component args={(route.params as { args?: unknown } | undefined)?.args} />;
+          name={internalScreens.page}
+          component={UnnamedPage}
+          options={({ route }) => {
+            const spec = pageRegistry.get((route.params as { pageId?: string } | undefined)?.pageId ?? '');
+            return { headerShown: spec?.title !== undefined, headerTitle: spec?.title ?? '' };
           }}
         />
-      ))}
-    </Stack.Navigator>
+        {/* The collection and category pages draw their own top bar with the filter button. */}
+        <Stack.Screen name={internalScreens.generated} component={GeneratedPage} options={{ headerShown: false }} />
+        {Object.entries(routeTable).map(([name, entry]) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            options={{ headerShown: entry.header !== false }}
+            children={({ route }) => {
+              const params = route.params as { args?: unknown; bookId?: string } | undefined;
+              if (name === routeNames.reader) return <ReaderRoute args={params?.args} bookId={params?.bookId} />;
+              const Component = entry.component;
+              return <Component args={params?.args} />;
+            }}
+          />
+        ))}
+      </Stack.Navigator>
+    </ScreenErrorBoundary>
   );
 }

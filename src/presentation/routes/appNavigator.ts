@@ -1,15 +1,12 @@
 import type React from 'react';
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { isHomePage, takeOpeningRoutes } from './appLinking';
+import { internalScreens } from './internalScreens';
 import { pageRegistry } from './pageRegistry';
 import { resolveGeneratedRoute } from './generatedRoutes';
 import type { RouteName } from './routeNames';
 
-/** Stack screen names besides the named routes. */
-export const internalScreens = {
-  loading: 'loading',
-  page: 'page',
-  generated: 'generated',
-} as const;
+export { internalScreens };
 
 /** The application's navigator; all shell-level navigation goes through it. */
 export const navigatorKey = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -58,9 +55,10 @@ export const appNavigator = {
   replaceAll<P extends object>(component: React.ComponentType<P>, props: P, title?: string): void {
     if (!ready()) return;
     const pageId = pageRegistry.add({ component, props, title });
-    navigatorKey.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: internalScreens.page, params: { pageId } }] }),
-    );
+    // The first main screen goes under the pages of the address the app was opened at.
+    const above = isHomePage(component) ? takeOpeningRoutes() : [];
+    const routes = [{ name: internalScreens.page, params: { pageId } }, ...above];
+    navigatorKey.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
   },
 
   /** Whether the stack holds exactly one unnamed page built from this component. */
@@ -73,6 +71,11 @@ export const appNavigator = {
     return (
       route.name === internalScreens.page && pageId !== undefined && pageRegistry.get(pageId)?.component === component
     );
+  },
+
+  /** Back to the first page of the stack (the main screen once signed in). */
+  popToTop(): void {
+    if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.popToTop());
   },
 
   pop(): void {

@@ -1,10 +1,15 @@
-import { ShareSheet } from './ShareSheet';
+import { ShareSheet, type ShareOutcome } from './ShareSheet';
 
 /** Records each shared text. */
 export class InMemoryShareSheet extends ShareSheet {
   readonly shared: string[] = [];
 
-  async shareText(text: string): Promise<void> {
+  constructor(private readonly outcome: ShareOutcome = 'shared') {
+    super();
+  }
+
+  async shareText(text: string): Promise<ShareOutcome> {
     this.shared.push(text);
+    return this.outcome;
   }
 }

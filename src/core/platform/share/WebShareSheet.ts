@@ -1,4 +1,4 @@
-import { ShareSheet } from './ShareSheet';
+import { ShareSheet, type ShareOutcome } from './ShareSheet';
 
 interface BrowserSharing {
   share?: (data: { text: string }) => Promise<void>;
@@ -14,18 +14,19 @@ export class WebShareSheet extends ShareSheet {
     super();
   }
 
-  async shareText(text: string): Promise<void> {
+  async shareText(text: string): Promise<ShareOutcome> {
     const { share, clipboard } = this.navigator;
     if (share) {
       try {
         await share.call(this.navigator, { text });
-        return;
+        return 'shared';
       } catch (error) {
-        if ((error as { name?: string } | null)?.name === 'AbortError') return;
+        if ((error as { name?: string } | null)?.name === 'AbortError') return 'shared';
         if (!clipboard) throw new Error(`Sharing failed: ${String(error)}`, { cause: error });
       }
     }
     if (!clipboard) throw new Error('This browser can neither share nor copy to the clipboard');
     await clipboard.writeText(text);
+    return 'copied';
   }
 }

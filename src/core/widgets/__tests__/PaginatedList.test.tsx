@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaginatedListLoader } from '../PaginatedListLoader';
 import { PaginatedListView } from '../PaginatedListView';
 import { PagerIndicator } from '../PagerIndicator';
@@ -95,13 +95,55 @@ describe('PaginatedListView', () => {
         renderItem={(item) => <Text>{item}</Text>}
         renderIndicator={(isLoading, hasError) => <PagerIndicator isLoading={isLoading} hasError={hasError} />}
         keyOf={(item) => item}
+        testID="paged-list"
       />
     );
   }
 
-  it('asks for page 2 as soon as the row of a single first item is built, then shows the new rows', async () => {
+  /** The list laid out 800 high around rows of the given total height (as the screen reports it). */
+  // Each report is given twice, a tick apart, as the list lays out again after rendering.
+  const layOut = async (contentHeight: number) => {
+    for (let round = 0; round < 2; round++) {
+      const list = screen.getByTestId('paged-list');
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+      fireEvent(list, 'contentSizeChange', 390, contentHeight + round);
+      await act(flush);
+    }
+  };
+  const scrollTo = async (offset: number, contentHeight: number) => {
+    for (let round = 0; round < 2; round++) {
+      fireEvent.scroll(screen.getByTestId('paged-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          contentSize: { width: 390, height: contentHeight },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      });
+      await act(flush);
+    }
+  };
+
+  it('asks for no page while the rows reach far below the screen, and for the next one near the end', async () => {
+    const { requestPage, last } = scriptedPages();
+    const rows = Array.from({ length: 30 }, (_, index) => `Кітап ${index}`);
+    render(<List firstPage={rows} requestPage={requestPage} />);
+    await layOut(3000);
+    await scrollTo(1000, 3000);
+    expect(requestPage).not.toHaveBeenCalled();
+
+    await scrollTo(1900, 3000);
+    expect(requestPage).toHaveBeenCalledWith(2);
+    await act(async () => {
+      last().resolve([]);
+      await flush();
+    });
+    expect(requestPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for page 2 at once when a single first item leaves the end in sight, then shows the new rows', async () => {
     const { requestPage, last } = scriptedPages();
     render(<List firstPage={['Абай жолы']} requestPage={requestPage} />);
+    await layOut(60);
     expect(requestPage).toHaveBeenCalledWith(2);
     expect(screen.getByTestId('pager-indicator-loading')).toBeTruthy();
 
@@ -110,7 +152,8 @@ describe('PaginatedListView', () => {
       await flush();
     });
     expect(screen.getByText('Қан мен тер')).toBeTruthy();
-    // The new last row asks for the next page.
+    // The rows still do not fill the screen: the next page is asked for.
+    await layOut(120);
     expect(requestPage).toHaveBeenLastCalledWith(3);
 
     await act(async () => {
@@ -126,26 +169,32 @@ describe('PaginatedListView', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { requestPage, last } = scriptedPages();
     render(<List firstPage={['a', 'b']} requestPage={requestPage} />);
+    await layOut(120);
     await act(async () => {
       last().reject(new Error('timeout'));
       await flush();
     });
     expect(screen.getByTestId('pager-indicator-error')).toBeTruthy();
     expect(screen.getByText('b')).toBeTruthy();
+    await scrollTo(0, 140);
+    await layOut(140);
     expect(requestPage).toHaveBeenCalledTimes(1);
   });
 
   it('starts over from page 2 with a new first page', async () => {
     const { requestPage, last } = scriptedPages();
     const { rerender } = render(<List firstPage={['a']} requestPage={requestPage} />);
+    await layOut(60);
     await act(async () => {
       last().resolve(['b']);
       await flush();
     });
+    await layOut(120);
     expect(requestPage).toHaveBeenLastCalledWith(3);
 
     rerender(<List firstPage={['x']} requestPage={requestPage} />);
     expect(screen.queryByText('b')).toBeNull();
+    await layOut(60);
     expect(requestPage).toHaveBeenLastCalledWith(2);
   });
 });

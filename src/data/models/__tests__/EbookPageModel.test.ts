@@ -215,6 +215,13 @@ describe('review writer profile', () => {
   ])('"fullName" holding %s reads as its text', (_, value, expected) => {
     expect(profile({ fullName: value }).fullName).toBe(expected);
   });
+
+  it('refuses a "fullName" nested past any real name as a failed record, not a stack overflow', () => {
+    let deep: unknown = 'x';
+    for (let level = 0; level < 100_000; level++) deep = [deep];
+    expect(() => profile({ fullName: deep })).toThrow(JsonShapeException);
+    expect(profile({ fullName: { first: ['Гүлнар'] } }).fullName).toBe('{"first":["Гүлнар"]}');
+  });
 });
 
 describe('EbookPageModel stored form', () => {
@@ -358,4 +365,21 @@ describe('EbookPageModel values', () => {
       );
     });
   });
+});
+
+describe('EbookPageModel names and dates from the service', () => {
+  it('decodes the character references of the name once, where the record is read', () => {
+    const record = EbookPageModel.fromJson({ ...audioRecordJson(), name: 'Абай жолы &amp; audio &laquo;1&raquo;' });
+    expect(record.name).toBe('Абай жолы & audio «1»');
+    expect(EbookPageModel.fromJson(record.toJson()).name).toBe(record.name);
+  });
+
+  test.each(['+300000-01-01T00:00:00Z', '-999999-01-01T00:00:00Z'])(
+    'a review dated %s, past the range a date holds, fails the record rather than its stored form',
+    (date) => {
+      const json = audioRecordJson();
+      json.comments[0].created_at = date;
+      expect(() => EbookPageModel.fromJson(json)).toThrow(JsonShapeException);
+    },
+  );
 });

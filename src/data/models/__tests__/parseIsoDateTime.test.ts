@@ -12,6 +12,11 @@ describe('parseIsoDateTime', () => {
     expect(parseIsoDateTime(text)?.toISOString()).toBe(instant);
   });
 
+  it('reads the far years a date can still hold', () => {
+    expect(parseIsoDateTime('+275760-09-13T00:00Z')?.getTime()).toBe(8.64e15);
+    expect(parseIsoDateTime('-271821-04-20T00:00Z')?.getTime()).toBe(-8.64e15);
+  });
+
   it('reads a date-time without a zone as local time', () => {
     expect(parseIsoDateTime('2026-12-18 19:28:54')?.getTime()).toBe(new Date(2026, 11, 18, 19, 28, 54).getTime());
     expect(parseIsoDateTime('2026-12-18')?.getTime()).toBe(new Date(2026, 11, 18).getTime());
@@ -25,6 +30,9 @@ describe('parseIsoDateTime', () => {
     '2025-02-29T00:00Z',
     '2026-12-18T25:00Z',
     '2026-12-18T19:61Z',
+    '+300000-01-01T00:00Z',
+    '-275760-09-13T00:00:01+01:00',
+    '999999-01-01',
   ])('%p is not a date-time', (text) => {
     expect(parseIsoDateTime(text)).toBeNull();
   });

@@ -28,7 +28,7 @@ AuthorScreen.open = (identifier: AuthorIdentifier): void => {
   appNavigator.push(AuthorPage, { identifier });
 };
 
-function AuthorPage({ identifier }: { identifier: AuthorIdentifier }) {
+export function AuthorPage({ identifier }: { identifier: AuthorIdentifier }) {
   const network = useNetworkStrategy();
   const [service] = React.useState(() => sl(AuthorDetailsService));
   return (

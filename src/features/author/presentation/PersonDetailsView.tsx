@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { RefreshableScrollView } from '#/core/widgets/RefreshableScrollView';
 import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, textStyles } from '#/core/theme/theme';
@@ -62,11 +63,10 @@ function OnlinePersonDetails({ model, screenTitle, booksHeading }: Omit<PersonDe
     case 'done': {
       const person = snapshot.value;
       body = (
-        <ScrollView
+        <RefreshableScrollView
           testID="person-details"
-          alwaysBounceVertical
           contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 20 }]}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void model.refresh()} />}
+          onRefresh={() => model.refresh()}
         >
           <Image
             testID="person-photo"
@@ -82,7 +82,7 @@ function OnlinePersonDetails({ model, screenTitle, booksHeading }: Omit<PersonDe
           {person.books.map((book, index) => (
             <PersonBookRow key={`${index}:${book.identifier.id}`} book={book} />
           ))}
-        </ScrollView>
+        </RefreshableScrollView>
       );
       break;
     }

@@ -10,6 +10,7 @@ import { ShareSheet } from '#/core/platform/share/ShareSheet';
 import { useHolder } from '#/core/state/react';
 import { TopBar } from '#/core/widgets/TopBar';
 import { TopBarAction } from '#/core/widgets/TopBarAction';
+import { useSnackBar } from '#/core/widgets/useSnackBar';
 import type { EbookPageModel } from '#/data/models/EbookPageModel';
 import type { FullBook } from '#/data/models/FullBook';
 import { BookType } from '#/domain/entities/BookType';
@@ -51,13 +52,20 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
   const textbooks = useHolder(TextbooksLogic);
   const player = useHolder(PlayerCubit);
   const { audio, book: ebook } = book;
+  const snackBar = useSnackBar();
 
   const share = () => {
     const link = book.shareLink;
     if (link === undefined) return;
     sl(ShareSheet)
       .shareText(link)
-      .catch((error: unknown) => console.warn('Sharing the book failed', error));
+      .then((outcome) => {
+        if (outcome === 'copied') snackBar.show(pick('Ссылка скопирована', 'Сілтеме көшірілді'), 'success');
+      })
+      .catch((error: unknown) => {
+        console.warn('Sharing the book failed', error);
+        snackBar.show(pick('Не удалось поделиться ссылкой', 'Сілтемені бөлісу мүмкін болмады'), 'error');
+      });
   };
 
   const start = (record: EbookPageModel, type: BookType, event: string) => {
@@ -144,7 +152,7 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
             ) : null}
             <View style={{ height: 5 }} />
             {audio && (audio.speakers?.length ?? 0) > 0 ? (
-              <Text style={styles.line} numberOfLines={2}>{`Диктор:${audio.speakers![0].name}`}</Text>
+              <Text style={styles.line} numberOfLines={2}>{`Диктор: ${audio.speakers![0].name}`}</Text>
             ) : null}
             <View style={{ height: 16 }} />
             <View style={styles.downloadBox}>
@@ -222,13 +230,17 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
             ))}
           </View>
           <View style={{ height: 5 }} />
-          <Text style={styles.ratingCount}>{`${ratingCount} ${pick('отзыва (-ов)', 'дауыс')}`}</Text>
+          <Text
+            style={styles.ratingCount}
+            testID="book-rating-count"
+          >{`${ratingCount} ${pick('отзыва (-ов)', 'дауыс')}`}</Text>
         </Pressable>
 
         <AddBookReview bookId={main.id} type={main.type} />
         <View style={{ height: 70 }} />
       </ScrollView>
       <BottomSheetPlayer />
+      {snackBar.element}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useRef } from 'react';
+import React, { useContext, useEffect } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, textStyles } from '#/core/theme/theme';
@@ -37,16 +37,13 @@ export function BookScreen({ bookId }: BookScreenProps) {
 
   // The holder serves every book page: coming back to this page after another book was opened on top
   // fetches this page's book again.
+  // The first focus comes with the first build, whose fetch is already on its way.
   const navigation = useContext(NavigationContext);
-  const shown = useRef(state);
-  shown.current = state;
   useEffect(() => {
     if (!navigation) return;
     return navigation.addListener('focus', () => {
-      const current = shown.current;
-      if (!(current instanceof LoadedState)) return;
-      const shownId = (current.book.audio ?? current.book.book)?.id;
-      if (shownId !== undefined && shownId !== numericId) fetch();
+      const requested = joinedBooks.requestedBookId;
+      if (requested !== null && requested !== numericId) fetch();
     });
     // `numericId` and `fetch` follow from `bookId`.
     // eslint-disable-next-line react-hooks/exhaustive-deps

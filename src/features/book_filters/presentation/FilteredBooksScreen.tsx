@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors } from '#/core/theme/theme';
 import { useLatestValue } from '#/core/presentation/useLatestValue';
 import { AppButton } from '#/core/widgets/AppButton';
@@ -9,10 +9,10 @@ import { TopBar } from '#/core/widgets/TopBar';
 import { TopBarAction } from '#/core/widgets/TopBarAction';
 import { usePick } from '#/localization';
 import { appNavigator } from '#/presentation/routes/appNavigator';
+import { BottomSheetPlayer } from '#/presentation/screens/player/BottomSheetPlayer';
 import type { DetailedBookPreview } from '#/features/book/entities/DetailedBookPreview';
 import { DetailedBookTile } from '#/features/category/presentation/DetailedBookTile';
 import { FixedBottomSheetLayout } from '#/features/main_screen/presentation/FixedBottomSheetLayout';
-import { mainScreenSlots } from '#/features/main_screen/presentation/mainScreenSlots';
 import { ErrorPlaceholder } from '#/features/network_state/presentation/ErrorPlaceholder';
 import { LoadingPlaceholder } from '#/features/network_state/presentation/LoadingPlaceholder';
 import { Notifier } from '#/features/network_state/presentation/Notifier';
@@ -89,7 +89,8 @@ export function FilteredBooksScreen<E extends BooksListEntity>({
     );
   else
     body = (
-      <FixedBottomSheetLayout player={mainScreenSlots.player?.() ?? null}>
+      // Not above a bottom bar: the mini player keeps clear of the safe area's bottom edge itself.
+      <FixedBottomSheetLayout player={<BottomSheetPlayer />}>
         <PaginatedListView
           testID="filtered-books-list"
           firstPage={snapshot.value.books}
@@ -97,7 +98,7 @@ export function FilteredBooksScreen<E extends BooksListEntity>({
           renderItem={renderBook}
           renderIndicator={renderIndicator}
           keyOf={keyOfBook}
-          refreshControl={<PullToRefresh onRefresh={pullToRefresh} />}
+          onRefresh={pullToRefresh}
         />
       </FixedBottomSheetLayout>
     );
@@ -122,28 +123,6 @@ export function FilteredBooksScreen<E extends BooksListEntity>({
       <View style={styles.body}>{body}</View>
       {sheet.element}
     </View>
-  );
-}
-
-/** A refresh control that spins until the refresh's promise settles. */
-function PullToRefresh({ onRefresh, ...rest }: { onRefresh: () => Promise<void> }) {
-  const [refreshing, setRefreshing] = React.useState(false);
-  const run = async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      setRefreshing(false);
-    }
-  };
-  return (
-    <RefreshControl
-      {...rest}
-      refreshing={refreshing}
-      onRefresh={() => void run()}
-      colors={[colors.primary]}
-      tintColor={colors.primary}
-    />
   );
 }
 

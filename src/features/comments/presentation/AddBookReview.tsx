@@ -18,7 +18,8 @@ export function AddBookReview({ bookId, type }: { bookId: number; type: BookType
   };
   return (
     <View style={styles.block}>
-      <Text style={styles.heading}>{pick('Отзывы', 'Пікірлер')}</Text>
+      {/* The reviews summary above is headed "Отзывы" already. */}
+      <Text style={styles.heading}>{pick('Ваш отзыв', 'Пікірлер')}</Text>
       <View style={styles.stars}>
         {[1, 2, 3, 4, 5].map((stars) => (
           <ReviewStarButton key={stars} stars={stars} onPress={() => write(stars)} />

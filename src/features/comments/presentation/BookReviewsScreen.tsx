@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { RefreshableScrollView } from '#/core/widgets/RefreshableScrollView';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, textStyles } from '#/core/theme/theme';
 import type { BookIdentifier } from '#/core/entity/BookIdentifier';
@@ -44,7 +45,7 @@ BookReviewsScreen.open = (identifier: BookIdentifier): void => {
   appNavigator.push(BookReviewsPage, { identifier });
 };
 
-function BookReviewsPage({ identifier }: { identifier: BookIdentifier }) {
+export function BookReviewsPage({ identifier }: { identifier: BookIdentifier }) {
   const network = useNetworkStrategy();
   const [service] = useState(() => sl(CommentsService));
   return (
@@ -70,7 +71,7 @@ function OnlineReviews({ state }: { state: CommentsState }) {
         snapshot.value.comments.length === 0 ? (
           <NoReviews bookId={state.identifier.id} />
         ) : (
-          <ReviewsList data={snapshot.value} onRefresh={() => void state.refresh()} />
+          <ReviewsList data={snapshot.value} onRefresh={() => state.refresh()} />
         );
       break;
   }
@@ -98,15 +99,14 @@ function NoReviews({ bookId }: { bookId: string }) {
   );
 }
 
-function ReviewsList({ data, onRefresh }: { data: CommentsScreenData; onRefresh: () => void }) {
+function ReviewsList({ data, onRefresh }: { data: CommentsScreenData; onRefresh: () => unknown }) {
   const texts = useLocalizations();
   const insets = useSafeAreaInsets();
   return (
-    <ScrollView
+    <RefreshableScrollView
       testID="reviews-list"
-      alwaysBounceVertical
       contentContainerStyle={{ paddingBottom: insets.bottom }}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      onRefresh={onRefresh}
     >
       <View style={styles.head}>
         <Text style={styles.rating}>{data.rating.toFixed(1)}</Text>
@@ -127,7 +127,7 @@ function ReviewsList({ data, onRefresh }: { data: CommentsScreenData; onRefresh:
           content={comment.content}
         />
       ))}
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 

@@ -8,17 +8,19 @@ interface ReviewStarButtonProps {
   stars: number;
   /** Drawn in the primary colour; otherwise grey at half opacity. */
   chosen?: boolean;
+  disabled?: boolean;
   onPress: () => void;
 }
 
 /** One of the five star buttons that choose a review's rating. */
-export function ReviewStarButton({ stars, chosen = false, onPress }: ReviewStarButtonProps) {
+export function ReviewStarButton({ stars, chosen = false, disabled = false, onPress }: ReviewStarButtonProps) {
   const colour = chosen ? colors.primary : colors.grey;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${stars}★`}
-      accessibilityState={{ selected: chosen }}
+      accessibilityState={{ selected: chosen, disabled }}
+      disabled={disabled}
       onPress={onPress}
       style={[styles.button, { borderColor: chosen ? colors.primary : 'rgba(158, 158, 158, 0.5)' }]}
       testID={`review-star-${stars}`}

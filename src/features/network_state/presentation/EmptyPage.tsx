@@ -1,7 +1,8 @@
-import React, { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { MaterialIcons } from '#/core/widgets/icons';
 import { colors } from '#/core/theme/theme';
+import { RefreshableScrollView } from '#/core/widgets/RefreshableScrollView';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -18,34 +19,15 @@ export function EmptyPage({
   onRefresh: () => Promise<void> | void;
 }) {
   const { height } = useWindowDimensions();
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [onRefresh]);
   return (
-    <ScrollView
-      alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          colors={[colors.primary]}
-          tintColor={colors.primary}
-        />
-      }
-    >
+    <RefreshableScrollView onRefresh={onRefresh} testID="empty-page">
       <View style={[styles.box, { height: Math.max(0, height - 250) }]}>
         <MaterialIcons name={icon} size={128} color={colors.placeholderIcon} style={styles.icon} />
         <Text style={styles.title}>{title}</Text>
         <View style={styles.gap} />
         <Text style={styles.caption}>{caption}</Text>
       </View>
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 

@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, textStyles } from '#/core/theme/theme';
@@ -12,6 +12,7 @@ import { BooksSearchContent } from './BooksSearchContent';
 export function BooksSearchPage({ delegate }: { delegate: BooksSearchDelegate }) {
   const pick = usePick();
   const insets = useSafeAreaInsets();
+  useEffect(() => () => delegate.close(), [delegate]);
   const query = useSyncExternalStore(
     delegate.subscribe,
     () => delegate.query,

@@ -27,7 +27,7 @@ SpeakerScreen.open = (identifier: SpeakerIdentifier): void => {
   appNavigator.push(SpeakerPage, { identifier });
 };
 
-function SpeakerPage({ identifier }: { identifier: SpeakerIdentifier }) {
+export function SpeakerPage({ identifier }: { identifier: SpeakerIdentifier }) {
   const network = useNetworkStrategy();
   const [service] = React.useState(() => sl(SpeakerDetailsService));
   return (

@@ -17,6 +17,9 @@ import { RecommendsService } from '#/features/recommends/services/RecommendsServ
 import { SectionsService } from '#/features/sections/services/SectionsService';
 import { installPages } from '../installPages';
 
+// The pages' mini player follows the player, which these pages do not need here.
+jest.mock('#/presentation/screens/player/BottomSheetPlayer', () => ({ BottomSheetPlayer: () => null }));
+
 const json = { 'content-type': 'application/json; charset=utf-8' };
 const book = { id: '5', title: 'Абай жолы', authorName: 'М. Әуезов', coverSource: 'c', starsCount: 5 };
 

@@ -15,6 +15,7 @@ import { sl } from '#/services/ServiceLocator';
 import { appNavigator } from '#/presentation/routes/appNavigator';
 import { BookPageAddComment } from '#/presentation/state/book_page/BookPageEvent';
 import { BookPageBloc } from '#/presentation/state/book_page/BookPageBloc';
+import { JoinedBooksCubit } from '#/presentation/state/joined_books/JoinedBooksCubit';
 import { UserAuthorized } from '#/domain/user/UserState';
 import { UserCubit } from '#/presentation/state/user/UserCubit';
 import { isAddReviewScreenArgs } from './AddReviewScreenArgs';
@@ -29,12 +30,15 @@ export function AddReviewScreen({ args }: { args?: unknown }) {
   const pick = usePick();
   const userState = useBlocState(useHolder(UserCubit));
   const bookPageBloc = useHolder(BookPageBloc);
+  const joinedBooks = useHolder(JoinedBooksCubit);
   const [requestWrapper] = useState(() => sl(RequestWrapper));
   const snackBar = useSnackBar();
   const target = isAddReviewScreenArgs(args) ? args : null;
   const [loading, setLoading] = useState(false);
   const [rating, setRating] = useState(target?.rating ?? 0);
   const [body, setBody] = useState('');
+  // Set once the review is accepted: the screen only waits to close and sends nothing more.
+  const [sent, setSent] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -43,7 +47,7 @@ export function AddReviewScreen({ args }: { args?: unknown }) {
     };
   }, []);
 
-  const canPublish = target !== null && rating !== 0 && body !== '' && !loading;
+  const canPublish = target !== null && rating !== 0 && body !== '' && !loading && !sent;
 
   const publish = async () => {
     if (!canPublish) return;
@@ -54,8 +58,12 @@ export function AddReviewScreen({ args }: { args?: unknown }) {
     // The stars are chosen again for every attempt; the text stays so a failed review is not lost.
     setRating(0);
     if (comment === null) return;
+    setSent(true);
+    setBody('');
     snackBar.show(pick('Ваш отзыв успешно отправлен!', 'Пікіріңіз сәтті жіберілді!'), 'success');
     bookPageBloc.add(new BookPageAddComment(comment));
+    // The book page below shows the service's rating and count, which now include this review.
+    void joinedBooks.reload();
     setTimeout(() => {
       if (mounted.current) appNavigator.pop();
     }, closeAfterSuccessMs);
@@ -80,6 +88,7 @@ export function AddReviewScreen({ args }: { args?: unknown }) {
                 multiline
                 value={body}
                 onChangeText={setBody}
+                editable={!sent}
                 placeholder={pick('Комментарий', 'Пікір')}
                 accessibilityLabel={pick('Комментарий', 'Пікір')}
                 style={styles.field}
@@ -91,6 +100,7 @@ export function AddReviewScreen({ args }: { args?: unknown }) {
                     key={stars}
                     stars={stars}
                     chosen={rating >= stars}
+                    disabled={sent}
                     onPress={() => setRating(stars)}
                   />
                 ))}

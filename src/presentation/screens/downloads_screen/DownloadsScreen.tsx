@@ -1,5 +1,6 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { analytics } from '#/core/analytics/analytics';
 import { colors, textStyles } from '#/core/theme/theme';
 import { TopBar } from '#/core/widgets/TopBar';
 import { BookType } from '#/domain/entities/BookType';
@@ -19,6 +20,8 @@ export function DownloadsScreen() {
   const pick = usePick();
   const openers = useOpenDownloadedBook();
   const [selected, setSelected] = useState<BookType>(BookType.audio);
+  // Logged once per screen made (each visit makes a new one).
+  useEffect(() => void analytics().logPersonalizedEvent('download_scr_opened'), []);
 
   return (
     <View style={styles.fill}>

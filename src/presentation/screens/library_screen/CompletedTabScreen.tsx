@@ -18,15 +18,16 @@ export function CompletedTabScreen({ type }: { type: BookType }) {
   const state = useBlocState(bloc);
   const shown = useLibraryShown(type);
 
-  // Sent when the tab appears and when its page comes on screen; free when that list is already loaded.
+  // Sent after every build of the shown tab; free when this format's list is already loaded.
   useEffect(() => {
-    if (shown) bloc.add(new CompletedBooksLoad(type));
-  }, [bloc, type, shown]);
+    // An error stays in sight until its retry; asking again at every build would retry without end.
+    if (shown && !(state instanceof CompletedBooksError)) bloc.add(new CompletedBooksLoad(type));
+  });
 
   if (state instanceof CompletedBooksError) {
     return <ErrorNotification error={state.error} onRetry={() => bloc.add(new CompletedBooksLoad(type))} />;
   }
-  if (!(state instanceof CompletedBooksLoaded)) return <LoadingIndicator />;
+  if (!(state instanceof CompletedBooksLoaded) || state.type !== type) return <LoadingIndicator />;
   if (state.books.length === 0) {
     const listType = state.type;
     return (

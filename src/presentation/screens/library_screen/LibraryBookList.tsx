@@ -1,6 +1,6 @@
-import React, { useCallback, useState } from 'react';
-import { FlatList, RefreshControl } from 'react-native';
-import { colors } from '#/core/theme/theme';
+import React from 'react';
+import { FlatList } from 'react-native';
+import { RefreshableScrollView } from '#/core/widgets/RefreshableScrollView';
 import type { SemanticBookModel } from '#/data/models/SemanticBookModel';
 import { ListBook } from '#/presentation/views/ListBook';
 
@@ -22,28 +22,12 @@ export function LibraryBookList({
   spaceBefore,
   spaceAfter,
 }: LibraryBookListProps) {
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [onRefresh]);
   return (
     <FlatList
       data={books}
       keyExtractor={(book) => `${book.type}-${book.id}`}
       contentContainerStyle={{ paddingTop: spaceBefore, paddingBottom: spaceAfter }}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          colors={[colors.primary]}
-          tintColor={colors.primary}
-        />
-      }
+      renderScrollComponent={(props) => <RefreshableScrollView {...props} onRefresh={onRefresh} />}
       testID="library-book-list"
       renderItem={({ item }) => (
         <ListBook

@@ -1,7 +1,14 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useHolder } from '#/core/state/react';
 import { BookType } from '#/domain/entities/BookType';
-import { usePick } from '#/localization';
+import { useLocalizations, usePick } from '#/localization';
+import { AudiobooksLogic } from '#/presentation/state/base_logic/AudiobooksLogic';
+import { TextbooksLogic } from '#/presentation/state/base_logic/TextbooksLogic';
+import { CompletedBooksBloc } from '#/presentation/state/completed_books/CompletedBooksBloc';
+import { CompletedBooksLoaded } from '#/presentation/state/completed_books/CompletedBooksState';
+import { WishBooksBloc } from '#/presentation/state/wish_books/WishBooksBloc';
+import { WishBooksLoaded } from '#/presentation/state/wish_books/WishBooksState';
 import { CompletedTabScreen } from './CompletedTabScreen';
 import { CurrentTabScreen } from './CurrentTabScreen';
 import { DefaultSwitchController } from './DefaultSwitchController';
@@ -34,7 +41,27 @@ function LibraryPageAudio() {
   );
 }
 
+/**
+ * The service names the books in the interface language: after a change of language the lists of this
+ * format that are loaded are fetched again, as the feeds are (the old ones stay visible meanwhile).
+ */
+function useReloadOnLanguageChange(type: BookType) {
+  const table = useLocalizations();
+  const inProgress = useHolder(type > 0 ? TextbooksLogic : AudiobooksLogic);
+  const wish = useHolder(WishBooksBloc);
+  const completed = useHolder(CompletedBooksBloc);
+  const shownIn = useRef(table);
+  useEffect(() => {
+    if (shownIn.current === table) return;
+    shownIn.current = table;
+    void inProgress.refetch();
+    if (wish.state instanceof WishBooksLoaded && wish.state.type === type) void wish.fetch(type);
+    if (completed.state instanceof CompletedBooksLoaded && completed.state.type === type) void completed.reload(type);
+  }, [table, type, inProgress, wish, completed]);
+}
+
 function LibraryTabs({ type, labels }: { type: BookType; labels: readonly string[] }) {
+  useReloadOnLanguageChange(type);
   return (
     <DefaultSwitchController length={3}>
       <View style={styles.fill}>

@@ -18,15 +18,18 @@ export function WishTabScreen({ type }: { type: BookType }) {
   const state = useBlocState(bloc);
   const shown = useLibraryShown(type);
 
-  // Sent when the tab appears and when its page comes on screen; free when that list is already loaded.
+  // Sent after every build of the shown tab: free when this format's list is loaded, and a reload when
+  // a wish change elsewhere (the book page) left the list of the other format in the shared holder.
   useEffect(() => {
-    if (shown) bloc.add(new WishBooksLoad(type));
-  }, [bloc, type, shown]);
+    // An error stays in sight until its retry; asking again at every build would retry without end.
+    if (shown && !(state instanceof WishBooksError)) bloc.add(new WishBooksLoad(type));
+  });
 
   if (state instanceof WishBooksError) {
     return <ErrorNotification error={state.error} onRetry={() => bloc.add(new WishBooksLoad(type))} />;
   }
-  if (!(state instanceof WishBooksLoaded)) return <LoadingIndicator />;
+  // The other format's list is never drawn here; this tab's own list is on its way.
+  if (!(state instanceof WishBooksLoaded) || state.type !== type) return <LoadingIndicator />;
   if (state.books.length === 0) {
     return (
       <EmptyPage

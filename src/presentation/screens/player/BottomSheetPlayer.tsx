@@ -5,7 +5,9 @@ import { MaterialIcons } from '#/core/widgets/icons';
 import { colors, textStyles } from '#/core/theme/theme';
 import { analytics } from '#/core/analytics/analytics';
 import { useBlocState, useHolder } from '#/core/state/react';
+import { ErrorDataEntity } from '#/core/error/ErrorDataEntity';
 import { BookCover } from '#/core/widgets/BookCover';
+import { ErrorNotification } from '#/core/widgets/ErrorNotification';
 import { useSnackBar } from '#/core/widgets/useSnackBar';
 import { usePick } from '#/localization/LocalizationProvider';
 import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
@@ -64,7 +66,7 @@ export function BottomSheetPlayer({ aboveBottomNavigation = false }: { aboveBott
   else if (state instanceof PlayerError)
     content = (
       <View style={[styles.error, { paddingBottom: bottomPadding }]} testID="mini-player-error">
-        <MaterialIcons name="wifi-off" size={32} color={colors.primary} />
+        <ErrorNotification error={ErrorDataEntity.noInternet} onRetry={() => void cubit.reset()} />
       </View>
     );
 

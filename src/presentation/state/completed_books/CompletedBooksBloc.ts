@@ -23,6 +23,8 @@ import {
  */
 export class CompletedBooksBloc extends Bloc<CompletedBooksEvent, CompletedBooksState> {
   private latestLoad = 0;
+  /** The format of the first load under way; the tab asks again at every build while it runs. */
+  private loadingType: BookType | null = null;
 
   constructor(private readonly getCompleted: Pick<GetCompletedUseCase, 'call'>) {
     super(new CompletedBooksInitial());
@@ -30,12 +32,15 @@ export class CompletedBooksBloc extends Bloc<CompletedBooksEvent, CompletedBooks
     this.on(CompletedBooksLoad, async (event) => {
       const current = this.state;
       if (current instanceof CompletedBooksLoaded && current.type === event.type) return;
+      if (current instanceof CompletedBooksLoading && this.loadingType === event.type) return;
+      this.loadingType = event.type;
       this.emit(new CompletedBooksLoading());
       await this.load(event.type);
     });
 
     this.on(CompletedBooksReset, () => {
       this.latestLoad++;
+      this.loadingType = null;
       this.emit(new CompletedBooksInitial());
     });
   }
@@ -51,6 +56,7 @@ export class CompletedBooksBloc extends Bloc<CompletedBooksEvent, CompletedBooks
       this.getCompleted.call(new GetCompletedParams(type)),
     );
     if (load !== this.latestLoad) return;
+    this.loadingType = null;
     this.emit(
       fold<Failure, BookInProgressModel[], CompletedBooksState>(
         result,

@@ -13,6 +13,7 @@ import { ErrorState, InitialState, LoadedState, LoadingState, type JoinedBooksSt
  */
 export class JoinedBooksCubit extends Cubit<JoinedBooksState> {
   private latestFetch = 0;
+  private latestBookId: number | null = null;
 
   constructor(
     private readonly fetchFullBook: (bookId: number) => Promise<FullBook> = (bookId) =>
@@ -21,8 +22,30 @@ export class JoinedBooksCubit extends Cubit<JoinedBooksState> {
     super(new InitialState());
   }
 
+  /** The book of the latest fetch, answered or still on its way; null before the first. */
+  get requestedBookId(): number | null {
+    return this.latestBookId;
+  }
+
+  /**
+   * Fetches the book shown again without the loading state (after the user's own review, so that the
+   * page's rating and count follow); a failure keeps the page as it is.
+   */
+  async reload(): Promise<void> {
+    const bookId = this.latestBookId;
+    if (bookId === null || !(this.state instanceof LoadedState)) return;
+    const request = ++this.latestFetch;
+    try {
+      const book = await this.fetchFullBook(bookId);
+      if (request === this.latestFetch) this.emit(new LoadedState(book));
+    } catch (error) {
+      console.warn(`Reloading book ${bookId} failed`, error);
+    }
+  }
+
   async fetch(bookId: number): Promise<void> {
     const request = ++this.latestFetch;
+    this.latestBookId = bookId;
     this.emit(new LoadingState());
     let state: JoinedBooksState;
     try {

@@ -37,6 +37,8 @@ const deferredFlag = 1;
 export class WishBooksBloc extends Bloc<WishBooksEvent, WishBooksState> {
   private latestUpdate = 0;
   private session = 0;
+  /** The format of the first load under way; the tab asks again at every build while it runs. */
+  private loadingType: BookType | null = null;
 
   constructor(
     private readonly getWish: Pick<GetWishUseCase, 'call'>,
@@ -48,6 +50,8 @@ export class WishBooksBloc extends Bloc<WishBooksEvent, WishBooksState> {
     this.on(WishBooksLoad, async (event) => {
       const current = this.state;
       if (current instanceof WishBooksLoaded && current.type === event.type) return;
+      if (current instanceof WishBooksLoading && this.loadingType === event.type) return;
+      this.loadingType = event.type;
       this.emit(new WishBooksLoading());
       await this.update(event.type);
     });
@@ -79,6 +83,7 @@ export class WishBooksBloc extends Bloc<WishBooksEvent, WishBooksState> {
     this.on(WishBooksReset, () => {
       this.session++;
       this.latestUpdate++;
+      this.loadingType = null;
       this.emit(new WishBooksInitial());
     });
   }
@@ -92,6 +97,7 @@ export class WishBooksBloc extends Bloc<WishBooksEvent, WishBooksState> {
     const update = ++this.latestUpdate;
     const result = await libraryResult('Loading the wish list', () => this.getWish.call(new GetWishParams(type)));
     if (update !== this.latestUpdate) return;
+    this.loadingType = null;
     this.emit(
       fold<Failure, readonly SemanticBookModel[], WishBooksState>(
         result,

@@ -16,7 +16,7 @@ describe('WebShareSheet', () => {
   it('uses the browser share sheet when there is one', async () => {
     const shared: string[] = [];
     const { navigator, copied } = browser(async ({ text }) => void shared.push(text));
-    await new WebShareSheet(navigator).shareText('https://vokra.kz/book/abai');
+    expect(await new WebShareSheet(navigator).shareText('https://vokra.kz/book/abai')).toBe('shared');
     expect([shared, copied]).toEqual([['https://vokra.kz/book/abai'], []]);
   });
 
@@ -27,8 +27,10 @@ describe('WebShareSheet', () => {
     ['a cancelled share without clipboard', failing('AbortError'), false, []],
   ] as const)('copies or settles after %s', async (_name, share, withClipboard, expected) => {
     const { navigator, copied } = browser(share, withClipboard);
-    await new WebShareSheet(navigator).shareText('text');
+    const outcome = await new WebShareSheet(navigator).shareText('text');
     expect(copied).toEqual(expected);
+    // A copy is reported, so the page can say so; a sheet the user closed is not.
+    expect(outcome).toBe(expected.length > 0 ? 'copied' : 'shared');
   });
 
   it.each([

@@ -105,10 +105,15 @@ describe('BookScreen', () => {
 
   async function open(
     book: FullBook | ((bookId: number) => Promise<FullBook>),
-    options: { locale?: typeof russian; wish?: WishBooksState; navigation?: object } = {},
+    options: { locale?: typeof russian; wish?: WishBooksState; navigation?: object; shownBefore?: number } = {},
   ) {
     const fetchBook = jest.fn(typeof book === 'function' ? book : async (_bookId: number) => book);
     const joinedBooks = new JoinedBooksCubit(fetchBook);
+    if (options.shownBefore !== undefined) {
+      // The application-wide holder still holds the book of a page opened earlier.
+      await joinedBooks.fetch(options.shownBefore);
+      fetchBook.mockClear();
+    }
     const bookPage = new BookPageBloc({
       getFullBook: { call: async () => right(audioRecord()) },
       deleteBookmark: { call: async () => right(true) },
@@ -162,7 +167,7 @@ describe('BookScreen', () => {
       await open(both());
       expect(screen.getByText('Қара сөздер')).toBeTruthy();
       expect(screen.queryByText('Қара сөздер (кітап)')).toBeNull();
-      expect(screen.getByText('Диктор:Әйгерім Қасымова')).toBeTruthy();
+      expect(screen.getByText('Диктор: Әйгерім Қасымова')).toBeTruthy();
       expect(within(screen.getByTestId('book-read')).getByText('Оқу')).toBeTruthy();
       expect(within(screen.getByTestId('book-listen')).queryByText('Тыңдау')).toBeNull();
       expect(screen.getByTestId('book-read')).toHaveStyle({ flex: 1 });
@@ -170,6 +175,14 @@ describe('BookScreen', () => {
 
       fireEvent.press(screen.getByTestId('book-share'));
       expect(shareSheet.shared).toEqual([`${settings().siteBaseUrl}/book/qara-sozder`]);
+    });
+
+    it('says so when the link was copied rather than shared', async () => {
+      jest.spyOn(shareSheet, 'shareText').mockResolvedValue('copied');
+      await open(both());
+      fireEvent.press(screen.getByTestId('book-share'));
+      await flush();
+      expect(screen.getByText('Сілтеме көшірілді')).toBeTruthy();
     });
 
     it('with only the audiobook offers a labelled Listen that fills the row and no Read', async () => {
@@ -210,6 +223,23 @@ describe('BookScreen', () => {
       expect(fetchBook).toHaveBeenCalledTimes(2);
       expect(screen.getByTestId('book-missing')).toBeTruthy();
     });
+  });
+
+  it('fetches its book once on first open, while the holder still shows a book opened earlier', async () => {
+    // The navigator reports the focus of a new page as soon as it listens.
+    const navigation = {
+      addListener: (_event: string, listener: () => void) => {
+        listener();
+        return () => undefined;
+      },
+    };
+    const books: Record<number, FullBook> = {
+      23: both(),
+      77: new FullBook(audioRecord({ id: 77, name: 'Басқа кітап' }), undefined),
+    };
+    const { fetchBook } = await open(async (id) => books[id], { navigation, shownBefore: 77 });
+    expect(fetchBook.mock.calls).toEqual([[23]]);
+    expect(screen.getByText('Қара сөздер')).toBeTruthy();
   });
 
   it('fetches its own book again when shown anew after another page fetched another book', async () => {
@@ -407,5 +437,12 @@ describe('BookScreen', () => {
         expect(screen.getByText(countLine)).toBeTruthy();
       },
     );
+  });
+
+  // Last: a Russian page leaves the Russian table in force for the code without a view context.
+  it('heads the reviews summary and the review prompt differently in Russian', async () => {
+    await open(both(), { locale: russian });
+    expect(screen.getAllByText('Отзывы')).toHaveLength(1);
+    expect(screen.getByText('Ваш отзыв')).toBeTruthy();
   });
 });

@@ -12,6 +12,17 @@ import { CollectionDetailsScreen } from '#/features/collection/presentation/Coll
 import { CollectionFeature } from '#/features/collection/presentation/CollectionFeature';
 import { FakeLanguage, FakeNetwork, flush } from '#/features/recommends/__tests__/doubles';
 import { detailedBooks, FakeCategoriesService, FakeCollectionService } from '#/features/book_filters/__tests__/doubles';
+import { reportListLayout } from '#/core/widgets/__tests__/listLayout';
+
+// The mini player stands in as a mark of the props it was given.
+jest.mock('#/presentation/screens/player/BottomSheetPlayer', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    BottomSheetPlayer: ({ aboveBottomNavigation }: { aboveBottomNavigation?: boolean }) => (
+      <Text testID="mini-player-slot">{aboveBottomNavigation ? 'above bottom bar' : 'at page bottom'}</Text>
+    ),
+  };
+});
 
 const language = new FakeLanguage();
 
@@ -59,9 +70,14 @@ const twins = [
   },
 ];
 
+/** Runs an action, lets it settle, and lays the list out as a short one (its end in sight). */
 async function settle(action: () => void) {
   await act(async () => {
     action();
+    await flush();
+  });
+  await act(async () => {
+    reportListLayout('filtered-books-list');
     await flush();
   });
 }
@@ -88,6 +104,13 @@ describe.each(twins)('$name', ({ setUp }) => {
 
     fireEvent.press(screen.getByRole('button', { name: 'a book 1, Author 1' }));
     expect(push).toHaveBeenCalledWith(BookScreen, { bookId: 'a1' });
+  });
+
+  it('keeps the mini player clear of the bottom edge: no bottom bar lies below it here', async () => {
+    const { Page, answer } = setUp();
+    render(<Page network={new FakeNetwork(true)} />);
+    await settle(() => answer('Классика', detailedBooks('a', 2)));
+    expect(screen.getByTestId('mini-player-slot').props.children).toBe('at page bottom');
   });
 
   it('applies the filters chosen in the sheet only on "show", then reloads from page 1', async () => {

@@ -6,8 +6,9 @@ import { appNavigator } from '#/presentation/routes/appNavigator';
 import { BookPreview } from '#/features/book/entities/BookPreview';
 import { BookScreen } from '#/features/book/presentation/BookScreen';
 import { NetworkStrategy } from '#/features/network_state/NetworkStrategy';
-import { BooksSearchDelegate } from '../BooksSearchDelegate';
+import { BooksSearchDelegate, typingPauseMs } from '../BooksSearchDelegate';
 import { BooksSearchPage } from '../BooksSearchPage';
+import { reportListLayout } from '#/core/widgets/__tests__/listLayout';
 
 interface Pending<T> {
   resolve: (value: T) => void;
@@ -37,19 +38,25 @@ const books = (...ids: string[]) =>
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Runs an action, lets it settle, and lays the results out as a short list (its end in sight). */
 async function settle(action: () => void = () => undefined) {
   await act(async () => {
     action();
     await flush();
   });
+  await act(async () => {
+    reportListLayout('search-results');
+    await flush();
+  });
 }
 
-async function openSearch(kind: 'wifi' | 'none' = 'wifi') {
+/** Typing pauses at once in most cases here; the typing case uses the real pause. */
+async function openSearch(kind: 'wifi' | 'none' = 'wifi', pauseMs = 0) {
   const service = new FakeSearchService();
   const monitor = new ScriptedConnectivityMonitor(kind);
   render(
     <NetworkStrategy monitor={monitor}>
-      <BooksSearchPage delegate={new BooksSearchDelegate(service)} />
+      <BooksSearchPage delegate={new BooksSearchDelegate(service, pauseMs)} />
     </NetworkStrategy>,
   );
   await settle();
@@ -83,6 +90,25 @@ describe('BooksSearchPage', () => {
     await type('а');
     expect(screen.getByText('Жиі іздейтін кітаптар')).toBeTruthy();
     expect(service.mostSearchedRequests).toHaveLength(1);
+  });
+
+  it('searches a word typed letter by letter once typing pauses, and blanks alone not at all', async () => {
+    const { service, type } = await openSearch('wifi', typingPauseMs);
+    await settle(() => service.mostSearchedRequests[0].resolve(books('12')));
+    await type('  ');
+    expect(screen.getByText('Жиі іздейтін кітаптар')).toBeTruthy();
+    for (const typed of ['а', 'аб', 'аба', 'абай', 'абай ', 'абай ж', 'абай жо']) await type(typed);
+    expect(service.searches).toHaveLength(0);
+    expect(screen.getByTestId('loading-placeholder')).toBeTruthy();
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, typingPauseMs + 50)));
+    expect(service.searches.map((s) => [s.query, s.page])).toEqual([['абай жо', 1]]);
+    // The keyboard's search action searches at once.
+    await type('абай жолы');
+    await settle(() => fireEvent(screen.getByTestId('search-query'), 'submitEditing'));
+    expect(service.searches.map((s) => s.query)).toEqual(['абай жо', 'абай жолы']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, typingPauseMs + 50)));
+    expect(service.searches).toHaveLength(2);
   });
 
   it('starts a first-page request for every change of the query, sent as typed, and for every submit', async () => {

@@ -13,6 +13,7 @@ import { sl } from '#/services/ServiceLocator';
 import { appNavigator } from '#/presentation/routes/appNavigator';
 import { BookPageBloc } from '#/presentation/state/book_page/BookPageBloc';
 import { BookPageAddComment } from '#/presentation/state/book_page/BookPageEvent';
+import { JoinedBooksCubit } from '#/presentation/state/joined_books/JoinedBooksCubit';
 import { UserCubit } from '#/presentation/state/user/UserCubit';
 import { UserAuthorized, UserUnauthorized } from '#/domain/user/UserState';
 import { AddReviewScreen, closeAfterSuccessMs } from '../AddReviewScreen';
@@ -39,6 +40,7 @@ async function setUp(args: AddReviewScreenArgs, signedIn: ProfileModel | null = 
   } as unknown as UserAuthorization);
   await userCubit.authorizeInit();
   const bookPage = { add: jest.fn(async (_event: unknown) => undefined) };
+  const joinedBooks = { reload: jest.fn(async () => undefined) };
   const pop = jest.spyOn(appNavigator, 'pop').mockImplementation(() => undefined);
   render(
     <LocalizationProvider locale={kazakh}>
@@ -46,13 +48,14 @@ async function setUp(args: AddReviewScreenArgs, signedIn: ProfileModel | null = 
         holders={[
           provide(UserCubit, () => userCubit),
           provide(BookPageBloc, () => bookPage as unknown as BookPageBloc),
+          provide(JoinedBooksCubit, () => joinedBooks as unknown as JoinedBooksCubit),
         ]}
       >
         <AddReviewScreen args={args} />
       </HolderProvider>
     </LocalizationProvider>,
   );
-  return { http, bookPage, pop };
+  return { http, bookPage, pop, joinedBooks };
 }
 
 const publishButton = () => screen.getByRole('button', { name: 'Жариялау' });
@@ -98,7 +101,7 @@ describe('AddReviewScreen', () => {
   });
 
   it('an accepted review goes to the book page state, shows the success message, then closes the screen', async () => {
-    const { http, bookPage, pop } = await setUp({ rating: 4, bookId: '42', type: BookType.book });
+    const { http, bookPage, pop, joinedBooks } = await setUp({ rating: 4, bookId: '42', type: BookType.book });
     http.reply({
       body: JSON.stringify({ data: { comment: acceptedComment } }),
       headers: { 'content-type': 'application/json; charset=utf-8' },
@@ -115,7 +118,17 @@ describe('AddReviewScreen', () => {
     expect(event.comment).toBeInstanceOf(EbookCommentModel);
     expect(event.comment.id).toBe(501);
     expect(screen.getByText('Пікіріңіз сәтті жіберілді!')).toBeTruthy();
+    // The book page below fetches its rating and count again.
+    expect(joinedBooks.reload).toHaveBeenCalledTimes(1);
     expect(pop).not.toHaveBeenCalled();
+
+    // While the message shows, a star and publish send nothing more.
+    fireEvent.press(screen.getByTestId('review-star-5'));
+    fireEvent.changeText(screen.getByTestId('review-body'), 'Тағы');
+    fireEvent.press(publishButton());
+    await advance();
+    expect(http.requests).toHaveLength(1);
+    expect(isEnabled()).toBe(false);
 
     await advance(closeAfterSuccessMs);
     expect(pop).toHaveBeenCalledTimes(1);

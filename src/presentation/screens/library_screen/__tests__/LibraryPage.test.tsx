@@ -17,6 +17,7 @@ import type { GetReadingParams } from '#/domain/usecases/GetReadingParams';
 import type { GetWishParams } from '#/domain/usecases/GetWishParams';
 import { BookScreen } from '#/features/book/presentation/BookScreen';
 import { CurrentContentTypeContext } from '#/features/main_screen/presentation/currentContentType';
+import { kazakh, LocalizationProvider, lookupAppLocalizations, russian, setCurrentLocalizations } from '#/localization';
 import { sl } from '#/services/ServiceLocator';
 import { appNavigator } from '#/presentation/routes/appNavigator';
 import { flush, pendingUseCase, semanticBook } from '#/presentation/state/base_logic/__tests__/libraryDoubles';
@@ -24,6 +25,7 @@ import { AudiobooksLogic } from '#/presentation/state/base_logic/AudiobooksLogic
 import { TextbooksLogic } from '#/presentation/state/base_logic/TextbooksLogic';
 import { CompletedBooksBloc } from '#/presentation/state/completed_books/CompletedBooksBloc';
 import { WishBooksBloc } from '#/presentation/state/wish_books/WishBooksBloc';
+import { WishBooksAddToWish, WishBooksDeleteFromWish } from '#/presentation/state/wish_books/WishBooksEvent';
 import { LibraryPage } from '../LibraryPage';
 
 jest.mock('#/core/widgets/icons', () => {
@@ -92,6 +94,8 @@ describe('LibraryPage', () => {
   afterEach(() => {
     sl.registry.reset();
     jest.restoreAllMocks();
+    // A page shown in Russian leaves the Russian table in force for the code without a view context.
+    setCurrentLocalizations(lookupAppLocalizations(kazakh));
   });
 
   it.each([
@@ -244,6 +248,47 @@ describe('LibraryPage', () => {
         BookType.book,
       ]);
     });
+  });
+
+  it.each([
+    ['removing', (bloc: WishBooksBloc) => bloc.add(new WishBooksDeleteFromWish(9, BookType.book))],
+    ['adding', (bloc: WishBooksBloc) => bloc.add(new WishBooksAddToWish(9, BookType.book))],
+  ])('%s an e-book from its page leaves the audio wish tab on the audio list, loaded again', async (_, change) => {
+    const { show, wish, holders } = library();
+    await show(<LibraryPage type={BookType.audio} />);
+    await selectTab('Тыңдаймын');
+    await settle(() => wish.last().answer(right([semanticBook(4)])));
+    expect(screen.getByText('Кітап 4')).toBeTruthy();
+
+    // The book page's wish button changes the e-book list through the shared holder.
+    await settle(() => void change(holders.wish));
+    if (wish.last().params.type === BookType.book)
+      await settle(() => wish.last().answer(right([semanticBook(9, BookType.book)])));
+    expect(screen.queryByText('Кітап 9')).toBeNull();
+    expect(wish.last().params.type).toBe(BookType.audio);
+    await settle(() => wish.last().answer(right([semanticBook(4), semanticBook(5)])));
+    expect(screen.getByText('Кітап 4')).toBeTruthy();
+    expect(screen.getByText('Кітап 5')).toBeTruthy();
+  });
+
+  it('fetches the loaded lists again in the new interface language, keeping them in sight meanwhile', async () => {
+    const { show, rerender, audioReading, wish } = library();
+    const page = (locale: typeof kazakh) => (
+      <LocalizationProvider locale={locale}>
+        <LibraryPage type={BookType.audio} />
+      </LocalizationProvider>
+    );
+    const view = await show(page(kazakh));
+    await settle(() => audioReading.last().answer(right([semanticBook(3)])));
+    await selectTab('Тыңдаймын');
+    await settle(() => wish.last().answer(right([semanticBook(4)])));
+
+    await rerender(view, page(russian));
+    expect(audioReading.calls).toHaveLength(2);
+    expect(wish.calls.map((call) => call.params.type)).toEqual([BookType.audio, BookType.audio]);
+    expect(screen.getByText('Кітап 4')).toBeTruthy();
+    await settle(() => wish.last().answer(right([semanticBook(4, BookType.audio, { name: 'Книга 4' })])));
+    expect(screen.getByText('Книга 4')).toBeTruthy();
   });
 
   it('opens the book page from a row and logs the selection', async () => {

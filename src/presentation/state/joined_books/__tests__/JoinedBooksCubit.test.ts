@@ -63,4 +63,24 @@ describe('JoinedBooksCubit', () => {
     await first;
     expect(cubit.state).toStrictEqual(new LoadedState(later));
   });
+
+  it('reloads the book shown without the loading state, and keeps it when the reload fails', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fetching = pendingFetch();
+    const cubit = new JoinedBooksCubit(fetching.fetch);
+    const loading = cubit.fetch(23);
+    fetching.calls[0].answer(audioOnly);
+    await loading;
+    const states = recordStates<JoinedBooksState>(cubit);
+
+    let reloading = cubit.reload();
+    expect(fetching.calls[1].bookId).toBe(23);
+    fetching.calls[1].answer(both);
+    await reloading;
+    reloading = cubit.reload();
+    fetching.calls[2].fail(new TypeError('Network request failed'));
+    await reloading;
+    expect(states).toStrictEqual([new LoadedState(both)]);
+    warn.mockRestore();
+  });
 });

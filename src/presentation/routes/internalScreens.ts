@@ -1,0 +1,6 @@
+/** Stack screen names besides the named routes. */
+export const internalScreens = {
+  loading: 'loading',
+  page: 'page',
+  generated: 'generated',
+} as const;
