@@ -20,13 +20,12 @@ keepGesturesInApp();
 
 function UnnamedPage({ route }: { route: { params?: { pageId?: string } } }) {
   const pageId = route.params?.pageId;
-  // The page leaves the stack when it unmounts: its component and props are let go with it.
-  useEffect(
-    () => () => {
-      if (pageId) pageRegistry.remove(pageId);
-    },
-    [pageId],
-  );
+  // The page leaves the stack when it unmounts: its component and props are let go soon after.
+  useEffect(() => {
+    if (!pageId) return;
+    pageRegistry.restore(pageId);
+    return () => pageRegistry.remove(pageId);
+  }, [pageId]);
   const spec = pageId ? pageRegistry.get(pageId) : undefined;
   if (!spec) return null;
   const Component = spec.component;

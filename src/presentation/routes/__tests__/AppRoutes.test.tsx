@@ -11,7 +11,7 @@ function Page({ label }: { label: string }) {
 }
 
 describe('unnamed pages', () => {
-  it('are let go when they leave the stack', async () => {
+  it('are let go some pages after they leave the stack, and stay on it meanwhile for Forward', async () => {
     const add = jest.spyOn(pageRegistry, 'add');
     render(
       <NavigationContainer ref={navigatorKey}>
@@ -19,12 +19,15 @@ describe('unnamed pages', () => {
       </NavigationContainer>,
     );
     await act(async () => appNavigator.push(Page, { label: 'first' }));
-    await act(async () => appNavigator.push(Page, { label: 'second' }));
-    expect(await screen.findByText('second')).toBeTruthy();
-    const [first, second] = add.mock.results.map((result) => result.value as string);
-
-    await act(async () => appNavigator.pop());
-    expect(pageRegistry.get(second)).toBeUndefined();
-    expect(pageRegistry.get(first)?.props).toEqual({ label: 'first' });
+    for (let index = 0; index < 25; index++) {
+      await act(async () => appNavigator.push(Page, { label: `page ${index}` }));
+      await act(async () => appNavigator.pop());
+    }
+    expect(await screen.findByText('first')).toBeTruthy();
+    const ids = add.mock.results.map((result) => result.value as string);
+    // The page still on the stack and the latest popped ones are kept; the oldest popped are gone.
+    expect(pageRegistry.get(ids[0])?.props).toEqual({ label: 'first' });
+    expect(pageRegistry.get(ids[25])?.props).toEqual({ label: 'page 24' });
+    expect(pageRegistry.get(ids[1])).toBeUndefined();
   });
 });
