@@ -5,6 +5,7 @@ import { PlayerError } from '../PlayerError';
 import { PlayerInitial } from '../PlayerInitial';
 import { PlayerReady } from '../PlayerReady';
 import type { PositionData } from '../PositionData';
+import type { PlayerCubit } from '../PlayerCubit';
 import { audiobook, playerHarness, savedBookmarks, settle, trackUrls } from './playerFixtures';
 
 beforeEach(() => jest.useFakeTimers());
@@ -89,18 +90,75 @@ describe('initPlayer', () => {
     expect(player.calls).toEqual([]);
   });
 
-  it('stays ready without timers or playback when the player cannot load the tracks', async () => {
+  it('stays ready but marked failed, without timers or playback, when the tracks cannot load; a retry loads again', async () => {
     const { cubit, player, preferences, saveReading } = playerHarness();
     player.loadFailure = new Error('404');
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await cubit.initPlayer(audiobook());
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
-    expect(cubit.state).toBeInstanceOf(PlayerReady);
+    const failed = cubit.state as PlayerReady;
+    expect(failed).toBeInstanceOf(PlayerReady);
+    expect(failed.loadFailed).toBe(true);
     expect(player.callsOf('play')).toEqual([]);
     await jest.advanceTimersByTimeAsync(60_000);
     expect(preferences.containsKey('progress_23')).toBe(false);
     expect(saveReading.call).not.toHaveBeenCalled();
+
+    await cubit.retryLoad();
+    const retried = cubit.state as PlayerReady;
+    expect(retried.loadFailed).toBe(false);
+    expect(retried.audioSource).toBe(failed.audioSource);
+    expect(player.callsOf('setAudioSource')).toHaveLength(2);
+    expect(player.calls.at(-1)).toEqual({ kind: 'play' });
+  });
+
+  describe('a load overtaken while it runs starts nothing and saves nothing', () => {
+    it.each([
+      ['put away (dispose)', (cubit: PlayerCubit) => cubit.dispose()],
+      ['reset', (cubit: PlayerCubit) => Promise.resolve(cubit.reset())],
+    ])('%s during a slow track load', async (_name, putAway) => {
+      const { cubit, player, preferences, saveReading } = playerHarness();
+      let release!: () => void;
+      player.loadGate = new Promise<void>((resolve) => (release = resolve));
+      const loading = cubit.initPlayer(audiobook());
+      await settle();
+      expect(player.callsOf('setAudioSource')).toHaveLength(1);
+      await putAway(cubit);
+      release();
+      await loading;
+      expect(cubit.state).toBeInstanceOf(PlayerInitial);
+      expect(player.callsOf('play')).toEqual([]);
+      await jest.advanceTimersByTimeAsync(120_000);
+      expect(preferences.containsKey('progress_23')).toBe(false);
+      expect(saveReading.call).not.toHaveBeenCalled();
+    });
+
+    it('put away while the files are checked: nothing is published or loaded', async () => {
+      const { cubit, player, downloads } = playerHarness();
+      let answer!: (downloaded: boolean) => void;
+      downloads.checkDownload.mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+      const loading = cubit.initPlayer(audiobook());
+      await cubit.dispose();
+      answer(false);
+      await loading;
+      expect(cubit.state).toBeInstanceOf(PlayerInitial);
+      expect(player.calls).toEqual([]);
+    });
+
+    it('another book asked for during the first load: only the second plays', async () => {
+      const { cubit, player } = playerHarness();
+      let release!: () => void;
+      player.loadGate = new Promise<void>((resolve) => (release = resolve));
+      const first = cubit.initPlayer(audiobook());
+      await settle();
+      player.loadGate = undefined;
+      const second = cubit.initPlayer(audiobook({ id: 24 }));
+      release();
+      await Promise.all([first, second]);
+      expect((cubit.state as PlayerReady).book.id).toBe(24);
+      expect(player.callsOf('play')).toHaveLength(1);
+    });
   });
 
   describe('the book already loaded', () => {
@@ -147,7 +205,7 @@ describe('initPlayer', () => {
     });
   });
 
-  it('loading another book stops the first without a last save, and only the new book is written from then on', async () => {
+  it('loading another book sends the place reached in the first, stops it, and only the new book is written from then on', async () => {
     const { cubit, player, preferences, saveReading } = playerHarness();
     await cubit.initPlayer(audiobook());
     player.advanceTo(3_000);
@@ -157,7 +215,7 @@ describe('initPlayer', () => {
     player.calls.length = 0;
     await cubit.initPlayer(audiobook({ id: 24 }));
     expect(player.calls.map((call) => call.kind)).toEqual(['stop', 'setAudioSource', 'play']);
-    expect(saveReading.call).not.toHaveBeenCalled();
+    expect(saveReading.call.mock.calls).toEqual([[new SaveReadingParams(23, 3000, 300000, 63)]]);
     player.advanceTo(8_000);
     await jest.advanceTimersByTimeAsync(4_000);
     expect(preferences.getString('progress_23')).toBe('0:3000');
@@ -167,7 +225,7 @@ describe('initPlayer', () => {
 });
 
 describe('progress timers', () => {
-  it('write the place every 4 s and send it every 60 s, playing or paused, until dispose', async () => {
+  it('write the place every 4 s and send it on pause and every 60 s, playing or paused, until dispose', async () => {
     const { cubit, player, preferences, saveReading } = playerHarness();
     await cubit.initPlayer(audiobook());
     await player.seek(12_345.9, 1);
@@ -178,16 +236,19 @@ describe('progress timers', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(preferences.getString('progress_23')).toBe('1:12345');
 
+    // Once for the pause, once for the minute.
     await jest.advanceTimersByTimeAsync(56_000);
-    expect(saveReading.call).toHaveBeenCalledTimes(1);
-    expect(saveReading.call).toHaveBeenCalledWith(new SaveReadingParams(23, 12345, 300000, 64));
+    expect(saveReading.call.mock.calls).toEqual([
+      [new SaveReadingParams(23, 12345, 300000, 64)],
+      [new SaveReadingParams(23, 12345, 300000, 64)],
+    ]);
 
     await cubit.dispose();
     expect(cubit.state).toBeInstanceOf(PlayerInitial);
     player.advanceTo(50_000);
     await jest.advanceTimersByTimeAsync(120_000);
     expect(preferences.getString('progress_23')).toBe('1:12345');
-    expect(saveReading.call).toHaveBeenCalledTimes(1);
+    expect(saveReading.call).toHaveBeenCalledTimes(2);
     expect(player.callsOf('stop')).toEqual([]);
   });
 
