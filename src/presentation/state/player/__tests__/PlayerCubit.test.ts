@@ -5,6 +5,8 @@ import { PlayerError } from '../PlayerError';
 import { PlayerInitial } from '../PlayerInitial';
 import { PlayerReady } from '../PlayerReady';
 import type { PositionData } from '../PositionData';
+import { left, right } from '#/core/error/Either';
+import { NetworkFailure } from '#/core/error/failures';
 import type { PlayerCubit } from '../PlayerCubit';
 import { audiobook, playerHarness, savedBookmarks, settle, trackUrls } from './playerFixtures';
 
@@ -268,6 +270,38 @@ describe('progress timers', () => {
   });
 });
 
+describe('progress outbox', () => {
+  it('keeps the listening place while offline past two server saves, and sends only the latest when back online', async () => {
+    const { cubit, player, saveReading, progressOutbox, comeBackOnline } = playerHarness({ downloaded: true });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    saveReading.call.mockImplementation(async () => left(new NetworkFailure()) as never);
+    await cubit.initPlayer(audiobook());
+    player.advanceTo(60_000);
+    await jest.advanceTimersByTimeAsync(60_000);
+    player.advanceTo(120_000);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(saveReading.call).toHaveBeenCalledTimes(2);
+    expect(await progressOutbox.size()).toBe(1);
+
+    saveReading.call.mockClear();
+    saveReading.call.mockImplementation(async () => right(true) as never);
+    comeBackOnline();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await progressOutbox.size()).toBe(0);
+    expect(saveReading.call.mock.calls).toEqual([[new SaveReadingParams(23, 120_000, 300_000, 63)]]);
+    warn.mockRestore();
+  });
+
+  it('sends the place when playback stops, so a listen shorter than a minute reaches the service', async () => {
+    const { cubit, player, saveReading } = playerHarness();
+    await cubit.initPlayer(audiobook());
+    player.advanceTo(20_000);
+    await player.stop();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(saveReading.call.mock.calls).toEqual([[new SaveReadingParams(23, 20_000, 300_000, 63)]]);
+  });
+});
+
 describe('connection watch', () => {
   it('turns a streamed book into PlayerError at the next player event without a connection', async () => {
     const { cubit, player, connection } = playerHarness();
@@ -323,6 +357,20 @@ describe('bookmarks', () => {
     expect(reset.bookmarkSending).toBe(false);
     cubit.resetAddBookmark();
     expect(cubit.state).toBe(reset);
+  });
+
+  it.each([
+    ['2 s of a 3 s track', 2_000, 3_000, 2, 67],
+    ['75.9 s of a 300 s track', 75_900, 300_000, 75, 25],
+    ['fractions of both dropped first', 2_999, 3_999, 2, 67],
+    ['the very end', 300_000, 300_000, 300, 100],
+  ])('the percent of %s', async (_name, positionMs, durationMs, time, percent) => {
+    const { cubit, player, addBookmark } = playerHarness();
+    player.trackDurations = [durationMs, durationMs, durationMs];
+    await cubit.initPlayer(audiobook());
+    await player.seek(positionMs);
+    await cubit.addBookmark('b');
+    expect(addBookmark.call).toHaveBeenCalledWith(new AddBookmarkParams(23, 63, BookType.audio, 'b', time, percent));
   });
 
   it('gives nothing when the service fails, and sends nothing while the duration is unknown', async () => {
