@@ -85,8 +85,9 @@ function ReadyRow({ state, cubit, bottomPadding }: { state: PlayerReady; cubit: 
   const [side, setSide] = React.useState<'left' | 'right'>('left');
   const book = state.book;
   const author = book.authors[0]?.name ?? '';
+  const retryLabel = usePick()('Повторить загрузку', 'Қайта жүктеу');
   const playing = playerState?.playing ?? false;
-  const loading = playerState?.isLoading ?? false;
+  const loading = (playerState?.isLoading ?? false) && !state.loadFailed;
 
   const swipe = useRef(
     PanResponder.create({
@@ -134,20 +135,32 @@ function ReadyRow({ state, cubit, bottomPadding }: { state: PlayerReady; cubit: 
             </Text>
           </View>
           <View>
-            <Pressable
-              disabled={loading}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: loading }}
-              testID={playing ? 'mini-player-pause' : 'mini-player-play'}
-              onPress={() => void (playing ? player.pause() : player.play())}
-              style={styles.button}
-            >
-              <MaterialIcons
-                name={playing ? 'pause' : 'play-arrow'}
-                size={32}
-                color={loading ? colors.grey : colors.primary}
-              />
-            </Pressable>
+            {state.loadFailed ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={retryLabel}
+                testID="mini-player-retry"
+                onPress={() => void cubit.retryLoad()}
+                style={styles.button}
+              >
+                <MaterialIcons name="refresh" size={32} color={colors.primary} />
+              </Pressable>
+            ) : (
+              <Pressable
+                disabled={loading}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: loading }}
+                testID={playing ? 'mini-player-pause' : 'mini-player-play'}
+                onPress={() => void (playing ? player.pause() : player.play())}
+                style={styles.button}
+              >
+                <MaterialIcons
+                  name={playing ? 'pause' : 'play-arrow'}
+                  size={32}
+                  color={loading ? colors.grey : colors.primary}
+                />
+              </Pressable>
+            )}
             {loading ? (
               <ActivityIndicator style={StyleSheet.absoluteFill} color={colors.primary} testID="mini-player-loading" />
             ) : null}
