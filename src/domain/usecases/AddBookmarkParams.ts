@@ -1,4 +1,4 @@
-import { BookType } from '../entities/BookType';
+import type { BookType } from '../entities/BookType';
 import { equalFields } from '../entities/equalFields';
 
 /** A new audiobook bookmark at a position in one track. */

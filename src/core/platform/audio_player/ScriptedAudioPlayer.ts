@@ -121,9 +121,10 @@ export class ScriptedAudioPlayer implements AudioPlayer {
   /** Scripts the end of the current track: on to the next one (paused when asked), or completed at the last. */
   finishTrack(): void {
     const index = this.currentIndex;
+    const pause = this.pauseAtTrackEnd;
     if (this.playlist && index !== undefined && index + 1 < this.playlist.children.length) {
+      if (pause) this.emitState(false, 'ready');
       this.moveTo(index + 1, 0);
-      if (this.pauseAtTrackEnd) this.emitState(false, 'ready');
       return;
     }
     this.emitState(false, 'completed');

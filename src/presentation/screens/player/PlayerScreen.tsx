@@ -19,6 +19,8 @@ import { openHelperScreen } from '../helper_screen/helperNavigation';
 import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
 import { PlayerReady } from '#/presentation/state/player/PlayerReady';
 import { PlaybackSpeedController } from './PlaybackSpeedController';
+import { SleepTimerButton } from './SleepTimerButton';
+import { sleepTimerOf } from '#/presentation/state/player/SleepTimer';
 import { PlayerSlider } from './PlayerSlider';
 import { skipBackTarget, skipForwardTarget, toTimeLine } from './playerTime';
 import { useAudioPlayer } from './useAudioPlayer';
@@ -127,6 +129,7 @@ function LoadedPlayer({ state, cubit }: { state: PlayerReady; cubit: PlayerCubit
           initialSpeed={initialSpeed}
           onChange={(speed) => void player.setSpeed(speed)}
         />
+        <SleepTimerButton timer={sleepTimerOf(player)} />
         <AddBookmarkButton
           bookId={book.id}
           position={toTimeLine(positionData?.position ?? 0)}

@@ -5,11 +5,7 @@ import { AudioPlayer } from '#/core/platform/audio_player/AudioPlayer';
 import { sl } from '#/services/ServiceLocator';
 import { appNavigator } from '#/presentation/routes/appNavigator';
 import { PlayerScreen } from '#/presentation/screens/player/PlayerScreen';
-import {
-  openPlayerSheet,
-  playerSheetOpen,
-  registerPlayerSheetHost,
-} from '#/presentation/screens/player/playerSheet';
+import { openPlayerSheet, playerSheetOpen, registerPlayerSheetHost } from '#/presentation/screens/player/playerSheet';
 import { HelperScreenArgs } from '../HelperScreenArgs';
 import { helperHarness } from './helperFixtures';
 

@@ -107,7 +107,9 @@ describe('BottomSheetPlayer', () => {
     });
     await waitFor(() => expect(cubit.state).toBeInstanceOf(PlayerInitial));
     expect(screen.queryByTestId('player-sheet')).toBeNull();
-    expect(screen.getAllByText('Деректерді жүктеу кезінде қате пайда болды, кейінірек көріңіз').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Деректерді жүктеу кезінде қате пайда болды, кейінірек көріңіз').length).toBeGreaterThan(
+      0,
+    );
     // Opening it again later shows the one sheet again.
     await act(() => cubit.initPlayer(audiobook()));
     act(() => openPlayerSheet());

@@ -82,4 +82,23 @@ describe('PlayerScreen', () => {
     expect(screen.queryByTestId('player-load-error')).toBeNull();
     expect(screen.getByTestId('player-pause')).toBeTruthy();
   });
+
+  it('the sleep timer set to 5 minutes shows the time left and pauses playback when it runs out', async () => {
+    jest.useFakeTimers();
+    try {
+      const { player } = await renderLoaded();
+      fireEvent.press(screen.getByTestId('sleep-timer'));
+      expect(screen.getByText('Тарау соңына дейін')).toBeTruthy();
+      fireEvent.press(screen.getByText('5 мин'));
+      expect(screen.getByTestId('sleep-timer-left')).toHaveTextContent('5:00');
+      await act(() => jest.advanceTimersByTimeAsync(61_000));
+      expect(screen.getByTestId('sleep-timer-left')).toHaveTextContent('3:59');
+      expect(player.playing).toBe(true);
+      await act(() => jest.advanceTimersByTimeAsync(240_000));
+      expect(player.playing).toBe(false);
+      expect(screen.queryByTestId('sleep-timer-left')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
