@@ -81,7 +81,9 @@ describe('the audio player', () => {
     await page.getByTestId('player-sheet').waitFor({ state: 'detached' });
 
     await swipeAway(page, visible(page.getByTestId('mini-player-row')));
-    await eventually(async () => expect(await page.getByTestId('mini-player').filter({ visible: true }).count()).toBe(0));
+    await eventually(async () =>
+      expect(await page.getByTestId('mini-player').filter({ visible: true }).count()).toBe(0),
+    );
     // The held track answers now; the load completes after the player was put away.
     await setFault(stack, null);
     await page.waitForTimeout(5_000);
@@ -103,7 +105,9 @@ describe('the audio player', () => {
     await pause.click();
     await visible(page.getByText('Во время загрузки данных произошла ошибка, пожалуйста, попробуйте позже')).waitFor();
     await page.getByTestId('player-sheet').waitFor({ state: 'detached' });
-    await eventually(async () => expect(await page.getByTestId('mini-player').filter({ visible: true }).count()).toBe(0));
+    await eventually(async () =>
+      expect(await page.getByTestId('mini-player').filter({ visible: true }).count()).toBe(0),
+    );
     await context.close();
   });
 

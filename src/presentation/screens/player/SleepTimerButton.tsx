@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '#/core/widgets/icons';
 import { colors, textStyles } from '#/core/theme/theme';
 import { useBlocState } from '#/core/state/react';
 import { usePick } from '#/localization/LocalizationProvider';
