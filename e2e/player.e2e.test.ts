@@ -39,13 +39,13 @@ async function setFault(stack: Stack, fault: Record<string, unknown> | null): Pr
   expect(response.ok).toBe(true);
 }
 
+/** A swipe to the right that starts on the titles (a press on the cover image would drag the image). */
 async function swipeAway(page: Page, row: Locator): Promise<void> {
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 40, y);
+  await page.mouse.move(box.x + 120, y);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
-  await page.mouse.move(box.x + box.width * 0.9, y, { steps: 8 });
+  for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + 120 + step * 20, y);
   await page.mouse.up();
 }
 

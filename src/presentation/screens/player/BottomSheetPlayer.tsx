@@ -153,10 +153,15 @@ function ReadyRow({ state, cubit, bottomPadding }: { state: PlayerReady; cubit: 
         >
           <BookCover coverSource={book.image} title={book.name} authorName={author} style={styles.cover} />
           <View style={styles.texts}>
-            <Text style={textStyles.titleSmall} numberOfLines={2} ellipsizeMode="tail">
+            <Text style={textStyles.titleSmall} numberOfLines={2} ellipsizeMode="tail" selectable={false}>
               {book.name}
             </Text>
-            <Text style={[textStyles.bodySmall, styles.author]} numberOfLines={1} ellipsizeMode="tail">
+            <Text
+              style={[textStyles.bodySmall, styles.author]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              selectable={false}
+            >
               {author}
             </Text>
           </View>

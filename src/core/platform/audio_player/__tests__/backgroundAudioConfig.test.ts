@@ -29,7 +29,10 @@ describe('background audio in the native projects', () => {
   });
 
   it('Android plays in a media foreground service and records nothing', () => {
-    const permissions = (manifest['uses-permission'] as ManifestService[]).map((entry) => entry.$['android:name']);
+    // A blocked permission stays in the manifest, marked for removal at the merge.
+    const permissions = (manifest['uses-permission'] as ManifestService[])
+      .filter((entry) => entry.$['tools:node'] !== 'remove')
+      .map((entry) => entry.$['android:name']);
     expect(permissions).toEqual(
       expect.arrayContaining([
         'android.permission.FOREGROUND_SERVICE',
