@@ -135,4 +135,34 @@ describe('the audio player', () => {
     expect(await page.getByTestId('sleep-timer-left').filter({ visible: true }).count()).toBe(0);
     await context.close();
   });
+
+  it('a book listened to its end reaches the listened shelf', async () => {
+    const context = await stack.newContext();
+    const page = await context.newPage();
+    const saves = savesOf(page);
+    await signInFromFirstLaunch(page, stack.siteUrl, 'ru');
+    await openBookAndListen(page);
+    await visible(page.getByTestId('player-pause')).waitFor({ timeout: 20_000 });
+
+    // The last chapter, from close to its end.
+    await visible(page.getByTestId('player-chapters')).click();
+    const chapters = page.locator('[data-testid^="helper-chapter-"]').filter({ visible: true });
+    await chapters.first().waitFor();
+    await chapters.last().click();
+    await visible(page.getByTestId('player-pause')).waitFor({ timeout: 20_000 });
+    const slider = visible(page.getByTestId('player-slider'));
+    const box = (await slider.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.97, box.y + box.height / 2);
+    // Played to its end: the stop sends the place at once, the last track's end.
+    await eventually(() => expect(saves.length).toBeGreaterThan(0), 20_000);
+    const [save] = JSON.parse(saves.at(-1)!).tracks;
+    expect(save.current_time).toBeGreaterThanOrEqual(save.duration_time * 0.95);
+
+    await page.getByTestId('player-sheet-outside').click();
+    await visible(page.getByTestId('top-bar-back')).click();
+    await visible(page.getByTestId('bottom-library')).click();
+    await visible(page.getByText('Прослушал(-а)', { exact: true })).click();
+    await visible(page.getByTestId('library-book-list').getByText('Пиковая дама')).waitFor();
+    await context.close();
+  });
 });
