@@ -30,6 +30,15 @@ function savesOf(page: Page): string[] {
 
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 
+/** Clicks the seek bar at a share of its length, once the track's duration is known. */
+async function seekToShare(page: Page, share: number): Promise<void> {
+  const duration = visible(page.getByTestId('player-duration'));
+  await eventually(async () => expect(await duration.textContent()).not.toBe('00:00:00'), 20_000);
+  const slider = visible(page.getByTestId('player-slider'));
+  const box = (await slider.boundingBox())!;
+  await page.mouse.click(box.x + box.width * share, box.y + box.height / 2);
+}
+
 async function setFault(stack: Stack, fault: Record<string, unknown> | null): Promise<void> {
   const response = await fetch(`${stack.siteUrl}/__faults`, {
     method: fault ? 'POST' : 'DELETE',
@@ -123,9 +132,7 @@ describe('the audio player', () => {
     await visible(page.getByTestId('sleep-timer')).click();
     await visible(page.getByText('До конца главы')).click();
     // Close to the track's end: a click near the slider's right edge.
-    const slider = visible(page.getByTestId('player-slider'));
-    const box = (await slider.boundingBox())!;
-    await page.mouse.click(box.x + box.width * 0.93, box.y + box.height / 2);
+    await seekToShare(page, 0.93);
     await visible(page.getByTestId('sleep-timer-left')).waitFor();
 
     await visible(page.getByTestId('player-play')).waitFor({ timeout: 20_000 });
@@ -150,9 +157,7 @@ describe('the audio player', () => {
     await chapters.first().waitFor();
     await chapters.last().click();
     await visible(page.getByTestId('player-pause')).waitFor({ timeout: 20_000 });
-    const slider = visible(page.getByTestId('player-slider'));
-    const box = (await slider.boundingBox())!;
-    await page.mouse.click(box.x + box.width * 0.97, box.y + box.height / 2);
+    await seekToShare(page, 0.97);
     // Played to its end: the stop sends the place at once, the last track's end.
     await eventually(() => expect(saves.length).toBeGreaterThan(0), 20_000);
     const [save] = JSON.parse(saves.at(-1)!).tracks;
