@@ -125,6 +125,8 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
   ): Promise<void> {
     const current = this.state;
     if (current instanceof PlayerReady && current.book.id === book.id) {
+      // Listen again on a book whose tracks did not load: load them again.
+      if (current.loadFailed) return this.retryLoad();
       const playingIndex = this.player.currentIndex;
       if (playingIndex !== undefined && currentIndex && !notSeek) {
         await this.player.seek(duration);

@@ -113,6 +113,15 @@ describe('initPlayer', () => {
     expect(retried.audioSource).toBe(failed.audioSource);
     expect(player.callsOf('setAudioSource')).toHaveLength(2);
     expect(player.calls.at(-1)).toEqual({ kind: 'play' });
+
+    // Listen again on a book that failed to load loads it again too.
+    const again = playerHarness();
+    again.player.loadFailure = new Error('404');
+    jest.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
+    await again.cubit.initPlayer(audiobook());
+    await again.cubit.initPlayer(audiobook(), { currentIndex: true, notSeek: true });
+    expect(again.player.callsOf('setAudioSource')).toHaveLength(2);
+    expect((again.cubit.state as PlayerReady).loadFailed).toBe(false);
   });
 
   describe('a load overtaken while it runs starts nothing and saves nothing', () => {
