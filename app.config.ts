@@ -117,7 +117,13 @@ const config: ExpoConfig = {
       monochromeImage: './assets/adaptive-icon.png',
       backgroundColor: brandColor,
     },
-    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      // Playback continues in a media foreground service while the screen is off.
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+    ],
     // Asked for by the project template or by libraries; the app uses none of them.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -137,6 +143,8 @@ const config: ExpoConfig = {
         ? { NSAllowsArbitraryLoads: true, NSAllowsLocalNetworking: true }
         : { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false },
       ITSAppUsesNonExemptEncryption: false,
+      // Audiobooks keep playing with the screen locked.
+      UIBackgroundModes: ['audio'],
     },
   },
   web: { bundler: 'metro', output: 'single' },
@@ -147,6 +155,8 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-system-ui',
     ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#FFFFFF' }],
+    // Background playback with lock-screen controls; the app records nothing.
+    ['expo-audio', { enableBackgroundPlayback: true, microphonePermission: false, recordAudioAndroid: false }],
   ],
 };
 

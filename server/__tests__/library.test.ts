@@ -116,6 +116,33 @@ describe('round trips of the personal library', () => {
     expect(await user.list('/audio-book/started/list', 'abook')).toEqual([]);
   });
 
+  test('short listens over several tracks add up on the shelf; the last track played to its end finishes the book', async () => {
+    const user = client((await registerUser(server)).token);
+    const files = (await user.record(pikovaya, 'abook')).files!;
+    const save = (track: number, current: number) =>
+      user.post('/audio-book/progress/save', {
+        tracks: [{ type: 'a', current_time: current, duration_time: 36_000, track_id: files[track].id }],
+      });
+    // Never started from the book page: the first saved place puts it among the books in progress.
+    await save(0, 20_000);
+    await save(0, 36_000);
+    await save(1, 18_000);
+    const [entry] = await user.list('/audio-book/started/list', 'abook');
+    expect(entry.id).toBe(pikovaya);
+    const percent = Number.parseInt(entry.progress, 10);
+    expect(percent).toBeGreaterThan(0);
+    expect(percent).toBeLessThan(50);
+    // A later save of an earlier track is where the listener stopped.
+    await save(0, 5_000);
+    expect(Number.parseInt((await user.list('/audio-book/started/list', 'abook'))[0].progress, 10)).toBeLessThan(
+      percent,
+    );
+
+    await save(files.length - 1, 36_000);
+    expect((await user.list('/user-book/listened/list', 'abook')).map((b) => b.id)).toEqual([pikovaya]);
+    expect(await user.list('/audio-book/started/list', 'abook')).toEqual([]);
+  });
+
   test('the e-book fraction shows as progress, and 1.0 finishes the book; "data": null never happens', async () => {
     const user = client((await registerUser(server)).token);
     await user.post('/audio-book/started', { books: [{ id: chekhov }], type: 'e' });

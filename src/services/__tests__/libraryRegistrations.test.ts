@@ -76,13 +76,7 @@ describe('library registrations', () => {
     expect(registry.get(DeleteBookmarkUseCase)).toBe(registry.get(DeleteBookmarkUseCase));
 
     http.reply({ body: '{"data": {"bookmarks": []}}' }, { body: '{"success": true}' });
-    const params = AddBookmarkParams.atPosition({
-      bookId: 23,
-      trackId: 63,
-      name: 'x',
-      positionMs: 1_000,
-      durationMs: 2_000,
-    });
+    const params = new AddBookmarkParams(23, 63, BookType.audio, 'x', 1, 50);
     expect((await registry.get(AddBookmarkUseCase).call(params)).isLeft).toBe(false);
     expect((await registry.get(DeleteBookmarkUseCase).call(new DeleteBookmarkParams(5))).value).toBe(true);
     expect(http.requests.map((request) => request.url)).toStrictEqual([

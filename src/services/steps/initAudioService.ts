@@ -1,6 +1,11 @@
+import { BoxStore } from '#/box_store/BoxStore';
 import { settings } from '#/core/config/settings';
 import { AudioPlayer } from '#/core/platform/audio_player/AudioPlayer';
 import { createAudioPlayer, startMediaSession, type MediaSessionConfiguration } from '#/core/platform/audio_player';
+import { ConnectivityMonitor } from '#/core/platform/connectivity/ConnectivityMonitor';
+import { ProgressOutbox } from '#/data/progress_outbox/ProgressOutbox';
+import { SaveReadingUseCase } from '#/domain/usecases/SaveReadingUseCase';
+import { whenBackOnline } from '#/features/network_state/whenBackOnline';
 import type { ServiceLocator } from '../ServiceLocator';
 
 export function mediaSessionConfiguration(): MediaSessionConfiguration {
@@ -19,9 +24,27 @@ export function mediaSessionConfiguration(): MediaSessionConfiguration {
   };
 }
 
-/** Step 10: the background media session, then the one audio player, made on first use. */
+/**
+ * Step 10: the background media session, then the one audio player, made on first use. Start-up never
+ * fails because of audio: a session that cannot start is reported, and the player shows its error when
+ * a book is played. The progress outbox sends what an earlier run kept.
+ */
 export async function initAudioService(registry: ServiceLocator): Promise<void> {
   const configuration = mediaSessionConfiguration();
-  await startMediaSession(configuration);
+  try {
+    await startMediaSession(configuration);
+  } catch (error) {
+    console.warn('The background audio session did not start', error);
+  }
   registry.registerLazySingleton(AudioPlayer, () => createAudioPlayer(configuration));
+  registry.registerLazySingleton(
+    ProgressOutbox,
+    () =>
+      new ProgressOutbox({
+        boxStore: registry.get(BoxStore),
+        sender: registry.get(SaveReadingUseCase),
+        whenBackOnline: () => whenBackOnline(registry.get(ConnectivityMonitor)),
+      }),
+  );
+  void registry.get(ProgressOutbox).start();
 }

@@ -18,7 +18,7 @@ import { StartReadingUseCase } from '#/domain/usecases/StartReadingUseCase';
 import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
 import { AudioPlayer } from '#/core/platform/audio_player/AudioPlayer';
 import { AddBookmarkUseCase } from '#/domain/usecases/AddBookmarkUseCase';
-import { SaveReadingUseCase } from '#/domain/usecases/SaveReadingUseCase';
+import { ProgressOutbox } from '#/data/progress_outbox/ProgressOutbox';
 import { NetworkInfo } from '#/core/network/NetworkInfo';
 import type { ServiceLocator } from '../ServiceLocator';
 
@@ -60,7 +60,7 @@ export async function initCubitServices(registry: ServiceLocator): Promise<void>
         player: registry.get(AudioPlayer),
         addBookmark: registry.get(AddBookmarkUseCase),
         preferences,
-        saveReading: registry.get(SaveReadingUseCase),
+        progressOutbox: registry.get(ProgressOutbox),
         documentsDirectory: registry.get(DocumentsDirectory),
         downloads: registry.get(DownloadsCubit),
         networkInfo: registry.get(NetworkInfo),

@@ -43,4 +43,11 @@ export abstract class AudioPlayer {
   /** Nothing happens at the first track. */
   abstract seekToPrevious(): Promise<void>;
   abstract setSpeed(speed: number): Promise<void>;
+  /** 0 (silent) to 1 (full). */
+  abstract setVolume(volume: number): Promise<void>;
+  /**
+   * When on, the end of the current track does not run on into the next one: the next track is
+   * loaded paused at its start (or, at the last track, playback completes).
+   */
+  abstract setPauseAtTrackEnd(pause: boolean): void;
 }

@@ -8,7 +8,8 @@ export type ScriptedCall =
   | { kind: 'setAudioSource'; playlist: AudioPlaylist; start: PlaylistStart }
   | { kind: 'play' | 'pause' | 'stop' | 'seekToNext' | 'seekToPrevious' }
   | { kind: 'seek'; positionMs: number; index?: number }
-  | { kind: 'setSpeed'; speed: number };
+  | { kind: 'setSpeed'; speed: number }
+  | { kind: 'setVolume'; volume: number };
 
 /**
  * An engine that plays nothing: it records every call and moves its streams as a real one would,
@@ -26,8 +27,12 @@ export class ScriptedAudioPlayer implements AudioPlayer {
   readonly calls: ScriptedCall[] = [];
   /** The next `setAudioSource` rejects with this error. */
   loadFailure: Error | undefined;
+  /** While set, `setAudioSource` waits for it: a slow load. */
+  loadGate: Promise<void> | undefined;
   /** Track durations by index, taken when a track becomes current; unknown when absent. */
   trackDurations: number[] = [];
+  volume = 1;
+  pauseAtTrackEnd = false;
   private playlist: AudioPlaylist | undefined;
 
   get currentIndex() {
@@ -55,6 +60,7 @@ export class ScriptedAudioPlayer implements AudioPlayer {
 
   async setAudioSource(playlist: AudioPlaylist, start: PlaylistStart): Promise<void> {
     this.calls.push({ kind: 'setAudioSource', playlist, start });
+    if (this.loadGate) await this.loadGate;
     const failure = this.loadFailure;
     this.loadFailure = undefined;
     if (failure) {
@@ -101,6 +107,27 @@ export class ScriptedAudioPlayer implements AudioPlayer {
   async setSpeed(speed: number): Promise<void> {
     this.calls.push({ kind: 'setSpeed', speed });
     this.speedStream.publish(speed);
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.calls.push({ kind: 'setVolume', volume });
+    this.volume = volume;
+  }
+
+  setPauseAtTrackEnd(pause: boolean): void {
+    this.pauseAtTrackEnd = pause;
+  }
+
+  /** Scripts the end of the current track: on to the next one (paused when asked), or completed at the last. */
+  finishTrack(): void {
+    const index = this.currentIndex;
+    const pause = this.pauseAtTrackEnd;
+    if (this.playlist && index !== undefined && index + 1 < this.playlist.children.length) {
+      if (pause) this.emitState(false, 'ready');
+      this.moveTo(index + 1, 0);
+      return;
+    }
+    this.emitState(false, 'completed');
   }
 
   /** Scripts the playback position, as if the track had played on to it. */

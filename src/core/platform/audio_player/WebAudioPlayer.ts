@@ -20,20 +20,44 @@ export class WebAudioPlayer implements AudioPlayer {
   private playlist: AudioPlaylist | undefined;
   private wantsToPlay = false;
   private processing: ProcessingState = 'idle';
+  private pauseAtTrackEnd = false;
+  /** True while a track is being given to the element: its events then belong to the switch. */
+  private switching = false;
 
   constructor(
     private readonly jumpIntervalMs = 10_000,
     private readonly element: HTMLAudioElement = new Audio(),
   ) {
     element.preload = 'auto';
-    element.addEventListener('timeupdate', () => this.positionStream.publish(element.currentTime * 1000));
+    element.addEventListener('timeupdate', () => {
+      this.positionStream.publish(element.currentTime * 1000);
+      this.publishBuffered();
+    });
     element.addEventListener('progress', () => this.publishBuffered());
+    element.addEventListener('canplaythrough', () => this.publishBuffered());
     element.addEventListener('durationchange', () => this.publishDuration());
     element.addEventListener('loadedmetadata', () => this.publishDuration());
     element.addEventListener('waiting', () => this.setProcessing('buffering'));
     element.addEventListener('playing', () => this.setProcessing('ready'));
     element.addEventListener('canplay', () => this.setProcessing('ready'));
     element.addEventListener('ended', () => void this.onEnded());
+    // The element is also played and paused from outside (the browser's media keys, the system):
+    // the playing flag follows its own events.
+    element.addEventListener('play', () => {
+      if (this.switching) return;
+      this.wantsToPlay = true;
+      this.publishState();
+    });
+    element.addEventListener('pause', () => {
+      if (this.switching || element.ended) return;
+      this.wantsToPlay = false;
+      this.publishState();
+    });
+    element.addEventListener('error', () => {
+      if (this.switching) return;
+      this.wantsToPlay = false;
+      this.setProcessing('idle');
+    });
     element.addEventListener('ratechange', () => this.speedStream.publish(element.playbackRate));
     this.installMediaSessionHandlers();
   }
@@ -114,7 +138,24 @@ export class WebAudioPlayer implements AudioPlayer {
     this.speedStream.publish(speed);
   }
 
+  async setVolume(volume: number): Promise<void> {
+    this.element.volume = Math.max(0, Math.min(1, volume));
+  }
+
+  setPauseAtTrackEnd(pause: boolean): void {
+    this.pauseAtTrackEnd = pause;
+  }
+
   private async load(index: number, positionMs: number): Promise<void> {
+    this.switching = true;
+    try {
+      await this.loadTrack(index, positionMs);
+    } finally {
+      this.switching = false;
+    }
+  }
+
+  private async loadTrack(index: number, positionMs: number): Promise<void> {
     const playlist = this.playlist;
     const source = playlist?.children[index];
     if (!playlist || !source) throw new Error(`The playlist has no track ${index}`);
@@ -151,11 +192,16 @@ export class WebAudioPlayer implements AudioPlayer {
 
   private async onEnded(): Promise<void> {
     const index = this.currentIndex;
-    if (this.playlist && index !== undefined && index + 1 < this.playlist.children.length) {
+    const hasNext = this.playlist !== undefined && index !== undefined && index + 1 < this.playlist.children.length;
+    if (hasNext && !this.pauseAtTrackEnd) {
       await this.seek(0, index + 1).catch((error) => console.warn(error));
       return;
     }
     this.wantsToPlay = false;
+    if (hasNext) {
+      await this.load(index + 1, 0).catch((error) => console.warn(error));
+      return;
+    }
     this.setProcessing('completed');
   }
 

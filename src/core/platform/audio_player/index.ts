@@ -1,7 +1,8 @@
+import { createAudioPlayer as createExpoAudioPlayer } from 'expo-audio';
 import type { AudioPlayer } from './AudioPlayer';
+import { ExpoAudioPlayer, type NativeAudioPlayer } from './ExpoAudioPlayer';
 import type { MediaSessionConfiguration } from './MediaSessionConfiguration';
-import { startTrackPlayerSession } from './startTrackPlayerSession';
-import { TrackPlayerAudioPlayer } from './TrackPlayerAudioPlayer';
+import { startExpoAudioSession } from './startExpoAudioSession';
 
 export { AudioPlayer } from './AudioPlayer';
 export type { PlaylistStart } from './AudioPlayer';
@@ -17,10 +18,12 @@ export { UriAudioSource } from './UriAudioSource';
 
 /** Starts the background media session; resolves when it is ready. */
 export function startMediaSession(configuration: MediaSessionConfiguration): Promise<void> {
-  return startTrackPlayerSession(configuration);
+  return startExpoAudioSession(configuration);
 }
 
-/** The engine; made once, after the session has started. */
+/** The engine; its native player is made on first use. */
 export function createAudioPlayer(_configuration: MediaSessionConfiguration): AudioPlayer {
-  return new TrackPlayerAudioPlayer();
+  return new ExpoAudioPlayer(
+    () => createExpoAudioPlayer(null, { updateInterval: 500 }) as unknown as NativeAudioPlayer,
+  );
 }

@@ -14,23 +14,7 @@ import { AddBookmarkUseCase } from '../AddBookmarkUseCase';
 import { DeleteBookmarkParams } from '../DeleteBookmarkParams';
 import { DeleteBookmarkUseCase } from '../DeleteBookmarkUseCase';
 
-describe('AddBookmarkParams.atPosition', () => {
-  it.each([
-    ['75.9 s of a 300 s track', 75_900, 300_000, 75, 25],
-    ['2 s of a 3 s track', 2_000, 3_000, 2, 67],
-    ['fractions of both dropped first', 2_999, 3_999, 2, 67],
-    ['a track of unknown duration', 4_000, 0, 4, 0],
-  ])('%s', (_, positionMs, durationMs, time, percent) => {
-    const params = AddBookmarkParams.atPosition({
-      bookId: 23,
-      trackId: 63,
-      name: 'Chapter start',
-      positionMs,
-      durationMs,
-    });
-    expect(params).toStrictEqual(new AddBookmarkParams(23, 63, BookType.audio, 'Chapter start', time, percent));
-  });
-
+describe('AddBookmarkParams', () => {
   it('compares all eight fields', () => {
     const params = new AddBookmarkParams(23, 63, BookType.audio, 'a', 75, 25);
     expect(params.equals(new AddBookmarkParams(23, 63, BookType.audio, 'a', 75, 25))).toBe(true);
@@ -86,13 +70,7 @@ describe('bookmark use cases', () => {
           data: { bookmarks: [{ id: 5, name: 'Chapter start', track_id: 63, time: 75, percent: '25' }] },
         }),
       });
-      const params = AddBookmarkParams.atPosition({
-        bookId: 23,
-        trackId: 63,
-        name: 'Chapter start',
-        positionMs: 75_900,
-        durationMs: 300_000,
-      });
+      const params = new AddBookmarkParams(23, 63, BookType.audio, 'Chapter start', 75, 25);
       await expect(add.call(params)).resolves.toStrictEqual(right([bookmark]));
       expect(JSON.parse(http.lastRequest!.body as string)).toMatchObject({
         time: 75,

@@ -40,14 +40,28 @@ export function BottomSheetPlayer({ aboveBottomNavigation = false }: { aboveBott
     'Деректерді жүктеу кезінде қате пайда болды, кейінірек көріңіз',
   );
 
+  const errorMessageRef = useRef(errorMessage);
+  errorMessageRef.current = errorMessage;
   useEffect(() => {
-    if (!(state instanceof PlayerError)) return;
-    const frame = requestAnimationFrame(() => {
-      showSnackBar(errorMessage, 'error');
-      void cubit.dispose().then(() => cubit.reset());
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [state, cubit, errorMessage, showSnackBar]);
+    // Straight from the holder, not from a render: the main screen's and the book page's mini players
+    // both react, and the first one's reset must not cancel the other one's snack bar.
+    let frame: number | undefined;
+    const onState = (next: unknown) => {
+      if (!(next instanceof PlayerError)) return;
+      showSnackBar(errorMessageRef.current, 'error');
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        void cubit.dispose().then(() => cubit.reset());
+      });
+    };
+    onState(cubit.state);
+    const stop = cubit.subscribe(onState);
+    return () => {
+      stop();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [cubit, showSnackBar]);
 
   useEffect(() => {
     // The page being torn down (the web's counterpart of the interface detaching) pauses playback.
@@ -87,18 +101,27 @@ function ReadyRow({ state, cubit, bottomPadding }: { state: PlayerReady; cubit: 
   const [side, setSide] = React.useState<'left' | 'right'>('left');
   const book = state.book;
   const author = book.authors[0]?.name ?? '';
+  const retryLabel = usePick()('Повторить загрузку', 'Қайта жүктеу');
   const playing = playerState?.playing ?? false;
-  const loading = playerState?.isLoading ?? false;
+  const loading = (playerState?.isLoading ?? false) && !state.loadFailed;
 
+  /** True from a swipe's start until just after its release: the click that ends a swipe is no tap. */
+  const swiping = useRef(false);
   const swipe = useRef(
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, gesture) =>
+      // Claimed in the capture phase: the row's press handler holds the gesture from its start, and a
+      // bubbling claim is never asked while it does (react-native-web).
+      onMoveShouldSetPanResponderCapture: (_event, gesture) =>
         Math.abs(gesture.dx) > 8 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
+      onPanResponderGrant: () => {
+        swiping.current = true;
+      },
       onPanResponderMove: (_event, gesture) => {
         setSide(gesture.dx > 0 ? 'left' : 'right');
         offset.setValue(gesture.dx);
       },
       onPanResponderRelease: (_event, gesture) => {
+        setTimeout(() => (swiping.current = false), 0);
         if (width.current > 0 && Math.abs(gesture.dx) > width.current * dismissFraction) {
           Animated.timing(offset, {
             toValue: Math.sign(gesture.dx) * width.current,
@@ -110,7 +133,10 @@ function ReadyRow({ state, cubit, bottomPadding }: { state: PlayerReady; cubit: 
           Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
         }
       },
-      onPanResponderTerminate: () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(),
+      onPanResponderTerminate: () => {
+        swiping.current = false;
+        Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+      },
     }),
   ).current;
 
@@ -122,34 +148,52 @@ function ReadyRow({ state, cubit, bottomPadding }: { state: PlayerReady; cubit: 
           style={[styles.row, { paddingBottom: 8 + bottomPadding }]}
           testID="mini-player-row"
           onPress={() => {
+            if (swiping.current) return;
             void analytics().logPersonalizedEvent('book_unroll', { id: book.id });
             openPlayerSheet();
           }}
         >
           <BookCover coverSource={book.image} title={book.name} authorName={author} style={styles.cover} />
           <View style={styles.texts}>
-            <Text style={textStyles.titleSmall} numberOfLines={2} ellipsizeMode="tail">
+            <Text style={textStyles.titleSmall} numberOfLines={2} ellipsizeMode="tail" selectable={false}>
               {book.name}
             </Text>
-            <Text style={[textStyles.bodySmall, styles.author]} numberOfLines={1} ellipsizeMode="tail">
+            <Text
+              style={[textStyles.bodySmall, styles.author]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              selectable={false}
+            >
               {author}
             </Text>
           </View>
           <View>
-            <Pressable
-              disabled={loading}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: loading }}
-              testID={playing ? 'mini-player-pause' : 'mini-player-play'}
-              onPress={() => void (playing ? player.pause() : player.play())}
-              style={styles.button}
-            >
-              <MaterialIcons
-                name={playing ? 'pause' : 'play-arrow'}
-                size={32}
-                color={loading ? colors.grey : colors.primary}
-              />
-            </Pressable>
+            {state.loadFailed ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={retryLabel}
+                testID="mini-player-retry"
+                onPress={() => void cubit.retryLoad()}
+                style={styles.button}
+              >
+                <MaterialIcons name="refresh" size={32} color={colors.primary} />
+              </Pressable>
+            ) : (
+              <Pressable
+                disabled={loading}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: loading }}
+                testID={playing ? 'mini-player-pause' : 'mini-player-play'}
+                onPress={() => void (playing ? player.pause() : player.play())}
+                style={styles.button}
+              >
+                <MaterialIcons
+                  name={playing ? 'pause' : 'play-arrow'}
+                  size={32}
+                  color={loading ? colors.grey : colors.primary}
+                />
+              </Pressable>
+            )}
             {loading ? (
               <ActivityIndicator style={StyleSheet.absoluteFill} color={colors.primary} testID="mini-player-loading" />
             ) : null}

@@ -11,12 +11,16 @@ import { DocumentsDirectory } from '#/application/directories';
 import { sl } from '#/services/ServiceLocator';
 import { LoadingIndicator } from '#/features/network_state/presentation/LoadingIndicator';
 import { useSnackBar } from '#/core/widgets/useSnackBar';
+import { ErrorNotification } from '#/core/widgets/ErrorNotification';
+import { ErrorDataEntity } from '#/core/error/ErrorDataEntity';
 import { AddBookmarkButton } from '../helper_screen/AddBookmarkButton';
 import { HelperScreenArgs } from '../helper_screen/HelperScreenArgs';
 import { openHelperScreen } from '../helper_screen/helperNavigation';
 import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
 import { PlayerReady } from '#/presentation/state/player/PlayerReady';
 import { PlaybackSpeedController } from './PlaybackSpeedController';
+import { SleepTimerButton } from './SleepTimerButton';
+import { sleepTimerOf } from '#/presentation/state/player/SleepTimer';
 import { PlayerSlider } from './PlayerSlider';
 import { skipBackTarget, skipForwardTarget, toTimeLine } from './playerTime';
 import { useAudioPlayer } from './useAudioPlayer';
@@ -66,45 +70,53 @@ function LoadedPlayer({ state, cubit }: { state: PlayerReady; cubit: PlayerCubit
         {tag?.album ?? ''}
       </Text>
       <Text style={styles.artist}>{tag?.artist ?? ''}</Text>
-      <PlayerSlider
-        duration={duration}
-        position={position}
-        bufferedPosition={positionData?.bufferedPosition ?? 0}
-        onSeek={(ms) => void player.seek(ms)}
-      />
-      <View style={styles.times}>
-        <Text style={textStyles.bodySmall} testID="player-position">
-          {toTimeLine(position)}
-        </Text>
-        <Text style={textStyles.bodySmall} testID="player-duration">
-          {toTimeLine(duration)}
-        </Text>
-      </View>
-      {playerState?.isLoading ? (
-        <ActivityIndicator color={colors.primary} style={styles.transport} testID="player-loading" />
-      ) : (
-        <View style={styles.transport}>
-          <RoundIcon name="skip-previous" label="previous" onPress={() => void player.seekToPrevious()} />
-          <RoundIcon
-            name="replay-30"
-            label="back-30"
-            onPress={() => void player.seek(skipBackTarget(player.position))}
-          />
-          <Pressable
-            style={styles.playButton}
-            accessibilityRole="button"
-            testID={playerState?.playing ? 'player-pause' : 'player-play'}
-            onPress={() => void (playerState?.playing ? player.pause() : player.play())}
-          >
-            <MaterialIcons name={playerState?.playing ? 'pause' : 'play-arrow'} size={40} color="#fff" />
-          </Pressable>
-          <RoundIcon
-            name="forward-30"
-            label="forward-30"
-            onPress={() => void player.seek(skipForwardTarget(player.position))}
-          />
-          <RoundIcon name="skip-next" label="next" onPress={() => void player.seekToNext()} />
+      {state.loadFailed ? (
+        <View style={styles.loadError} testID="player-load-error">
+          <ErrorNotification error={ErrorDataEntity.requestError} onRetry={() => void cubit.retryLoad()} />
         </View>
+      ) : (
+        <>
+          <PlayerSlider
+            duration={duration}
+            position={position}
+            bufferedPosition={positionData?.bufferedPosition ?? 0}
+            onSeek={(ms) => void player.seek(ms)}
+          />
+          <View style={styles.times}>
+            <Text style={textStyles.bodySmall} testID="player-position">
+              {toTimeLine(position)}
+            </Text>
+            <Text style={textStyles.bodySmall} testID="player-duration">
+              {toTimeLine(duration)}
+            </Text>
+          </View>
+          {playerState?.isLoading ? (
+            <ActivityIndicator color={colors.primary} style={styles.transport} testID="player-loading" />
+          ) : (
+            <View style={styles.transport}>
+              <RoundIcon name="skip-previous" label="previous" onPress={() => void player.seekToPrevious()} />
+              <RoundIcon
+                name="replay-30"
+                label="back-30"
+                onPress={() => void player.seek(skipBackTarget(player.position))}
+              />
+              <Pressable
+                style={styles.playButton}
+                accessibilityRole="button"
+                testID={playerState?.playing ? 'player-pause' : 'player-play'}
+                onPress={() => void (playerState?.playing ? player.pause() : player.play())}
+              >
+                <MaterialIcons name={playerState?.playing ? 'pause' : 'play-arrow'} size={40} color="#fff" />
+              </Pressable>
+              <RoundIcon
+                name="forward-30"
+                label="forward-30"
+                onPress={() => void player.seek(skipForwardTarget(player.position))}
+              />
+              <RoundIcon name="skip-next" label="next" onPress={() => void player.seekToNext()} />
+            </View>
+          )}
+        </>
       )}
       <View style={styles.bottomRow}>
         <RoundIcon
@@ -117,6 +129,7 @@ function LoadedPlayer({ state, cubit }: { state: PlayerReady; cubit: PlayerCubit
           initialSpeed={initialSpeed}
           onChange={(speed) => void player.setSpeed(speed)}
         />
+        <SleepTimerButton timer={sleepTimerOf(player)} />
         <AddBookmarkButton
           bookId={book.id}
           position={toTimeLine(positionData?.position ?? 0)}
@@ -200,5 +213,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  loadError: { minHeight: 240, marginVertical: 16 },
   bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

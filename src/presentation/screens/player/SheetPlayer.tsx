@@ -1,33 +1,41 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, PanResponder, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { colors } from '#/core/theme/theme';
-import { useBlocState, useHolder } from '#/core/state/react';
+import { useHolder } from '#/core/state/react';
 import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
 import { PlayerError } from '#/presentation/state/player/PlayerError';
 import { PlayerScreen } from './PlayerScreen';
-import { registerPlayerSheetHost } from './playerSheet';
+import { activePlayerSheetHost, closePlayerSheet, playerSheetOpen, registerPlayerSheetHost } from './playerSheet';
+import { useStreamValue } from './useStreamValue';
 
 /** Drag distance, in units, past which the sheet closes. */
 const closeDragDistance = 120;
 
 /**
- * The player sheet's host: a modal sheet of 90 % of the screen height around the full player, opened
- * by `openPlayerSheet`. Closing it leaves playback alone; a player error closes it.
+ * A host of the player sheet: a modal sheet of 90 % of the screen height around the full player, opened
+ * by `openPlayerSheet`. Of all mounted hosts only one draws it. Closing it leaves playback alone; a
+ * player error closes it at once.
  */
 export function SheetPlayer() {
-  const [open, setOpen] = useState(false);
+  const [host] = useState(() => Symbol('player sheet host'));
+  const active = useStreamValue(activePlayerSheetHost) === host;
+  useEffect(() => registerPlayerSheetHost(host), [host]);
+  return active ? <PlayerSheetModal /> : null;
+}
+
+function PlayerSheetModal() {
+  const open = useStreamValue(playerSheetOpen) ?? false;
   const cubit = useHolder(PlayerCubit);
-  const state = useBlocState(cubit);
   const { height } = useWindowDimensions();
   const [dragY, setDragY] = useState(0);
+  const setOpen = (shown: boolean) => (shown ? undefined : closePlayerSheet());
 
-  useEffect(() => registerPlayerSheetHost(setOpen), []);
   useEffect(() => {
-    if (open && state instanceof PlayerError) {
-      const frame = requestAnimationFrame(() => setOpen(false));
-      return () => cancelAnimationFrame(frame);
-    }
-  }, [open, state]);
+    if (cubit.state instanceof PlayerError) closePlayerSheet();
+    return cubit.subscribe((state) => {
+      if (state instanceof PlayerError) closePlayerSheet();
+    });
+  }, [cubit]);
 
   const drag = useRef(
     PanResponder.create({

@@ -1,29 +1,37 @@
-type Host = (open: boolean) => void;
+import { ReplayStream } from '#/core/platform/audio_player/ReplayStream';
+import type { Subscribable } from '#/core/platform/audio_player/Subscribable';
 
-const hosts: Host[] = [];
+const open = new ReplayStream<boolean>(false);
+const hosts: symbol[] = [];
+const activeHost = new ReplayStream<symbol | undefined>(undefined);
+
+/** Whether the full player sheet is open; there is one for the whole application. */
+export const playerSheetOpen: Subscribable<boolean> = open;
 
 /**
- * Opens the full player sheet in the most recently mounted sheet host (each mini player holds one).
- * Callers start playback with `PlayerCubit.initPlayer` and then call this.
+ * The host that draws the sheet: the oldest mounted one (every mini player can host it, the one of the
+ * page underneath all others draws it), so two pages never hold two sheets.
  */
+export const activePlayerSheetHost: Subscribable<symbol | undefined> = activeHost;
+
+/** Opens the full player sheet. Callers start playback with `PlayerCubit.initPlayer` and then call this. */
 export function openPlayerSheet(): void {
-  const host = hosts.at(-1);
-  if (!host) {
-    console.warn('No player sheet is mounted');
-    return;
-  }
-  host(true);
+  if (hosts.length === 0) console.warn('No player sheet is mounted');
+  open.publish(true);
 }
 
-/** Closes the player sheet wherever it is open, for a page pushed above it; playback is left alone. */
+/** Closes the player sheet; playback is left alone. */
 export function closePlayerSheet(): void {
-  for (const host of hosts) host(false);
+  open.publish(false);
 }
 
-export function registerPlayerSheetHost(host: Host): () => void {
+export function registerPlayerSheetHost(host: symbol): () => void {
   hosts.push(host);
+  activeHost.publish(hosts[0]);
   return () => {
-    const index = hosts.lastIndexOf(host);
+    const index = hosts.indexOf(host);
     if (index >= 0) hosts.splice(index, 1);
+    activeHost.publish(hosts[0]);
+    if (hosts.length === 0) open.publish(false);
   };
 }

@@ -16,7 +16,7 @@ import { BookType, bookTypeName } from '#/domain/entities/BookType';
 import { AddBookmarkParams } from '#/domain/usecases/AddBookmarkParams';
 import type { AddBookmarkUseCase } from '#/domain/usecases/AddBookmarkUseCase';
 import { SaveReadingParams } from '#/domain/usecases/SaveReadingParams';
-import type { SaveReadingUseCase } from '#/domain/usecases/SaveReadingUseCase';
+import type { ProgressOutbox } from '#/data/progress_outbox/ProgressOutbox';
 import type { DownloadsCubit } from '../downloads/DownloadsCubit';
 import { PlayerError } from './PlayerError';
 import { PlayerInitial } from './PlayerInitial';
@@ -31,7 +31,8 @@ export interface PlayerCubitDependencies {
   player: AudioPlayer;
   addBookmark: AddBookmarkUseCase;
   preferences: PreferencesStore;
-  saveReading: SaveReadingUseCase;
+  /** Sends listening positions to the service, keeping those that fail for later. */
+  progressOutbox: Pick<ProgressOutbox, 'save'>;
   documentsDirectory: DocumentsDirectory;
   downloads: Pick<DownloadsCubit, 'checkDownload' | 'getPath'>;
   networkInfo: NetworkInfo;
@@ -69,6 +70,10 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
   private localSaveTimer: ReturnType<typeof setInterval> | undefined;
   private serverSaveTimer: ReturnType<typeof setInterval> | undefined;
   private playerStateSubscription: (() => void) | undefined;
+  /** Saves the position to the service when playback stops (paused, stopped, finished). */
+  private stopSaveSubscription: (() => void) | undefined;
+  /** Counts loads and put-aways; a load that is overtaken stops at its next step. */
+  private loadSerial = 0;
 
   constructor(private readonly dependencies: PlayerCubitDependencies) {
     super(new PlayerInitial());
@@ -120,6 +125,8 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
   ): Promise<void> {
     const current = this.state;
     if (current instanceof PlayerReady && current.book.id === book.id) {
+      // Listen again on a book whose tracks did not load: load them again.
+      if (current.loadFailed) return this.retryLoad();
       const playingIndex = this.player.currentIndex;
       if (playingIndex !== undefined && currentIndex && !notSeek) {
         await this.player.seek(duration);
@@ -129,9 +136,13 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
       if (!this.player.playing) await this.player.play();
       return;
     }
+    const serial = ++this.loadSerial;
     if (current instanceof PlayerReady) {
+      // The place reached in the first book is kept on the service too.
+      if (this.serverSaveTimer !== undefined) this.saveToServer(current.book);
       this.cancelTimers();
       await this.player.stop();
+      if (serial !== this.loadSerial) return;
     }
 
     const files = book.files ?? [];
@@ -143,6 +154,8 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
     const group = `${bookTypeName(BookType.audio)}/${book.id}`;
     const urls = files.map((file) => file.file);
     const downloaded = await this.dependencies.downloads.checkDownload(group, urls);
+    // Put away, or another book asked for, while the files were checked.
+    if (serial !== this.loadSerial) return;
 
     this.watchConnection(downloaded);
 
@@ -155,27 +168,44 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
     );
     const playlist = new AudioPlaylist(sources);
     this.emit(new PlayerReady(book, playlist, false));
+    await this.loadIntoPlayer(book, playlist, index, serial);
+  }
 
-    const resume = parseResumePlace(this.dependencies.preferences.getString(progressKey(book.id)), sources.length);
+  /** Loads the tracks of a book that failed to load once more. */
+  async retryLoad(): Promise<void> {
+    const state = this.state;
+    if (!(state instanceof PlayerReady) || !state.loadFailed) return;
+    const serial = ++this.loadSerial;
+    this.emit(state.copyWith({ newLoadFailed: false }));
+    await this.loadIntoPlayer(state.book, state.audioSource, this.player.currentIndex ?? 0, serial);
+  }
+
+  private async loadIntoPlayer(book: EbookPageModel, playlist: AudioPlaylist, index: number, serial: number) {
+    const resume = parseResumePlace(
+      this.dependencies.preferences.getString(progressKey(book.id)),
+      playlist.children.length,
+    );
     try {
       await this.player.setAudioSource(new AudioPlaylist(playlist.children), {
         initialIndex: resume?.index ?? index,
         initialPositionMs: resume?.positionMs ?? 0,
       });
     } catch (error) {
+      if (serial !== this.loadSerial) return;
       console.warn(`The tracks of book ${book.id} could not be loaded`, error);
+      const state = this.state;
+      if (state instanceof PlayerReady && state.book.id === book.id) this.emit(state.copyWith({ newLoadFailed: true }));
       return;
     }
+    // The player was put away, or another book loaded, while the tracks loaded: nothing starts.
+    if (serial !== this.loadSerial) return;
     this.startTimers(book);
     await this.player.play();
   }
 
+  /** Sends a listening position; one that cannot reach the service is kept and sent later. */
   async saveProgress(bookId: number, currentTime: number, durationTime: number, trackId: number): Promise<void> {
-    try {
-      await this.dependencies.saveReading.call(new SaveReadingParams(bookId, currentTime, durationTime, trackId));
-    } catch (error) {
-      console.warn('The listening position was not sent', error);
-    }
+    await this.dependencies.progressOutbox.save(new SaveReadingParams(bookId, currentTime, durationTime, trackId));
   }
 
   async playerPause(): Promise<void> {
@@ -184,11 +214,13 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
 
   /** Stops the timers and forgets the book; the audio player itself is left as it is. */
   async dispose(): Promise<void> {
+    this.loadSerial += 1;
     this.cancelTimers();
     if (this.state instanceof PlayerReady) this.emit(new PlayerInitial());
   }
 
   reset(): void {
+    this.loadSerial += 1;
     this.emit(new PlayerInitial());
   }
 
@@ -281,14 +313,24 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
         .setString(progressKey(book.id), `${index}:${Math.floor(this.player.position)}`)
         .catch((error) => console.warn('The listening place was not stored', error));
     }, localSavePeriodMs);
-    this.serverSaveTimer = setInterval(() => {
-      const files = book.files;
-      const trackId = files ? (files[this.player.currentIndex ?? 0]?.id ?? 0) : 0;
-      void this.saveProgress(book.id, Math.floor(this.player.position), Math.floor(this.player.duration ?? 0), trackId);
-    }, serverSavePeriodMs);
+    this.serverSaveTimer = setInterval(() => this.saveToServer(book), serverSavePeriodMs);
+    let wasPlaying = this.player.playing;
+    this.stopSaveSubscription = this.player.playerStateStream.subscribe((event) => {
+      // Short listens end before the next periodic save: a stop keeps the place on the service too.
+      if (wasPlaying && !event.playing) this.saveToServer(book);
+      wasPlaying = event.playing;
+    });
+  }
+
+  private saveToServer(book: EbookPageModel): void {
+    const files = book.files;
+    const trackId = files ? (files[this.player.currentIndex ?? 0]?.id ?? 0) : 0;
+    void this.saveProgress(book.id, Math.floor(this.player.position), Math.floor(this.player.duration ?? 0), trackId);
   }
 
   private cancelTimers(): void {
+    this.stopSaveSubscription?.();
+    this.stopSaveSubscription = undefined;
     if (this.localSaveTimer !== undefined) clearInterval(this.localSaveTimer);
     if (this.serverSaveTimer !== undefined) clearInterval(this.serverSaveTimer);
     this.localSaveTimer = undefined;

@@ -11,12 +11,22 @@ export class PlayerReady extends PlayerStateX {
     readonly audioSource: AudioPlaylist,
     /** True from the moment a bookmark request is sent until `resetAddBookmark`. */
     readonly bookmarkSending: boolean,
+    /** True when the player could not load the tracks; the screens offer to try again. */
+    readonly loadFailed = false,
   ) {
     super();
   }
 
-  copyWith({ newBookmarkSending }: { newBookmarkSending?: boolean } = {}): PlayerReady {
-    return new PlayerReady(this.book, this.audioSource, newBookmarkSending ?? this.bookmarkSending);
+  copyWith({
+    newBookmarkSending,
+    newLoadFailed,
+  }: { newBookmarkSending?: boolean; newLoadFailed?: boolean } = {}): PlayerReady {
+    return new PlayerReady(
+      this.book,
+      this.audioSource,
+      newBookmarkSending ?? this.bookmarkSending,
+      newLoadFailed ?? this.loadFailed,
+    );
   }
 
   equals(other: unknown): boolean {
@@ -24,6 +34,7 @@ export class PlayerReady extends PlayerStateX {
       other instanceof PlayerReady &&
       other.audioSource === this.audioSource &&
       other.bookmarkSending === this.bookmarkSending &&
+      other.loadFailed === this.loadFailed &&
       valueEquals(other.book, this.book)
     );
   }

@@ -10,6 +10,8 @@ class FakeAudioElement extends EventTarget {
   playbackRate = 1;
   preload = '';
   paused = true;
+  ended = false;
+  volume = 1;
   buffered = { length: 0, end: () => 0 };
   readonly loaded: string[] = [];
   constructor(private readonly broken: string[] = []) {
@@ -26,11 +28,21 @@ class FakeAudioElement extends EventTarget {
     });
   }
   async play() {
+    this.ended = false;
+    if (this.paused) this.dispatchEvent(new Event('play'));
     this.paused = false;
     this.dispatchEvent(new Event('playing'));
   }
   pause() {
+    if (!this.paused) this.dispatchEvent(new Event('pause'));
     this.paused = true;
+  }
+  /** The end of the track as a browser reports it: paused first, then ended. */
+  finish() {
+    this.ended = true;
+    this.paused = true;
+    this.dispatchEvent(new Event('pause'));
+    this.dispatchEvent(new Event('ended'));
   }
 }
 
@@ -50,13 +62,45 @@ describe('WebAudioPlayer', () => {
 
     await player.setSpeed(1.5);
     await player.play();
-    element.dispatchEvent(new Event('ended'));
+    element.finish();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([player.currentIndex, element.src, element.currentTime, element.playbackRate]).toEqual([1, 'b.mp3', 0, 1.5]);
     expect(player.sequenceStateStream.value?.currentSource.uri).toBe('b.mp3');
 
-    element.dispatchEvent(new Event('ended'));
+    expect(player.playing).toBe(true);
+    element.finish();
     expect(player.playerStateStream.value).toMatchObject({ playing: false, processingState: 'completed' });
+  });
+
+  it("follows the element's own play, pause and error events (media keys, the system)", async () => {
+    const { element, player } = webPlayer();
+    await player.setAudioSource(playlist, { initialIndex: 0, initialPositionMs: 0 });
+    await player.play();
+    element.pause();
+    expect(player.playerStateStream.value).toMatchObject({ playing: false, processingState: 'ready' });
+    await element.play();
+    expect(player.playing).toBe(true);
+    element.dispatchEvent(new Event('error'));
+    expect(player.playerStateStream.value).toMatchObject({ playing: false, processingState: 'idle' });
+  });
+
+  it('stops at the end of the track when asked: the next one waits paused at its start', async () => {
+    const { element, player } = webPlayer();
+    await player.setAudioSource(playlist, { initialIndex: 0, initialPositionMs: 0 });
+    await player.play();
+    player.setPauseAtTrackEnd(true);
+    element.finish();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([player.currentIndex, element.src, element.paused, player.playing]).toEqual([1, 'b.mp3', true, false]);
+  });
+
+  it('reports the buffered range as playback runs, not only on progress events', async () => {
+    const { element, player } = webPlayer();
+    await player.setAudioSource(playlist, { initialIndex: 0, initialPositionMs: 0 });
+    element.buffered = { length: 1, end: () => 120 };
+    element.currentTime = 5;
+    element.dispatchEvent(new Event('timeupdate'));
+    expect([player.position, player.bufferedPosition]).toEqual([5_000, 120_000]);
   });
 
   it('does nothing past either end and rejects a track that cannot be loaded', async () => {

@@ -6,7 +6,7 @@ import { BookPageUpdateBookMarks } from '#/presentation/state/book_page/BookPage
 import { type BookPageLoaded } from '#/presentation/state/book_page/BookPageState';
 import { audioRecordJson } from '#/data/models/__tests__/bookFixtures';
 import { audiobook, settle } from '#/presentation/state/player/__tests__/playerFixtures';
-import { registerPlayerSheetHost } from '#/presentation/screens/player/playerSheet';
+import { playerSheetOpen, registerPlayerSheetHost } from '#/presentation/screens/player/playerSheet';
 import { HelperScreen } from '../HelperScreen';
 import { HelperScreenArgs } from '../HelperScreenArgs';
 import { helperHarness } from './helperFixtures';
@@ -17,8 +17,13 @@ const sheetHost = jest.fn();
 let unregisterSheetHost: () => void;
 beforeEach(() => {
   pop = jest.spyOn(appNavigator, 'pop').mockImplementation(() => undefined);
+  const unregisterHost = registerPlayerSheetHost(Symbol('sheet'));
+  const stopListening = playerSheetOpen.subscribe(sheetHost);
   sheetHost.mockClear();
-  unregisterSheetHost = registerPlayerSheetHost(sheetHost);
+  unregisterSheetHost = () => {
+    stopListening();
+    unregisterHost();
+  };
 });
 afterEach(async () => {
   pop.mockRestore();

@@ -5,7 +5,7 @@ import { AudioPlayer } from '#/core/platform/audio_player/AudioPlayer';
 import { sl } from '#/services/ServiceLocator';
 import { appNavigator } from '#/presentation/routes/appNavigator';
 import { PlayerScreen } from '#/presentation/screens/player/PlayerScreen';
-import { registerPlayerSheetHost } from '#/presentation/screens/player/playerSheet';
+import { openPlayerSheet, playerSheetOpen, registerPlayerSheetHost } from '#/presentation/screens/player/playerSheet';
 import { HelperScreenArgs } from '../HelperScreenArgs';
 import { helperHarness } from './helperFixtures';
 
@@ -20,7 +20,15 @@ describe('the full player chapters button', () => {
     sl.registry.registerSingleton(AudioPlayer, harness.player);
     await act(() => harness.player.seek(0, 2));
     const sheet = jest.fn();
-    const unregister = registerPlayerSheetHost(sheet);
+    const unregisterHost = registerPlayerSheetHost(Symbol('sheet'));
+    // The full player lives in the open sheet.
+    openPlayerSheet();
+    const stopListening = playerSheetOpen.subscribe(sheet);
+    sheet.mockClear();
+    const unregister = () => {
+      stopListening();
+      unregisterHost();
+    };
     const push = jest.spyOn(appNavigator, 'pushNamed').mockReturnValue(pushed);
     try {
       render(harness.wrap(<PlayerScreen />));

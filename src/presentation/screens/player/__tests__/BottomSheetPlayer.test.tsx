@@ -13,13 +13,15 @@ import { PlayerInitial } from '#/presentation/state/player/PlayerInitial';
 import { audiobook, playerHarness, settle } from '#/presentation/state/player/__tests__/playerFixtures';
 import { BottomSheetPlayer } from '../BottomSheetPlayer';
 import { dismissPlayer } from '../dismissPlayer';
+import { openPlayerSheet } from '../playerSheet';
 
 const cubits: PlayerCubit[] = [];
 afterEach(async () => {
   await Promise.all(cubits.splice(0).map((cubit) => cubit.close()));
 });
 
-function renderMiniPlayer() {
+/** One mini player, or two (the main screen's and the book page's above it). */
+function renderMiniPlayer({ pages = 1 }: { pages?: number } = {}) {
   const harness = playerHarness();
   cubits.push(harness.cubit);
   sl.registry.registerSingleton(AudioPlayer, harness.player);
@@ -30,7 +32,9 @@ function renderMiniPlayer() {
         provide(BookPageBloc, () => ({ add: jest.fn() }) as unknown as BookPageBloc),
       ]}
     >
-      <BottomSheetPlayer />
+      {Array.from({ length: pages }, (_, page) => (
+        <BottomSheetPlayer key={page} />
+      ))}
     </HolderProvider>,
   );
   return harness;
@@ -87,6 +91,29 @@ describe('BottomSheetPlayer', () => {
     expect(await screen.findByText('Деректерді жүктеу кезінде қате пайда болды, кейінірек көріңіз')).toBeTruthy();
     await waitFor(() => expect(cubit.state).toBeInstanceOf(PlayerInitial));
     expect(screen.queryByTestId('mini-player')).toBeNull();
+  });
+
+  it('one sheet serves two pages; a player error while it is open closes it and shows the snack bar', async () => {
+    const { cubit, player, connection } = renderMiniPlayer({ pages: 2 });
+    await act(() => cubit.initPlayer(audiobook()));
+    expect(screen.getAllByTestId('mini-player')).toHaveLength(2);
+    act(() => openPlayerSheet());
+    expect(screen.getAllByTestId('player-sheet')).toHaveLength(1);
+
+    connection.online = false;
+    await act(async () => {
+      player.emitState(true, 'buffering');
+      await settle();
+    });
+    await waitFor(() => expect(cubit.state).toBeInstanceOf(PlayerInitial));
+    expect(screen.queryByTestId('player-sheet')).toBeNull();
+    expect(screen.getAllByText('Деректерді жүктеу кезінде қате пайда болды, кейінірек көріңіз').length).toBeGreaterThan(
+      0,
+    );
+    // Opening it again later shows the one sheet again.
+    await act(() => cubit.initPlayer(audiobook()));
+    act(() => openPlayerSheet());
+    expect(screen.getAllByTestId('player-sheet')).toHaveLength(1);
   });
 
   it('dismissal silences the player before the book is put away', async () => {

@@ -14,8 +14,9 @@ afterEach(async () => {
   await Promise.all(cubits.splice(0).map((cubit) => cubit.close()));
 });
 
-async function renderLoaded(durations: number[] = [300_000, 300_000, 300_000]) {
+async function renderLoaded(durations: number[] = [300_000, 300_000, 300_000], loadFailure?: Error) {
   const harness = playerHarness();
+  harness.player.loadFailure = loadFailure;
   cubits.push(harness.cubit);
   harness.player.trackDurations = durations;
   sl.registry.reset();
@@ -66,5 +67,38 @@ describe('PlayerScreen', () => {
     expect(screen.getByTestId('player-duration')).toHaveTextContent('00:00:00');
     expect(screen.getByTestId('player-slider').props.accessibilityValue).toMatchObject({ max: 0, now: 0 });
     expect(screen.getByTestId('buffer-bar-indeterminate')).toBeTruthy();
+  });
+
+  it('a track that cannot load shows the error view; its retry loads again and brings the controls back', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { player } = await renderLoaded(undefined, new Error('404'));
+    warn.mockRestore();
+    expect(screen.getByTestId('player-load-error')).toBeTruthy();
+    expect(screen.queryByTestId('player-slider')).toBeNull();
+    expect(screen.queryByTestId('player-play')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByText('Қайтадан сұрау')));
+    expect(player.callsOf('setAudioSource')).toHaveLength(2);
+    expect(screen.queryByTestId('player-load-error')).toBeNull();
+    expect(screen.getByTestId('player-pause')).toBeTruthy();
+  });
+
+  it('the sleep timer set to 5 minutes shows the time left and pauses playback when it runs out', async () => {
+    jest.useFakeTimers();
+    try {
+      const { player } = await renderLoaded();
+      fireEvent.press(screen.getByTestId('sleep-timer'));
+      expect(screen.getByText('Тарау соңына дейін')).toBeTruthy();
+      fireEvent.press(screen.getByText('5 мин'));
+      expect(screen.getByTestId('sleep-timer-left')).toHaveTextContent('5:00');
+      await act(() => jest.advanceTimersByTimeAsync(61_000));
+      expect(screen.getByTestId('sleep-timer-left')).toHaveTextContent('3:59');
+      expect(player.playing).toBe(true);
+      await act(() => jest.advanceTimersByTimeAsync(240_000));
+      expect(player.playing).toBe(false);
+      expect(screen.queryByTestId('sleep-timer-left')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -5,6 +5,9 @@ import { PlayerError } from '../PlayerError';
 import { PlayerInitial } from '../PlayerInitial';
 import { PlayerReady } from '../PlayerReady';
 import type { PositionData } from '../PositionData';
+import { left, right } from '#/core/error/Either';
+import { NetworkFailure } from '#/core/error/failures';
+import type { PlayerCubit } from '../PlayerCubit';
 import { audiobook, playerHarness, savedBookmarks, settle, trackUrls } from './playerFixtures';
 
 beforeEach(() => jest.useFakeTimers());
@@ -89,18 +92,84 @@ describe('initPlayer', () => {
     expect(player.calls).toEqual([]);
   });
 
-  it('stays ready without timers or playback when the player cannot load the tracks', async () => {
+  it('stays ready but marked failed, without timers or playback, when the tracks cannot load; a retry loads again', async () => {
     const { cubit, player, preferences, saveReading } = playerHarness();
     player.loadFailure = new Error('404');
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await cubit.initPlayer(audiobook());
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
-    expect(cubit.state).toBeInstanceOf(PlayerReady);
+    const failed = cubit.state as PlayerReady;
+    expect(failed).toBeInstanceOf(PlayerReady);
+    expect(failed.loadFailed).toBe(true);
     expect(player.callsOf('play')).toEqual([]);
     await jest.advanceTimersByTimeAsync(60_000);
     expect(preferences.containsKey('progress_23')).toBe(false);
     expect(saveReading.call).not.toHaveBeenCalled();
+
+    await cubit.retryLoad();
+    const retried = cubit.state as PlayerReady;
+    expect(retried.loadFailed).toBe(false);
+    expect(retried.audioSource).toBe(failed.audioSource);
+    expect(player.callsOf('setAudioSource')).toHaveLength(2);
+    expect(player.calls.at(-1)).toEqual({ kind: 'play' });
+
+    // Listen again on a book that failed to load loads it again too.
+    const again = playerHarness();
+    again.player.loadFailure = new Error('404');
+    jest.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
+    await again.cubit.initPlayer(audiobook());
+    await again.cubit.initPlayer(audiobook(), { currentIndex: true, notSeek: true });
+    expect(again.player.callsOf('setAudioSource')).toHaveLength(2);
+    expect((again.cubit.state as PlayerReady).loadFailed).toBe(false);
+  });
+
+  describe('a load overtaken while it runs starts nothing and saves nothing', () => {
+    it.each([
+      ['put away (dispose)', (cubit: PlayerCubit) => cubit.dispose()],
+      ['reset', (cubit: PlayerCubit) => Promise.resolve(cubit.reset())],
+    ])('%s during a slow track load', async (_name, putAway) => {
+      const { cubit, player, preferences, saveReading } = playerHarness();
+      let release!: () => void;
+      player.loadGate = new Promise<void>((resolve) => (release = resolve));
+      const loading = cubit.initPlayer(audiobook());
+      await settle();
+      expect(player.callsOf('setAudioSource')).toHaveLength(1);
+      await putAway(cubit);
+      release();
+      await loading;
+      expect(cubit.state).toBeInstanceOf(PlayerInitial);
+      expect(player.callsOf('play')).toEqual([]);
+      await jest.advanceTimersByTimeAsync(120_000);
+      expect(preferences.containsKey('progress_23')).toBe(false);
+      expect(saveReading.call).not.toHaveBeenCalled();
+    });
+
+    it('put away while the files are checked: nothing is published or loaded', async () => {
+      const { cubit, player, downloads } = playerHarness();
+      let answer!: (downloaded: boolean) => void;
+      downloads.checkDownload.mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+      const loading = cubit.initPlayer(audiobook());
+      await cubit.dispose();
+      answer(false);
+      await loading;
+      expect(cubit.state).toBeInstanceOf(PlayerInitial);
+      expect(player.calls).toEqual([]);
+    });
+
+    it('another book asked for during the first load: only the second plays', async () => {
+      const { cubit, player } = playerHarness();
+      let release!: () => void;
+      player.loadGate = new Promise<void>((resolve) => (release = resolve));
+      const first = cubit.initPlayer(audiobook());
+      await settle();
+      player.loadGate = undefined;
+      const second = cubit.initPlayer(audiobook({ id: 24 }));
+      release();
+      await Promise.all([first, second]);
+      expect((cubit.state as PlayerReady).book.id).toBe(24);
+      expect(player.callsOf('play')).toHaveLength(1);
+    });
   });
 
   describe('the book already loaded', () => {
@@ -147,7 +216,7 @@ describe('initPlayer', () => {
     });
   });
 
-  it('loading another book stops the first without a last save, and only the new book is written from then on', async () => {
+  it('loading another book sends the place reached in the first, stops it, and only the new book is written from then on', async () => {
     const { cubit, player, preferences, saveReading } = playerHarness();
     await cubit.initPlayer(audiobook());
     player.advanceTo(3_000);
@@ -157,7 +226,7 @@ describe('initPlayer', () => {
     player.calls.length = 0;
     await cubit.initPlayer(audiobook({ id: 24 }));
     expect(player.calls.map((call) => call.kind)).toEqual(['stop', 'setAudioSource', 'play']);
-    expect(saveReading.call).not.toHaveBeenCalled();
+    expect(saveReading.call.mock.calls).toEqual([[new SaveReadingParams(23, 3000, 300000, 63)]]);
     player.advanceTo(8_000);
     await jest.advanceTimersByTimeAsync(4_000);
     expect(preferences.getString('progress_23')).toBe('0:3000');
@@ -167,7 +236,7 @@ describe('initPlayer', () => {
 });
 
 describe('progress timers', () => {
-  it('write the place every 4 s and send it every 60 s, playing or paused, until dispose', async () => {
+  it('write the place every 4 s and send it on pause and every 60 s, playing or paused, until dispose', async () => {
     const { cubit, player, preferences, saveReading } = playerHarness();
     await cubit.initPlayer(audiobook());
     await player.seek(12_345.9, 1);
@@ -178,16 +247,19 @@ describe('progress timers', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(preferences.getString('progress_23')).toBe('1:12345');
 
+    // Once for the pause, once for the minute.
     await jest.advanceTimersByTimeAsync(56_000);
-    expect(saveReading.call).toHaveBeenCalledTimes(1);
-    expect(saveReading.call).toHaveBeenCalledWith(new SaveReadingParams(23, 12345, 300000, 64));
+    expect(saveReading.call.mock.calls).toEqual([
+      [new SaveReadingParams(23, 12345, 300000, 64)],
+      [new SaveReadingParams(23, 12345, 300000, 64)],
+    ]);
 
     await cubit.dispose();
     expect(cubit.state).toBeInstanceOf(PlayerInitial);
     player.advanceTo(50_000);
     await jest.advanceTimersByTimeAsync(120_000);
     expect(preferences.getString('progress_23')).toBe('1:12345');
-    expect(saveReading.call).toHaveBeenCalledTimes(1);
+    expect(saveReading.call).toHaveBeenCalledTimes(2);
     expect(player.callsOf('stop')).toEqual([]);
   });
 
@@ -204,6 +276,38 @@ describe('progress timers', () => {
       [new SaveReadingParams(23, 1500, 0, 63)],
     ]);
     warn.mockRestore();
+  });
+});
+
+describe('progress outbox', () => {
+  it('keeps the listening place while offline past two server saves, and sends only the latest when back online', async () => {
+    const { cubit, player, saveReading, progressOutbox, comeBackOnline } = playerHarness({ downloaded: true });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    saveReading.call.mockImplementation(async () => left(new NetworkFailure()) as never);
+    await cubit.initPlayer(audiobook());
+    player.advanceTo(60_000);
+    await jest.advanceTimersByTimeAsync(60_000);
+    player.advanceTo(120_000);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(saveReading.call).toHaveBeenCalledTimes(2);
+    expect(await progressOutbox.size()).toBe(1);
+
+    saveReading.call.mockClear();
+    saveReading.call.mockImplementation(async () => right(true) as never);
+    comeBackOnline();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await progressOutbox.size()).toBe(0);
+    expect(saveReading.call.mock.calls).toEqual([[new SaveReadingParams(23, 120_000, 300_000, 63)]]);
+    warn.mockRestore();
+  });
+
+  it('sends the place when playback stops, so a listen shorter than a minute reaches the service', async () => {
+    const { cubit, player, saveReading } = playerHarness();
+    await cubit.initPlayer(audiobook());
+    player.advanceTo(20_000);
+    await player.stop();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(saveReading.call.mock.calls).toEqual([[new SaveReadingParams(23, 20_000, 300_000, 63)]]);
   });
 });
 
@@ -262,6 +366,20 @@ describe('bookmarks', () => {
     expect(reset.bookmarkSending).toBe(false);
     cubit.resetAddBookmark();
     expect(cubit.state).toBe(reset);
+  });
+
+  it.each([
+    ['2 s of a 3 s track', 2_000, 3_000, 2, 67],
+    ['75.9 s of a 300 s track', 75_900, 300_000, 75, 25],
+    ['fractions of both dropped first', 2_999, 3_999, 2, 67],
+    ['the very end', 300_000, 300_000, 300, 100],
+  ])('the percent of %s', async (_name, positionMs, durationMs, time, percent) => {
+    const { cubit, player, addBookmark } = playerHarness();
+    player.trackDurations = [durationMs, durationMs, durationMs];
+    await cubit.initPlayer(audiobook());
+    await player.seek(positionMs);
+    await cubit.addBookmark('b');
+    expect(addBookmark.call).toHaveBeenCalledWith(new AddBookmarkParams(23, 63, BookType.audio, 'b', time, percent));
   });
 
   it('gives nothing when the service fails, and sends nothing while the duration is unknown', async () => {

@@ -7,6 +7,9 @@ import { BookmarkModel } from '#/data/models/BookmarkModel';
 import type { AddBookmarkUseCase } from '#/domain/usecases/AddBookmarkUseCase';
 import type { SaveReadingUseCase } from '#/domain/usecases/SaveReadingUseCase';
 import { storedRecord } from '#/data/models/__tests__/bookFixtures';
+import { BoxStore } from '#/box_store/BoxStore';
+import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
+import { ProgressOutbox } from '#/data/progress_outbox/ProgressOutbox';
 import { PlayerCubit } from '../PlayerCubit';
 
 /** The stand-in's three-track audiobook 23 (tracks 63, 64, 65), with keys replaced by `changes`. */
@@ -37,17 +40,40 @@ export function playerHarness({
       (group: string, url: string | URL) => `file:///docs/downloads/7/${group}/${String(url).split('/').pop()}`,
     ),
   };
+  const boxStore = new BoxStore(new InMemoryFileSystem());
+  boxStore.init('/docs');
+  const backOnline: (() => void)[] = [];
+  const progressOutbox = new ProgressOutbox({
+    boxStore,
+    sender: saveReading as unknown as SaveReadingUseCase,
+    whenBackOnline: () => new Promise<void>((resolve) => backOnline.push(resolve)),
+  });
+  /** The connection returns: the outbox's waits complete. */
+  const comeBackOnline = () => backOnline.splice(0).forEach((resolve) => resolve());
   const cubit = new PlayerCubit({
     player,
     preferences,
-    saveReading: saveReading as unknown as SaveReadingUseCase,
+    progressOutbox,
     addBookmark: addBookmark as unknown as AddBookmarkUseCase,
     documentsDirectory: new DocumentsDirectory('/docs'),
     downloads,
     networkInfo,
   });
   const failBookmark = () => addBookmark.call.mockResolvedValueOnce(left(new ServerFailure()) as never);
-  return { cubit, player, preferences, saveReading, addBookmark, connection, networkInfo, downloads, failBookmark };
+  return {
+    cubit,
+    player,
+    preferences,
+    saveReading,
+    addBookmark,
+    connection,
+    networkInfo,
+    downloads,
+    failBookmark,
+    progressOutbox,
+    boxStore,
+    comeBackOnline,
+  };
 }
 
 /** Lets pending promise callbacks run. */

@@ -1,0 +1,93 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '#/core/widgets/icons';
+import { colors, textStyles } from '#/core/theme/theme';
+import { useBlocState } from '#/core/state/react';
+import { usePick } from '#/localization/LocalizationProvider';
+import { sleepTimerMinutes, type SleepTimer, type SleepTimerChoice } from '#/presentation/state/player/SleepTimer';
+
+/** Minutes and seconds left, "M:SS"; hours show as minutes (90:00). */
+export function sleepTimeLeft(milliseconds: number): string {
+  const seconds = Math.ceil(Math.max(0, milliseconds) / 1000);
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+/** The full player's sleep timer: a menu of choices; the button shows the time left while one runs. */
+export function SleepTimerButton({ timer }: { timer: SleepTimer }) {
+  const state = useBlocState(timer);
+  const [open, setOpen] = useState(false);
+  const pick = usePick();
+  const label = (choice: SleepTimerChoice) =>
+    choice === 'off'
+      ? pick('Выкл.', 'Өшірулі')
+      : choice === 'endOfChapter'
+        ? pick('До конца главы', 'Тарау соңына дейін')
+        : pick(`${choice} мин`, `${choice} мин`);
+  const choices: SleepTimerChoice[] = ['off', ...sleepTimerMinutes, 'endOfChapter'];
+  const shown = state.isOn
+    ? state.remainingMs === undefined
+      ? label(state.choice)
+      : sleepTimeLeft(state.remainingMs)
+    : undefined;
+
+  return (
+    <View>
+      <Pressable
+        onPress={() => setOpen((visible) => !visible)}
+        accessibilityRole="button"
+        accessibilityLabel={pick('Таймер сна', 'Ұйқы таймері')}
+        accessibilityValue={shown ? { text: shown } : undefined}
+        testID="sleep-timer"
+        style={styles.button}
+      >
+        <MaterialIcons name="bedtime" size={24} color={state.isOn ? colors.primary : colors.text} />
+        {shown ? (
+          <Text style={[textStyles.labelLarge, styles.left]} testID="sleep-timer-left">
+            {shown}
+          </Text>
+        ) : null}
+      </Pressable>
+      {open ? (
+        <View style={styles.menu}>
+          {choices.map((choice) => (
+            <Pressable
+              key={String(choice)}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: choice === state.choice }}
+              testID={`sleep-timer-${choice}`}
+              onPress={() => {
+                setOpen(false);
+                timer.choose(choice);
+              }}
+              style={styles.item}
+            >
+              <Text style={[textStyles.bodyMedium, choice === state.choice ? styles.selected : null]}>
+                {label(choice)}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  left: { marginLeft: 4, color: colors.primary },
+  menu: {
+    position: 'absolute',
+    bottom: 40,
+    left: 0,
+    backgroundColor: colors.background,
+    borderRadius: 8,
+    paddingVertical: 4,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    minWidth: 150,
+  },
+  item: { paddingHorizontal: 16, paddingVertical: 8 },
+  selected: { color: colors.primary, fontWeight: '500' },
+});
