@@ -5,6 +5,8 @@ import { NetworkInfo } from '#/core/network/NetworkInfo';
 import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
 import { ScriptedHttpClient } from '#/core/platform/http/ScriptedHttpClient';
 import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
+import { FileSystem } from '#/core/platform/file_system/FileSystem';
 import { BookType } from '#/domain/entities/BookType';
 import { AddBookmarkParams } from '#/domain/usecases/AddBookmarkParams';
 import { AddBookmarkUseCase } from '#/domain/usecases/AddBookmarkUseCase';
@@ -17,6 +19,8 @@ import { JoinedBooksCubit } from '#/presentation/state/joined_books/JoinedBooksC
 import { WishBooksBloc } from '#/presentation/state/wish_books/WishBooksBloc';
 import { WishBooksLoad } from '#/presentation/state/wish_books/WishBooksEvent';
 import { WishBooksLoaded } from '#/presentation/state/wish_books/WishBooksState';
+import { ProgressOutbox } from '#/data/progress_outbox/ProgressOutbox';
+import { UserAuthorization } from '#/domain/user/UserAuthorization';
 import { ServiceLocator } from '../ServiceLocator';
 import { initBlocServices } from '../steps/initBlocServices';
 import { initCubitServices } from '../steps/initCubitServices';
@@ -50,6 +54,18 @@ async function libraryRegistry() {
 
 beforeEach(() => overrideSettings({ siteBaseUrl: 'http://catalogue.test' }));
 afterEach(() => resetSettings());
+
+describe('the sign-out registration', () => {
+  it('empties the progress outbox with the rest of the user data', async () => {
+    const { registry } = await libraryRegistry();
+    registry.registerSingleton(ProgressOutbox, { clear: async () => undefined } as unknown as ProgressOutbox);
+    registry.registerSingleton(PreferencesStore, new InMemoryPreferencesStore());
+    registry.registerSingleton(FileSystem, new InMemoryFileSystem());
+    const cleanups = (registry.get(UserAuthorization) as unknown as { signOutCleanups: { description: string }[] })
+      .signOutCleanups;
+    expect(cleanups.map((cleanup) => cleanup.description)).toContain('progress outbox');
+  });
+});
 
 describe('library registrations', () => {
   it.each<abstract new (...args: never[]) => object>([

@@ -22,6 +22,7 @@ import { ReadReaderBookmarkLocalUseCase } from '#/domain/usecases/ReadReaderBook
 import { SearchBookRepository } from '#/domain/repositories/SearchBookRepository';
 import { SearchBookUseCase } from '#/domain/usecases/SearchBookUseCase';
 import { BoxStoreCleanup } from '#/domain/user/BoxStoreCleanup';
+import { ProgressOutbox, ProgressOutboxCleanup } from '#/data/progress_outbox/ProgressOutbox';
 import { UserAuthorization } from '#/domain/user/UserAuthorization';
 import { UserDirectoriesCleanup } from '#/domain/user/UserDirectoriesCleanup';
 import { LibraryScreenRepository } from '#/domain/repositories/LibraryScreenRepository';
@@ -54,6 +55,8 @@ export async function initUsecaseServices(registry: ServiceLocator): Promise<voi
     UserAuthorization,
     () =>
       new UserAuthorization(registry.get(PreferencesStore), registry.get(GetProfile), [
+        // Nothing queued for this user is sent once the sign-out starts.
+        new ProgressOutboxCleanup(registry.get(ProgressOutbox)),
         // The box files go first: they live in the documents directory beside the user folders.
         new BoxStoreCleanup(registry.get(BoxStore)),
         new UserDirectoriesCleanup(registry.get(FileSystem)),
