@@ -104,14 +104,13 @@ function ReaderScreenBody({ args }: { args: ReaderScreenArgs }) {
 
   const loaded = content instanceof ReaderContentLoaded ? content : undefined;
   const jump = (pageIndex: number) => loaded?.pageController?.jumpToPage(pageIndex);
-  // The page view's position, not the counter, which follows the slider while it is dragged.
-  const pageToMark =
-    loaded?.isEpub && loaded.pageController && loaded.totalPages !== undefined
-      ? Math.trunc(loaded.pageController.page) + 1
-      : undefined;
+  const canMark = loaded?.isEpub === true && loaded.pageController !== undefined && loaded.totalPages !== undefined;
   const toggleBookmark = () => {
-    if (!loaded || pageToMark === undefined) return;
-    const bookmark = new ReaderBookmarkModel(loaded.book.id, pageToMark);
+    // The page on screen when the button is pressed (the view's position, not the counter, which
+    // follows the slider while it is dragged); read now, since a jump re-renders nothing here.
+    const controller = loaded?.pageController;
+    if (!loaded || !canMark || !controller) return;
+    const bookmark = new ReaderBookmarkModel(loaded.book.id, Math.trunc(controller.page) + 1);
     void bookmarkBloc.add(
       bookmarks.has(bookmark) ? new ReaderBookmarkDelete(bookmark) : new ReaderBookmarkAdd(bookmark),
     );
@@ -129,7 +128,7 @@ function ReaderScreenBody({ args }: { args: ReaderScreenArgs }) {
         onContents={loaded ? () => setContentsOpen(true) : undefined}
         onOptions={() => void screenBloc.add(new ReaderEditOptions())}
         bookmarked={loaded !== undefined && bookmarks.marksPage(loaded.currentPage)}
-        onBookmark={pageToMark !== undefined ? toggleBookmark : undefined}
+        onBookmark={canMark ? toggleBookmark : undefined}
       />
       <View style={{ flex: 1 }}>
         <ReaderContent

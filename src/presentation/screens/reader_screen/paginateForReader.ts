@@ -2,6 +2,7 @@ import type { TextLayout } from '#/core/platform/text_layout/TextLayout';
 import { BookType } from '#/domain/entities/BookType';
 import type { BookStyles } from '#/epub_elements/BookStyles';
 import { paginateBook } from '#/epub_elements/paginateBook';
+import { pageOfPlace, type ReadingPlace } from '#/epub_elements/readerPosition';
 import type { ReaderContentSelection } from '#/presentation/state/reader_content/ReaderContentEvent';
 import type { ReaderContentLoaded } from '#/presentation/state/reader_content/ReaderContentState';
 import { ReaderPageController } from '#/presentation/state/reader_content/ReaderPageController';
@@ -9,7 +10,8 @@ import type { ProgressState } from '#/presentation/state/progress/ProgressState'
 
 /**
  * Paginates the whole open book for a reading area and restores the page last read (the stored
- * fraction of this book as an e-book): the selection to send to the content holder.
+ * fraction of this book as an e-book), or, when the book is paginated anew for another size or
+ * style, the page showing `place`: the selection to send to the content holder.
  */
 export async function paginateForReader(
   content: ReaderContentLoaded,
@@ -18,16 +20,18 @@ export async function paginateForReader(
   textLayout: TextLayout,
   progress: ProgressState,
   signal?: AbortSignal,
+  place?: ReadingPlace | null,
 ): Promise<ReaderContentSelection> {
   if (!content.epubBook) throw new Error('Only an EPUB book is paginated');
   const fraction = progress.recordOf(content.book.id, BookType.book)?.progress;
   const result = await paginateBook(content.epubBook, content.pager(area, renderer, textLayout), fraction, signal);
+  const firstPage = place === undefined ? result.firstPage : pageOfPlace(result.pages, result.pagination, place);
   return {
-    currentPage: result.currentPage,
+    currentPage: firstPage + 1,
     totalPages: result.totalPages,
     pagination: result.pagination,
     pages: result.pages,
-    pageController: new ReaderPageController(result.firstPage),
+    pageController: new ReaderPageController(firstPage),
   };
 }
 
