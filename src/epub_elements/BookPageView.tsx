@@ -144,7 +144,11 @@ function drawPage(
       );
       const height = Math.ceil(paragraph.getHeight());
       const top = y + style.spacing.top;
-      const lineTops = paragraph.getLineMetrics().map((line) => Math.round(line.baseline - line.ascent));
+      // Lines with something to draw (a blank line of verse has nothing to check).
+      const lineTops = paragraph
+        .getLineMetrics()
+        .filter((line) => element.text.slice(line.startIndex, line.endIndex).trim().length > 0)
+        .map((line) => Math.round(line.baseline - line.ascent));
       items.push({ kind: 'text', text: element.text, top, height, paragraph, lineTops });
       y = top + height + style.spacing.bottom;
     } else if (element instanceof ImageElement) {

@@ -214,8 +214,21 @@ function ReaderPages({ content, pages, area, theme, onTap, onPageChange }: Reade
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, show]);
 
+  // A browser may still report a click at the end of a swipe; that is not a tap on the page.
+  const swiped = useRef(false);
+  const tap = () => {
+    if (swiped.current) swiped.current = false;
+    else onTap();
+  };
   const responder = useRef(
     PanResponder.create({
+      onStartShouldSetPanResponderCapture: () => {
+        swiped.current = false;
+        return false;
+      },
+      onPanResponderGrant: () => {
+        swiped.current = true;
+      },
       onMoveShouldSetPanResponderCapture: (_, gesture) =>
         Math.abs(gesture.dx) > 10 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
       onPanResponderMove: (_, gesture) => {
@@ -250,7 +263,7 @@ function ReaderPages({ content, pages, area, theme, onTap, onPageChange }: Reade
       {mounted.map((index) => (
         <Animated.View
           key={index}
-          testID={index === shown ? 'reader-page-shown' : undefined}
+          testID={`reader-page-${index + 1}`}
           style={{
             position: 'absolute',
             top: 0,
@@ -260,7 +273,7 @@ function ReaderPages({ content, pages, area, theme, onTap, onPageChange }: Reade
             transform: [{ translateX: drag }],
           }}
         >
-          <Pressable testID="reader-page-tap" onPress={onTap} style={{ width: area.width, height: area.height }}>
+          <Pressable testID="reader-page-tap" onPress={tap} style={{ width: area.width, height: area.height }}>
             <BookPageView page={pages[index]} renderer={renderer} width={area.width} />
           </Pressable>
         </Animated.View>
