@@ -1,4 +1,5 @@
 import { SearchBookUseCase } from '#/domain/usecases/SearchBookUseCase';
+import { PaginationCache } from '#/epub_elements/PaginationCache';
 import { SearchBookBloc } from '#/presentation/state/search_book/SearchBookBloc';
 import { GetWishUseCase } from '#/domain/usecases/GetWishUseCase';
 import { DeleteFromWishUseCase } from '#/domain/usecases/DeleteFromWishUseCase';
@@ -66,6 +67,7 @@ export async function initBlocServices(registry: ServiceLocator): Promise<void> 
         new JsZipEpubReader(),
       ),
   );
+  registry.registerLazySingleton(PaginationCache, () => new PaginationCache(registry.get(FileSystem)));
   registry.registerFactory(
     ReaderBookmarkBloc,
     () =>

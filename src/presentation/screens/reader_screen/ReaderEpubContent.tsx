@@ -14,7 +14,10 @@ import { ReaderContentSelect } from '#/presentation/state/reader_content/ReaderC
 import type { ReaderContentLoaded } from '#/presentation/state/reader_content/ReaderContentState';
 import type { ReaderPageController } from '#/presentation/state/reader_content/ReaderPageController';
 import { placeOfPage } from '#/epub_elements/readerPosition';
-import { paginateForReader } from './paginateForReader';
+import { PageSize } from '#/epub_elements/PageSize';
+import { PaginationCache, paginationLayoutKey } from '#/epub_elements/PaginationCache';
+import { sl } from '#/services/ServiceLocator';
+import { paginateForReader, readerSelection } from './paginateForReader';
 
 /** Pagination starts this long after the reading area first appears, so the screen's opening is not held up. */
 export const paginationDelayMs = 500;
@@ -83,7 +86,7 @@ function useWholeBookPagination(content: ReaderContentLoaded, area: Area | null,
   const contentRef = useRef(content);
   contentRef.current = content;
   const epubBook = content.epubBook;
-  const layoutKey = area ? `${area.width}x${area.height}/${textStyleKey(theme)}` : null;
+  const layoutKey = area ? paginationLayoutKey(PageSize.ofReadingArea(area.width, area.height), theme) : null;
   const paginated = content.totalPages !== undefined && content.pages !== undefined;
   // What the pages shown were cut for; pages this view did not cut are taken as cut for it.
   const paginatedFor = useRef<string | null>(null);
@@ -98,29 +101,53 @@ function useWholeBookPagination(content: ReaderContentLoaded, area: Area | null,
       shown.pages && shown.pagination && shown.pageController
         ? placeOfPage(shown.pages, shown.pagination, shown.pageController.page)
         : undefined;
-    const timer = setTimeout(
-      () => {
-        void (async () => {
-          try {
-            const selection = await paginateForReader(
-              contentRef.current,
-              { maxWidth: area.width, maxHeight: area.height },
-              new BookRenderer(themeRef.current),
-              await createTextLayout(),
-              progressBloc.state,
-              abort.signal,
-              place,
-            );
-            if (abort.signal.aborted) return;
-            paginatedFor.current = layoutKey;
-            void contentBloc.add(new ReaderContentSelect(selection));
-          } catch (error) {
-            if (!abort.signal.aborted) console.warn('The book could not be paginated', error);
-          }
-        })();
-      },
-      place === undefined ? paginationDelayMs : 0,
-    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void (async () => {
+      const theme = themeRef.current;
+      const key = {
+        bookId: contentRef.current.book.id,
+        book: epubBook,
+        pageSize: PageSize.ofReadingArea(area.width, area.height),
+        theme,
+      };
+      const cache = paginationCache();
+      // Pages cut before for this book, size and style open at once, with no wait and no cutting.
+      const cached = cache ? await cache.read(key) : null;
+      if (abort.signal.aborted) return;
+      if (cached) {
+        paginatedFor.current = layoutKey;
+        void contentBloc.add(
+          new ReaderContentSelect(
+            readerSelection(contentRef.current, cached.pages, cached.pagination, progressBloc.state, place),
+          ),
+        );
+        return;
+      }
+      timer = setTimeout(
+        () => {
+          void (async () => {
+            try {
+              const selection = await paginateForReader(
+                contentRef.current,
+                { maxWidth: area.width, maxHeight: area.height },
+                new BookRenderer(theme),
+                await createTextLayout(),
+                progressBloc.state,
+                abort.signal,
+                place,
+              );
+              if (abort.signal.aborted) return;
+              paginatedFor.current = layoutKey;
+              void contentBloc.add(new ReaderContentSelect(selection));
+              void cache?.write(key, selection.pages!, selection.pagination!);
+            } catch (error) {
+              if (!abort.signal.aborted) console.warn('The book could not be paginated', error);
+            }
+          })();
+        },
+        place === undefined ? paginationDelayMs : 0,
+      );
+    })();
     return () => {
       clearTimeout(timer);
       abort.abort();
@@ -128,11 +155,9 @@ function useWholeBookPagination(content: ReaderContentLoaded, area: Area | null,
   }, [needed, epubBook, area, layoutKey, contentBloc, progressBloc]);
 }
 
-/** What of a theme decides where pages break: the fonts, sizes, spacing and text scale (not colours). */
-function textStyleKey(theme: BookThemeData): string {
-  const style = (element: BookThemeData['headerStyle']) =>
-    `${element.textStyle.fontFamily}:${element.textStyle.fontSize}:${Object.values(element.spacing).join(',')}`;
-  return `${style(theme.headerStyle)}|${style(theme.paragraphStyle)}|${theme.textScale}`;
+/** The app's pagination cache; none where it is not set up (component tests). */
+function paginationCache(): PaginationCache | null {
+  return sl.registry.isRegistered(PaginationCache) ? sl(PaginationCache) : null;
 }
 
 function ReaderCover({ uri }: { uri: string }) {
