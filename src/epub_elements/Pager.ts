@@ -124,11 +124,11 @@ export class Pager {
  */
 function linesThatFit(laidOut: LaidOutText, room: number): number {
   const last = laidOut.lineCount - 1;
-  const bottom = (index: number) => Math.ceil(laidOut.line(index).top + laidOut.line(index).height);
   const first = laidOut.line(0).height;
   let k = first > 0 ? Math.min(Math.max(Math.floor(room / first), 0), last) : 0;
-  while (k > 0 && bottom(k - 1) > room) k--;
-  while (k < last && bottom(k) <= room) k++;
+  // Lines are stacked: the lines before k end where line k starts, so one line read tells both.
+  while (k > 0 && Math.ceil(laidOut.line(k).top) > room) k--;
+  while (k < last && Math.ceil(laidOut.line(k).top + laidOut.line(k).height) <= room) k++;
   return k;
 }
 
