@@ -1,3 +1,4 @@
+import { createPdfRenderer } from '#/core/platform/pdf_renderer';
 import { SearchBookUseCase } from '#/domain/usecases/SearchBookUseCase';
 import { PaginationCache } from '#/epub_elements/PaginationCache';
 import { SearchBookBloc } from '#/presentation/state/search_book/SearchBookBloc';
@@ -9,7 +10,7 @@ import { WishBooksBloc } from '#/presentation/state/wish_books/WishBooksBloc';
 import { CompletedBooksBloc } from '#/presentation/state/completed_books/CompletedBooksBloc';
 import { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
 import { FileSystem } from '#/core/platform/file_system/FileSystem';
-import { JsZipEpubReader } from '#/core/platform/epub_reader/JsZipEpubReader';
+import { LazyEpubReader } from '#/epub_elements/LazyEpubReader';
 import { GetEbookUseCase } from '#/domain/usecases/GetEbookUseCase';
 import { SaveEbookProgress } from '#/domain/usecases/SaveEbookProgress';
 import { OpenProgressLocalUseCase } from '#/domain/usecases/OpenProgressLocalUseCase';
@@ -64,7 +65,8 @@ export async function initBlocServices(registry: ServiceLocator): Promise<void> 
         registry.get(SaveEbookProgress),
         registry.get(DownloadsCubit),
         registry.get(FileSystem),
-        new JsZipEpubReader(),
+        new LazyEpubReader(),
+        createPdfRenderer(),
       ),
   );
   registry.registerLazySingleton(PaginationCache, () => new PaginationCache(registry.get(FileSystem)));

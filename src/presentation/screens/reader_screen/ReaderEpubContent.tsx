@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Image } from 'expo-image';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '#/core/widgets/icons';
 import { createTextLayout } from '#/core/platform/text_layout';
 import { useHolder } from '#/core/state/react';
 import { BookPageView } from '#/epub_elements/BookPageView';
