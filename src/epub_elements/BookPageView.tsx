@@ -26,6 +26,8 @@ interface PageDrawing {
   height: number;
 }
 
+const disposeDelayMs = 2000;
+
 export interface BookPageViewProps {
   page: readonly Element[];
   renderer: BookRenderer;
@@ -51,7 +53,9 @@ export function BookPageView({ page, renderer, width }: BookPageViewProps) {
   );
   useEffect(
     () => () => {
-      if (drawing) disposeDrawing(drawing);
+      // The surface may still draw the replaced picture once (a resize redraws what it holds),
+      // so the engine objects are freed a little later.
+      if (drawing) setTimeout(() => disposeDrawing(drawing), disposeDelayMs);
     },
     [drawing],
   );
