@@ -44,6 +44,9 @@ import { DeleteReaderBookmarkLocalUseCase } from '#/domain/usecases/DeleteReader
 import { OpenReaderBookmarkLocalUseCase } from '#/domain/usecases/OpenReaderBookmarkLocalUseCase';
 import { ReadReaderBookmarkLocalUseCase } from '#/domain/usecases/ReadReaderBookmarkLocalUseCase';
 import { ReaderScreenArgs } from '../ReaderScreenArgs';
+import { Pager } from '#/epub_elements/Pager';
+import { PaginationCache } from '#/epub_elements/PaginationCache';
+import { sl } from '#/services/ServiceLocator';
 
 jest.mock('#/core/platform/text_layout', () => ({
   ...jest.requireActual('#/core/platform/text_layout'),
@@ -250,6 +253,33 @@ describe('ReaderScreen with an EPUB', () => {
     // The passage begins on the page shown (or runs onto it from the page before, cut mid-line).
     expect(shownText.includes(words.slice(0, 10)) || (previousText + shownText).includes(words)).toBe(true);
     expect(after.currentPage).toBe(after.pageController!.page + 1);
+  });
+
+  it('reopened at the same size, the book shows its stored pages at once, without paginating', async () => {
+    const cacheFiles = new InMemoryFileSystem();
+    sl.registry.registerSingleton(PaginationCache, new PaginationCache(cacheFiles));
+    try {
+      const first = await setUp();
+      const firstView = await openAndPaginate(first.ui, first.contentBloc);
+      const firstPages = (first.contentBloc.state as ReaderContentLoaded).pages!;
+      await waitFor(async () =>
+        expect(await cacheFiles.exists(`${cacheFiles.documentsDirectory}/pagination`)).toBe(true),
+      );
+      firstView.unmount();
+
+      const paginate = jest.spyOn(Pager.prototype, 'paginate');
+      const again = await setUp();
+      render(again.ui);
+      await waitFor(() => expect(again.contentBloc.state).toBeInstanceOf(ReaderContentLoaded));
+      fireEvent(screen.getByTestId('reader-reading-area'), 'layout', { nativeEvent: { layout: area } });
+      await waitFor(() => expect(screen.getByTestId('reader-pages')).toBeTruthy());
+      expect(paginate).not.toHaveBeenCalled();
+      const restored = (again.contentBloc.state as ReaderContentLoaded).pages!;
+      expect(restored.length).toBe(firstPages.length);
+      expect(restored.map((page) => page.length)).toEqual(firstPages.map((page) => page.length));
+    } finally {
+      sl.registry.reset();
+    }
   });
 
   it('a new background redraws the same pages; taps close the option bar first, then hide the bars', async () => {
