@@ -1,11 +1,11 @@
 /**
  * The box store against better-sqlite3 doing the same work in the same run: open a "progress" box of
- * 10,000 records and make 1,000 replace-writes (find the book's record, delete it, add the new one),
+ * 10,000 records and make 1,000 replace-writes (find the book's record, delete it, add the new one:
+ * the data source's key index and one append),
  * once as bare store operations and once as the data source's whole `add` (which also returns every
  * record). SQLite runs in WAL mode with synchronous=OFF: neither side waits for the disk to flush.
- * Then the data source's replace-writes (its key index: one look-up and one append each) against
- * SQLite's, once without flushing and once with both sides flushing every write to the disk (the
- * box's file system calls fsync after each append; SQLite runs with synchronous=FULL).
+ * Then the replace-writes once more with both sides flushing every write to the disk (the box's
+ * file system calls fsync after each append; SQLite runs with synchronous=FULL).
  */
 import Database from 'better-sqlite3';
 import { closeSync, fsyncSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
@@ -100,7 +100,6 @@ async function main(): Promise<void> {
       'open and read 10,000 records': { box: [], sqlite: [] },
       '1,000 replace-writes': { box: [], sqlite: [] },
       '1,000 ProgressAdd (replace + return all)': { box: [], sqlite: [] },
-      '1,000 data-source replace-writes': { box: [], sqlite: [] },
       '1,000 replace-writes, fsync each': { box: [], sqlite: [] },
     };
 
@@ -141,16 +140,11 @@ async function main(): Promise<void> {
         }),
       );
 
-      // Bare replace-writes.
-      const box = store.box('progress');
+      // Replace-writes: the data source's key index finds the record, one append moves it.
       results['1,000 replace-writes'].box.push(
         await timed(async () => {
-          for (const [i, bookId] of targets.entries()) {
-            const values = box.values() as ProgressModel[];
-            const at = values.findIndex((r) => r.bookId === bookId && r.type === BookType.book);
-            if (at >= 0) await box.delete(box.keyAt(at)!);
-            await box.add(new ProgressModel(bookId, BookType.book, i / writeCount));
-          }
+          for (const [i, bookId] of targets.entries())
+            await dataSource.replace(new ProgressModel(bookId, BookType.book, i / writeCount));
         }),
       );
       const find = db.prepare('SELECT key FROM progress WHERE bookId = ? AND type = ? ORDER BY key LIMIT 1');
@@ -191,16 +185,6 @@ async function main(): Promise<void> {
         .map((r) => `${r.bookId}:${r.progress}`)
         .sort();
       if (boxFinal.join() !== sqliteFinal.join()) throw new Error('box store and SQLite disagree');
-      // The data source's replace-writes against SQLite's (the same find, delete and insert).
-      results['1,000 data-source replace-writes'].box.push(
-        await timed(async () => {
-          for (const [i, bookId] of targets.entries())
-            await dataSource.add(new ProgressModel(bookId, BookType.book, i));
-        }),
-      );
-      results['1,000 data-source replace-writes'].sqlite.push(
-        await timed(() => targets.forEach((bookId, i) => replace(bookId, i))),
-      );
       await dataSource.close();
       db.close();
 

@@ -81,12 +81,26 @@ export class ProgressLocalDataSourceImpl implements ProgressLocalDataSource {
   add(record: ProgressModel): Promise<ProgressModel[]> {
     return this.additions.run(() =>
       withDatabaseException('Saving the reading progress', async () => {
-        const box = this.store.box(boxNames.progress);
-        this.index.set(record, await box.replace(this.index.keyFor(box, record), record), box);
+        const box = await this.replaceNow(record);
         // Every value was checked when the index was built; the new one is a progress record.
         return box.values() as ProgressModel[];
       }),
     );
+  }
+
+  /** `add` without reading every record back: one look-up and one append. */
+  replace(record: ProgressModel): Promise<void> {
+    return this.additions.run(() =>
+      withDatabaseException('Saving the reading progress', async () => {
+        await this.replaceNow(record);
+      }),
+    );
+  }
+
+  private async replaceNow(record: ProgressModel): Promise<Box> {
+    const box = this.store.box(boxNames.progress);
+    this.index.set(record, await box.replace(this.index.keyFor(box, record), record), box);
+    return box;
   }
 
   close(): Promise<boolean> {

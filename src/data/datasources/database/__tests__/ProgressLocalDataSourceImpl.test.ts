@@ -62,8 +62,9 @@ describe('ProgressLocalDataSourceImpl', () => {
     await dataSource.open();
     for (let id = 1; id <= 5; id++) await dataSource.add(new ProgressModel(id, BookType.book, 0.1));
     const appends = jest.spyOn(fs, 'appendFile');
-    await dataSource.add(new ProgressModel(3, BookType.book, 0.5));
-    expect(appends).toHaveBeenCalledTimes(1);
+    await dataSource.add(new ProgressModel(3, BookType.book, 0.4));
+    await dataSource.replace(new ProgressModel(3, BookType.book, 0.5));
+    expect(appends).toHaveBeenCalledTimes(2);
 
     // A second writer moves book 2's record; the first data source's index must not point at the old key.
     const second = new ProgressLocalDataSourceImpl(store);
