@@ -1,11 +1,14 @@
 /**
  * The box store against better-sqlite3 doing the same work in the same run: open a "progress" box of
- * 10,000 records and make 1,000 replace-writes (find the book's record, delete it, add the new one),
+ * 10,000 records and make 1,000 replace-writes (find the book's record, delete it, add the new one:
+ * the data source's key index and one append),
  * once as bare store operations and once as the data source's whole `add` (which also returns every
  * record). SQLite runs in WAL mode with synchronous=OFF: neither side waits for the disk to flush.
+ * Then the replace-writes once more with both sides flushing every write to the disk (the box's
+ * file system calls fsync after each append; SQLite runs with synchronous=FULL).
  */
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { closeSync, fsyncSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -29,6 +32,19 @@ const targets = (() => {
   });
 })();
 
+/** The Node file system with every append flushed to the disk before it returns. */
+class FlushingFileSystem extends NodeFileSystem {
+  override async appendFile(path: string, data: Uint8Array | string): Promise<void> {
+    const fd = openSync(path, 'a');
+    try {
+      writeSync(fd, typeof data === 'string' ? Buffer.from(data) : data);
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+  }
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -49,10 +65,10 @@ interface Row {
 }
 
 /** The same table the box holds: auto-increment key, one row per record, looked up by book and type. */
-function createSqlite(path: string): Database.Database {
+function createSqlite(path: string, synchronous: 'OFF' | 'FULL' = 'OFF'): Database.Database {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = OFF');
+  db.pragma(`synchronous = ${synchronous}`);
   db.exec(`CREATE TABLE IF NOT EXISTS progress (
     key INTEGER PRIMARY KEY AUTOINCREMENT, bookId INTEGER NOT NULL, type TEXT NOT NULL,
     progress REAL NOT NULL, optionalInt1 INTEGER NOT NULL, optionalInt2 INTEGER NOT NULL)`);
@@ -84,6 +100,7 @@ async function main(): Promise<void> {
       'open and read 10,000 records': { box: [], sqlite: [] },
       '1,000 replace-writes': { box: [], sqlite: [] },
       '1,000 ProgressAdd (replace + return all)': { box: [], sqlite: [] },
+      '1,000 replace-writes, fsync each': { box: [], sqlite: [] },
     };
 
     for (let round = 0; round < rounds; round++) {
@@ -123,16 +140,11 @@ async function main(): Promise<void> {
         }),
       );
 
-      // Bare replace-writes.
-      const box = store.box('progress');
+      // Replace-writes: the data source's key index finds the record, one append moves it.
       results['1,000 replace-writes'].box.push(
         await timed(async () => {
-          for (const [i, bookId] of targets.entries()) {
-            const values = box.values() as ProgressModel[];
-            const at = values.findIndex((r) => r.bookId === bookId && r.type === BookType.book);
-            if (at >= 0) await box.delete(box.keyAt(at)!);
-            await box.add(new ProgressModel(bookId, BookType.book, i / writeCount));
-          }
+          for (const [i, bookId] of targets.entries())
+            await dataSource.replace(new ProgressModel(bookId, BookType.book, i / writeCount));
         }),
       );
       const find = db.prepare('SELECT key FROM progress WHERE bookId = ? AND type = ? ORDER BY key LIMIT 1');
@@ -175,6 +187,40 @@ async function main(): Promise<void> {
       if (boxFinal.join() !== sqliteFinal.join()) throw new Error('box store and SQLite disagree');
       await dataSource.close();
       db.close();
+
+      // The same with every write flushed to the disk, on both sides (fewer writes: a flush is slow).
+      const flushedWrites = targets.slice(0, 200);
+      const flushingStore = new BoxStore(new FlushingFileSystem(dir));
+      flushingStore.init(dir);
+      const flushingSource = new ProgressLocalDataSourceImpl(flushingStore);
+      await flushingSource.open();
+      results['1,000 replace-writes, fsync each'].box.push(
+        (await timed(async () => {
+          for (const [i, bookId] of flushedWrites.entries())
+            await flushingSource.add(new ProgressModel(bookId, BookType.book, -i));
+        })) *
+          (writeCount / flushedWrites.length),
+      );
+      await flushingSource.close();
+      const flushingDb = createSqlite(dbPath, 'FULL');
+      const flushFind = flushingDb.prepare(
+        'SELECT key FROM progress WHERE bookId = ? AND type = ? ORDER BY key LIMIT 1',
+      );
+      const flushRemove = flushingDb.prepare('DELETE FROM progress WHERE key = ?');
+      const flushAdd = flushingDb.prepare(
+        'INSERT INTO progress (bookId, type, progress, optionalInt1, optionalInt2) VALUES (?, ?, ?, ?, ?)',
+      );
+      results['1,000 replace-writes, fsync each'].sqlite.push(
+        (await timed(() =>
+          flushedWrites.forEach((bookId, i) => {
+            const found = flushFind.get(bookId, 'book') as { key: number } | undefined;
+            if (found) flushRemove.run(found.key);
+            flushAdd.run(bookId, 'book', -i, -1, -1);
+          }),
+        )) *
+          (writeCount / flushedWrites.length),
+      );
+      flushingDb.close();
       store = undefined!;
       dataSource = undefined!;
     }

@@ -169,6 +169,31 @@ export class Box {
     });
   }
 
+  /**
+   * Stores a value under the next integer key and deletes `oldKey` (when given and present) in the
+   * same append: a record moved to the end in one write. Gives the new key.
+   */
+  replace(oldKey: BoxKey | undefined, value: unknown): Promise<number> {
+    let encoded: Uint8Array;
+    try {
+      this.checkOpen();
+      if (oldKey !== undefined) encodeKey(oldKey);
+      encoded = this.context.codec.encode(value);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.queue.run(async () => {
+      if (this.lastIntegerKey + 1 > maxIntegerKey)
+        throw new BoxStoreError(`Box "${this.name}" has no integer keys left`);
+      const key = this.lastIntegerKey + 1;
+      const frames: PendingFrame[] = [];
+      if (oldKey !== undefined && this.index.has(oldKey)) frames.push([oldKey, null]);
+      frames.push([key, encoded]);
+      await this.write(frames);
+      return key;
+    });
+  }
+
   delete(key: BoxKey): Promise<void> {
     return this.deleteAll([key]);
   }

@@ -1,16 +1,69 @@
-import React from 'react';
-import { ScrollView } from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { ScrollView, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Canvas,
+  Image as SkiaImage,
+  Paragraph as SkiaParagraph,
+  Skia,
+  type SkImage,
+  type SkParagraph,
+  type SkTypefaceFontProvider,
+} from '@shopify/react-native-skia';
+import { useReaderFonts } from '#/core/platform/text_layout/useReaderFonts';
+import { buildBookParagraph } from './bookParagraph';
 import type { BookRenderer } from './BookRenderer';
 import type { Element } from './Element';
+import { Header } from './Header';
+import { ImageElement } from './ImageElement';
+import { Paragraph } from './Paragraph';
+
+type DrawnItem =
+  | { kind: 'text'; text: string; top: number; height: number; paragraph: SkParagraph; lineTops: number[] }
+  | { kind: 'image'; top: number; left: number; width: number; height: number; image: SkImage };
+
+interface PageDrawing {
+  items: DrawnItem[];
+  height: number;
+}
+
+const disposeDelayMs = 2000;
+
+export interface BookPageViewProps {
+  page: readonly Element[];
+  renderer: BookRenderer;
+  /** The page's full width (the text column and its margins); measured when absent. */
+  width?: number;
+}
 
 /**
- * One page: its elements top to bottom inside the page margin, scrollable so that a page whose
- * content is taller than the screen (a tall picture) can still be read.
+ * One page: its elements top to bottom inside the page margin, all drawn on one drawing surface
+ * (a browser keeps only a few such surfaces alive, so there is never one per paragraph). Each
+ * text also has a transparent box over it that carries the text for screen readers. The page
+ * scrolls when its content is taller than the screen (a tall picture).
  */
-export function BookPageView({ page, renderer }: { page: readonly Element[]; renderer: BookRenderer }) {
+export function BookPageView({ page, renderer, width }: BookPageViewProps) {
+  const fonts = useReaderFonts();
   const margin = renderer.theme.pageMargin;
+  const [measuredWidth, setMeasuredWidth] = useState(0);
+  const pageWidth = width ?? measuredWidth;
+  const columnWidth = Math.max(pageWidth - margin.left - margin.right, 0);
+  const drawing = useMemo(
+    () => (fonts && columnWidth > 0 ? drawPage(page, renderer, fonts, columnWidth) : null),
+    [page, renderer, fonts, columnWidth],
+  );
+  useEffect(
+    () => () => {
+      // The surface may still draw the replaced picture once (a resize redraws what it holds),
+      // so the engine objects are freed a little later.
+      if (drawing) setTimeout(() => disposeDrawing(drawing), disposeDelayMs);
+    },
+    [drawing],
+  );
+  const onLayout = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
+
   return (
     <ScrollView
+      onLayout={width === undefined ? onLayout : undefined}
       contentContainerStyle={{
         paddingLeft: margin.left,
         paddingRight: margin.right,
@@ -18,9 +71,113 @@ export function BookPageView({ page, renderer }: { page: readonly Element[]; ren
         paddingBottom: margin.bottom,
       }}
     >
-      {page.map((element, position) => (
-        <React.Fragment key={position}>{renderer.render(element)}</React.Fragment>
-      ))}
+      {drawing ? (
+        <View testID="book-page-column" style={{ width: columnWidth, height: drawing.height }}>
+          {drawing.height > 0 ? (
+            <Canvas
+              testID="book-page-canvas"
+              style={{ position: 'absolute', left: 0, top: 0, width: columnWidth, height: drawing.height }}
+              // Web: draw through a short-lived context and keep the pixels on a plain canvas.
+              __destroyWebGLContextAfterRender
+            >
+              {drawing.items.map((item, position) =>
+                item.kind === 'text' ? (
+                  <SkiaParagraph key={position} paragraph={item.paragraph} x={0} y={item.top} width={columnWidth} />
+                ) : (
+                  <SkiaImage
+                    key={position}
+                    image={item.image}
+                    x={item.left}
+                    y={item.top}
+                    width={item.width}
+                    height={item.height}
+                    fit="contain"
+                  />
+                ),
+              )}
+            </Canvas>
+          ) : null}
+          {drawing.items.map((item, position) =>
+            item.kind === 'text' ? (
+              <View
+                key={position}
+                testID="book-text"
+                accessible
+                accessibilityRole="text"
+                accessibilityLabel={item.text}
+                {...lineTopsData(item.lineTops)}
+                style={{ position: 'absolute', left: 0, right: 0, top: item.top, height: item.height }}
+              />
+            ) : (
+              <View
+                key={position}
+                testID="book-image"
+                style={{ position: 'absolute', left: item.left, top: item.top, width: item.width, height: item.height }}
+              />
+            ),
+          )}
+        </View>
+      ) : null}
     </ScrollView>
   );
+}
+
+/**
+ * Where each element of a page goes: texts with their spacing above and below and their laid-out
+ * height rounded up (as the paginator counts them), pictures centred at their natural size,
+ * scaled down to the column. A picture Skia cannot decode (an SVG) takes no room.
+ */
+function drawPage(
+  page: readonly Element[],
+  renderer: BookRenderer,
+  fonts: SkTypefaceFontProvider,
+  columnWidth: number,
+): PageDrawing {
+  const items: DrawnItem[] = [];
+  let y = 0;
+  for (const element of page) {
+    if (element instanceof Header || element instanceof Paragraph) {
+      const style = renderer.getStyle(element);
+      const paragraph = buildBookParagraph(
+        fonts,
+        element.text,
+        style,
+        renderer.theme.textScale,
+        renderer.alignOf(element),
+        columnWidth,
+      );
+      const height = Math.ceil(paragraph.getHeight());
+      const top = y + style.spacing.top;
+      // Lines with something to draw (a blank line of verse has nothing to check).
+      const lineTops = paragraph
+        .getLineMetrics()
+        .filter((line) => element.text.slice(line.startIndex, line.endIndex).trim().length > 0)
+        .map((line) => Math.round(line.baseline - line.ascent));
+      items.push({ kind: 'text', text: element.text, top, height, paragraph, lineTops });
+      y = top + height + style.spacing.bottom;
+    } else if (element instanceof ImageElement) {
+      const image =
+        element.bytes.length > 0 ? Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(element.bytes)) : null;
+      if (!image || image.width() <= 0 || image.height() <= 0) continue;
+      const width = Math.min(image.width(), columnWidth);
+      const height = (width * image.height()) / image.width();
+      items.push({ kind: 'image', top: y, left: (columnWidth - width) / 2, width, height, image });
+      y += height;
+    } else {
+      throw new Error('Undefined element type');
+    }
+  }
+  return { items, height: Math.ceil(y) };
+}
+
+function disposeDrawing(drawing: PageDrawing): void {
+  for (const item of drawing.items) {
+    if (item.kind === 'text') item.paragraph.dispose();
+    else item.image.dispose();
+  }
+}
+
+/** The tops of a text's lines as a data attribute on the web ("data-line-tops"), for checks of what was drawn. */
+function lineTopsData(lineTops: readonly number[]): object {
+  return { dataSet: { lineTops: lineTops.join(',') } };
 }

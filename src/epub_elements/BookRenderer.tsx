@@ -18,7 +18,7 @@ export class BookRenderer extends BookStyles {
           text={element.text}
           style={this.getStyle(element)}
           textScale={this.theme.textScale}
-          align={element instanceof Header ? 'start' : 'justify'}
+          align={this.alignOf(element)}
         />
       );
     }
@@ -26,5 +26,10 @@ export class BookRenderer extends BookStyles {
       return <BookImageView bytes={element.bytes} />;
     }
     throw new Error('Undefined element type');
+  }
+
+  /** Headings are aligned to the start, paragraphs justified. */
+  alignOf(element: Header | Paragraph): 'start' | 'justify' {
+    return element instanceof Header ? 'start' : 'justify';
   }
 }

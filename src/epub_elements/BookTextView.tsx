@@ -1,8 +1,8 @@
 import React, { useMemo, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
-import { Canvas, Paragraph as SkiaParagraph, Skia, TextAlign } from '@shopify/react-native-skia';
+import { Canvas, Paragraph as SkiaParagraph } from '@shopify/react-native-skia';
 import { useReaderFonts } from '../core/platform/text_layout/useReaderFonts';
-import { fontFamiliesWithFallback } from '../core/platform/text_layout/readerFonts';
+import { buildBookParagraph } from './bookParagraph';
 import type { ElementStyle } from './ElementStyle';
 
 export interface BookTextViewProps {
@@ -19,23 +19,10 @@ export interface BookTextViewProps {
 export function BookTextView({ text, style, textScale, align }: BookTextViewProps) {
   const fonts = useReaderFonts();
   const [width, setWidth] = useState(0);
-  const { fontFamily, fontSize, color } = style.textStyle;
-  const paragraph = useMemo(() => {
-    if (!fonts || width <= 0) return null;
-    const builder = Skia.ParagraphBuilder.Make(
-      { textAlign: align === 'justify' ? TextAlign.Justify : TextAlign.Start },
-      fonts,
-    );
-    builder.pushStyle({
-      fontFamilies: fontFamiliesWithFallback(fontFamily),
-      fontSize: fontSize * textScale,
-      color: Skia.Color(color),
-    });
-    builder.addText(text);
-    const built = builder.build();
-    built.layout(width);
-    return built;
-  }, [fonts, width, text, fontFamily, fontSize, color, textScale, align]);
+  const paragraph = useMemo(
+    () => (fonts && width > 0 ? buildBookParagraph(fonts, text, style, textScale, align, width) : null),
+    [fonts, width, text, style, textScale, align],
+  );
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (

@@ -73,8 +73,8 @@ export class Pager {
         }
 
         const room = limit - used - TEXT_ELEMENT_SPACING;
-        const first = laidOut.line(0).height;
-        if (room < first && used > 0) {
+        let k = linesThatFit(laidOut, room);
+        if (k === 0 && used > 0) {
           // Not even the first line fits: the element moves whole to the next page.
           work.splice(i + 1, 0, element);
           known.set(element, laidOut);
@@ -82,18 +82,19 @@ export class Pager {
           continue;
         }
         // On an empty page a first line taller than the page is placed alone, so paging ends.
-        const k = room < first ? 1 : Math.floor(room / first);
+        if (k === 0) k = 1;
         const lineK = k < laidOut.lineCount ? laidOut.line(k) : undefined;
         const offset = lineK ? splitOffset(laidOut, lineK, element.text) : element.text.length;
         if (offset >= element.text.length) {
-          // Nothing would move on (only rounding or a blank last line made it overflow): the
-          // whole text stays on this page, and no empty page is started after it.
-          place(element);
-          used = filled;
+          // Only blank lines (after a final line break) would move on: the text without them stays
+          // and fills the page; no empty page is started after it.
+          place(withText(element, withoutTrailingBreaks(element.text)));
+          used = limit;
           laidOut.dispose();
           continue;
         }
-        place(new Paragraph(element.text.slice(0, offset), element.index));
+        // The piece is drawn alone: a line break at its end would add an empty line below it.
+        place(new Paragraph(withoutTrailingBreaks(element.text.slice(0, offset)), element.index));
         newPage();
         const rest = new Paragraph(element.text.slice(offset), element.index);
         work.splice(i + 1, 0, rest);
@@ -114,6 +115,33 @@ export class Pager {
       this.pageSize.width,
     );
   }
+}
+
+/**
+ * How many of the text's first lines fit in `room`, measured by where each line ends (lines of
+ * one text may differ in height, as with a fallback font's glyphs); all of them never count, since
+ * the whole text does not fit. A guess from the first line's height spares reading every line.
+ */
+function linesThatFit(laidOut: LaidOutText, room: number): number {
+  const last = laidOut.lineCount - 1;
+  const first = laidOut.line(0).height;
+  let k = first > 0 ? Math.min(Math.max(Math.floor(room / first), 0), last) : 0;
+  // Lines are stacked: the lines before k end where line k starts, so one line read tells both.
+  while (k > 0 && Math.ceil(laidOut.line(k).top) > room) k--;
+  while (k < last && Math.ceil(laidOut.line(k).top + laidOut.line(k).height) <= room) k++;
+  return k;
+}
+
+const TRAILING_BREAKS = /[\n\u2028\u2029]+$/;
+
+function withoutTrailingBreaks(text: string): string {
+  return text.replace(TRAILING_BREAKS, '');
+}
+
+/** The element with another text, of the same kind. */
+function withText(element: TextElement, text: string): TextElement {
+  if (text === element.text) return element;
+  return element instanceof Header ? new Header(text, element.index) : new Paragraph(text, element.index);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { parseDocument, DomUtils } from 'htmlparser2';
-import type { Element as DomElement } from 'domhandler';
+import { hasChildren, isCDATA, isTag, isText, type ChildNode, type Element as DomElement } from 'domhandler';
+import { localName } from '#/core/platform/epub_reader/xmlNodes';
 import { type Element } from './Element';
 import { Header } from './Header';
 import { Paragraph } from './Paragraph';
@@ -7,50 +8,227 @@ import { PngImage } from './PngImage';
 import { UniversalImage } from './UniversalImage';
 import type { ImageRecord } from './ImageRecord';
 import { PNG_HEADER_LENGTH, calculateAspectRatio, hasPngSignature } from './pngHeader';
-import { elementText } from './elementText';
+import { TextRun, collectText, elementText, preformattedText } from './elementText';
 
-const SELECTED_TAGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'p', 'img']);
+const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
+/** Containers whose loose text (text not inside a heading or a "p") makes paragraphs of its own. */
+const BLOCKS = new Set([
+  'html',
+  'body',
+  'div',
+  'section',
+  'article',
+  'main',
+  'header',
+  'footer',
+  'nav',
+  'aside',
+  'blockquote',
+  'figure',
+  'figcaption',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'table',
+  'caption',
+  'thead',
+  'tbody',
+  'tfoot',
+  'address',
+  'center',
+  'details',
+  'summary',
+  'fieldset',
+  'legend',
+  'form',
+  'hgroup',
+  'hr',
+]);
+/** Elements whose text is never shown as book text. */
+const SKIPPED = new Set(['head', 'title', 'script', 'style', 'noscript', 'template', 'svg', 'math', 'rp']);
+/** Between the cells of a table row drawn as one line. */
+const CELL_SEPARATOR = ' | ';
+
+/** A block found in a document before it gets its element index. */
+type Block =
+  | { kind: 'header' | 'paragraph'; text: string; segment: number }
+  | { kind: 'image'; record: ImageRecord; segment: number };
 
 /**
- * Reduces one chapter's HTML to its headings, paragraphs and pictures in document order.
- * Nested matches all count (a "p" and an "img" inside it). An element's text is all the text
- * below it, read as HTML reads it (see `elementText`) and kept untrimmed; an element whose text is
- * blank is skipped. A picture that cannot be placed (no matching image record, a PNG
- * too short for its header or with a zero side) is skipped rather than failing the book.
+ * Reduces one chapter's HTML to its headings, paragraphs and pictures in document order; each
+ * text reaches the book once. Headings (h1–h6) and "p" elements take all the text below them;
+ * the loose text of other containers (div, blockquote, li, dt, dd, figcaption, aside, …) makes
+ * paragraphs between them, a "pre" keeps its line breaks and a table row is one line of its cells.
+ * A blank text is skipped. A picture that cannot be placed (no matching image record, a PNG too
+ * short for its header or with a zero side) is skipped rather than failing the book.
  * `firstIndex` continues the running index of elements already made for the same chapter.
  */
 export function parse(html: string, imageRecords: readonly ImageRecord[], firstIndex = 0): Element[] {
-  const document = parseDocument(html, { recognizeSelfClosing: true });
-  const selected = DomUtils.findAll((node) => SELECTED_TAGS.has(node.name), document.children);
-  const elements: Element[] = [];
-  let index = firstIndex;
-  for (const node of selected) {
-    if (node.name === 'img') {
-      const image = imageElement(node, imageRecords, index);
-      if (image) {
-        elements.push(image);
-        index++;
-      }
-      continue; // an img has no text
-    }
-    const text = elementText(node);
-    if (text.trim().length === 0) continue;
-    elements.push(node.name === 'p' ? new Paragraph(text, index) : new Header(text, index));
-    index++;
-  }
-  return elements;
+  return toElements(readBlocks(html, imageRecords, []), 1, firstIndex)[0];
 }
 
-function imageElement(node: DomElement, imageRecords: readonly ImageRecord[], index: number): Element | undefined {
-  const src = node.attribs.src;
+/**
+ * The document cut at the elements whose id is one of `anchors` (table-of-contents fragments, in
+ * the order of their entries): piece j runs from anchor j to the next anchor met; the first piece
+ * also takes what stands before. Each piece has its own running index. An anchor the document
+ * lacks gives an empty piece.
+ */
+export function parseFragments(
+  html: string,
+  imageRecords: readonly ImageRecord[],
+  anchors: readonly (string | null)[],
+): Element[][] {
+  return toElements(readBlocks(html, imageRecords, anchors), Math.max(anchors.length, 1), 0);
+}
+
+function toElements(blocks: readonly Block[], segments: number, firstIndex: number): Element[][] {
+  const pieces: Element[][] = Array.from({ length: segments }, () => []);
+  for (const block of blocks) {
+    const piece = pieces[block.segment];
+    const index = firstIndex + piece.length;
+    if (block.kind === 'image') {
+      const image = imageElement(block.record, index);
+      if (image) piece.push(image);
+    } else piece.push(block.kind === 'header' ? new Header(block.text, index) : new Paragraph(block.text, index));
+  }
+  return pieces;
+}
+
+function readBlocks(html: string, imageRecords: readonly ImageRecord[], anchors: readonly (string | null)[]): Block[] {
+  const document = parseDocument(normaliseMarkup(html), {
+    recognizeSelfClosing: true,
+    recognizeCDATA: true,
+    lowerCaseTags: true,
+  });
+  const anchorSegment = new Map<string, number>();
+  anchors.forEach((anchor, position) => {
+    if (anchor && !anchorSegment.has(anchor)) anchorSegment.set(anchor, position);
+  });
+  const blocks: Block[] = [];
+  let segment = 0;
+  let run = new TextRun();
+
+  const flush = () => {
+    if (!run.isBlank) blocks.push({ kind: 'paragraph', text: run.take(), segment });
+    run = new TextRun();
+  };
+  const enterAnchor = (element: DomElement) => {
+    const id = element.attribs.id ?? element.attribs.name;
+    const next = id === undefined ? undefined : anchorSegment.get(id);
+    if (next !== undefined && next !== segment) {
+      flush();
+      segment = next;
+    }
+  };
+  const anchorsBelow = (element: DomElement) => {
+    if (anchorSegment.size === 0) return;
+    for (const found of DomUtils.findAll(
+      (node) => anchorSegment.has(node.attribs.id ?? node.attribs.name ?? ''),
+      element.children,
+    ))
+      enterAnchor(found);
+  };
+  const pictures = (element: DomElement) => {
+    for (const img of DomUtils.findAll((node) => localName(node.name) === 'img', element.children)) picture(img);
+  };
+  const picture = (img: DomElement) => {
+    const record = matchingRecord(img.attribs.src, imageRecords);
+    if (record) blocks.push({ kind: 'image', record, segment });
+  };
+  const textBlock = (kind: 'header' | 'paragraph', text: string) => {
+    if (text.trim().length > 0) blocks.push({ kind, text, segment });
+  };
+
+  const walk = (nodes: readonly ChildNode[]) => {
+    for (const node of nodes) {
+      if (isText(node)) {
+        run.add(node.data);
+        continue;
+      }
+      if (isCDATA(node)) {
+        collectText(node.children, run);
+        continue;
+      }
+      if (!isTag(node)) continue;
+      const name = localName(node.name).toLowerCase();
+      if (SKIPPED.has(name)) continue;
+      enterAnchor(node);
+      if (name === 'br') run.lineBreak();
+      else if (name === 'img') {
+        flush();
+        picture(node);
+      } else if (name === 'p' || HEADINGS.has(name)) {
+        flush();
+        // A heading or paragraph takes all text below it, nested ones included, so nothing doubles.
+        anchorsBelow(node);
+        textBlock(name === 'p' ? 'paragraph' : 'header', elementText(node));
+        pictures(node);
+      } else if (name === 'pre') {
+        flush();
+        anchorsBelow(node);
+        textBlock('paragraph', preformattedText(node));
+        pictures(node);
+      } else if (name === 'tr') {
+        flush();
+        anchorsBelow(node);
+        const cells = node.children.filter(
+          (child): child is DomElement => isTag(child) && ['td', 'th'].includes(localName(child.name).toLowerCase()),
+        );
+        const texts = cells.map((cell) => elementText(cell).replace(/\n/g, ' ')).filter((text) => text.length > 0);
+        textBlock('paragraph', texts.join(CELL_SEPARATOR));
+        pictures(node);
+      } else if (BLOCKS.has(name)) {
+        flush();
+        walk(node.children);
+        flush();
+      } else if (hasChildren(node)) walk(node.children);
+    }
+  };
+  walk(document.children);
+  flush();
+  return blocks;
+}
+
+/**
+ * XHTML written as HTML: "<br></br>" is one line break in XHTML, while an HTML parser reads the
+ * closing tag as a second break.
+ */
+function normaliseMarkup(html: string): string {
+  return html.replace(/<((?:[\w-]+:)?br)(\s[^<>]*)?>\s*<\/\1\s*>/gi, '<$1$2/>');
+}
+
+/** The first record whose name occurs in the "src" value, both read with percent escapes decoded. */
+function matchingRecord(src: string | undefined, imageRecords: readonly ImageRecord[]): ImageRecord | undefined {
   if (src === undefined) return undefined;
+  const decodedSrc = decodePercent(src);
   // A record without a name would match every picture.
-  const record = imageRecords.find((candidate) => candidate.name.length > 0 && src.includes(candidate.name));
-  if (!record) return undefined;
+  return imageRecords.find((candidate) => {
+    if (candidate.name.length === 0) return false;
+    const name = decodePercent(candidate.name);
+    return (
+      src.includes(candidate.name) ||
+      decodedSrc.includes(name) ||
+      decodedSrc.normalize('NFC').includes(name.normalize('NFC'))
+    );
+  });
+}
+
+function imageElement(record: ImageRecord, index: number): Element | undefined {
   const bytes = record.bytes;
   if (!hasPngSignature(bytes)) return new UniversalImage(bytes, index);
   if (bytes.length < PNG_HEADER_LENGTH) return undefined;
   const aspectRatio = calculateAspectRatio(bytes);
   if (!(aspectRatio > 0 && Number.isFinite(aspectRatio))) return undefined;
   return new PngImage(bytes, index);
+}
+
+function decodePercent(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text; // a stray "%" is part of the name
+  }
 }

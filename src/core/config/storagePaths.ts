@@ -21,6 +21,8 @@ export const documentsFolders = {
   audio: 'audio',
   /** Per-user downloads, "downloads/" user id "/" …; kept across sign-outs. */
   downloads: 'downloads',
+  /** Page boundaries of e-books paginated before (no book text): "pagination/" one JSON file per book and layout. */
+  pagination: 'pagination',
 } as const;
 
 /** The folders deleted at sign-out, besides the box files. */

@@ -83,12 +83,26 @@ describe('Pager.paginate with real text layout', () => {
     );
   });
 
-  test('a blank last line (after a final line break) that overflows stays with its text, no empty page follows', async () => {
+  test('a blank last line (after a final line break) that overflows is dropped, no empty page follows', async () => {
     const ending = new Paragraph(`${LONG_TEXT}\n`, 0);
     const { taken, lines, lineCount } = measure(layout, styles, ending, WIDTH);
     expect(lines[lineCount - 1].endOffset - lines[lineCount - 1].startOffset).toBeLessThanOrEqual(1);
-    expect(await pagerWithHeight(heightForLimit(taken - 1)).paginate([ending])).toEqual([[ending]]);
-    expect(await pagerWithHeight(heightForLimit(taken - 1)).paginate([ending, SHORT])).toEqual([[ending], [SHORT]]);
+    const trimmed = new Paragraph(LONG_TEXT, 0);
+    expect(await pagerWithHeight(heightForLimit(taken - 1)).paginate([ending])).toEqual([[trimmed]]);
+    expect(await pagerWithHeight(heightForLimit(taken - 1)).paginate([ending, SHORT])).toEqual([[trimmed], [SHORT]]);
+  });
+
+  test('a piece cut after a hard line break is drawn without an empty line below it', async () => {
+    const verse = new Paragraph(Array.from({ length: 12 }, (_, n) => `Өлең жолы ${n + 1}`).join('\n'), 0);
+    const { lineHeight } = measure(layout, styles, verse, WIDTH);
+    const limit = 16 + 5 * lineHeight + 1;
+    const pages = await pagerWithHeight(heightForLimit(limit)).paginate([verse]);
+    for (const page of pages) {
+      const piece = page[0] as Paragraph;
+      expect(piece.text.endsWith('\n')).toBe(false);
+      expect(measure(layout, styles, piece, WIDTH).taken).toBeLessThanOrEqual(limit);
+    }
+    expect(pages.map((page) => (page[0] as Paragraph).text).join('\n')).toBe(verse.text);
   });
 
   test('one unit more moves a one-line paragraph whole to the next page', async () => {

@@ -1,4 +1,4 @@
-import { parse } from '../parse';
+import { parse, parseFragments } from '../parse';
 import { Header } from '../Header';
 import { Paragraph } from '../Paragraph';
 import { PngImage } from '../PngImage';
@@ -31,15 +31,15 @@ const describeElements = (elements: Element[]) =>
 
 describe('parse', () => {
   test('selects headings, paragraphs and pictures in document order, nested ones too, with a running index', () => {
-    const html = `<html><body>
+    const html = `<html><head><title>Not shown</title><style>p { margin: 0 }</style></head><body>
       <h1>One</h1><section><h2>Two</h2><div><h3>Three</h3></div></section><h4>Four</h4><h5>Five</h5><h6>Six</h6>
       <p>Before <img src="a.png"/> after</p>
-      <div class="epigraph">Kept out: a div with text and no p</div>
+      <div class="epigraph">A div with text and no p</div>
       <p>   </p><p></p><h2>
       </h2>
       <p><span class="first">Nested</span> <b>bold</b>, <i>italic</i> and <a href="#x">a <em>link</em></a>.</p>
       <p>
-        Untrimmed
+        Trimmed at its edges
       </p></body></html>`;
     const records: ImageRecord[] = [{ name: 'a.png', bytes: pngHeader(300, 200) }];
     expect(describeElements(parse(html, records))).toEqual([
@@ -51,8 +51,9 @@ describe('parse', () => {
       ['header', 'Six', 5],
       ['paragraph', 'Before after', 6],
       ['PngImage', 1.5, 7],
-      ['paragraph', 'Nested bold, italic and a link.', 8],
-      ['paragraph', ' Untrimmed ', 9],
+      ['paragraph', 'A div with text and no p', 8],
+      ['paragraph', 'Nested bold, italic and a link.', 9],
+      ['paragraph', 'Trimmed at its edges', 10],
     ]);
   });
 
@@ -62,15 +63,112 @@ describe('parse', () => {
       '<p>Call me <br/>\n   Ishmael.<br/></p><p><br/> <br/></p>' +
       '<p>Fish &amp; chips&#160;&#160;&mdash;</p><p/><h2>Next</h2>';
     expect(describeElements(parse(html, []))).toEqual([
-      ['paragraph', 'This ebook was produced for Standard Ebooks by many ', 0],
-      ['paragraph', 'Call me\nIshmael.\n', 1],
+      ['paragraph', 'This ebook was produced for Standard Ebooks by many', 0],
+      ['paragraph', 'Call me\nIshmael.', 1],
       ['paragraph', 'Fish & chips\u00a0\u00a0—', 2],
       ['header', 'Next', 3],
     ]);
   });
 
-  test('a chapter with nothing selected gives no elements', () => {
-    expect(parse('<div>only a div</div><span>and a span</span>', [])).toEqual([]);
+  describe('text outside headings and p reaches the book once, in document order', () => {
+    test.each<[string, string, [string, string][]]>([
+      [
+        'verse in nested div lines',
+        '<div class="linegroup"><div>Shall I compare thee</div><div>to a <i>summer’s</i> day?</div></div>',
+        [
+          ['paragraph', 'Shall I compare thee'],
+          ['paragraph', 'to a summer’s day?'],
+        ],
+      ],
+      [
+        'a dictionary of dt/dfn headwords and dd definitions',
+        '<dl><dt><dfn>алма</dfn></dt><dd>яблоко</dd><dt><dfn>бал</dfn></dt><dd><p>мёд</p></dd></dl>',
+        [
+          ['paragraph', 'алма'],
+          ['paragraph', 'яблоко'],
+          ['paragraph', 'бал'],
+          ['paragraph', 'мёд'],
+        ],
+      ],
+      [
+        'pre keeps its line breaks and indents',
+        '<pre>\n&lt;package&gt;\n  &lt;metadata/&gt;\n&lt;/package&gt;\n\n</pre>',
+        [['paragraph', '<package>\n  <metadata/>\n</package>']],
+      ],
+      [
+        'a table: one line per row, cells in order',
+        '<table><caption>Prices</caption><tr><th>Item</th><th>Cost</th></tr><tr><td>Tea</td><td><p>5</p></td></tr></table>',
+        [
+          ['paragraph', 'Prices'],
+          ['paragraph', 'Item | Cost'],
+          ['paragraph', 'Tea | 5'],
+        ],
+      ],
+      [
+        'lists, blockquotes, figcaptions and asides; text between blocks',
+        '<blockquote>Quoted <p>inner</p> tail</blockquote><ul><li>one</li><li>two<ul><li>two.a</li></ul></li></ul>' +
+          '<figure><figcaption>Fig. 1</figcaption></figure><aside>Note</aside>Loose body text',
+        [
+          ['paragraph', 'Quoted'],
+          ['paragraph', 'inner'],
+          ['paragraph', 'tail'],
+          ['paragraph', 'one'],
+          ['paragraph', 'two'],
+          ['paragraph', 'two.a'],
+          ['paragraph', 'Fig. 1'],
+          ['paragraph', 'Note'],
+          ['paragraph', 'Loose body text'],
+        ],
+      ],
+      [
+        'a heading inside a p is not read twice',
+        '<p>Outer <h2>inside</h2></p><h1>Title <p>part</p></h1>',
+        [
+          ['paragraph', 'Outer'],
+          ['header', 'inside'],
+          ['header', 'Title part'],
+        ],
+      ],
+      [
+        'XHTML forms: <br></br> is one break, CDATA is text, prefixed elements count',
+        '<p>one<br></br>two</p><p><![CDATA[a < b]]></p><h:h2 xmlns:h="http://www.w3.org/1999/xhtml">Prefixed</h:h2>' +
+          '<h:p>also</h:p>',
+        [
+          ['paragraph', 'one\ntwo'],
+          ['paragraph', 'a < b'],
+          ['header', 'Prefixed'],
+          ['paragraph', 'also'],
+        ],
+      ],
+    ])('%s', (_case, body, expected) => {
+      const elements = parse(`<html><body>${body}</body></html>`, []);
+      expect(describeElements(elements).map(([kind, text]) => [kind, text])).toEqual(expected);
+      expect(elements.map((element) => element.index)).toEqual(elements.map((_, position) => position));
+    });
+  });
+
+  test('parseFragments cuts a document at the anchors: the first piece takes what stands before', () => {
+    const html =
+      '<body><h1>Book</h1><p>Title page</p><section id="ch1"><h2>One</h2><p>a</p></section>' +
+      '<h2 id="ch2">Two</h2><p>b</p><p><a id="ch3"></a>Three</p><p>c</p></body>';
+    const pieces = parseFragments(html, [], ['ch1', 'ch2', 'missing', 'ch3']);
+    expect(pieces.map((piece) => describeElements(piece))).toEqual([
+      [
+        ['header', 'Book', 0],
+        ['paragraph', 'Title page', 1],
+        ['header', 'One', 2],
+        ['paragraph', 'a', 3],
+      ],
+      [
+        ['header', 'Two', 0],
+        ['paragraph', 'b', 1],
+      ],
+      [],
+      [
+        ['paragraph', 'Three', 0],
+        ['paragraph', 'c', 1],
+      ],
+    ]);
   });
 
   describe('pictures', () => {
@@ -82,6 +180,8 @@ describe('parse', () => {
       { name: 'Images/short.png', bytes: pngHeader(0, 0, 20) },
       { name: 'Images/flat.png', bytes: pngHeader(100, 0) },
       { name: 'Images/empty.gif', bytes: new Uint8Array(0) },
+      { name: 'Images/my pic.png', bytes: pngHeader(200, 100) },
+      { name: 'Images/рисунок.png', bytes: pngHeader(300, 100) },
       { name: '', bytes: pngHeader(1, 1) },
     ];
     test.each<[string, string, [string, number] | null]>([
@@ -94,6 +194,9 @@ describe('parse', () => {
       ['a JPEG counts as square', '../Images/photo.jpg', ['UniversalImage', 1]],
       ['an SVG counts as square', '../Images/logo.svg', ['UniversalImage', 1]],
       ['a file without bytes counts as square', 'Images/empty.gif', ['UniversalImage', 1]],
+      ['a percent-encoded src matches the decoded name', '../Images/my%20pic.png', ['PngImage', 2]],
+      ['a percent-encoded Cyrillic src', '../Images/%D1%80%D0%B8%D1%81%D1%83%D0%BD%D0%BE%D0%BA.png', ['PngImage', 3]],
+      ['a raw Cyrillic src', '../Images/рисунок.png', ['PngImage', 3]],
       ['a PNG shorter than its header is skipped', '../Images/short.png', null],
       ['a PNG with a zero side is skipped', '../Images/flat.png', null],
       ['a src no record name occurs in is skipped (a nameless record matches nothing)', '../Images/missing.jpg', null],
@@ -108,7 +211,7 @@ describe('parse', () => {
         expect([image!.constructor.name, (image as PngImage).aspectRatio]).toEqual(expected);
         expect(image!.index).toBe(1);
         expect((image as PngImage).bytes).toBe(
-          records.find((record) => src.includes(record.name) && record.name)!.bytes,
+          records.find((record) => decodeURIComponent(src).includes(record.name) && record.name)!.bytes,
         );
       }
     });

@@ -1,4 +1,20 @@
-import { chapterIndex, chapterTitle, extractChapterTitles, getTotalPages } from '../readerPosition';
+import { BookStyles } from '../BookStyles';
+import { BookThemeData } from '../BookThemeData';
+import { convertEpubToBook } from '../convertEpubToBook';
+import type { Element } from '../Element';
+import { PageSize } from '../PageSize';
+import { Pager } from '../Pager';
+import { paginateBook } from '../paginateBook';
+import {
+  chapterIndex,
+  chapterTitle,
+  extractChapterTitles,
+  getTotalPages,
+  pageOfPlace,
+  placeOfPage,
+} from '../readerPosition';
+import { TextElement } from '../TextElement';
+import { textLayout } from './layoutHelpers';
 import { openFixture } from './fixtureBooks';
 
 const CHAPTERS = ['Бірінші', 'Екінші', 'Үшінші'];
@@ -61,4 +77,40 @@ test('chapter titles are the top-level titles in reading order, an untitled one 
   const untitled = { title: null, contentFileName: 'a.xhtml', htmlContent: '<p/>', subChapters: [] };
   expect(extractChapterTitles({ title: null, chapters: [untitled], images: [] })).toEqual(['']);
   expect(extractChapterTitles({ title: null, chapters: null, images: [] })).toEqual([]);
+});
+
+describe('the reading place across paginations', () => {
+  const letters = (text: string) => text.replace(/\s+/g, '');
+  /** The letters of the book from the top of a page on. */
+  const fromPage = (pages: readonly (readonly Element[])[], page: number) =>
+    letters(
+      pages
+        .slice(page)
+        .flat()
+        .map((element) => (element instanceof TextElement ? element.text : ''))
+        .join(''),
+    );
+
+  test('the page found for another font shows the passage that was at the top of the page', async () => {
+    const book = await convertEpubToBook(await openFixture('chekhov'));
+    const layout = await textLayout();
+    const paginate = (font: string, scale: number) =>
+      paginateBook(
+        book,
+        new Pager(new PageSize(328, 560), new BookStyles(BookThemeData.standard(font, '#000', scale)), layout),
+      );
+    const before = await paginate('PT Serif', 1.4);
+    const after = await paginate('Montserrat', 1.8);
+    for (const page of [0, 5, 17, 40, before.pages.length - 1]) {
+      const place = placeOfPage(before.pages, before.pagination, page);
+      const found = pageOfPlace(after.pages, after.pagination, place);
+      const passage = fromPage(before.pages, page).slice(0, 40);
+      // The passage starts on the page found: it is in the text from that page on, not from the next.
+      expect(fromPage(after.pages, found)).toContain(passage);
+      expect(fromPage(after.pages, found + 1).startsWith(passage)).toBe(false);
+      expect(fromPage(after.pages, found + 1).includes(passage)).toBe(false);
+    }
+    expect(pageOfPlace(after.pages, after.pagination, null)).toBe(0);
+    expect(placeOfPage(before.pages, before.pagination, before.pages.length)).toBeNull();
+  });
 });

@@ -1,5 +1,6 @@
 import { createPdfRenderer } from '#/core/platform/pdf_renderer';
 import { SearchBookUseCase } from '#/domain/usecases/SearchBookUseCase';
+import { PaginationCache } from '#/epub_elements/PaginationCache';
 import { SearchBookBloc } from '#/presentation/state/search_book/SearchBookBloc';
 import { GetWishUseCase } from '#/domain/usecases/GetWishUseCase';
 import { DeleteFromWishUseCase } from '#/domain/usecases/DeleteFromWishUseCase';
@@ -68,6 +69,7 @@ export async function initBlocServices(registry: ServiceLocator): Promise<void> 
         createPdfRenderer(),
       ),
   );
+  registry.registerLazySingleton(PaginationCache, () => new PaginationCache(registry.get(FileSystem)));
   registry.registerFactory(
     ReaderBookmarkBloc,
     () =>

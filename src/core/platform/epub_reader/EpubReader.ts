@@ -4,6 +4,8 @@ export interface EpubChapter {
   title: string | null;
   /** Path inside the archive of the content document the entry points to (without fragment). */
   contentFileName: string | null;
+  /** The fragment the entry points to inside that document ("ch2" of "text.xhtml#ch2"); null or absent for none. */
+  anchor?: string | null;
   /** The whole text of that content document; null when the entry points nowhere readable. */
   htmlContent: string | null;
   subChapters: EpubChapter[];

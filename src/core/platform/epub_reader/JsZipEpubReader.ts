@@ -3,7 +3,8 @@ import { parseDocument } from 'htmlparser2';
 import { isTag, type Element } from 'domhandler';
 import { type EpubBook, type EpubChapter, type EpubImageFile, EpubReader } from './EpubReader';
 import { InvalidEpubError } from './InvalidEpubError';
-import { folderOf, resolveArchivePath } from './epubPaths';
+import { folderOf, referenceFragment, resolveArchivePath } from './epubPaths';
+import { decodeDocument } from './decodeDocument';
 import { allDescendants, attribute, childElements, firstDescendant, label, localName } from './xmlNodes';
 
 interface ManifestItem {
@@ -17,6 +18,7 @@ interface ManifestItem {
 interface TocEntry {
   title: string | null;
   path: string | null;
+  anchor: string | null;
   children: TocEntry[];
 }
 
@@ -59,6 +61,7 @@ export class JsZipEpubReader extends EpubReader {
     const toChapter = async (entry: TocEntry): Promise<EpubChapter> => ({
       title: entry.title,
       contentFileName: entry.path,
+      anchor: entry.anchor,
       htmlContent: entry.path === null ? null : await readDocument(entry.path),
       subChapters: await Promise.all(entry.children.map(toChapter)),
     });
@@ -71,9 +74,10 @@ export class JsZipEpubReader extends EpubReader {
   }
 }
 
+/** A text file of the archive in the encoding it declares (a byte order mark or the XML declaration). */
 async function readText(zip: JSZip, path: string): Promise<string | null> {
   const file = zip.file(path);
-  return file ? file.async('string') : null;
+  return file ? decodeDocument(await file.async('uint8array')) : null;
 }
 
 function packagePath(containerText: string): string | null {
@@ -141,6 +145,7 @@ function navEntries(text: string | null, navPath: string): TocEntry[] {
       return {
         title: label(link ?? null),
         path: href === undefined ? null : resolveArchivePath(folder, href),
+        anchor: href === undefined ? null : referenceFragment(href),
         children: nested ? fromList(nested) : [],
       };
     });
@@ -161,6 +166,7 @@ function ncxEntries(text: string | null, ncxPath: string): TocEntry[] {
       return {
         title: navLabel ? label(childElements(navLabel, 'text')[0] ?? navLabel) : null,
         path: href === undefined ? null : resolveArchivePath(folder, href),
+        anchor: href === undefined ? null : referenceFragment(href),
         children: fromPoints(point),
       };
     });

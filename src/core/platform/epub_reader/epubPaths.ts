@@ -28,3 +28,10 @@ function decodePercent(text: string): string {
     return text; // a stray "%" is part of the name
   }
 }
+
+/** The fragment of a reference, percent escapes decoded; null when it has none. */
+export function referenceFragment(reference: string): string | null {
+  const hash = reference.indexOf('#');
+  if (hash < 0 || hash === reference.length - 1) return null;
+  return decodePercent(reference.slice(hash + 1));
+}

@@ -31,7 +31,8 @@ export function ReaderBookmarksTab({ content, onJump }: ReaderBookmarksTabProps)
 
   const askToDelete = async (bookmark: ReaderBookmarkModel) => {
     const confirmed = await confirm.ask({
-      title: pick('Удалить закладку?', 'Бетбелгіні жоюға келісесіз бе?'),
+      title: pick('Закладка', 'Бетбелгі'),
+      message: pick('Удалить закладку?', 'Бетбелгіні жоюға келісесіз бе?'),
       confirmLabel: pick('Удалить', 'Жою'),
       cancelLabel: pick('Отменить', 'Бас тарту'),
       destructive: true,

@@ -1,13 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Animated, PanResponder, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Image } from 'expo-image';
 import { MaterialIcons } from '#/core/widgets/icons';
 import { createTextLayout } from '#/core/platform/text_layout';
@@ -20,7 +12,12 @@ import { ProgressBloc } from '#/presentation/state/progress/ProgressBloc';
 import { ReaderContentBloc } from '#/presentation/state/reader_content/ReaderContentBloc';
 import { ReaderContentSelect } from '#/presentation/state/reader_content/ReaderContentEvent';
 import type { ReaderContentLoaded } from '#/presentation/state/reader_content/ReaderContentState';
-import { paginateForReader } from './paginateForReader';
+import type { ReaderPageController } from '#/presentation/state/reader_content/ReaderPageController';
+import { placeOfPage } from '#/epub_elements/readerPosition';
+import { PageSize } from '#/epub_elements/PageSize';
+import { PaginationCache, paginationLayoutKey } from '#/epub_elements/PaginationCache';
+import { sl } from '#/services/ServiceLocator';
+import { paginateForReader, readerSelection } from './paginateForReader';
 
 /** Pagination starts this long after the reading area first appears, so the screen's opening is not held up. */
 export const paginationDelayMs = 500;
@@ -47,12 +44,13 @@ export function ReaderEpubContent({ content, theme, textColor, onTap, onPageChan
     setArea((known) => (known && known.width === width && known.height === height ? known : { width, height }));
   };
   const paginated = content.totalPages !== undefined && content.pages !== undefined;
-  useWholeBookPagination(paginated ? null : content, area, theme);
+  useWholeBookPagination(content, area, theme);
 
   return (
     <View testID="reader-reading-area" style={{ flex: 1 }} onLayout={onLayout}>
       {paginated && area ? (
         <ReaderPages
+          key={content.pageController ? controllerKey(content.pageController) : 'none'}
           content={content}
           pages={content.pages!}
           area={area}
@@ -74,40 +72,92 @@ export function ReaderEpubContent({ content, theme, textColor, onTap, onPageChan
   );
 }
 
-/** Paginates the book for the area once it is measured; a newer area or book cancels a run in progress. */
-function useWholeBookPagination(content: ReaderContentLoaded | null, area: Area | null, theme: BookThemeData) {
+/**
+ * Paginates the book for the area once it is measured, and again at once whenever the area or the
+ * text style changes, keeping the reading place (the element and line at the top of the page). A
+ * newer area, style or book cancels a run in progress; the pages shown stay until the new ones
+ * are ready.
+ */
+function useWholeBookPagination(content: ReaderContentLoaded, area: Area | null, theme: BookThemeData) {
   const contentBloc = useHolder(ReaderContentBloc);
   const progressBloc = useHolder(ProgressBloc);
   const themeRef = useRef(theme);
   themeRef.current = theme;
-  const epubBook = content?.epubBook;
+  const contentRef = useRef(content);
+  contentRef.current = content;
+  const epubBook = content.epubBook;
+  const layoutKey = area ? paginationLayoutKey(PageSize.ofReadingArea(area.width, area.height), theme) : null;
+  const paginated = content.totalPages !== undefined && content.pages !== undefined;
+  // What the pages shown were cut for; pages this view did not cut are taken as cut for it.
+  const paginatedFor = useRef<string | null>(null);
+  if (paginated && paginatedFor.current === null) paginatedFor.current = layoutKey;
+  const needed = !paginated || paginatedFor.current !== layoutKey;
+
   useEffect(() => {
-    if (!content || !epubBook || !area || area.width <= 0 || area.height <= 0) return;
+    if (!needed || !epubBook || !area || area.width <= 0 || area.height <= 0 || layoutKey === null) return;
     const abort = new AbortController();
-    const timer = setTimeout(() => {
-      void (async () => {
-        try {
-          const selection = await paginateForReader(
-            content,
-            { maxWidth: area.width, maxHeight: area.height },
-            new BookRenderer(themeRef.current),
-            await createTextLayout(),
-            progressBloc.state,
-            abort.signal,
-          );
-          if (!abort.signal.aborted) void contentBloc.add(new ReaderContentSelect(selection));
-        } catch (error) {
-          if (!abort.signal.aborted) console.warn('The book could not be paginated', error);
-        }
-      })();
-    }, paginationDelayMs);
+    const shown = contentRef.current;
+    const place =
+      shown.pages && shown.pagination && shown.pageController
+        ? placeOfPage(shown.pages, shown.pagination, shown.pageController.page)
+        : undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void (async () => {
+      const theme = themeRef.current;
+      const key = {
+        bookId: contentRef.current.book.id,
+        book: epubBook,
+        pageSize: PageSize.ofReadingArea(area.width, area.height),
+        theme,
+      };
+      const cache = paginationCache();
+      // Pages cut before for this book, size and style open at once, with no wait and no cutting.
+      const cached = cache ? await cache.read(key) : null;
+      if (abort.signal.aborted) return;
+      if (cached) {
+        paginatedFor.current = layoutKey;
+        void contentBloc.add(
+          new ReaderContentSelect(
+            readerSelection(contentRef.current, cached.pages, cached.pagination, progressBloc.state, place),
+          ),
+        );
+        return;
+      }
+      timer = setTimeout(
+        () => {
+          void (async () => {
+            try {
+              const selection = await paginateForReader(
+                contentRef.current,
+                { maxWidth: area.width, maxHeight: area.height },
+                new BookRenderer(theme),
+                await createTextLayout(),
+                progressBloc.state,
+                abort.signal,
+                place,
+              );
+              if (abort.signal.aborted) return;
+              paginatedFor.current = layoutKey;
+              void contentBloc.add(new ReaderContentSelect(selection));
+              void cache?.write(key, selection.pages!, selection.pagination!);
+            } catch (error) {
+              if (!abort.signal.aborted) console.warn('The book could not be paginated', error);
+            }
+          })();
+        },
+        place === undefined ? paginationDelayMs : 0,
+      );
+    })();
     return () => {
       clearTimeout(timer);
       abort.abort();
     };
-    // The run depends on the book and the area; the current theme is read when it starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [epubBook, area, contentBloc, progressBloc]);
+  }, [needed, epubBook, area, layoutKey, contentBloc, progressBloc]);
+}
+
+/** The app's pagination cache; none where it is not set up (component tests). */
+function paginationCache(): PaginationCache | null {
+  return sl.registry.isRegistered(PaginationCache) ? sl(PaginationCache) : null;
 }
 
 function ReaderCover({ uri }: { uri: string }) {
@@ -140,56 +190,119 @@ interface ReaderPagesProps {
   onPageChange: (index: number) => void;
 }
 
-/** The pages in a horizontal, one-page-at-a-time list driven by the content's page controller. */
+const controllerKeys = new WeakMap<ReaderPageController, string>();
+let nextControllerKey = 0;
+/** A fresh page view for each new controller (a new pagination), so it opens on the controller's page. */
+function controllerKey(controller: ReaderPageController): string {
+  let key = controllerKeys.get(controller);
+  if (key === undefined) controllerKeys.set(controller, (key = String(nextControllerKey++)));
+  return key;
+}
+
+/** A drag this far across the page (a share of its width) turns it. */
+const turnShare = 0.2;
+const turnMs = 120;
+
+/**
+ * The pages one at a time: the page shown and its two neighbours are mounted side by side (each
+ * with its one drawing surface; pages further away are unmounted and release theirs). A swipe
+ * turns one page; the controller's jumps go exactly to the page asked for, kept inside the book.
+ */
 function ReaderPages({ content, pages, area, theme, onTap, onPageChange }: ReaderPagesProps) {
-  const list = useRef<FlatList<readonly Element[]>>(null);
   const controller = content.pageController;
-  const shown = useRef(controller?.page ?? 0);
+  const lastIndex = Math.max(pages.length - 1, 0);
+  const clamp = (index: number) => Math.min(Math.max(Math.trunc(index) || 0, 0), lastIndex);
+  const [shown, setShown] = useState(() => clamp(controller?.initialPage ?? 0));
+  const shownRef = useRef(shown);
   const renderer = useMemo(() => new BookRenderer(theme), [theme]);
   const report = useRef(onPageChange);
   report.current = onPageChange;
+  const drag = useRef(new Animated.Value(0)).current;
+  const geometry = useRef({ width: area.width, lastIndex });
+  geometry.current = { width: area.width, lastIndex };
+
+  const show = useRef((index: number) => {
+    const target = Math.min(Math.max(index, 0), geometry.current.lastIndex);
+    drag.setValue(0);
+    if (controller) controller.page = target;
+    if (target === shownRef.current) return;
+    shownRef.current = target;
+    setShown(target);
+    report.current(target);
+  }).current;
 
   useEffect(() => {
     if (!controller) return;
-    return controller.attach((index) => {
-      list.current?.scrollToIndex({ index, animated: false });
-      if (index !== shown.current) {
-        shown.current = index;
-        report.current(index);
-      }
-    });
-  }, [controller]);
+    if (controller.page !== shownRef.current) controller.page = shownRef.current;
+    return controller.attach((index) => show(clamp(index)));
+    // clamp reads the page count, fixed for this controller's pagination
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller, show]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(event.nativeEvent.contentOffset.x / area.width);
-    if (index < 0 || index >= pages.length || index === shown.current) return;
-    shown.current = index;
-    if (controller) controller.page = index;
-    report.current(index);
+  // A browser may still report a click at the end of a swipe; that is not a tap on the page.
+  const swiped = useRef(false);
+  const tap = () => {
+    if (swiped.current) swiped.current = false;
+    else onTap();
   };
+  const responder = useRef(
+    PanResponder.create({
+      onStartShouldSetPanResponderCapture: () => {
+        swiped.current = false;
+        return false;
+      },
+      onPanResponderGrant: () => {
+        swiped.current = true;
+      },
+      onMoveShouldSetPanResponderCapture: (_, gesture) =>
+        Math.abs(gesture.dx) > 10 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
+      onPanResponderMove: (_, gesture) => {
+        const atStart = shownRef.current === 0 && gesture.dx > 0;
+        const atEnd = shownRef.current === geometry.current.lastIndex && gesture.dx < 0;
+        drag.setValue(atStart || atEnd ? gesture.dx / 4 : gesture.dx);
+      },
+      onPanResponderRelease: (_, gesture) => {
+        const { width } = geometry.current;
+        const step = gesture.dx < -width * turnShare ? 1 : gesture.dx > width * turnShare ? -1 : 0;
+        const target = Math.min(Math.max(shownRef.current + step, 0), geometry.current.lastIndex);
+        if (target === shownRef.current) {
+          Animated.timing(drag, { toValue: 0, duration: turnMs, useNativeDriver: false }).start();
+          return;
+        }
+        Animated.timing(drag, { toValue: -step * width, duration: turnMs, useNativeDriver: false }).start(() =>
+          show(target),
+        );
+      },
+      onPanResponderTerminate: () => drag.setValue(0),
+    }),
+  ).current;
 
+  const mounted = [shown - 1, shown, shown + 1].filter((index) => index >= 0 && index < pages.length);
   return (
-    <FlatList
-      ref={list}
+    <View
       testID="reader-pages"
-      horizontal
-      pagingEnabled
-      showsHorizontalScrollIndicator={false}
-      data={pages as (readonly Element[])[]}
-      keyExtractor={(_, index) => String(index)}
-      initialScrollIndex={Math.min(controller?.initialPage ?? 0, Math.max(pages.length - 1, 0))}
-      getItemLayout={(_, index) => ({ length: area.width, offset: area.width * index, index })}
-      windowSize={3}
-      initialNumToRender={1}
-      maxToRenderPerBatch={2}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      extraData={renderer}
-      renderItem={({ item }) => (
-        <Pressable testID="reader-page-tap" onPress={onTap} style={{ width: area.width, height: area.height }}>
-          <BookPageView page={item} renderer={renderer} />
-        </Pressable>
-      )}
-    />
+      accessibilityValue={{ min: 1, max: pages.length, now: shown + 1 }}
+      style={{ width: area.width, height: area.height, overflow: 'hidden' }}
+      {...responder.panHandlers}
+    >
+      {mounted.map((index) => (
+        <Animated.View
+          key={index}
+          testID={`reader-page-${index + 1}`}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: (index - shown) * area.width,
+            width: area.width,
+            height: area.height,
+            transform: [{ translateX: drag }],
+          }}
+        >
+          <Pressable testID="reader-page-tap" onPress={tap} style={{ width: area.width, height: area.height }}>
+            <BookPageView page={pages[index]} renderer={renderer} width={area.width} />
+          </Pressable>
+        </Animated.View>
+      ))}
+    </View>
   );
 }

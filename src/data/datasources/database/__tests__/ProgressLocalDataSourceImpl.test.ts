@@ -57,6 +57,31 @@ describe('ProgressLocalDataSourceImpl', () => {
     expect(summary(await dataSource.read())).toEqual(['5/book:0.3']);
   });
 
+  it('a replace-write is one append, also after the box was reopened or written by a second data source', async () => {
+    const { fs, store, dataSource } = setUp();
+    await dataSource.open();
+    for (let id = 1; id <= 5; id++) await dataSource.add(new ProgressModel(id, BookType.book, 0.1));
+    const appends = jest.spyOn(fs, 'appendFile');
+    await dataSource.add(new ProgressModel(3, BookType.book, 0.4));
+    await dataSource.replace(new ProgressModel(3, BookType.book, 0.5));
+    expect(appends).toHaveBeenCalledTimes(2);
+
+    // A second writer moves book 2's record; the first data source's index must not point at the old key.
+    const second = new ProgressLocalDataSourceImpl(store);
+    await second.add(new ProgressModel(2, BookType.book, 0.6));
+    await dataSource.add(new ProgressModel(2, BookType.book, 0.7));
+    await dataSource.close();
+    await dataSource.open();
+    await dataSource.add(new ProgressModel(4, BookType.book, 0.8));
+    expect(summary(await dataSource.read())).toEqual([
+      '1/book:0.1',
+      '5/book:0.1',
+      '3/book:0.5',
+      '2/book:0.7',
+      '4/book:0.8',
+    ]);
+  });
+
   test.each([
     ['read', (d: ProgressLocalDataSourceImpl) => d.read()],
     ['add', (d: ProgressLocalDataSourceImpl) => d.add(new ProgressModel(1, BookType.book))],

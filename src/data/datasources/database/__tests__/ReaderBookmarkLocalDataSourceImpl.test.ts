@@ -24,6 +24,22 @@ describe('ReaderBookmarkLocalDataSourceImpl', () => {
     expect(await dataSource.read(3)).toEqual([]);
   });
 
+  it('keeps its look-ups right when the box is reopened or a second data source writes to it', async () => {
+    const { store, dataSource } = setUp();
+    await dataSource.open();
+    for (const page of [5, 6, 7]) await dataSource.add(new ReaderBookmarkModel(1, page));
+    const second = new ReaderBookmarkLocalDataSourceImpl(store);
+    await second.delete(new ReaderBookmarkModel(1, 6));
+    await second.add(new ReaderBookmarkModel(1, 8));
+    expect(pages(await dataSource.read(1))).toEqual([5, 7, 8]);
+    await dataSource.delete(new ReaderBookmarkModel(1, 8));
+    await store.box('reader_bookmarks').close();
+    await dataSource.open();
+    await dataSource.add(new ReaderBookmarkModel(1, 9));
+    await dataSource.delete(new ReaderBookmarkModel(1, 5));
+    expect(pages(await dataSource.read(1))).toEqual([7, 9]);
+  });
+
   it('deletes the last stored record equal to the bookmark, and nothing when there is none', async () => {
     const { store, dataSource } = setUp();
     await dataSource.open();

@@ -35,6 +35,8 @@ import { ReaderScreenBloc } from '#/presentation/state/reader_screen/ReaderScree
 import { ReaderScreen } from '../ReaderScreen';
 import { ReaderBookmarkBloc } from '#/presentation/state/reader_bookmark/ReaderBookmarkBloc';
 import { ReaderBookmarkModel } from '#/data/models/ReaderBookmarkModel';
+import { ReaderBookmarkAdd } from '#/presentation/state/reader_bookmark/ReaderBookmarkEvent';
+import { type Paragraph } from '#/epub_elements/Paragraph';
 import { ReaderBookmarkLocalDataSourceImpl } from '#/data/datasources/database/ReaderBookmarkLocalDataSourceImpl';
 import { ReaderBookmarkLocalRepositoryImpl } from '#/data/repositories/ReaderBookmarkLocalRepositoryImpl';
 import { AddReaderBookmarkLocalUseCase } from '#/domain/usecases/AddReaderBookmarkLocalUseCase';
@@ -42,6 +44,9 @@ import { DeleteReaderBookmarkLocalUseCase } from '#/domain/usecases/DeleteReader
 import { OpenReaderBookmarkLocalUseCase } from '#/domain/usecases/OpenReaderBookmarkLocalUseCase';
 import { ReadReaderBookmarkLocalUseCase } from '#/domain/usecases/ReadReaderBookmarkLocalUseCase';
 import { ReaderScreenArgs } from '../ReaderScreenArgs';
+import { Pager } from '#/epub_elements/Pager';
+import { PaginationCache } from '#/epub_elements/PaginationCache';
+import { sl } from '#/services/ServiceLocator';
 
 jest.mock('#/core/platform/text_layout', () => ({
   ...jest.requireActual('#/core/platform/text_layout'),
@@ -122,14 +127,9 @@ async function openAndPaginate(ui: React.ReactElement, contentBloc: ReaderConten
   return view;
 }
 
-const turnTo = (index: number) =>
-  fireEvent.scroll(screen.getByTestId('reader-pages'), {
-    nativeEvent: {
-      contentOffset: { x: index * area.width, y: 0 },
-      layoutMeasurement: area,
-      contentSize: { width: 100 * area.width, height: area.height },
-    },
-  });
+/** A jump of the page view (the slider's and the contents' way to turn pages). */
+const turnTo = (contentBloc: ReaderContentBloc, index: number) =>
+  act(() => (contentBloc.state as ReaderContentLoaded).pageController!.jumpToPage(index));
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
@@ -143,11 +143,11 @@ describe('ReaderScreen with an EPUB', () => {
     expect((contentBloc.state as ReaderContentLoaded).pagination).toEqual(expected.pagination);
     expect(screen.getByTestId('reader-page-counter')).toHaveTextContent(`1 / ${count}`);
 
-    turnTo(3);
+    await turnTo(contentBloc, 3);
     await act(() => progressBloc.settle());
     expect(screen.getByTestId('reader-page-counter')).toHaveTextContent(`4 / ${count}`);
     expect(progressBloc.state.progress).toEqual([new ProgressModel(23, BookType.book, 4 / (count + 1))]);
-    turnTo(4);
+    await turnTo(contentBloc, 4);
     await act(() => progressBloc.settle());
     expect(progressBloc.state.progress).toEqual([new ProgressModel(23, BookType.book, 5 / (count + 1))]);
 
@@ -184,14 +184,14 @@ describe('ReaderScreen with an EPUB', () => {
     const lastPage = loaded.pages!.length;
     const bookmarkButton = () => screen.getByTestId('reader-bookmark');
 
-    turnTo(lastPage - 1);
+    await turnTo(contentBloc, lastPage - 1);
     await act(() => contentBloc.settle());
     fireEvent.press(bookmarkButton());
     await act(() => bookmarkBloc.settle());
     expect(bookmarkBloc.state.bookmarks).toEqual([new ReaderBookmarkModel(23, lastPage)]);
     expect(bookmarkButton().props.accessibilityState).toMatchObject({ selected: true });
 
-    turnTo(0);
+    await turnTo(contentBloc, 0);
     await act(() => contentBloc.settle());
     expect(bookmarkButton().props.accessibilityState).toMatchObject({ selected: false });
 
@@ -207,6 +207,79 @@ describe('ReaderScreen with an EPUB', () => {
     fireEvent.press(bookmarkButton());
     await act(() => bookmarkBloc.settle());
     expect(bookmarkBloc.state.bookmarks).toEqual([]);
+  });
+
+  it('a bookmark past the page count (made at a smaller text size) opens the last page', async () => {
+    const { contentBloc, bookmarkBloc, ui } = await setUp();
+    await openAndPaginate(ui, contentBloc);
+    const lastPage = (contentBloc.state as ReaderContentLoaded).pages!.length;
+    await act(() => bookmarkBloc.add(new ReaderBookmarkAdd(new ReaderBookmarkModel(23, lastPage + 40))));
+    fireEvent.press(screen.getByTestId('reader-contents'));
+    fireEvent.press(screen.getByTestId('reader-tab-bookmarks'));
+    fireEvent.press(screen.getByTestId(`reader-bookmark-${lastPage + 40}`));
+    await act(() => contentBloc.settle());
+    const loaded = contentBloc.state as ReaderContentLoaded;
+    expect(loaded.currentPage).toBe(lastPage);
+    expect(loaded.pageController!.page).toBe(lastPage - 1);
+    expect(screen.getByTestId('reader-pages').props.accessibilityValue).toMatchObject({ now: lastPage });
+  });
+
+  it('another font repaginates at once and keeps the passage at the top of the page on screen', async () => {
+    const { contentBloc, screenBloc, ui } = await setUp();
+    await openAndPaginate(ui, contentBloc);
+    const before = contentBloc.state as ReaderContentLoaded;
+    await turnTo(contentBloc, 40);
+    const top = before.pages![40][0] as Paragraph;
+
+    fireEvent.press(screen.getByTestId('reader-options'));
+    await act(() => screenBloc.settle());
+    fireEvent.press(screen.getByTestId('reader-font-2'));
+    await waitFor(() => expect((contentBloc.state as ReaderContentLoaded).pages).not.toBe(before.pages), {
+      timeout: 10000,
+    });
+    const after = contentBloc.state as ReaderContentLoaded;
+    expect(after.pages!.length).not.toBe(before.pages!.length);
+    const shown = after.pages![after.pageController!.page];
+    const words = top.text.replace(/\s+/g, '').slice(0, 30);
+    const shownText = shown
+      .map((element) => (element as Paragraph).text ?? '')
+      .join('')
+      .replace(/\s+/g, '');
+    const previous = after.pages![after.pageController!.page - 1] ?? [];
+    const previousText = previous
+      .map((element) => (element as Paragraph).text ?? '')
+      .join('')
+      .replace(/\s+/g, '');
+    // The passage begins on the page shown (or runs onto it from the page before, cut mid-line).
+    expect(shownText.includes(words.slice(0, 10)) || (previousText + shownText).includes(words)).toBe(true);
+    expect(after.currentPage).toBe(after.pageController!.page + 1);
+  });
+
+  it('reopened at the same size, the book shows its stored pages at once, without paginating', async () => {
+    const cacheFiles = new InMemoryFileSystem();
+    sl.registry.registerSingleton(PaginationCache, new PaginationCache(cacheFiles));
+    try {
+      const first = await setUp();
+      const firstView = await openAndPaginate(first.ui, first.contentBloc);
+      const firstPages = (first.contentBloc.state as ReaderContentLoaded).pages!;
+      await waitFor(async () =>
+        expect(await cacheFiles.exists(`${cacheFiles.documentsDirectory}/pagination`)).toBe(true),
+      );
+      firstView.unmount();
+
+      const paginate = jest.spyOn(Pager.prototype, 'paginate');
+      const again = await setUp();
+      render(again.ui);
+      await waitFor(() => expect(again.contentBloc.state).toBeInstanceOf(ReaderContentLoaded));
+      fireEvent(screen.getByTestId('reader-reading-area'), 'layout', { nativeEvent: { layout: area } });
+      await waitFor(() => expect(screen.getByTestId('reader-pages')).toBeTruthy());
+      expect(paginate).not.toHaveBeenCalled();
+      const restored = (again.contentBloc.state as ReaderContentLoaded).pages!;
+      expect(restored.length).toBe(firstPages.length);
+      expect(restored.map((page) => page.length)).toEqual(firstPages.map((page) => page.length));
+    } finally {
+      sl.registry.reset();
+    }
   });
 
   it('a new background redraws the same pages; taps close the option bar first, then hide the bars', async () => {
