@@ -84,8 +84,11 @@ export function recordAnalytics(): InMemoryAnalyticsClient {
   return client;
 }
 
-/** Lets every settled promise run its continuations (one turn of the timer queue). */
-export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// Taken when the harness loads, before a test can install fake timers, so that `flush` works under them too.
+const realSetTimeout = globalThis.setTimeout;
+
+/** Lets every settled promise run its continuations (one turn of the real timer queue). */
+export const flush = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0));
 
 /**
  * Runs `action` (its result is not awaited: a press may start work that waits on the test) and lets
