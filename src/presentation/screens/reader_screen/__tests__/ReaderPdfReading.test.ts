@@ -20,7 +20,6 @@ import { ReaderContentBloc } from '#/presentation/state/reader_content/ReaderCon
 import { ReaderContentDispose, ReaderContentLoad } from '#/presentation/state/reader_content/ReaderContentEvent';
 import { ReaderContentError, type ReaderContentLoaded } from '#/presentation/state/reader_content/ReaderContentState';
 import { ReaderPdfReading, pdfPageFraction, pdfPageOfFraction, pdfRestoreDelayMs } from '../ReaderPdfReading';
-import { flush } from '#test/render';
 
 const book = storedRecord({ id: 41, path: 'http://files.test/media/books/41.pdf', type: 'book' }, BookType.book);
 
@@ -65,6 +64,7 @@ function openView(contentBloc: ReaderContentBloc, progressBloc: ProgressBloc) {
 }
 
 const content = (bloc: ReaderContentBloc) => bloc.state as ReaderContentLoaded;
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => {
@@ -96,11 +96,11 @@ describe('reading a real PDF', () => {
 
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     reading.documentLoaded();
-    await flush();
+    await settle();
     expect(content(contentBloc)).toMatchObject({ totalPages: 17, currentPage: 0, getTotalPages: 17 });
     jest.advanceTimersByTime(pdfRestoreDelayMs);
     jest.useRealTimers();
-    await flush();
+    await settle();
     expect(shown).toEqual([1]);
     expect(content(contentBloc).currentPage).toBe(1);
     expect(progressBloc.state.recordOf(book.id, BookType.book)?.progress).toBeCloseTo(1 / 17);
@@ -117,7 +117,7 @@ describe('reading a real PDF', () => {
     expect(shown).toEqual([]);
     jest.advanceTimersByTime(1);
     jest.useRealTimers();
-    await flush();
+    await settle();
     expect(shown).toEqual([12]);
     await contentBloc.settle();
     expect(content(contentBloc).currentPage).toBe(12);
@@ -137,7 +137,7 @@ describe('reading a real PDF', () => {
     const { contentBloc, progressBloc } = await setUp('pdfjs-page-with-number-17p.pdf');
     const { reading } = openView(contentBloc, progressBloc);
     reading.pageChanged(5);
-    await flush();
+    await settle();
     expect(content(contentBloc).currentPage).toBe(0);
     expect(progressBloc.state.progress).toEqual([]);
   });
@@ -146,7 +146,7 @@ describe('reading a real PDF', () => {
     const { contentBloc, progressBloc } = await setUp('pdfjs-page-with-number-17p.pdf');
     const { reading, controller } = openView(contentBloc, progressBloc);
     reading.documentLoaded();
-    await flush();
+    await settle();
     for (const page of [2, 3, 9, 4, 16]) controller.jumpToPage(page);
     await new Promise((resolve) => setTimeout(resolve, pdfRestoreDelayMs + 5));
     await progressBloc.settle();
@@ -166,7 +166,7 @@ describe('reading a real PDF', () => {
     reading.documentLoaded();
     await new Promise((resolve) => setTimeout(resolve, pdfRestoreDelayMs + 5));
     controller.jumpToPage(page);
-    await flush();
+    await settle();
     await contentBloc.add(new ReaderContentDispose());
     expect(saveEbookProgress.call).toHaveBeenCalledTimes(1);
     expect(saveEbookProgress.call).toHaveBeenCalledWith(new ProgressModel(book.id, BookType.book, fraction));
