@@ -32,11 +32,6 @@ export interface AppProviders {
   connectivity?: ConnectivityMonitor;
 }
 
-export interface AppRender extends ReturnType<typeof render> {
-  /** The localization holder provided, if one was asked for. */
-  localization?: LocalizationCubit;
-}
-
 function localizationHolder(localization: AppProviders['localization']): LocalizationCubit | undefined {
   if (localization === undefined || localization instanceof LocalizationCubit) return localization;
   const cubit = new LocalizationCubit(new InMemoryPreferencesStore({ languageCode: localization }));
@@ -64,10 +59,8 @@ export function renderWithApp(
   ui: ReactElement,
   providers: AppProviders = {},
   options: Omit<RenderOptions, 'wrapper'> = {},
-): AppRender {
-  const localization = localizationHolder(providers.localization);
-  const view = render(ui, { ...options, wrapper: appWrapper(providers, localization) });
-  return Object.assign(view, { localization });
+) {
+  return render(ui, { ...options, wrapper: appWrapper(providers, localizationHolder(providers.localization)) });
 }
 
 /** Empties the service registry before and after each test of the enclosing block. */
