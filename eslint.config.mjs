@@ -26,6 +26,12 @@ const layering = [
   },
 ];
 
+const noClimbing = { group: ['../../*'], message: "Import through the '#/' alias instead of climbing folders." };
+const testsOnly = {
+  regex: '^#(test|server)/',
+  message: 'The test harness and the stand-in service are for tests, journeys and benchmarks only.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -78,10 +84,7 @@ export default tseslint.config(
       'no-undef': 'off',
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-restricted-paths': ['error', { zones: layering }],
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['../../*'], message: "Import through the '#/' alias instead of climbing folders." }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [noClimbing, testsOnly] }],
     },
   },
   {
@@ -91,8 +94,12 @@ export default tseslint.config(
   },
   {
     // Tests assemble the layers they exercise.
-    files: ['**/__tests__/**'],
+    files: ['**/__tests__/**', 'test/**'],
     rules: { 'import-x/no-restricted-paths': 'off' },
+  },
+  {
+    files: ['**/__tests__/**', 'test/**', 'e2e/**', 'bench/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noClimbing] }] },
   },
   prettier,
 );

@@ -17,6 +17,7 @@ import { ProgressAdd } from '#/presentation/state/progress/ProgressEvent';
 import { ProgressState } from '#/presentation/state/progress/ProgressState';
 import type { UserCubit } from '#/presentation/state/user/UserCubit';
 import { sl } from '#/services/ServiceLocator';
+import { freshRegistryPerTest } from '#test/render';
 import { applicationHolders } from '../ApplicationProvider';
 import {
   ApplicationHolderSet,
@@ -46,11 +47,9 @@ function recordingHolder(calls: string[]): unknown {
   );
 }
 
+freshRegistryPerTest();
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
-afterEach(() => {
-  sl.registry.reset();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('the root holders at sign-out', () => {
   it('each state what they keep of the user; only the language and the session owner keep nothing', () => {

@@ -15,6 +15,7 @@ import { left } from '#/core/error/Either';
 import { DatabaseFailure } from '#/core/error/failures';
 import { ProgressBloc } from '#/presentation/state/progress/ProgressBloc';
 import { ProgressLoad } from '#/presentation/state/progress/ProgressEvent';
+import { freshRegistryPerTest } from '#test/render';
 import { applicationHolders } from '../ApplicationProvider';
 
 // Only looked up when a view asks for them, which these tests do not.
@@ -37,7 +38,7 @@ function registerLibraryFactories(): Map<unknown, number> {
   return built;
 }
 
-afterEach(() => sl.registry.reset());
+freshRegistryPerTest();
 
 describe('the root holders', () => {
   it('are provided in the order of the root list', () => {

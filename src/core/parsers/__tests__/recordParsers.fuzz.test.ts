@@ -1,7 +1,7 @@
 /** @jest-environment ./src/core/platform/http/__tests__/NodeFetchEnvironment.js */
 import fc from 'fast-check';
 import { JsonShapeException } from '#/core/parsers/parseJsonWithSchema';
-import { withStandInSession } from '#/core/platform/http/__tests__/standInSession';
+import { withStandInSession } from '#test/standInSession';
 import { BookBoxRecord } from '#/data/models/BookBoxRecord';
 import { BookInProgressModel } from '#/data/models/BookInProgressModel';
 import { EbookPageModel } from '#/data/models/EbookPageModel';

@@ -1,3 +1,4 @@
+import { flush } from '#test/render';
 import { FetchDataModel } from '../FetchDataModel';
 
 /** Each fetch waits until the test settles it. */
@@ -7,8 +8,6 @@ class ControlledModel extends FetchDataModel<string> {
     return new Promise((resolve, reject) => this.fetches.push({ resolve, reject }));
   }
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('FetchDataModel', () => {
   it('fetches on the first read only and moves from pending to done', async () => {

@@ -1,46 +1,34 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { configureAnalytics } from '#/core/analytics/analytics';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BookContentType } from '#/core/entity/BookContentType';
-import { InMemoryAnalyticsClient } from '#/core/platform/analytics/InMemoryAnalyticsClient';
+import type { InMemoryAnalyticsClient } from '#/core/platform/analytics/InMemoryAnalyticsClient';
 import { ScriptedConnectivityMonitor } from '#/core/platform/connectivity/ScriptedConnectivityMonitor';
-import { InMemoryDeviceInfo } from '#/core/platform/device_info/InMemoryDeviceInfo';
-import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
-import { HolderProvider, provide } from '#/core/state/react';
-import { LocalizationCubit } from '#/presentation/state/localization/LocalizationCubit';
 import { sl } from '#/services/ServiceLocator';
-import { NetworkStrategy } from '#/features/network_state/NetworkStrategy';
 import { RecommendsService } from '#/features/recommends/services/RecommendsService';
 import { collection, FakeRecommendsService } from '#/features/recommends/__tests__/doubles';
 import { MainScreenNavigator } from '../MainScreenNavigator';
 import { MainScreen } from '../presentation/MainScreen';
 import { mainScreenSlots } from '../presentation/mainScreenSlots';
+import { freshRegistryPerTest, recordAnalytics, renderWithApp } from '#test/render';
 
 function renderMainScreen(monitor: ScriptedConnectivityMonitor) {
-  const localization = new LocalizationCubit(new InMemoryPreferencesStore({ languageCode: 'ru' }));
-  void localization.load();
-  return render(
-    <NetworkStrategy monitor={monitor}>
-      <MainScreenNavigator>
-        <HolderProvider holders={[provide(LocalizationCubit, () => localization)]}>
-          <MainScreen />
-        </HolderProvider>
-      </MainScreenNavigator>
-    </NetworkStrategy>,
+  return renderWithApp(
+    <MainScreenNavigator>
+      <MainScreen />
+    </MainScreenNavigator>,
+    { connectivity: monitor, localization: 'ru' },
   );
 }
 
 describe('MainScreen', () => {
   let service: FakeRecommendsService;
   let client: InMemoryAnalyticsClient;
+  freshRegistryPerTest();
 
   beforeEach(() => {
-    sl.registry.reset();
     service = new FakeRecommendsService();
     sl.registry.registerSingleton(RecommendsService, service as unknown as RecommendsService);
-    client = new InMemoryAnalyticsClient();
-    void client.activate({ apiKey: 'test', sessionTracking: true });
-    configureAnalytics({ client, deviceInfo: new InMemoryDeviceInfo(), advertisingId: null });
+    client = recordAnalytics();
     mainScreenSlots.library = (type) => <ShelfPage type={type} />;
   });
 

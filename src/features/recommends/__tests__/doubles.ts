@@ -69,4 +69,5 @@ export class FakeLanguage extends Cubit<string> {
   }
 }
 
-export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Kept here for the tests that still import it from this file.
+export { flush } from '#test/render';

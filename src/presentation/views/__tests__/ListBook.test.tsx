@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { DocumentsDirectory } from '#/application/directories';
 import { BookType } from '#/domain/entities/BookType';
 import { sl } from '#/services/ServiceLocator';
+import { freshRegistryPerTest } from '#test/render';
 import { ListBook } from '../ListBook';
 
 describe('ListBook', () => {
@@ -26,7 +27,7 @@ describe('ListBook', () => {
   });
 
   describe('with the stored cover', () => {
-    afterEach(() => sl.registry.reset());
+    freshRegistryPerTest();
     const cover = () => screen.queryByTestId('list-book-cover-7');
 
     it('shows the file below the documents directory', () => {

@@ -2,7 +2,7 @@
 import { RequestWrapper } from '#/core/data/RequestWrapper';
 import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
 import { BookType } from '#/domain/entities/BookType';
-import { withStandInSession } from '#/core/platform/http/__tests__/standInSession';
+import { withStandInSession } from '#test/standInSession';
 import { BookNetworkDataSourceImpl } from '../BookNetworkDataSourceImpl';
 import { fetchBook } from '../fetchBook';
 import { LibraryScreenNetworkDataSourceImplementation } from '../LibraryScreenNetworkDataSourceImplementation';

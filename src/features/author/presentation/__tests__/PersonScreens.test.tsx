@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AuthorIdentifier } from '#/core/entity/AuthorIdentifier';
 import { BookIdentifier } from '#/core/entity/BookIdentifier';
 import { SpeakerIdentifier } from '#/core/entity/SpeakerIdentifier';
@@ -7,7 +7,8 @@ import { LocalizationProvider, russian } from '#/localization';
 import { appNavigator } from '#/presentation/routes/appNavigator';
 import { BookPreview } from '#/features/book/entities/BookPreview';
 import { BookScreen } from '#/features/book/presentation/BookScreen';
-import { FakeNetwork, flush } from '#/features/recommends/__tests__/doubles';
+import { FakeNetwork } from '#/features/recommends/__tests__/doubles';
+import { settle } from '#test/render';
 import { SpeakerDetails } from '#/features/speaker/entities/SpeakerDetails';
 import { SpeakerDetailsComponent } from '#/features/speaker/presentation/SpeakerDetailsComponent';
 import { SpeakerScreen } from '#/features/speaker/presentation/SpeakerScreen';
@@ -39,13 +40,6 @@ function AuthorPage({ service, network }: { service: FakeAuthorService; network:
       <AuthorScreen />
     </AuthorDetailsComponent>
   );
-}
-
-async function settle(action: () => void) {
-  await act(async () => {
-    action();
-    await flush();
-  });
 }
 
 // The top bar's title is the first header; the books heading is another.

@@ -1,10 +1,11 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BookIdentifier } from '#/core/entity/BookIdentifier';
 import { BookType } from '#/domain/entities/BookType';
 import { kazakh, LocalizationProvider, russian, type Locale } from '#/localization';
 import { appNavigator } from '#/presentation/routes/appNavigator';
-import { FakeNetwork, flush } from '#/features/recommends/__tests__/doubles';
+import { FakeNetwork } from '#/features/recommends/__tests__/doubles';
+import { settle } from '#test/render';
 import { Comment } from '#/features/comments/entities/Comment';
 import { CommentsScreenData } from '#/features/comments/entities/CommentsScreenData';
 import { BookReviewsScreen } from '../BookReviewsScreen';
@@ -37,13 +38,6 @@ function Reviews({
       </CommentsComponent>
     </LocalizationProvider>
   );
-}
-
-async function settle(action: () => void) {
-  await act(async () => {
-    action();
-    await flush();
-  });
 }
 
 describe('BookReviewsScreen', () => {

@@ -7,7 +7,7 @@ import { SpeakerIdentifier } from '#/core/entity/SpeakerIdentifier';
 import { fetchBook } from '#/data/datasources/network/fetchBook';
 import { BookType } from '#/domain/entities/BookType';
 import { sendReview } from '#/presentation/screens/add_review_screen/sendReview';
-import { withStandInSession } from '#/core/platform/http/__tests__/standInSession';
+import { withStandInSession } from '#test/standInSession';
 import { AuthorDetailsService } from '#/features/author/services/AuthorDetailsService';
 import { SpeakerDetailsService } from '#/features/speaker/services/SpeakerDetailsService';
 import { CommentsService } from '../CommentsService';

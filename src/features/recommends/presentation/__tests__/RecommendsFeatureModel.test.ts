@@ -1,12 +1,7 @@
 import { BookContentType } from '#/core/entity/BookContentType';
 import { RecommendsFeatureModel } from '../RecommendsFeatureModel';
-import {
-  collection,
-  FakeLanguage,
-  FakeNetwork,
-  FakeRecommendsService,
-  flush,
-} from '#/features/recommends/__tests__/doubles';
+import { collection, FakeLanguage, FakeNetwork, FakeRecommendsService } from '#/features/recommends/__tests__/doubles';
+import { flush } from '#test/render';
 
 function setUp({ online = true } = {}) {
   const service = new FakeRecommendsService();

@@ -1,15 +1,10 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BookContentType } from '#/core/entity/BookContentType';
 import { appNavigator } from '#/presentation/routes/appNavigator';
 import { BookScreen } from '#/features/book/presentation/BookScreen';
-import {
-  collection,
-  FakeLanguage,
-  FakeNetwork,
-  FakeRecommendsService,
-  flush,
-} from '#/features/recommends/__tests__/doubles';
+import { collection, FakeLanguage, FakeNetwork, FakeRecommendsService } from '#/features/recommends/__tests__/doubles';
+import { settle } from '#test/render';
 import { RecommendsFeature } from '../RecommendsFeature';
 import { RecommendsScreen } from '../RecommendsScreen';
 
@@ -24,13 +19,6 @@ function Feed({ service, network }: { service: FakeRecommendsService; network: F
       <RecommendsScreen />
     </RecommendsFeature>
   );
-}
-
-async function settle(action: () => void) {
-  await act(async () => {
-    action();
-    await flush();
-  });
 }
 
 describe('RecommendsScreen', () => {

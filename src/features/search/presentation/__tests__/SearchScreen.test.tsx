@@ -1,11 +1,9 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { configureAnalytics } from '#/core/analytics/analytics';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { left, right, type Either } from '#/core/error/Either';
 import { ServerFailure, type Failure } from '#/core/error/failures';
-import { InMemoryAnalyticsClient } from '#/core/platform/analytics/InMemoryAnalyticsClient';
-import { InMemoryDeviceInfo } from '#/core/platform/device_info/InMemoryDeviceInfo';
-import { HolderProvider, provide } from '#/core/state/react';
+import type { InMemoryAnalyticsClient } from '#/core/platform/analytics/InMemoryAnalyticsClient';
+import { provide } from '#/core/state/react';
 import { SearchBookNetworkDataSource } from '#/data/datasources/network/SearchBookNetworkDataSource';
 import { MostSearchedBookModel } from '#/data/models/MostSearchedBookModel';
 import { AuthorPivotEntity } from '#/domain/entities/AuthorPivotEntity';
@@ -17,6 +15,7 @@ import { SearchBookBloc } from '#/presentation/state/search_book/SearchBookBloc'
 import { SearchBookStarted } from '#/presentation/state/search_book/SearchBookState';
 import { sl } from '#/services/ServiceLocator';
 import { BookScreen } from '#/features/book/presentation/BookScreen';
+import { freshRegistryPerTest, recordAnalytics, renderWithApp, settle } from '#test/render';
 import { SearchScreen } from '../SearchScreen';
 
 type Result = Either<Failure, SearchBookEntity[]>;
@@ -40,23 +39,14 @@ function searches() {
   return { calls, call };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const settle = (action: () => void = () => undefined) =>
-  act(async () => {
-    action();
-    await flush();
-  });
-
 describe('SearchScreen', () => {
   let analyticsClient: InMemoryAnalyticsClient;
   let mostSearchedRequests: number;
+  freshRegistryPerTest();
 
   beforeEach(() => {
-    analyticsClient = new InMemoryAnalyticsClient();
-    void analyticsClient.activate({ apiKey: 'test', sessionTracking: true });
-    configureAnalytics({ client: analyticsClient, deviceInfo: new InMemoryDeviceInfo(), advertisingId: null });
+    analyticsClient = recordAnalytics();
     mostSearchedRequests = 0;
-    sl.registry.reset();
     sl.registry.registerSingleton(SearchBookNetworkDataSource, {
       searchBooks: async () => [],
       getMostSearched: async () => {
@@ -65,19 +55,12 @@ describe('SearchScreen', () => {
       },
     });
   });
-  afterEach(() => {
-    sl.registry.reset();
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   function open() {
     const useCase = searches();
     const bloc = new SearchBookBloc(useCase);
-    const view = render(
-      <HolderProvider holders={[provide(SearchBookBloc, () => bloc)]}>
-        <SearchScreen />
-      </HolderProvider>,
-    );
+    const view = renderWithApp(<SearchScreen />, { holders: [provide(SearchBookBloc, () => bloc)] });
     const field = () => screen.getByTestId('search-screen-field');
     return {
       bloc,

@@ -1,6 +1,7 @@
 import { BookContentType } from '#/core/entity/BookContentType';
 import { SectionIdentifier } from '#/core/entity/SectionIdentifier';
-import { FakeLanguage, FakeNetwork, flush } from '#/features/recommends/__tests__/doubles';
+import { FakeLanguage, FakeNetwork } from '#/features/recommends/__tests__/doubles';
+import { flush } from '#test/render';
 import { categoryPreview, FakeSectionsService, section } from '#/features/sections/__tests__/doubles';
 import { SectionsFeatureModel } from '../SectionsFeatureModel';
 

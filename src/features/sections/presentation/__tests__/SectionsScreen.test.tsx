@@ -1,9 +1,10 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BookContentType } from '#/core/entity/BookContentType';
 import { appNavigator } from '#/presentation/routes/appNavigator';
 import { BookScreen } from '#/features/book/presentation/BookScreen';
-import { FakeLanguage, FakeNetwork, flush } from '#/features/recommends/__tests__/doubles';
+import { FakeLanguage, FakeNetwork } from '#/features/recommends/__tests__/doubles';
+import { settle } from '#test/render';
 import { categoryPreview, FakeSectionsService, section } from '#/features/sections/__tests__/doubles';
 import { SectionsFeature } from '../SectionsFeature';
 import { SectionsScreen } from '../SectionsScreen';
@@ -19,13 +20,6 @@ function Page({ service, network }: { service: FakeSectionsService; network: Fak
       <SectionsScreen />
     </SectionsFeature>
   );
-}
-
-async function settle(action: () => void) {
-  await act(async () => {
-    action();
-    await flush();
-  });
 }
 
 const sections = [section('1', 'Балаларға'), section('2', 'Классика')];

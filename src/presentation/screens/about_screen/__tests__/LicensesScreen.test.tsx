@@ -1,7 +1,8 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { LicenseRegistry } from '#/application/LicenseRegistry';
-import { LocalizationProvider, russian } from '#/localization';
+import { russian } from '#/localization';
+import { renderWithApp } from '#test/render';
 import { LicensesScreen } from '../LicensesScreen';
 
 jest.mock('#/core/widgets/icons', () => ({ MaterialIcons: () => null }));
@@ -15,11 +16,7 @@ LicenseRegistry.addLicense({
 describe('LicensesScreen', () => {
   it('lists the registered licences and reads each text only when it is opened', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    render(
-      <LocalizationProvider locale={russian}>
-        <LicensesScreen />
-      </LocalizationProvider>,
-    );
+    renderWithApp(<LicensesScreen />, { locale: russian });
     expect(screen.queryByText('SIL Open Font License 1.1')).toBeNull();
 
     fireEvent.press(screen.getByText('Arimo'));

@@ -1,10 +1,11 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AccountNetworkDataSource } from '#/data/datasources/network/AccountNetworkDataSource';
 import type { PasswordChangeOutcome } from '#/domain/entities/PasswordChangeOutcome';
-import { LocalizationProvider, russian } from '#/localization';
+import { russian } from '#/localization';
 import { sl } from '#/services/ServiceLocator';
 import { ChangePasswordCubit } from '#/presentation/state/change_password/ChangePasswordCubit';
+import { freshRegistryPerTest, renderWithApp } from '#test/render';
 import { ChangePasswordScreen } from '../ChangePasswordScreen';
 
 jest.mock('#/core/widgets/icons', () => ({ MaterialIcons: () => null }));
@@ -16,11 +17,7 @@ function renderScreen() {
     ChangePasswordCubit,
     () => new ChangePasswordCubit({ changePassword, deleteAccount: jest.fn() } as AccountNetworkDataSource),
   );
-  render(
-    <LocalizationProvider locale={russian}>
-      <ChangePasswordScreen />
-    </LocalizationProvider>,
-  );
+  renderWithApp(<ChangePasswordScreen />, { locale: russian });
   const respond = async (outcome: PasswordChangeOutcome) => {
     await act(async () => answer(outcome));
   };
@@ -38,8 +35,8 @@ function fill(newPassword: string, confirmation: string, current: string) {
 
 const save = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Сохранить' })));
 
+freshRegistryPerTest();
 afterEach(() => {
-  sl.registry.reset();
   jest.useRealTimers();
 });
 

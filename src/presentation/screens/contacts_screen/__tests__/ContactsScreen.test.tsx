@@ -1,10 +1,11 @@
 import React from 'react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { overrideSettings, resetSettings } from '#/core/config/settings';
 import { InMemoryLinkOpener } from '#/core/platform/link_opener/InMemoryLinkOpener';
 import { LinkOpener } from '#/core/platform/link_opener/LinkOpener';
-import { kazakh, LocalizationProvider, russian, type Locale } from '#/localization';
+import { kazakh, russian, type Locale } from '#/localization';
 import { sl } from '#/services/ServiceLocator';
+import { freshRegistryPerTest, renderWithApp } from '#test/render';
 import { whatsAppLink } from '../contactLinks';
 import { ContactsScreen } from '../ContactsScreen';
 
@@ -19,16 +20,12 @@ function renderScreen(locale: Locale = kazakh, opener: LinkOpener = new InMemory
     officeAddresses: [{ ru: 'Астана, офис 1', kk: 'Астана, 1-кеңсе' }],
   });
   sl.registry.registerSingleton(LinkOpener, opener);
-  render(
-    <LocalizationProvider locale={locale}>
-      <ContactsScreen />
-    </LocalizationProvider>,
-  );
+  renderWithApp(<ContactsScreen />, { locale });
   return opener;
 }
 
+freshRegistryPerTest();
 afterEach(() => {
-  sl.registry.reset();
   resetSettings();
   jest.restoreAllMocks();
 });

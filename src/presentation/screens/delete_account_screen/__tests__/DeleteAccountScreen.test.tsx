@@ -12,6 +12,7 @@ import {
   userCubitFor,
 } from '#/presentation/screens/settings_screen/__tests__/accountScreenHarness';
 import { accountLabelOf } from '../accountLabelOf';
+import { freshRegistryPerTest } from '#test/render';
 import { DeleteAccountScreen } from '../DeleteAccountScreen';
 
 jest.mock('#/core/widgets/icons', () => ({ MaterialIcons: () => null }));
@@ -32,9 +33,9 @@ async function renderScreen(options: { signedIn?: boolean } = {}) {
 const deleteButton = () => screen.getByTestId('delete-account-confirm');
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
+freshRegistryPerTest();
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  sl.registry.reset();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

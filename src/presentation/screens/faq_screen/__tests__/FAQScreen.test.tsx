@@ -1,16 +1,13 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { kazakh, LocalizationProvider, russian, type Locale } from '#/localization';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { kazakh, russian, type Locale } from '#/localization';
+import { renderWithApp } from '#test/render';
 import { FAQScreen } from '../FAQScreen';
 
 jest.mock('#/core/widgets/icons', () => ({ MaterialIcons: () => null }));
 
 function renderScreen(locale: Locale) {
-  render(
-    <LocalizationProvider locale={locale}>
-      <FAQScreen />
-    </LocalizationProvider>,
-  );
+  renderWithApp(<FAQScreen />, { locale });
 }
 
 describe('FAQScreen', () => {

@@ -1,9 +1,9 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { colors } from '#/core/theme/theme';
 import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
-import { HolderProvider, provide } from '#/core/state/react';
 import { LocalizationCubit } from '#/presentation/state/localization/LocalizationCubit';
+import { renderWithApp } from '#test/render';
 import { LanguageScreen } from '../LanguageScreen';
 
 jest.mock('#/core/widgets/icons', () => ({ MaterialIcons: () => null }));
@@ -12,11 +12,7 @@ function renderScreen(options: { onChosen?: () => void } = {}) {
   const preferences = new InMemoryPreferencesStore();
   const cubit = new LocalizationCubit(preferences);
   const onLogEvent = jest.fn();
-  render(
-    <HolderProvider holders={[provide(LocalizationCubit, () => cubit)]}>
-      <LanguageScreen onChosen={options.onChosen} onLogEvent={onLogEvent} />
-    </HolderProvider>,
-  );
+  renderWithApp(<LanguageScreen onChosen={options.onChosen} onLogEvent={onLogEvent} />, { localization: cubit });
   return { preferences, cubit, onLogEvent };
 }
 

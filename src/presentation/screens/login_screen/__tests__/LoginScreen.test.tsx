@@ -1,19 +1,16 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { overrideSettings, resetSettings } from '#/core/config/settings';
-import { configureAnalytics } from '#/core/analytics/analytics';
-import { InMemoryAnalyticsClient } from '#/core/platform/analytics/InMemoryAnalyticsClient';
-import { InMemoryDeviceInfo } from '#/core/platform/device_info/InMemoryDeviceInfo';
 import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
 import { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
 import { InAppBrowser, type InAppBrowserRequest } from '#/core/platform/web_view/InAppBrowser';
-import { HolderProvider, provide } from '#/core/state/react';
-import { LocalizationProvider } from '#/localization';
+import { provide } from '#/core/state/react';
 import { Locale } from '#/localization/Locale';
 import { sl } from '#/services/ServiceLocator';
 import { appNavigator } from '#/presentation/routes/appNavigator';
 import { LocalizationCubit } from '#/presentation/state/localization/LocalizationCubit';
 import { UserCubit } from '#/presentation/state/user/UserCubit';
+import { freshRegistryPerTest, recordAnalytics, renderWithApp } from '#test/render';
 import { LoginScreen } from '../LoginScreen';
 
 jest.mock('#/core/widgets/icons', () => ({ MaterialIcons: () => null }));
@@ -54,28 +51,25 @@ function renderScreen(languageCode: 'kk' | 'ru') {
   const browser = new RecordingBrowser();
   sl.registry.registerSingleton(PreferencesStore, preferences);
   sl.registry.registerFactory(InAppBrowser, () => browser);
-  const analyticsClient = new InMemoryAnalyticsClient();
-  configureAnalytics({ client: analyticsClient, deviceInfo: new InMemoryDeviceInfo(), advertisingId: null });
+  const analyticsClient = recordAnalytics();
   const localization = new LocalizationCubit(preferences);
   void localization.load();
   const userCubit = { authorizeInit: jest.fn(async () => undefined) } as unknown as UserCubit;
-  render(
-    <HolderProvider holders={[provide(LocalizationCubit, () => localization), provide(UserCubit, () => userCubit)]}>
-      <LocalizationProvider locale={new Locale(languageCode)}>
-        <LoginScreen />
-      </LocalizationProvider>
-    </HolderProvider>,
-  );
+  renderWithApp(<LoginScreen />, {
+    localization,
+    locale: new Locale(languageCode),
+    holders: [provide(UserCubit, () => userCubit)],
+  });
   return { preferences, browser, analyticsClient, userCubit };
 }
 
 describe('LoginScreen', () => {
+  freshRegistryPerTest();
   beforeEach(() => {
     overrideSettings({ identityBaseUrl: identity, siteBaseUrl: site, oauthClientId: 'client-1' });
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {
-    sl.registry.reset();
     resetSettings();
     jest.restoreAllMocks();
     jest.mocked(appNavigator.replaceAll).mockClear();

@@ -1,8 +1,9 @@
 import React from 'react';
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import type { PdfOpenFailure } from '#/core/platform/pdf_renderer';
-import { kazakh, LocalizationProvider, russian, type Locale } from '#/localization';
+import { kazakh, russian, type Locale } from '#/localization';
 import { ReaderContentError } from '#/presentation/state/reader_content/ReaderContentState';
+import { renderWithApp } from '#test/render';
 import { ReaderContent } from '../ReaderContent';
 
 describe('a PDF that does not open', () => {
@@ -16,16 +17,15 @@ describe('a PDF that does not open', () => {
     ['unavailable', kazakh, 'Бұл нұсқада PDF кітаптарын оқу мүмкін емес'],
     ['unavailable', russian, 'Просмотр PDF-книг в этой версии недоступен'],
   ] as [PdfOpenFailure, Locale, string][])('%s: the reader says why (%s)', (failure, locale, text) => {
-    render(
-      <LocalizationProvider locale={locale}>
-        <ReaderContent
-          content={new ReaderContentError(failure)}
-          pageColor="#FFFFFF"
-          textColor="#000000"
-          onTap={jest.fn()}
-          onEpubPageChange={jest.fn()}
-        />
-      </LocalizationProvider>,
+    renderWithApp(
+      <ReaderContent
+        content={new ReaderContentError(failure)}
+        pageColor="#FFFFFF"
+        textColor="#000000"
+        onTap={jest.fn()}
+        onEpubPageChange={jest.fn()}
+      />,
+      { locale },
     );
     expect(screen.getByText(text)).toBeTruthy();
   });

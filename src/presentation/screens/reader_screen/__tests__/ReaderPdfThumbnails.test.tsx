@@ -1,9 +1,10 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PdfDocument, PdfPage } from '#/core/platform/pdf_renderer';
 import type { PdfPageSize } from '#/core/platform/pdf_renderer/PdfRenderer';
-import { kazakh, LocalizationProvider } from '#/localization';
+import { kazakh } from '#/localization';
 import { ReaderPdfController } from '#/presentation/state/reader_content/ReaderPdfController';
+import { renderWithApp } from '#test/render';
 import { ReaderPdfThumbnails } from '../ReaderPdfThumbnails';
 
 /** A document of `pageCount` pages that counts the pages it hands out, draws and gets back. */
@@ -37,11 +38,9 @@ class CountingDocument extends PdfDocument {
 
 function showGrid(pageCount: number, onJump = jest.fn()) {
   const document = new CountingDocument(pageCount);
-  render(
-    <LocalizationProvider locale={kazakh}>
-      <ReaderPdfThumbnails controller={new ReaderPdfController(document)} onJump={onJump} />
-    </LocalizationProvider>,
-  );
+  renderWithApp(<ReaderPdfThumbnails controller={new ReaderPdfController(document)} onJump={onJump} />, {
+    locale: kazakh,
+  });
   return { document, onJump };
 }
 

@@ -1,11 +1,12 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { storedRecord } from '#/data/models/__tests__/bookFixtures';
 import { BookType } from '#/domain/entities/BookType';
-import { kazakh, LocalizationProvider } from '#/localization';
+import { kazakh } from '#/localization';
 import { ReaderContentLoaded } from '#/presentation/state/reader_content/ReaderContentState';
 import { ReaderContentType } from '#/presentation/state/reader_content/ReaderContentType';
+import { renderWithApp } from '#test/render';
 import { LazyReaderPdfView } from '../ReaderPdfView.web';
 
 const content = new ReaderContentLoaded({
@@ -20,10 +21,9 @@ it('a reading area that cannot be fetched says so in place, and a retry loads it
     .fn()
     .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
     .mockResolvedValueOnce({ default: () => <Text>PDF pages</Text> });
-  render(
-    <LocalizationProvider locale={kazakh}>
-      <LazyReaderPdfView load={load} content={content} pageColor="#FFFFFF" textColor="#000000" onTap={jest.fn()} />
-    </LocalizationProvider>,
+  renderWithApp(
+    <LazyReaderPdfView load={load} content={content} pageColor="#FFFFFF" textColor="#000000" onTap={jest.fn()} />,
+    { locale: kazakh },
   );
   await screen.findByText('PDF көрсеткіші жүктелмеді. Интернетке қосылымды тексеріңіз.');
   fireEvent.press(screen.getByText('Қайталау'));

@@ -1,8 +1,9 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { overrideSettings, resetSettings } from '#/core/config/settings';
-import { kazakh, LocalizationProvider, russian, type Locale } from '#/localization';
+import { kazakh, russian, type Locale } from '#/localization';
 import { appNavigator } from '#/presentation/routes/appNavigator';
+import { renderWithApp } from '#test/render';
 import { ReferencesScreen } from '../ReferencesScreen';
 
 jest.mock('#/core/widgets/icons', () => ({ MaterialIcons: () => null }));
@@ -25,11 +26,7 @@ describe('ReferencesScreen', () => {
         privacyPolicyPath: '/policy/privacy',
       });
       const pushNamed = jest.spyOn(appNavigator, 'pushNamed').mockReturnValue(true);
-      render(
-        <LocalizationProvider locale={locale}>
-          <ReferencesScreen />
-        </LocalizationProvider>,
-      );
+      renderWithApp(<ReferencesScreen />, { locale });
       expect(screen.getByRole('header')).toHaveTextContent(screenTitle);
 
       fireEvent.press(screen.getByTestId('references-terms'));

@@ -1,14 +1,14 @@
-import React, { type ReactElement } from 'react';
-import { render } from '@testing-library/react-native';
+import { type ReactElement } from 'react';
 import { analytics } from '#/core/analytics/analytics';
-import { HolderProvider, provide } from '#/core/state/react';
+import { provide } from '#/core/state/react';
 import { ProfileModel } from '#/data/models/ProfileModel';
 import type { UserAuthorization } from '#/domain/user/UserAuthorization';
-import { kazakh, LocalizationProvider, type Locale } from '#/localization';
+import { kazakh, type Locale } from '#/localization';
 import { appNavigator } from '#/presentation/routes/appNavigator';
 import { UserCubit } from '#/presentation/state/user/UserCubit';
 import { UserAuthorized, UserUnauthorized } from '#/domain/user/UserState';
 import { libraryHolders } from '#/presentation/state/base_logic/__tests__/libraryDoubles';
+import { renderWithApp } from '#test/render';
 import { signOutStandIns } from './signOutStandIns';
 
 export const profile = new ProfileModel({
@@ -36,15 +36,10 @@ export async function userCubitFor(signedIn: ProfileModel | null | undefined) {
 }
 
 export function renderAccountScreen(screen: ReactElement, userCubit: UserCubit, locale: Locale = kazakh) {
-  return render(
-    <LocalizationProvider locale={locale}>
-      <HolderProvider
-        holders={[provide(UserCubit, () => userCubit), ...libraryHolders(), ...signOutStandIns().holders]}
-      >
-        {screen}
-      </HolderProvider>
-    </LocalizationProvider>,
-  );
+  return renderWithApp(screen, {
+    locale,
+    holders: [provide(UserCubit, () => userCubit), ...libraryHolders(), ...signOutStandIns().holders],
+  });
 }
 
 /** Stands in for the navigator and the analytics client; returns the spies. */

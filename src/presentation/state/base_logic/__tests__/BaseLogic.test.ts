@@ -9,7 +9,8 @@ import { AudiobooksLogic } from '../AudiobooksLogic';
 import type { BaseLogic } from '../BaseLogic';
 import { ErrorState, InitialState, LoadedState, LoadingState, ReloadingState, type State } from '../State';
 import { TextbooksLogic } from '../TextbooksLogic';
-import { flush, pendingUseCase, recordStates, semanticBook } from './libraryDoubles';
+import { flush } from '#test/render';
+import { pendingUseCase, recordStates, semanticBook } from './libraryDoubles';
 
 function setUp(Logic: typeof AudiobooksLogic | typeof TextbooksLogic = AudiobooksLogic) {
   const getReading = pendingUseCase<GetReadingParams, SemanticBookModel[]>();

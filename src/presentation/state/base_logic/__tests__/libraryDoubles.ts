@@ -21,8 +21,8 @@ export function pendingUseCase<P, T>() {
   return { calls, call, last: () => calls[calls.length - 1] };
 }
 
-/** Lets every settled promise run its continuations. */
-export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Kept here for the tests that still import it from this file.
+export { flush } from '#test/render';
 
 export const semanticBook = (id: number, type = BookType.audio, changes: Partial<SemanticBookModel> = {}) =>
   new SemanticBookModel({

@@ -5,7 +5,8 @@ import { BookInProgressModel } from '#/data/models/BookInProgressModel';
 import { libraryEntryJson } from '#/data/models/__tests__/bookFixtures';
 import { BookType } from '#/domain/entities/BookType';
 import type { GetCompletedParams } from '#/domain/usecases/GetCompletedParams';
-import { flush, pendingUseCase, recordStates } from '#/presentation/state/base_logic/__tests__/libraryDoubles';
+import { pendingUseCase, recordStates } from '#/presentation/state/base_logic/__tests__/libraryDoubles';
+import { flush } from '#test/render';
 import { CompletedBooksBloc } from '../CompletedBooksBloc';
 import { CompletedBooksLoad, CompletedBooksReset } from '../CompletedBooksEvent';
 import {

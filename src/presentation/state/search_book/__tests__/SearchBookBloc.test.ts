@@ -4,6 +4,7 @@ import { DatabaseFailure, NetworkFailure, ServerFailure, type Failure } from '#/
 import { BookType } from '#/domain/entities/BookType';
 import { SearchBookEntity } from '#/domain/entities/SearchBookEntity';
 import type { SearchBookParams } from '#/domain/usecases/SearchBookParams';
+import { flush } from '#test/render';
 import { SearchBookBloc } from '../SearchBookBloc';
 import { SearchBookChangeType, SearchBookEventClear, SearchBookSearch } from '../SearchBookEvent';
 import {
@@ -36,8 +37,6 @@ function useCase() {
     new Promise<Result>((answer, fail) => calls.push({ params, answer, fail }));
   return { calls, call };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function record(bloc: SearchBookBloc): SearchBookState[] {
   const states: SearchBookState[] = [];

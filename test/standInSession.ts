@@ -1,7 +1,7 @@
 import { overrideSettings, resetSettings } from '#/core/config/settings';
 import { signIn, startTestServer, type TestServer } from '#server/__tests__/support/testServer';
 import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
-import { FetchHttpClient, type FetchFunction } from '../FetchHttpClient';
+import { FetchHttpClient, type FetchFunction } from '#/core/platform/http/FetchHttpClient';
 
 export interface StandInSession {
   server: TestServer;
