@@ -65,6 +65,8 @@ interface Transfer {
   settled: Promise<void>;
 }
 
+const runningTransfers = new Map<string, Transfer>();
+
 class DownloadError extends Error {
   constructor(
     message: string,
@@ -91,8 +93,11 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
   private readonly fileSystem: FileSystem;
   private readonly http: HttpClient;
   private readonly now: () => number;
-  /** Target path → its running transfer. */
-  private readonly transfers = new Map<string, Transfer>();
+  /**
+   * Target path → its running transfer, shared by every instance (the player holds one of its own),
+   * so that two transfers never write one file.
+   */
+  private readonly transfers = runningTransfers;
   /** Group → file id → local name, learnt from the version's record. */
   private readonly names = new Map<string, Map<string, string>>();
   /** Group → address key → file id. */
@@ -115,7 +120,6 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
 
   override async close(): Promise<void> {
     this.stopListening();
-    for (const transfer of this.transfers.values()) transfer.controller.abort();
     await super.close();
   }
 
@@ -346,7 +350,7 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
     }
   }
 
-  /** Forgets this user's tasks and names and stops their transfers; the files stay on the device. */
+  /** Forgets this user's tasks and names and stops the running transfers; the files stay on the device. */
   reset(): void {
     for (const transfer of this.transfers.values()) transfer.controller.abort();
     this.names.clear();

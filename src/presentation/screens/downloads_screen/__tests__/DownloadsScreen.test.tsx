@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { HolderProvider, provide } from '#/core/state/react';
+import { localFileNames, versionFilesOf } from '#/data/datasources/downloads/DownloadsLayout';
 import { EbookPageModel } from '#/data/models/EbookPageModel';
 import { BookType } from '#/domain/entities/BookType';
 import { LocalizationProvider, kazakh, russian, type Locale } from '#/localization';
@@ -37,6 +38,8 @@ async function saveVersion(h: Harness, record: EbookPageModel, files: Record<str
   const folder = `${root}/${userId}/${record.type === BookType.audio ? 'audio' : 'book'}/${record.id}`;
   await h.fs.createDirectory(folder);
   await h.fs.writeFile(`${folder}/metadata`, JSON.stringify(EbookPageModel.toJsonOf(record)));
+  // Only versions whose every file is on the device are listed.
+  for (const name of localFileNames(versionFilesOf(record)).values()) await h.fs.writeFile(`${folder}/${name}`, 'x');
   for (const [name, body] of Object.entries(files)) await h.fs.writeFile(`${folder}/${name}`, body);
 }
 
