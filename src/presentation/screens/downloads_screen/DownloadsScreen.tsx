@@ -1,4 +1,5 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
+import { analytics } from '#/core/analytics/analytics';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, textStyles } from '#/core/theme/theme';
 import { TopBar } from '#/core/widgets/TopBar';
@@ -19,6 +20,9 @@ export function DownloadsScreen() {
   const pick = usePick();
   const openers = useOpenDownloadedBook();
   const [selected, setSelected] = useState<BookType>(BookType.audio);
+  useEffect(() => {
+    void analytics().logPersonalizedEvent('download_scr_opened');
+  }, []);
 
   return (
     <View style={styles.fill}>
