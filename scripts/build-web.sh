@@ -6,5 +6,9 @@ export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
 mkdir -p public
 cp node_modules/canvaskit-wasm/bin/full/canvaskit.wasm public/canvaskit.wasm
 cp node_modules/pdfjs-dist/build/pdf.worker.min.mjs public/pdf.worker.min.mjs
+cp web/sw.js public/sw.js
 npx expo export --platform web --output-dir dist > .expo-export.log 2>&1 || { cat .expo-export.log; exit 1; }
+# The files the service worker keeps for offline starts: everything built but the page and itself.
+(cd dist && find . -type f ! -name index.html ! -name sw.js ! -name precache.json ! -name '*.map' | sed 's|^\./||' | sort |
+  node -e 'const lines = require("fs").readFileSync(0, "utf8").split("\n").filter(Boolean); process.stdout.write(JSON.stringify(lines))' > precache.json)
 echo "Web build ready in dist/"

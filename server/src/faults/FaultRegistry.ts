@@ -35,6 +35,13 @@ export class FaultRegistry {
   private readonly delays = new Map<string, number>();
   private readonly resets = new Map<string, number | null>();
   private readonly waiting = new Set<() => void>();
+  /** The latest file requests, so that tests can see which ranges were asked for. */
+  private readonly mediaRequests: { method: string; path: string; range: string | null }[] = [];
+
+  recordMediaRequest(method: string, path: string, range: string | null): void {
+    this.mediaRequests.push({ method, path, range });
+    if (this.mediaRequests.length > 500) this.mediaRequests.shift();
+  }
 
   add(fault: FaultRequest): void {
     switch (fault.kind) {
@@ -68,6 +75,7 @@ export class FaultRegistry {
       upgradeRequiredTokens: this.upgradeTokens.size,
       delayHead: Object.fromEntries(this.delays),
       resetBody: Object.fromEntries(this.resets),
+      mediaRequests: [...this.mediaRequests],
     };
   }
 

@@ -1,0 +1,160 @@
+import { createHash, createHmac } from 'node:crypto';
+import type { Page } from 'playwright-core';
+import { eventually, signInFromFirstLaunch, startStack, type Stack } from './harness';
+
+const book = 'Пиковая дама';
+
+/** A download token as the app signs it, with the stand-in's default key. */
+function downloadToken(name: string): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const now = Date.now();
+  const body = `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ sub: (now + 180_000) * 1000, iat: Math.floor(now / 1000), name })}`;
+  return `${body}.${createHmac('sha256', 'vokra-demo-download-key-2026').update(body).digest('base64url')}`;
+}
+
+interface MediaRequest {
+  method: string;
+  path: string;
+  range: string | null;
+}
+
+async function faults(stack: Stack, method: 'GET' | 'POST' | 'DELETE', body?: unknown) {
+  const response = await fetch(`${stack.siteUrl}/__faults`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    ...(body ? { body: JSON.stringify(body) } : {}),
+  });
+  return (await response.json()) as { mediaRequests: MediaRequest[] };
+}
+
+async function openBookPage(page: Page) {
+  await page.getByText(book).filter({ visible: true }).first().click();
+  await page.getByTestId('download-start').filter({ visible: true }).first().waitFor({ timeout: 15000 });
+}
+
+/** SHA-256 of a saved file in the private file system, found by its folder and name ending. */
+async function savedFileHash(page: Page, folderSuffix: string, nameEnd: string): Promise<string | null> {
+  return page.evaluate(
+    async ([suffix, end]) => {
+      const walk = async (dir: FileSystemDirectoryHandle, path: string): Promise<File | null> => {
+        for await (const [name, handle] of (dir as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+          const here = `${path}/${name}`;
+          if (handle.kind === 'directory') {
+            const found = await walk(handle as FileSystemDirectoryHandle, here);
+            if (found) return found;
+          } else if (path.endsWith(suffix) && name.endsWith(end)) {
+            return (handle as FileSystemFileHandle).getFile();
+          }
+        }
+        return null;
+      };
+      const file = await walk(await navigator.storage.getDirectory(), '');
+      if (!file) return null;
+      const digest = await crypto.subtle.digest('SHA-256', await file.arrayBuffer());
+      return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+    },
+    [folderSuffix, nameEnd] as const,
+  );
+}
+
+describe('downloads and offline use', () => {
+  let stack: Stack;
+
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  beforeEach(async () => {
+    await faults(stack, 'DELETE');
+  });
+
+  it('downloads both formats with a steady row, then opens them with no network after a reload', async () => {
+    const context = await stack.newContext();
+    const page = await context.newPage();
+    await signInFromFirstLaunch(page, stack.siteUrl, 'kk');
+    await openBookPage(page);
+
+    await page.getByTestId('download-start').filter({ visible: true }).first().click();
+    // Sample the row until it offers deleting: the stop control is there whenever progress shows.
+    const samples: { stop: boolean; percent: string | null; checking: boolean }[] = [];
+    const deleteButton = page.getByTestId('download-delete').filter({ visible: true });
+    for (let i = 0; i < 600 && (await deleteButton.count()) === 0; i++) {
+      samples.push(
+        await page.evaluate(() => ({
+          stop: document.querySelector('[data-testid="download-stop"]') !== null,
+          percent: document.querySelector('[data-testid="download-percent"]')?.textContent ?? null,
+          checking: document.querySelector('[data-testid="download-checking"]') !== null,
+        })),
+      );
+      await page.waitForTimeout(25);
+    }
+    await deleteButton.first().waitFor();
+    const running = samples.filter((sample) => sample.percent !== null);
+    expect(running.every((sample) => sample.stop)).toBe(true);
+    expect(samples.some((sample) => sample.checking)).toBe(false);
+    const percents = running.map((sample) => Number.parseInt(sample.percent ?? '', 10)).filter(Number.isFinite);
+    expect(percents).toEqual([...percents].sort((a, b) => a - b));
+    expect(await page.getByText('Жою').filter({ visible: true }).count()).toBeGreaterThan(0);
+
+    // Let the service worker take the page, so the reload below comes from its cache.
+    await page.reload();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await eventually(async () => expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true));
+    await page.getByTestId('recommends-feed').first().waitFor({ timeout: 15000 });
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByText('Жүктелген кітаптар').first().click({ timeout: 20000 });
+    const audioRows = page.locator('[data-testid^="downloads-list-"] [data-testid^="list-book-"]');
+    await eventually(async () => expect(await audioRows.filter({ visible: true, hasText: book }).count()).toBe(1));
+    await page.getByTestId('downloads-tab-book').click();
+    await eventually(async () =>
+      expect(
+        await page
+          .locator('[data-testid^="downloads-list-"] [data-testid^="list-book-"]')
+          .filter({ visible: true, hasText: book })
+          .count(),
+      ).toBe(1),
+    );
+
+    await page.getByTestId('downloads-tab-audio').click();
+    await audioRows.filter({ visible: true, hasText: book }).first().click();
+    const position = page.getByTestId('player-position').filter({ visible: true }).first();
+    await position.waitFor({ timeout: 15000 });
+    await eventually(async () => expect(await position.textContent()).not.toBe('00:00:00'), 20000);
+    await context.setOffline(false);
+    await context.close();
+  });
+
+  it('shows a cut transfer as failed with retry, and the retry continues from the saved byte', async () => {
+    const context = await stack.newContext();
+    const page = await context.newPage();
+    await signInFromFirstLaunch(page, stack.siteUrl, 'ru');
+    await openBookPage(page);
+    await faults(stack, 'POST', { kind: 'resetBody', path: '/media/books/*' });
+
+    await page.getByTestId('download-start').filter({ visible: true }).first().click();
+    await page.getByTestId('download-failed').filter({ visible: true }).first().waitFor({ timeout: 30000 });
+    expect(await page.getByText('Нет соединения, загрузка прервана').filter({ visible: true }).count()).toBe(1);
+
+    await faults(stack, 'DELETE');
+    await page.getByTestId('download-retry').filter({ visible: true }).first().click();
+    await page.getByTestId('download-delete').filter({ visible: true }).first().waitFor({ timeout: 30000 });
+
+    const { mediaRequests } = await faults(stack, 'GET');
+    const bookGets = mediaRequests.filter((request) => request.method === 'GET' && request.path.startsWith('/media/books/'));
+    console.log(JSON.stringify(mediaRequests.filter((request) => !request.path.includes('/s/'))));
+    expect(bookGets.at(-1)?.range).toMatch(/^bytes=[1-9]\d*-$/);
+
+    const path = bookGets.at(-1)!.path;
+    const token = downloadToken(book);
+    const original = Buffer.from(await (await fetch(`${stack.siteUrl}${path}?q=${token}`)).arrayBuffer());
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    expect(await savedFileHash(page, '', name)).toBe(createHash('sha256').update(original).digest('hex'));
+    await context.close();
+  });
+});
