@@ -90,7 +90,7 @@ export class NodeFileSystem extends FileSystem {
     return {
       write: async (data) => {
         if (!open) throw new Error(`${path} is closed`);
-        for (let offset = 0; offset < data.byteLength; ) offset += fs.writeSync(fd, data, offset);
+        for (let offset = 0; offset < data.byteLength;) offset += fs.writeSync(fd, data, offset);
       },
       close: async () => {
         if (!open) return;

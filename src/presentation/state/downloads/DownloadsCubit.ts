@@ -149,7 +149,10 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
     const settled = new Promise<void>((resolve) => (settle = resolve));
     try {
       if (record.id !== bookId || downloadGroup(record.type, record.id) !== group)
-        throw new DownloadError(`The record of book ${record.id} cannot be saved as ${group} of book ${bookId}`, 'invalid');
+        throw new DownloadError(
+          `The record of book ${record.id} cannot be saved as ${group} of book ${bookId}`,
+          'invalid',
+        );
       const name = this.names.get(group)?.get(fileId);
       if (name === undefined) throw new DownloadError(`${address} is not a file of ${group}`, 'invalid');
       const userId = this.requireUserId();
@@ -269,7 +272,8 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
     this.emit(
       new Set(
         [...this.state].filter(
-          (task) => task.group !== group || (fileId !== undefined ? task.fileId !== fileId : addressKey(task.url) !== key),
+          (task) =>
+            task.group !== group || (fileId !== undefined ? task.fileId !== fileId : addressKey(task.url) !== key),
         ),
       ),
     );
@@ -306,7 +310,14 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
       const group = downloadGroup(type, record.id);
       this.learn(group, record);
       const files = versionFilesOf(record);
-      if (files.length === 0 || !(await this.checkDownload(group, files.map((file) => file.url)))) continue;
+      if (
+        files.length === 0 ||
+        !(await this.checkDownload(
+          group,
+          files.map((file) => file.url),
+        ))
+      )
+        continue;
       if (!records.some((known) => known.equals(record))) records.push(record);
     }
     return records;
@@ -480,7 +491,11 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
       noted.validator === head.validator;
     let offset = sameFile && (await this.fileSystem.exists(partial)) ? await this.fileSystem.size(partial) : 0;
     if (offset > head.size) offset = 0;
-    const note: TransferRecord = { url: addressKey(address), size: head.size, ...(head.validator ? { validator: head.validator } : {}) };
+    const note: TransferRecord = {
+      url: addressKey(address),
+      size: head.size,
+      ...(head.validator ? { validator: head.validator } : {}),
+    };
     await this.updateLedger(userId, group, (ledger) => ({ ...ledger, [fileId]: note }));
 
     if (offset < head.size || head.size === 0) {
@@ -493,7 +508,8 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
         response = await this.get(address, token, 0, signal);
       }
       // An error page must not become a "complete" file.
-      if (!isHttpSuccess(response.status)) throw new DownloadError(`GET ${address} answered ${response.status}`, 'server');
+      if (!isHttpSuccess(response.status))
+        throw new DownloadError(`GET ${address} answered ${response.status}`, 'server');
       // Until the new file is whole, an older one must not count as downloaded.
       if (await this.fileSystem.exists(target)) await this.fileSystem.delete(target);
 
@@ -548,7 +564,13 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
     const saved = this.dependencies.savedBooks;
     if (!saved) return;
     const files = versionFilesOf(record);
-    if (!(await this.checkDownload(group, files.map((file) => file.url)))) return;
+    if (
+      !(await this.checkDownload(
+        group,
+        files.map((file) => file.url),
+      ))
+    )
+      return;
     await saved.add(record).catch((error: unknown) => console.warn(`Saving the record of ${group} failed`, error));
   }
 
@@ -578,7 +600,11 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
   }
 
   /** Changes the group's transfer notes, one change at a time. */
-  private updateLedger(userId: number, group: string, change: (ledger: TransferLedger) => TransferLedger): Promise<void> {
+  private updateLedger(
+    userId: number,
+    group: string,
+    change: (ledger: TransferLedger) => TransferLedger,
+  ): Promise<void> {
     const previous = this.ledgerQueues.get(group) ?? Promise.resolve();
     const next = previous.then(async () => {
       const path = this.layout.transfersPath(userId, group);

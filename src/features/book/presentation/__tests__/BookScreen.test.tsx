@@ -372,7 +372,9 @@ describe('BookScreen', () => {
 
     it('offers deleting as soon as every file is complete, and logs the finished download once', async () => {
       const { downloads } = await open(new FullBook(audioRecord(), undefined));
-      const complete = trackUrls.map((url) => task(audioGroup, url, { status: 'complete', totalSize: 8, downloaded: 8 }));
+      const complete = trackUrls.map((url) =>
+        task(audioGroup, url, { status: 'complete', totalSize: 8, downloaded: 8 }),
+      );
       act(() => downloads.set(new Set(complete)));
       expect(await screen.findByTestId('download-delete')).toBeTruthy();
       act(() => downloads.set(new Set(complete)));

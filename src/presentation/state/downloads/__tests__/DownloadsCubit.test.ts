@@ -239,21 +239,24 @@ describe('DownloadsCubit failures leave no complete file', () => {
     ],
   ];
 
-  it.each(failures)('%s marks the task failed with its reason and keeps an earlier file', async (_, options, counts) => {
-    const { cubit, fs, http } = harness();
-    await fs.createDirectory(`${folder}`);
-    await fs.writeFile(`${folder}/02.mp3`, 'other track');
-    serveFile(http, trackUrl(42, 1), ['ab', 'cd', 'ef'], options);
+  it.each(failures)(
+    '%s marks the task failed with its reason and keeps an earlier file',
+    async (_, options, counts) => {
+      const { cubit, fs, http } = harness();
+      await fs.createDirectory(`${folder}`);
+      await fs.writeFile(`${folder}/02.mp3`, 'other track');
+      serveFile(http, trackUrl(42, 1), ['ab', 'cd', 'ef'], options);
 
-    await expect(cubit.download(42, group, trackUrl(42, 1), audioRecord(42, 2))).resolves.toBeUndefined();
+      await expect(cubit.download(42, group, trackUrl(42, 1), audioRecord(42, 2))).resolves.toBeUndefined();
 
-    const task = onlyTask(cubit.state);
-    expect({ totalSize: task.totalSize, downloaded: task.downloaded, failure: task.failure }).toEqual(counts);
-    expect(task.status).toBe('failed');
-    const names = (await fs.list(folder)).map((entry) => entry.name);
-    expect(names.filter((name) => !name.endsWith('.download') && name !== 'transfers')).toEqual(['02.mp3']);
-    expect(await cubit.checkDownload(group, [trackUrl(42, 1)])).toBe(false);
-  });
+      const task = onlyTask(cubit.state);
+      expect({ totalSize: task.totalSize, downloaded: task.downloaded, failure: task.failure }).toEqual(counts);
+      expect(task.status).toBe('failed');
+      const names = (await fs.list(folder)).map((entry) => entry.name);
+      expect(names.filter((name) => !name.endsWith('.download') && name !== 'transfers')).toEqual(['02.mp3']);
+      expect(await cubit.checkDownload(group, [trackUrl(42, 1)])).toBe(false);
+    },
+  );
 
   it('keeps an earlier complete file when the server refuses the new one', async () => {
     const { cubit, fs, http } = harness();

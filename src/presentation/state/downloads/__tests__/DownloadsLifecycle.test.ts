@@ -18,7 +18,8 @@ function rangeServer(content: string, options: { etag?: string } = {}) {
   const control = { cutAfter: undefined as number | undefined, ignoreRange: false, content, etag: options.etag };
   const reply = (request: HttpRequest): ScriptedReply => {
     const validator: Record<string, string> = control.etag ? { etag: control.etag } : {};
-    if (request.method === 'HEAD') return { headers: { 'content-length': String(control.content.length), ...validator } };
+    if (request.method === 'HEAD')
+      return { headers: { 'content-length': String(control.content.length), ...validator } };
     const range = /^bytes=(\d+)-$/.exec(request.headers?.range ?? '');
     const start = range && !control.ignoreRange ? Number(range[1]) : 0;
     if (start >= control.content.length)
@@ -26,7 +27,9 @@ function rangeServer(content: string, options: { etag?: string } = {}) {
     const rest = control.content.slice(start);
     const headers = {
       'content-length': String(rest.length),
-      ...(start > 0 ? { 'content-range': `bytes ${start}-${control.content.length - 1}/${control.content.length}` } : {}),
+      ...(start > 0
+        ? { 'content-range': `bytes ${start}-${control.content.length - 1}/${control.content.length}` }
+        : {}),
     };
     const status = start > 0 ? 206 : 200;
     if (control.cutAfter !== undefined) {
@@ -188,13 +191,23 @@ describe('file names and records that could collide', () => {
     expect(paths[0]).toBe(`${folder}/1~01.mp3`);
     expect(paths[5]).toBe(`${folder}/6~t.mp3.download~`);
     expect(paths[4]).toBe(`${folder}/t.mp3`);
-    expect(await cubit.checkDownload(group, record.files!.map((file) => file.file))).toBe(true);
+    expect(
+      await cubit.checkDownload(
+        group,
+        record.files!.map((file) => file.file),
+      ),
+    ).toBe(true);
     expect(text(await fs.readFile(`${folder}/cover`))).toBe('png');
     expect((await cubit.getDownloads(BookType.audio)).map((saved) => saved.id)).toEqual([42]);
 
     // A new run learns the names from the saved record.
     const next = harness({ fileSystem: fs });
-    expect(await next.cubit.checkDownload(group, record.files!.map((file) => file.file))).toBe(true);
+    expect(
+      await next.cubit.checkDownload(
+        group,
+        record.files!.map((file) => file.file),
+      ),
+    ).toBe(true);
     expect(next.cubit.getPath(group, record.files![1].file)).toBe(`file://${folder}/2~01.mp3`);
   });
 
@@ -219,7 +232,10 @@ describe('removing after the page is opened again', () => {
     const signed = (n: number, sig: string) => `${trackUrl(42, n)}?sig=${sig}`;
     const firstVisit = EbookPageModel.fromJson({
       ...record.toJson(),
-      files: (record.toJson().files as { file: string }[]).map((file: { file: string }, i: number) => ({ ...file, file: signed(i + 1, 'a') })),
+      files: (record.toJson().files as { file: string }[]).map((file: { file: string }, i: number) => ({
+        ...file,
+        file: signed(i + 1, 'a'),
+      })),
     });
     for (const n of [1, 2]) serveFile(http, signed(n, 'a'), ['mp3']);
     await cubit.saveMetadata(group, firstVisit);

@@ -7,7 +7,12 @@ import { NobleJwtSigner } from '#/core/platform/jwt/NobleJwtSigner';
 import { DownloadTokenGenerator } from '#/data/datasources/downloads/DownloadTokenGenerator';
 import { EbookPageModel } from '#/data/models/EbookPageModel';
 import { BookType } from '#/domain/entities/BookType';
-import { DownloadsCubit, type DownloadsCubitDependencies, type DownloadsState, type SavedBooks } from '../DownloadsCubit';
+import {
+  DownloadsCubit,
+  type DownloadsCubitDependencies,
+  type DownloadsState,
+  type SavedBooks,
+} from '../DownloadsCubit';
 
 export const site = 'http://files.test';
 export const root = '/documents/downloads';
