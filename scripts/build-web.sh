@@ -7,7 +7,10 @@ mkdir -p public
 cp node_modules/canvaskit-wasm/bin/full/canvaskit.wasm public/canvaskit.wasm
 cp node_modules/pdfjs-dist/build/pdf.worker.min.mjs public/pdf.worker.min.mjs
 cp web/sw.js public/sw.js
-npx expo export --platform web --output-dir dist > .expo-export.log 2>&1 || { cat .expo-export.log; exit 1; }
+npx expo export --platform web --output-dir dist --source-maps > .expo-export.log 2>&1 || { cat .expo-export.log; exit 1; }
+# The source maps serve the bundle-size check; they are kept out of what the stand-in serves.
+rm -rf .bundle-maps && mkdir -p .bundle-maps
+find dist -name '*.js.map' -exec mv {} .bundle-maps/ \;
 # The files the service worker keeps for offline starts: everything built but the page and itself.
 (cd dist && find . -type f ! -name index.html ! -name sw.js ! -name precache.json ! -name '*.map' | sed 's|^\./||' | sort |
   node -e 'const lines = require("fs").readFileSync(0, "utf8").split("\n").filter(Boolean); process.stdout.write(JSON.stringify(lines))' > precache.json)

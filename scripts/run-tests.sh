@@ -16,4 +16,5 @@ npm run lint
 npx tsc --noEmit -p .
 npx jest --ci
 sh scripts/build-web.sh
+node scripts/checkBundleSize.mjs
 npx jest --ci -c e2e/jest.config.js

@@ -8,7 +8,7 @@ import { WishBooksBloc } from '#/presentation/state/wish_books/WishBooksBloc';
 import { CompletedBooksBloc } from '#/presentation/state/completed_books/CompletedBooksBloc';
 import { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
 import { FileSystem } from '#/core/platform/file_system/FileSystem';
-import { JsZipEpubReader } from '#/core/platform/epub_reader/JsZipEpubReader';
+import { LazyEpubReader } from '#/epub_elements/LazyEpubReader';
 import { GetEbookUseCase } from '#/domain/usecases/GetEbookUseCase';
 import { SaveEbookProgress } from '#/domain/usecases/SaveEbookProgress';
 import { OpenProgressLocalUseCase } from '#/domain/usecases/OpenProgressLocalUseCase';
@@ -63,7 +63,7 @@ export async function initBlocServices(registry: ServiceLocator): Promise<void> 
         registry.get(SaveEbookProgress),
         registry.get(DownloadsCubit),
         registry.get(FileSystem),
-        new JsZipEpubReader(),
+        new LazyEpubReader(),
       ),
   );
   registry.registerFactory(

@@ -1,27 +1,36 @@
-import React, { type ComponentType } from 'react';
-import { WithSkiaWeb } from '@shopify/react-native-skia/lib/module/web';
+import React, { Suspense, lazy, useMemo, type ComponentType } from 'react';
 import { LoadingIndicator } from '#/features/network_state/presentation/LoadingIndicator';
 import type { ReaderEpubContentProps } from './ReaderEpubContent';
 
 /** Where the web build puts the layout engine's wasm (see scripts/build-web.sh). */
 const canvasKitWasm = '/canvaskit.wasm';
 
-const loadEpubContent = async (): Promise<{ default: ComponentType<ReaderEpubContentProps> }> => {
-  const module = await import('./ReaderEpubContent');
-  return { default: module.ReaderEpubContent };
-};
+let epubContent: Promise<{ default: ComponentType<ReaderEpubContentProps> }> | undefined;
 
 /**
- * The EPUB reading area of the web build. Skia's web API binds CanvasKit when its module is first
- * evaluated, so the page views are loaded only after CanvasKit is on the page.
+ * Skia's web API binds CanvasKit when its module is first evaluated, so CanvasKit is loaded first and
+ * the page views after it; both come with the first e-book opened, not with the app's start.
  */
+function loadEpubContent(): Promise<{ default: ComponentType<ReaderEpubContentProps> }> {
+  epubContent ??= (async () => {
+    const { LoadSkiaWeb } = await import('@shopify/react-native-skia/lib/module/web/LoadSkiaWeb');
+    await LoadSkiaWeb({ locateFile: () => canvasKitWasm });
+    const module = await import('./ReaderEpubContent');
+    return { default: module.ReaderEpubContent };
+  })();
+  epubContent.catch(() => {
+    epubContent = undefined; // offline or a failed fetch: the next opening tries again
+  });
+  return epubContent;
+}
+
+/** The EPUB reading area of the web build. */
 export function ReaderEpubView(props: ReaderEpubContentProps) {
+  // One lazy component per mount: a failed load is not kept, so opening the book again retries.
+  const EpubContent = useMemo(() => lazy(loadEpubContent), []);
   return (
-    <WithSkiaWeb<ReaderEpubContentProps>
-      opts={{ locateFile: () => canvasKitWasm }}
-      getComponent={loadEpubContent}
-      fallback={<LoadingIndicator />}
-      componentProps={props}
-    />
+    <Suspense fallback={<LoadingIndicator />}>
+      <EpubContent {...props} />
+    </Suspense>
   );
 }

@@ -9,7 +9,6 @@ import { EbookDownloadPdfEntity } from '#/domain/entities/EbookDownloadPdfEntity
 import type { EbookPageEntity } from '#/domain/entities/EbookPageEntity';
 import type { GetEbookUseCase } from '#/domain/usecases/GetEbookUseCase';
 import type { SaveEbookProgress } from '#/domain/usecases/SaveEbookProgress';
-import { convertEpubToBook } from '#/epub_elements/convertEpubToBook';
 import { extractChapterTitles } from '#/epub_elements/readerPosition';
 import type { DownloadsCubit } from '../downloads/DownloadsCubit';
 import {
@@ -127,6 +126,8 @@ export class ReaderContentBloc extends Bloc<ReaderContentEvent, ReaderContentSta
     }
     const epub = await this.epubReader.open(bytes);
     const chapters = extractChapterTitles(epub);
+    // The converter and its HTML parser load with the first e-book, not with the app.
+    const { convertEpubToBook } = await import('#/epub_elements/epubTools');
     const epubBook = await convertEpubToBook(epub);
     return new ReaderContentLoaded({
       book,

@@ -1,7 +1,8 @@
 import { BookIdentifier } from '#/core/entity/BookIdentifier';
 import { CollectionIdentifier } from '#/core/entity/CollectionIdentifier';
 import { parseJsonDetailedBookPreviewList } from '#/features/book/parsers/parseJsonDetailedBookPreview';
-import { parseJsonCollectionPreviewList } from '../parseJsonCollectionPreview';
+import { parseJsonCollection } from '#/core/parsers/parseJsonCollection';
+import { parseJsonCollectionPreviewEntity, parseJsonCollectionPreviewList } from '../parseJsonCollectionPreview';
 
 const book = (overrides: Record<string, unknown> = {}) => ({
   id: '101',
@@ -64,5 +65,34 @@ describe('detailed book preview list', () => {
     expect(parseJsonDetailedBookPreviewList([book({ starsCount: 4 })])[0].starsCount).toBe(4);
     expect(() => parseJsonDetailedBookPreviewList([book()])).toThrow(/"starsCount".*missing/);
     expect(() => parseJsonDetailedBookPreviewList([book({ starsCount: 4.5 })])).toThrow(/"starsCount"/);
+  });
+});
+
+describe('the feed read by hand agrees with its schema', () => {
+  const schemaOnly = (json: unknown) => parseJsonCollection(json, parseJsonCollectionPreviewEntity);
+  const outcome = (parse: (json: unknown) => unknown, json: unknown) => {
+    try {
+      return { value: parse(json) };
+    } catch (error) {
+      return { error: String(error) };
+    }
+  };
+  it.each([
+    ['a valid feed', feed([book(), book({ id: '102' })])],
+    ['an empty feed', []],
+    ['an empty book list', feed([])],
+    ['extra keys', feed([book({ extra: 1 })])],
+    ['a numeric id', feed([book({ id: 7 })])],
+    ['a missing title', feed([(({ title, ...rest }) => rest)(book())])],
+    ['a null author', feed([book({ authorName: null })])],
+    ['a bad escape', feed([book({ coverSource: 'http%3A%zz' })])],
+    ['a Cyrillic escape', feed([book({ coverSource: 'http%3A%2F%2Fh%2F%D0%90.jpg' })])],
+    ['a book that is a list', feed([[]])],
+    ['books that are not a list', [{ id: '1', title: 't', books: {} }]],
+    ['a collection without an id', [{ title: 't', books: [] }]],
+    ['a collection that is null', [null]],
+    ['not a list', { id: '1' }],
+  ])('%s', (_name, json) => {
+    expect(outcome(parseJsonCollectionPreviewList, json)).toEqual(outcome(schemaOnly, json));
   });
 });
