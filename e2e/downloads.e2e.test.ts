@@ -1,4 +1,7 @@
+import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
+import { defaultOptions } from '../server/src/ServerOptions';
+import { makeDownloadToken } from '../server/src/media/downloadToken';
 import { eventually, signInFromFirstLaunch, startStack, type Stack } from './harness';
 
 const book = 'Пиковая дама';
@@ -16,6 +19,31 @@ async function faults(stack: Stack, method: 'GET' | 'POST' | 'DELETE', body?: un
     ...(body ? { body: JSON.stringify(body) } : {}),
   });
   return (await response.json()) as { mediaRequests: MediaRequest[] };
+}
+
+const ebookPath = '/media/books/1/pikovaya-dama.epub';
+
+function sha256(bytes: Uint8Array): string {
+  return createHash('sha256').update(bytes).digest('hex');
+}
+
+/** The SHA-256 of a saved file, found by name in the page's private file system. */
+async function savedFileDigest(page: Page, name: string): Promise<string | null> {
+  // A string, so that no helper of the test's compiler leaks into the page.
+  return (await page.evaluate(`(async () => {
+    const pending = [await navigator.storage.getDirectory()];
+    while (pending.length > 0) {
+      const dir = pending.pop();
+      for await (const [entry, handle] of dir.entries()) {
+        if (handle.kind === 'directory') pending.push(handle);
+        else if (entry === ${JSON.stringify(name)}) {
+          const digest = await crypto.subtle.digest('SHA-256', await (await handle.getFile()).arrayBuffer());
+          return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+        }
+      }
+    }
+    return null;
+  })()`)) as string | null;
 }
 
 async function openBookPage(page: Page) {
@@ -101,7 +129,8 @@ describe('downloads and offline use', () => {
     const page = await context.newPage();
     await signInFromFirstLaunch(page, stack.siteUrl, 'ru');
     await openBookPage(page);
-    await faults(stack, 'POST', { kind: 'resetBody', path: '/media/books/*', afterBytes: 4096 });
+    // The connection stalls after 20,000 bytes and drops: those bytes reach the app before the cut.
+    await faults(stack, 'POST', { kind: 'resetBody', path: '/media/books/*', afterBytes: 20000, pauseMs: 1000 });
 
     await page.getByTestId('download-start').filter({ visible: true }).first().click();
     await page.getByTestId('download-failed').filter({ visible: true }).first().waitFor({ timeout: 30000 });
@@ -110,9 +139,17 @@ describe('downloads and offline use', () => {
     await page.getByTestId('download-retry').filter({ visible: true }).first().click();
     await page.getByTestId('download-delete').filter({ visible: true }).first().waitFor({ timeout: 30000 });
 
-    // The stand-in logged the file requests of the retry.
+    // The first request took the whole file, the retry only the rest; the joined file is the original.
     const { mediaRequests } = await faults(stack, 'GET');
-    expect(mediaRequests.some((request) => request.path.startsWith('/media/books/'))).toBe(true);
+    const ebookGets = mediaRequests.filter((request) => request.method === 'GET' && request.path === ebookPath);
+    expect(ebookGets.map((request) => request.range)).toEqual([null, 'bytes=20000-']);
+    const original = await fetch(
+      `${stack.siteUrl}${ebookPath}?q=${makeDownloadToken(defaultOptions.downloadSigningKey)}`,
+    );
+    expect(original.status).toBe(200);
+    expect(await savedFileDigest(page, 'pikovaya-dama.epub')).toBe(
+      sha256(new Uint8Array(await original.arrayBuffer())),
+    );
     await context.close();
   });
 });

@@ -13,6 +13,8 @@ export const faultRequest = z.discriminatedUnion('kind', [
     kind: z.literal('resetBody'),
     path: z.string().startsWith('/'),
     afterBytes: z.number().int().nonnegative().optional(),
+    /** How long the connection stays open, silent, after those bytes before it is cut. */
+    pauseMs: z.number().int().positive().max(60_000).optional(),
   }),
 ]);
 
@@ -34,6 +36,7 @@ export class FaultRegistry {
   private readonly upgradeTokens = new Set<string>();
   private readonly delays = new Map<string, number>();
   private readonly resets = new Map<string, number | null>();
+  private readonly resetPauses = new Map<string, number>();
   private readonly waiting = new Set<() => void>();
   /** The latest file requests, so that tests can see which ranges were asked for. */
   private readonly mediaRequests: { method: string; path: string; range: string | null }[] = [];
@@ -56,6 +59,8 @@ export class FaultRegistry {
         break;
       case 'resetBody':
         this.resets.set(fault.path, fault.afterBytes ?? null);
+        if (fault.pauseMs !== undefined) this.resetPauses.set(fault.path, fault.pauseMs);
+        else this.resetPauses.delete(fault.path);
         break;
     }
   }
@@ -66,6 +71,7 @@ export class FaultRegistry {
     this.upgradeTokens.clear();
     this.delays.clear();
     this.resets.clear();
+    this.resetPauses.clear();
     for (const release of [...this.waiting]) release();
   }
 
@@ -100,6 +106,12 @@ export class FaultRegistry {
   resetFor(path: string): number | null | undefined {
     const entry = find(this.resets, path);
     return entry ? entry[1] : undefined;
+  }
+
+  /** How long a cut body waits, silent, before the connection drops; 0 for at once. */
+  resetPauseFor(path: string): number {
+    const entry = find(this.resets, path);
+    return entry ? (this.resetPauses.get(entry[0]) ?? 0) : 0;
   }
 
   /** Waits `ms`, or less when the faults are cleared or `abandoned` fires (the client went away). */
