@@ -115,6 +115,21 @@ describe('downloads and offline use', () => {
       ).toBe(1),
     );
 
+    // The e-book opens from the saved file and paginates with no network.
+    await page
+      .locator('[data-testid="downloads-list-1"] [data-testid^="list-book-"]')
+      .filter({ visible: true, hasText: book })
+      .first()
+      .click();
+    const counter = page.getByTestId('reader-page-counter').filter({ visible: true }).first();
+    await counter.waitFor({ timeout: 30000 });
+    await eventually(async () => {
+      const [first, total] = ((await counter.textContent()) ?? '').split('/').map((part) => Number(part.trim()));
+      expect(first).toBe(1);
+      expect(total).toBeGreaterThan(1);
+    }, 30000);
+    await page.getByTestId('reader-back').click();
+
     await page.getByTestId('downloads-tab-audio').click();
     await audioRows.filter({ visible: true, hasText: book }).first().click();
     const position = page.getByTestId('player-position').filter({ visible: true }).first();
@@ -135,14 +150,17 @@ describe('downloads and offline use', () => {
     await page.getByTestId('download-start').filter({ visible: true }).first().click();
     await page.getByTestId('download-failed').filter({ visible: true }).first().waitFor({ timeout: 30000 });
     expect(await page.getByText('Нет соединения, загрузка прервана').filter({ visible: true }).count()).toBe(1);
-    await faults(stack, 'DELETE');
+    const ebookRanges = async () =>
+      (await faults(stack, 'GET')).mediaRequests
+        .filter((request) => request.method === 'GET' && request.path === ebookPath)
+        .map((request) => request.range);
+    expect(await ebookRanges()).toEqual([null]);
+    await faults(stack, 'DELETE'); // also empties the request log
     await page.getByTestId('download-retry').filter({ visible: true }).first().click();
     await page.getByTestId('download-delete').filter({ visible: true }).first().waitFor({ timeout: 30000 });
 
-    // The first request took the whole file, the retry only the rest; the joined file is the original.
-    const { mediaRequests } = await faults(stack, 'GET');
-    const ebookGets = mediaRequests.filter((request) => request.method === 'GET' && request.path === ebookPath);
-    expect(ebookGets.map((request) => request.range)).toEqual([null, 'bytes=20000-']);
+    // The retry asked only for the rest, and the joined file is the original.
+    expect(await ebookRanges()).toEqual(['bytes=20000-']);
     const original = await fetch(
       `${stack.siteUrl}${ebookPath}?q=${makeDownloadToken(defaultOptions.downloadSigningKey)}`,
     );

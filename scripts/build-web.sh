@@ -14,4 +14,8 @@ find dist -name '*.js.map' -exec mv {} .bundle-maps/ \;
 # The files the service worker keeps for offline starts: everything built but the page and itself.
 (cd dist && find . -type f ! -name index.html ! -name sw.js ! -name precache.json ! -name '*.map' | sed 's|^\./||' | sort |
   node -e 'const lines = require("fs").readFileSync(0, "utf8").split("\n").filter(Boolean); process.stdout.write(JSON.stringify(lines))' > precache.json)
+# A new list of files means a new service worker: the browser installs it and keeps the new files.
+stamp=$(node -e 'process.stdout.write(require("crypto").createHash("sha256").update(require("fs").readFileSync("dist/precache.json")).digest("hex").slice(0, 16))')
+sed -i "s/'vokra-shell-development'/'vokra-shell-$stamp'/" dist/sw.js
+grep -q "vokra-shell-$stamp" dist/sw.js || { echo "The service worker was not stamped" >&2; exit 1; }
 echo "Web build ready in dist/"

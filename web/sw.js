@@ -1,6 +1,7 @@
 /* The web app's service worker: keeps the app shell and its assets for offline starts, and answers
    "/__local/<path>" with files of the private file system (saved books and covers), ranges included. */
-const shellCache = 'vokra-shell-v1';
+/* The build writes its own stamp here, so that every new build installs anew and keeps its own files. */
+const shellCache = 'vokra-shell-development';
 const localPrefix = '/__local/';
 /** Addresses that are data, never cached here. */
 const passThrough = [/^\/api\//, /^\/media\//, /^\/collector\//, /^\/__faults/, /^\/login\//, /^\/policy\//];

@@ -65,13 +65,14 @@ export class FaultRegistry {
     }
   }
 
-  /** Clears every fault and lets every held response go on. */
+  /** Clears every fault and the request log, and lets every held response go on. */
   clear(): void {
     this.unavailable.clear();
     this.upgradeTokens.clear();
     this.delays.clear();
     this.resets.clear();
     this.resetPauses.clear();
+    this.mediaRequests.length = 0;
     for (const release of [...this.waiting]) release();
   }
 
