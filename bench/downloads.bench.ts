@@ -1,13 +1,20 @@
 /**
- * A 200 MiB file over loopback: the app's download path in Node (DownloadsCubit → FetchHttpClient over
+ * Downloads, in two parts. Node: a 200 MiB file over loopback: the app's download path in Node (DownloadsCubit → FetchHttpClient over
  * Node's fetch → NodeFileSystem's one open file) against curl fetching the same file from the same
  * server in the same run. Prints the throughput ratio (aim ≥ 0.8× curl) and the client's peak resident
  * memory growth during a transfer (aim < 32 MB; the first transfer of the process is shown apart). The file server runs in a child process, so that its
- * buffers are not counted; the file is generated into a temporary folder and deleted afterwards.
+ * buffers are not counted. Chromium: the web path (fetch → DownloadsCubit → the private file system)
+ * for a 10 MiB and a 200 MiB file; prints the time per MiB of each (aim: the large file within 1.5×
+ * the small one's) and one plain fetch piped into one OPFS writable as the floor. The files are
+ * generated into a temporary folder and deleted afterwards.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { build } from 'esbuild';
+import { chromium, type Browser } from 'playwright-core';
 import { createHash, randomFillSync } from 'node:crypto';
-import { closeSync, createReadStream, mkdtempSync, openSync, rmSync, statSync, writeSync } from 'node:fs';
+import { closeSync, createReadStream, existsSync, mkdtempSync, openSync, rmSync, statSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -21,8 +28,11 @@ import { EbookPageModel } from '../src/data/models/EbookPageModel';
 import { BookType } from '../src/domain/entities/BookType';
 import { DownloadsCubit } from '../src/presentation/state/downloads/DownloadsCubit';
 
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const fileBytes = 200 * 1024 * 1024;
+const smallFileBytes = 10 * 1024 * 1024;
 const rounds = 3;
+const smallRounds = 5;
 const userId = 1;
 
 function median(values: number[]): number {
@@ -146,7 +156,7 @@ async function timeApp(cubit: DownloadsCubit, url: string, record: EbookPageMode
   return { elapsed, growth: peak - before, path: cubit.localFilePath(group, url) };
 }
 
-async function main(): Promise<void> {
+async function nodeRun(): Promise<void> {
   const curlVersion = spawnSync('curl', ['--version'], { encoding: 'utf8' });
   if (curlVersion.status !== 0) {
     console.log('curl is not installed; skipped');
@@ -212,6 +222,104 @@ async function main(): Promise<void> {
     server.child.kill();
     rmSync(root, { recursive: true, force: true });
   }
+}
+
+async function bundlePage(): Promise<string> {
+  const result = await build({
+    entryPoints: [join(__dirname, 'downloads/browserEntry.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    // The web build's adapters: `.web.ts` first, as the app's web bundle resolves them.
+    resolveExtensions: ['.web.ts', '.web.js', '.ts', '.js'],
+    define: { 'process.env.NODE_ENV': '"production"', global: 'globalThis' },
+    // Some modules read other settings from `process.env`; in the page there are none.
+    banner: { js: 'var process = { env: {} };' },
+    logLevel: 'error',
+  });
+  return result.outputFiles[0].text;
+}
+
+async function browserRun(): Promise<void> {
+  if (!existsSync(chromiumPath)) {
+    console.log(`${chromiumPath} is missing; the browser part is skipped`);
+    return;
+  }
+  const root = mkdtempSync(join(tmpdir(), 'downloads-bench-web-'));
+  const files = new Map([
+    ['/media/audio/1/small.mp3', join(root, 'small.bin')],
+    ['/media/audio/1/big.mp3', join(root, 'big.bin')],
+  ]);
+  generateFile(files.get('/media/audio/1/small.mp3')!, smallFileBytes);
+  generateFile(files.get('/media/audio/1/big.mp3')!, fileBytes);
+  const page = `<!doctype html><meta charset="utf-8"><script>${(await bundlePage()).replace(/<\/script/g, '<\\/script')}</script>`;
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
+    if (path === '/') return void response.writeHead(200, { 'content-type': 'text/html' }).end(page);
+    const file = files.get(path);
+    if (!file) return void response.writeHead(404).end();
+    const size = statSync(file).size;
+    response.writeHead(200, {
+      'content-type': 'audio/mpeg',
+      'content-length': String(size),
+      'cache-control': 'no-store',
+    });
+    if (request.method === 'HEAD') return void response.end();
+    createReadStream(file, { highWaterMark: 256 * 1024 }).pipe(response);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'], timeout: 30_000 });
+    const tab = await browser.newPage();
+    tab.setDefaultTimeout(300_000);
+    tab.on('pageerror', (error) => console.error('page error:', error.message));
+    await tab.goto(origin);
+    await tab.waitForFunction(() => 'bench' in window, undefined, { timeout: 30_000 });
+    type Bench = { download(path: string, bytes: number): Promise<number>; plainStream(path: string): Promise<number> };
+    const download = (path: string, bytes: number) =>
+      tab.evaluate(([p, b]) => (window as unknown as { bench: Bench }).bench.download(p, b), [path, bytes] as const);
+    const plainStream = (path: string) =>
+      tab.evaluate((p) => (window as unknown as { bench: Bench }).bench.plainStream(p), path);
+
+    await download('/media/audio/1/small.mp3', smallFileBytes); // warm-up
+    const small: number[] = [];
+    for (let round = 0; round < smallRounds; round++)
+      small.push(await download('/media/audio/1/small.mp3', smallFileBytes));
+    const big: number[] = [];
+    const plain: number[] = [];
+    for (let round = 0; round < rounds; round++) {
+      big.push(await download('/media/audio/1/big.mp3', fileBytes));
+      plain.push(await plainStream('/media/audio/1/big.mp3'));
+    }
+    const smallMiB = smallFileBytes / 1024 / 1024;
+    const bigMiB = fileBytes / 1024 / 1024;
+    const smallPerMiB = median(small) / smallMiB;
+    const bigPerMiB = median(big) / bigMiB;
+    const linearity = bigPerMiB / smallPerMiB;
+    console.log(
+      `\nChromium ${browser.version()}, the private file system; medians of ${smallRounds} and ${rounds} rounds`,
+    );
+    console.log(`${smallMiB} MiB:  ${median(small).toFixed(0)} ms, ${smallPerMiB.toFixed(2)} ms per MiB`);
+    console.log(`${bigMiB} MiB: ${median(big).toFixed(0)} ms, ${bigPerMiB.toFixed(2)} ms per MiB`);
+    console.log(`per MiB, ${bigMiB} MiB against ${smallMiB} MiB: ${linearity.toFixed(2)}× (aim ≤ 1.50×)`);
+    console.log(
+      `one plain OPFS stream of ${bigMiB} MiB: ${median(plain).toFixed(0)} ms; the download path takes ${(median(big) / median(plain)).toFixed(2)}× that`,
+    );
+    if (linearity > 1.5) process.exitCode = 1;
+  } finally {
+    await browser?.close();
+    server.close();
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  await nodeRun();
+  await browserRun();
 }
 
 main().catch((error: unknown) => {
