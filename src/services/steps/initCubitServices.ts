@@ -60,20 +60,18 @@ export async function initCubitServices(registry: ServiceLocator): Promise<void>
   registry.registerSingleton(DownloadsDirectory, downloads);
 
   const signedInUserId = cachedProfileUserId(preferences);
-  let resumesDownloads = false;
-  registry.registerFactory(DownloadsCubit, () => {
-    // The first instance continues interrupted transfers, now and whenever the connection comes back.
-    const resumer = !resumesDownloads;
-    resumesDownloads = true;
+  // One download manager for the whole app: the book page, the downloads screen, the player and the
+  // data sources read the same tasks, so a transfer resumed at start or on reconnection shows everywhere.
+  registry.registerLazySingleton(DownloadsCubit, () => {
     const cubit = new DownloadsCubit(downloads, {
       fileSystem,
       http: registry.get(HttpClient),
       tokens: new DownloadTokenGenerator(createJwtSigner()),
       signedInUserId,
       savedBooks: savedBooksIn(registry.get(BookLocalRepository)),
-      ...(resumer ? { onReconnected: reconnections(registry.get(ConnectivityMonitor)) } : {}),
+      onReconnected: reconnections(registry.get(ConnectivityMonitor)),
     });
-    if (resumer) void cubit.resumeInterrupted();
+    void cubit.resumeInterrupted();
     return cubit;
   });
   registry.registerFactory(JoinedBooksCubit, () => new JoinedBooksCubit());

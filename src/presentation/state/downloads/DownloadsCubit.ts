@@ -94,8 +94,8 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
   private readonly http: HttpClient;
   private readonly now: () => number;
   /**
-   * Target path → its running transfer, shared by every instance (the player holds one of its own),
-   * so that two transfers never write one file.
+   * Target path → its running transfer, shared by every instance (the app has one; tests and tools
+   * may make more), so that two transfers never write one file.
    */
   private readonly transfers = runningTransfers;
   /** Group → file id → local name, learnt from the version's record. */
