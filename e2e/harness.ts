@@ -92,10 +92,15 @@ export const demoLogin = 'aigerim@vokra.kz';
 export const demoPassword = 'vokra-demo-1';
 
 /**
- * From a fresh profile: picks the interface language, passes the onboarding and signs the demo user in
- * through the identity provider's popup; resolves on the main screen.
+ * From a fresh profile: picks the interface language, passes the onboarding and signs a demo user (the
+ * first one unless told) in through the identity provider's popup; resolves on the main screen.
  */
-export async function signInFromFirstLaunch(page: Page, siteUrl: string, language: 'kk' | 'ru'): Promise<void> {
+export async function signInFromFirstLaunch(
+  page: Page,
+  siteUrl: string,
+  language: 'kk' | 'ru',
+  login = demoLogin,
+): Promise<void> {
   const texts =
     language === 'kk'
       ? { language: 'Қазақша', start: 'Бастау', signIn: 'Кіру' }
@@ -108,7 +113,7 @@ export async function signInFromFirstLaunch(page: Page, siteUrl: string, languag
     page.getByRole('button', { name: texts.signIn }).click(),
   ]);
   await popup.waitForLoadState();
-  await popup.locator('input[name="login"]').fill(demoLogin);
+  await popup.locator('input[name="login"]').fill(login);
   await popup.locator('input[name="password"]').fill(demoPassword);
   await popup.locator('button[type="submit"]').click();
   await page.getByTestId('recommends-feed').first().waitFor();

@@ -9,22 +9,16 @@ import { DeviceInfo } from './core/platform/device_info/DeviceInfo';
 import { initServices } from './services/initServices';
 import { sl } from './services/ServiceLocator';
 import { createDeviceInfo } from './core/platform/device_info';
-// Fills the main screen's sections page and the generated category and collection pages.
-import './features/sections/presentation/installCataloguePages';
-// Opens the catalogue search from the main screen's search field.
-import './features/search/searchEntry';
-// Puts the mini player above the main screen's tab bar.
-import './presentation/screens/player/installPlayer';
-// Puts the personal library on the main screen's shelf page.
-import './presentation/screens/library_screen/installLibraryPage';
+import { installPages } from './presentation/routes/installPages';
 
 let startUp: Promise<void> | null = null;
 
 /** The process start: each step awaited before the next, then the root component is shown. */
 export function main(): Promise<void> {
   startUp ??= (async () => {
-    // 1. The UI's platform binding.
+    // 1. The UI's platform binding, and the pages the screens open for one another.
     enableScreens(true);
+    installPages();
     // 2. The advertising identifier, without asking for tracking permission; read once, kept by analytics.
     const deviceInfo = createDeviceInfo();
     const advertisingId = await deviceInfo.advertisingId().catch(() => null);

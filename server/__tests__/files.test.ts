@@ -68,6 +68,11 @@ describe('download tokens', () => {
     ],
     ['an expiry in seconds, not microseconds', () => `?q=${token({ sub: nowS() + 180, iat: nowS() })}`],
     ['no "iat"', () => `?q=${token({ sub: nowUs() + 180_000_000 })}`],
+    [
+      'an expiry a hundred years ahead',
+      () => `?q=${token({ sub: nowUs() + 100 * 365 * 86_400_000_000, iat: nowS() })}`,
+    ],
+    ['an expiry beyond the five-minute window', () => `?q=${token({ sub: nowUs() + 301_000_000, iat: nowS() })}`],
     ['not a JWT', () => '?q=hello'],
   ])('%s answers 403', async (_name, query) => {
     const answer = await request(`${track.url}${query()}`);

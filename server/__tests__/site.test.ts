@@ -2,12 +2,16 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { request, signingKey, startTestServer, clientId, type TestServer } from './support/testServer';
+import zlib from 'node:zlib';
+import { precompressWebBuild } from '../src/site/webCompression';
+import { demoPassword, request, signingKey, startTestServer, clientId, type TestServer } from './support/testServer';
 
 jest.setTimeout(60_000);
 
 let server: TestServer;
 let webDir: string;
+const hashedBundle = '_expo/static/js/index-0123456789abcdef0123456789abcdef.js';
+const bundleText = Array.from({ length: 400 }, (_, i) => `console.log("Кітап ${i}");`).join('\n');
 
 beforeAll(async () => {
   webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vokra-web-'));
@@ -19,6 +23,14 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(webDir, '_expo/static/js/entry.js'), 'console.log("app")');
   fs.writeFileSync(path.join(webDir, 'pdf.worker.min.mjs'), 'export {}');
   fs.writeFileSync(path.join(webDir, 'canvaskit.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+  fs.writeFileSync(path.join(webDir, hashedBundle), bundleText);
+  fs.writeFileSync(
+    path.join(webDir, 'layout.wasm'),
+    Buffer.concat([Buffer.from([0, 0x61, 0x73, 0x6d]), Buffer.alloc(8192, 7)]),
+  );
+  await precompressWebBuild(webDir);
+  // Written after the build's compression: served gzipped on the fly.
+  fs.writeFileSync(path.join(webDir, 'late.mjs'), bundleText);
   server = await startTestServer({ faults: false, webDir });
 });
 afterAll(async () => {
@@ -51,6 +63,47 @@ describe('the web build at the site origin', () => {
     expect(answer.status).toBe(200);
     expect(String(answer.headers['content-type']).split(';')[0]).toBe(type);
     expect(answer.body.equals(fs.readFileSync(path.join(webDir, file)))).toBe(true);
+  });
+
+  describe('compressed delivery', () => {
+    const decode: Record<string, (body: Buffer) => Buffer> = {
+      br: (body) => zlib.brotliDecompressSync(body),
+      gzip: (body) => zlib.gunzipSync(body),
+      none: (body) => body,
+    };
+
+    test.each([
+      [hashedBundle, 'gzip, deflate, br', 'br', 'text/javascript', 'public, max-age=31536000, immutable'],
+      [hashedBundle, 'gzip', 'gzip', 'text/javascript', 'public, max-age=31536000, immutable'],
+      [hashedBundle, 'br;q=0, gzip;q=0.5', 'gzip', 'text/javascript', 'public, max-age=31536000, immutable'],
+      [hashedBundle, '', 'none', 'text/javascript', 'public, max-age=31536000, immutable'],
+      ['layout.wasm', 'br', 'br', 'application/wasm', 'no-cache'],
+      ['late.mjs', 'gzip, br', 'gzip', 'text/javascript', 'no-cache'],
+      ['late.mjs', 'br', 'none', 'text/javascript', 'no-cache'],
+    ])('%s asked with "%s" comes as %s', async (file, accept, encoding, type, caching) => {
+      const answer = await request(`${server.site}/${file}`, { headers: accept ? { 'accept-encoding': accept } : {} });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
+      expect(answer.headers.vary).toBe('accept-encoding');
+      expect(String(answer.headers['content-type']).split(';')[0]).toBe(type);
+      expect(answer.headers['cache-control']).toBe(caching);
+      expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+      expect(decode[encoding](answer.body).equals(fs.readFileSync(path.join(webDir, file)))).toBe(true);
+      if (encoding !== 'none') expect(answer.body.length).toBeLessThan(fs.statSync(path.join(webDir, file)).size / 2);
+    });
+
+    test('index.html is gzipped but never kept; a known version answers 304', async () => {
+      const page = await request(`${server.site}/library`, { headers: { 'accept-encoding': 'gzip, br' } });
+      expect(page.headers['content-encoding']).toBe('gzip');
+      expect(page.headers['cache-control']).toBe('no-cache');
+      expect(zlib.gunzipSync(page.body).toString()).toContain('__VOKRA_SETTINGS__');
+      const first = await request(`${server.site}/${hashedBundle}`, { headers: { 'accept-encoding': 'br' } });
+      const again = await request(`${server.site}/${hashedBundle}`, {
+        headers: { 'accept-encoding': 'br', 'if-none-match': String(first.headers.etag) },
+      });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+    });
   });
 
   test('unknown addresses fall back to index.html, and nothing outside the web folder is served', async () => {
@@ -105,48 +158,43 @@ describe('site pages', () => {
   });
 });
 
-describe('the analytics collector', () => {
-  const event = (name: string, at: number) => ({ name, attributes: { id: '1', platform: 'web' }, profileId: null, at });
-
-  test('stored events come back in arrival order, with the profile; DELETE clears them', async () => {
-    await request(`${server.site}/collector/events`, { method: 'DELETE' });
-    expect(
-      (
-        await request(`${server.site}/collector/events`, {
-          method: 'POST',
-          body: { events: [event('launch_app', 1), event('recommends_scr_opened', 2)] },
-        })
-      ).status,
-    ).toBe(200);
-    await request(`${server.site}/collector/events`, {
-      method: 'POST',
-      body: { events: [event('bookscr_listen_clicked', 3)], profile: { Language: 'kk' } },
-    });
-    const stored = (await request(`${server.site}/collector/events`)).json().events;
-    expect(stored.map((e: any) => e.name)).toEqual(['launch_app', 'recommends_scr_opened', 'bookscr_listen_clicked']);
-    expect(stored[2]).toMatchObject({
-      attributes: { id: '1', platform: 'web' },
-      profileId: null,
-      at: 3,
-      profile: { Language: 'kk' },
-    });
-    await request(`${server.site}/collector/events`, { method: 'DELETE' });
-    expect((await request(`${server.site}/collector/events`)).json()).toEqual({ events: [] });
-  });
-
-  test.each([
-    ['not JSON', '{"events": ['],
-    ['no events key', { name: 'x' }],
-    ['an event without a name', { events: [{ attributes: {}, profileId: null, at: 1 }] }],
-    ['attributes that are a list', { events: [{ name: 'x', attributes: [], profileId: null, at: 1 }] }],
-  ])('a batch with %s is refused and stores nothing', async (_name, body) => {
-    await request(`${server.site}/collector/events`, { method: 'DELETE' });
-    expect((await request(`${server.site}/collector/events`, { method: 'POST', body })).status).toBe(400);
-    expect((await request(`${server.site}/collector/events`)).json().events).toEqual([]);
+describe('the analytics collector in a normal run', () => {
+  test('takes batches, but nobody can read or clear them', async () => {
+    const batch = { events: [{ name: 'launch_app', attributes: {}, profileId: 'p-1', at: 1 }] };
+    expect((await request(`${server.site}/collector/events`, { method: 'POST', body: batch })).status).toBe(200);
+    for (const method of ['GET', 'DELETE']) {
+      const answer = await request(`${server.site}/collector/events`, { method });
+      expect(answer.status).toBe(404);
+      expect(answer.text).not.toContain('p-1');
+    }
   });
 });
 
+/** Waits (a few seconds at most) until the server has printed `text`. */
+async function printed(server: TestServer, text: string): Promise<void> {
+  for (let i = 0; i < 50 && !server.output().includes(text); i++) await new Promise((done) => setTimeout(done, 100));
+}
+
 describe('data folder', () => {
+  test('the start-up output names the demo accounts and their password, until the data says otherwise', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vokra-data-'));
+    try {
+      const first = await startTestServer({ dataDir });
+      await printed(first, 'Password:');
+      expect(first.output()).toContain('aigerim@vokra.kz or +77011234567');
+      expect(first.output()).toContain('+77775550011');
+      expect(first.output()).toContain(`Password: ${demoPassword}`);
+      await first.stop();
+      const other = await startTestServer({ dataDir, demoPassword: 'Another-pass-2' });
+      await printed(other, 'Password:');
+      expect(other.output()).not.toContain('Another-pass-2');
+      expect(other.output()).toContain('the one set when the data folder was created');
+      await other.stop();
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
   test('a second start on the same data keeps what the first one changed', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vokra-data-'));
     try {

@@ -10,6 +10,8 @@ export interface ServerOptions {
   dataDir: string;
   webDir: string;
   downloadSigningKey: string;
+  /** How far ahead a download token's expiry ("sub") may lie, in milliseconds. */
+  downloadTokenWindowMs: number;
   oauthClientId: string;
   demoPassword: string;
   faultsEnabled: boolean;
@@ -31,6 +33,7 @@ export const defaultOptions: ServerOptions = {
   dataDir: path.join(projectRoot, 'server/data'),
   webDir: path.join(projectRoot, 'dist'),
   downloadSigningKey: 'vokra-demo-download-key-2026',
+  downloadTokenWindowMs: 5 * 60_000,
   oauthClientId: '3f6c2a9e-7b41-4d8a-9c2e-5a1b0d4e8f17',
   demoPassword: 'vokra-demo-1',
   faultsEnabled: false,
@@ -45,6 +48,14 @@ function port(value: string | undefined, fallback: number, name: string): number
   return n;
 }
 
+function seconds(value: string | undefined, fallbackMs: number, name: string): number {
+  if (value === undefined || value === '') return fallbackMs;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1 || n > 86_400)
+    throw new Error(`${name} must be a number of seconds (1–86400), got "${value}"`);
+  return n * 1000;
+}
+
 export function optionsFromEnvironment(env: NodeJS.ProcessEnv): ServerOptions {
   const text = (name: string, fallback: string) => (env[name] && env[name] !== '' ? env[name]! : fallback);
   return {
@@ -54,6 +65,11 @@ export function optionsFromEnvironment(env: NodeJS.ProcessEnv): ServerOptions {
     dataDir: path.resolve(text('VOKRA_DATA_DIR', defaultOptions.dataDir)),
     webDir: path.resolve(text('VOKRA_WEB_DIR', defaultOptions.webDir)),
     downloadSigningKey: text('VOKRA_DOWNLOAD_SIGNING_KEY', defaultOptions.downloadSigningKey),
+    downloadTokenWindowMs: seconds(
+      env.VOKRA_DOWNLOAD_TOKEN_WINDOW_S,
+      defaultOptions.downloadTokenWindowMs,
+      'VOKRA_DOWNLOAD_TOKEN_WINDOW_S',
+    ),
     oauthClientId: text('VOKRA_OAUTH_CLIENT_ID', defaultOptions.oauthClientId),
     demoPassword: text('VOKRA_DEMO_PASSWORD', defaultOptions.demoPassword),
     faultsEnabled: env.VOKRA_FAULTS === '1',

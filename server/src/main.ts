@@ -8,6 +8,16 @@ async function main() {
   console.log(`Identity provider:                ${server.idpUrl}`);
   console.log(`Data folder:                      ${options.dataDir}`);
   if (options.faultsEnabled) console.log(`Fault modes enabled:              ${server.siteUrl}/__faults`);
+  console.log('');
+  console.log(`Open ${server.siteUrl} and sign in with a demo account:`);
+  for (const account of server.demoAccounts) {
+    console.log(`  ${account.logins.join(' or ')}  (${account.name}, ${account.language})`);
+  }
+  console.log(
+    server.demoPassword === null
+      ? '  Password: the one set when the data folder was created (VOKRA_DEMO_PASSWORD then); delete the folder to start afresh.'
+      : `  Password: ${server.demoPassword}`,
+  );
   const stop = async () => {
     await server.close();
     process.exit(0);

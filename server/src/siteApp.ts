@@ -17,6 +17,8 @@ export interface SiteAppOptions {
   services: Services;
   mediaRoots: MediaRoots;
   signingKey: string;
+  /** How far ahead a download token's expiry may lie. */
+  downloadTokenWindowMs: number;
   /** Present only when fault modes are enabled. */
   faults: FaultRegistry | null;
   signIn: SignInBridgeOptions;
@@ -31,7 +33,9 @@ export function siteApp(options: SiteAppOptions): Hono {
   const app = new Hono();
 
   app.onError((error, c) => {
-    if (error instanceof RequestError) return c.json({ message: error.message, ...error.extra }, error.status);
+    if (error instanceof RequestError) {
+      return c.json({ message: error.message, ...error.extra }, error.status);
+    }
     console.error(`${c.req.method} ${c.req.path} failed:`, error);
     return c.json({ message: 'Server Error' }, 500);
   });
@@ -60,8 +64,18 @@ export function siteApp(options: SiteAppOptions): Hono {
   app.route('/api/v3', catalogueRoutes(services));
   app.all('/api/*', (c) => c.json({ message: 'Not found' }, 404));
 
-  app.route('/', mediaRoutes(services.db, options.mediaRoots, options.signingKey, services.streams, faults));
-  app.route('/', collectorRoutes(services.db));
+  app.route(
+    '/',
+    mediaRoutes(
+      services.db,
+      options.mediaRoots,
+      options.signingKey,
+      services.streams,
+      faults,
+      options.downloadTokenWindowMs,
+    ),
+  );
+  app.route('/', collectorRoutes(services.db, { readable: faults !== null }));
   app.route('/', siteRoutes(services, options.signIn));
   app.route('/', webAppRoutes(options.webDir, options.webSettings));
   return app;

@@ -9,13 +9,37 @@ import { FaultRegistry } from './faults/FaultRegistry';
 import { identityApp } from './identity/identityApp';
 import { committedMediaDir, defaultOptions, type ServerOptions } from './ServerOptions';
 import { seedDatabase } from './seed/seedDatabase';
+import { seedUsers } from './seed/users';
 import { Services } from './Services';
 import { siteApp } from './siteApp';
+
+export interface DemoAccount {
+  name: string;
+  language: string;
+  logins: string[];
+}
 
 export interface RunningServer {
   siteUrl: string;
   idpUrl: string;
+  /** The demo users who can sign in, for the start-up output. */
+  demoAccounts: DemoAccount[];
+  /** The demo password, or null when the data folder was made with another one (or it was changed). */
+  demoPassword: string | null;
   close(): Promise<void>;
+}
+
+/** The demo users who sign in, and whether the configured password still opens their accounts. */
+function demoSignIn(services: Services, password: string): Pick<RunningServer, 'demoAccounts' | 'demoPassword'> {
+  const users = seedUsers.filter((user) => user.login);
+  const demoAccounts = users.map((user) => ({
+    name: `${user.firstName} ${user.surName}`,
+    language: user.language,
+    logins: [user.email, user.phone].filter((login): login is string => !!login),
+  }));
+  const first = demoAccounts[0]?.logins[0];
+  const works = first !== undefined && services.accounts.authenticate(first, password) !== undefined;
+  return { demoAccounts, demoPassword: works ? password : null };
 }
 
 /** A Node HTTP server whose handler is set once its address (and so its origin) is known. */
@@ -87,6 +111,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
       services,
       mediaRoots: { committed: mediaDir, generated: path.join(options.dataDir, 'generated') },
       signingKey: options.downloadSigningKey,
+      downloadTokenWindowMs: options.downloadTokenWindowMs,
       faults,
       signIn: {
         tokenEndpoint: `${origin(options.host, idp.port)}/oauth/token`,
@@ -111,6 +136,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   return {
     siteUrl,
     idpUrl,
+    ...demoSignIn(services, options.demoPassword),
     async close() {
       if (closed) return;
       closed = true;

@@ -6,7 +6,7 @@ import { useBlocState, useHolder } from '../core/state/react';
 import { LocalizationProvider } from '../localization';
 import { LocalizationCubit } from '../presentation/state/localization/LocalizationCubit';
 import { UserCubit } from '../presentation/state/user/UserCubit';
-import { UserAuthorized, UserUnauthorized, type UserState } from '../domain/user/UserState';
+import { UserAuthorized, UserSignedOut, UserUnauthorized, type UserState } from '../domain/user/UserState';
 import { AppRoutes } from '../presentation/routes/AppRoutes';
 import { appNavigator, navigatorKey } from '../presentation/routes/appNavigator';
 import { routeNames } from '../presentation/routes/routeNames';
@@ -29,20 +29,28 @@ const navigationTheme: Theme = {
   },
 };
 
-/** Replaces the whole navigation stack for a newly published user state. */
-function showPageFor(state: UserState): void {
+/** Replaces the whole navigation stack for a newly published user state; answers whether it did. */
+function showPageFor(state: UserState): boolean {
   if (state instanceof UserAuthorized) {
     // The sign-in screen shows the main screen itself; building it twice would fetch every feed twice.
-    if (!appNavigator.isShowingOnly(MainScreen)) appNavigator.replaceAll(MainScreen, {});
-  } else if (state instanceof UserUnauthorized) {
+    if (appNavigator.isShowingOnly(MainScreen)) return false;
+    appNavigator.replaceAll(MainScreen, {});
+    return true;
+  }
+  if (state instanceof UserUnauthorized) {
     const preferences = sl(PreferencesStore);
+    const tokenRefused = state instanceof UserSignedOut && state.tokenRefused;
     if (preferences.containsKey(preferenceKeys.introduction)) {
-      appNavigator.replaceAll(LoginScreen, {});
+      // The settings show the sign-in screen as soon as the user confirms; it is not built twice.
+      if (!tokenRefused && appNavigator.isShowingOnly(LoginScreen)) return false;
+      appNavigator.replaceAll(LoginScreen, { tokenRefused });
     } else {
       appNavigator.replaceAll(LanguageScreen, { onChosen: () => appNavigator.pushNamed(routeNames.advertisement) });
     }
+    return true;
   }
   // UserNotInit publishes nothing: the loading page stays until the first check ends.
+  return false;
 }
 
 /** The application frame: the navigator with the route table, in the language in force. */
@@ -52,13 +60,16 @@ export function Application() {
   const locale = useBlocState(localization);
   const navigatorReady = useRef(false);
   const pending = useRef<UserState | null>(null);
+  // Set while the pages a sign-out replaced are still mounted.
+  const signedOutPagesLeaving = useRef(false);
 
   useEffect(() => {
     analytics().logPersonalizedEvent('launch_app', {});
   }, []);
 
   useEffect(() => {
-    mainAppKey.current = { logoutUser: () => userCubit.logout() };
+    // The request layer's way in when the service refuses the token.
+    mainAppKey.current = { logoutUser: () => userCubit.logout({ forced: true }) };
     return () => {
       mainAppKey.current = null;
     };
@@ -66,8 +77,17 @@ export function Application() {
 
   useEffect(() => {
     const apply = (state: UserState) => {
-      if (navigatorReady.current) showPageFor(state);
-      else pending.current = state;
+      if (!navigatorReady.current) {
+        pending.current = state;
+        return;
+      }
+      const navigated = showPageFor(state);
+      if (state instanceof UserSignedOut) {
+        // Pages of the old session may still fetch until they are gone; the holders are emptied once
+        // more after that, so that nothing those answers bring reaches the next user.
+        if (navigated) signedOutPagesLeaving.current = true;
+        else void userCubit.resetHoldersAfterSignOut();
+      }
     };
     // A state published before this listener existed still decides the first page.
     if (userCubit.state instanceof UserAuthorized || userCubit.state instanceof UserUnauthorized)
@@ -83,12 +103,19 @@ export function Application() {
     }
   }, []);
 
+  const onStateChange = useCallback(() => {
+    if (!signedOutPagesLeaving.current) return;
+    signedOutPagesLeaving.current = false;
+    void userCubit.resetHoldersAfterSignOut();
+  }, [userCubit]);
+
   return (
     <LocalizationProvider locale={locale}>
       <NavigationContainer
         ref={navigatorKey}
         theme={navigationTheme}
         onReady={onReady}
+        onStateChange={onStateChange}
         documentTitle={{ formatter: () => 'Vokra' }}
       >
         <AppRoutes />

@@ -1,8 +1,8 @@
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConnectivityMonitor } from '../core/platform/connectivity/ConnectivityMonitor';
 import { AnalyticsClient } from '../core/platform/analytics/AnalyticsClient';
-import { HolderProvider, provide } from '../core/state/react';
+import { HolderProvider } from '../core/state/react';
 import { MainScreenNavigator } from '../features/main_screen/MainScreenNavigator';
 import { NetworkStrategy } from '../features/network_state/NetworkStrategy';
 import { LocalizationCubit } from '../presentation/state/localization/LocalizationCubit';
@@ -24,44 +24,110 @@ import { BookPageBloc } from '../presentation/state/book_page/BookPageBloc';
 import { DownloadsCubit } from '../presentation/state/downloads/DownloadsCubit';
 import { ReaderBookmarkBloc } from '../presentation/state/reader_bookmark/ReaderBookmarkBloc';
 import { sl } from '../services/ServiceLocator';
+import { SearchBookEventClear } from '../presentation/state/search_book/SearchBookEvent';
+import { WishBooksReset } from '../presentation/state/wish_books/WishBooksEvent';
+import { BookPageReset } from '../presentation/state/book_page/BookPageEvent';
+import { CompletedBooksReset } from '../presentation/state/completed_books/CompletedBooksEvent';
+import { ReaderContentDispose } from '../presentation/state/reader_content/ReaderContentEvent';
 import { Application } from './Application';
+import { ApplicationHolderSet, applicationHolder } from './ApplicationHolderSet';
 
-/** The application-wide state holders, in the documented order; all but `ProgressBloc` are made on first use. */
+/**
+ * The application-wide state holders, in the documented order; all but `ProgressBloc` are made on
+ * first use. Each states what it keeps of the signed-in user and how a sign-out resets it.
+ */
 export function applicationHolders(userCubit: UserCubit, localizationCubit: LocalizationCubit) {
   return [
-    provide(JoinedBooksCubit, () => sl(JoinedBooksCubit)),
-    provide(DownloadsCubit, () => sl(DownloadsCubit)),
-    provide(LocalizationCubit, () => {
-      void localizationCubit.load();
-      return localizationCubit;
+    applicationHolder(JoinedBooksCubit, () => sl(JoinedBooksCubit), {
+      keepsUserData: true,
+      reset: (cubit) => cubit.reset(),
     }),
-    provide(AudiobooksLogic, () => sl(AudiobooksLogic)),
-    provide(TextbooksLogic, () => sl(TextbooksLogic)),
-    provide(UserCubit, () => {
-      void userCubit.authorizeInit();
-      return userCubit;
+    applicationHolder(DownloadsCubit, () => sl(DownloadsCubit), {
+      keepsUserData: true,
+      reset: (cubit) => cubit.reset(),
     }),
-    provide(PlayerCubit, () => sl(PlayerCubit)),
-    provide(SearchBookBloc, () => sl(SearchBookBloc)),
-    provide(WishBooksBloc, () => sl(WishBooksBloc)),
-    provide(BookPageBloc, () => sl(BookPageBloc)),
-    provide(CompletedBooksBloc, () => sl(CompletedBooksBloc)),
-    provide(ReaderScreenBloc, () => {
-      const bloc = sl(ReaderScreenBloc);
-      void bloc.add(new ReaderLoad());
-      return bloc;
+    applicationHolder(
+      LocalizationCubit,
+      () => {
+        void localizationCubit.load();
+        return localizationCubit;
+      },
+      { keepsUserData: false, why: 'the language of the running screens; the stored choice is cleared' },
+    ),
+    applicationHolder(AudiobooksLogic, () => sl(AudiobooksLogic), {
+      keepsUserData: true,
+      reset: (logic) => logic.reset(),
     }),
-    provide(ReaderBookmarkBloc, () => sl(ReaderBookmarkBloc)),
-    provide(
+    applicationHolder(TextbooksLogic, () => sl(TextbooksLogic), {
+      keepsUserData: true,
+      reset: (logic) => logic.reset(),
+    }),
+    applicationHolder(
+      UserCubit,
+      () => {
+        void userCubit.authorizeInit();
+        return userCubit;
+      },
+      { keepsUserData: false, why: 'the session owner itself publishes the signed-out state' },
+    ),
+    applicationHolder(PlayerCubit, () => sl(PlayerCubit), {
+      keepsUserData: true,
+      // Releasing the player: silence it, stop its timers and forget the book.
+      reset: async (player) => {
+        await player.playerPause();
+        await player.dispose();
+        player.reset();
+      },
+    }),
+    applicationHolder(SearchBookBloc, () => sl(SearchBookBloc), {
+      keepsUserData: true,
+      reset: (bloc) => bloc.add(new SearchBookEventClear()),
+    }),
+    applicationHolder(WishBooksBloc, () => sl(WishBooksBloc), {
+      keepsUserData: true,
+      reset: (bloc) => bloc.add(new WishBooksReset()),
+    }),
+    applicationHolder(BookPageBloc, () => sl(BookPageBloc), {
+      keepsUserData: true,
+      reset: (bloc) => bloc.add(new BookPageReset()),
+    }),
+    applicationHolder(CompletedBooksBloc, () => sl(CompletedBooksBloc), {
+      keepsUserData: true,
+      reset: (bloc) => bloc.add(new CompletedBooksReset()),
+    }),
+    applicationHolder(
+      ReaderScreenBloc,
+      () => {
+        const bloc = sl(ReaderScreenBloc);
+        void bloc.add(new ReaderLoad());
+        return bloc;
+      },
+      // The settings are stored per user; read again after the clean-up they are the defaults.
+      { keepsUserData: true, reset: (bloc) => bloc.add(new ReaderLoad()) },
+    ),
+    applicationHolder(ReaderBookmarkBloc, () => sl(ReaderBookmarkBloc), {
+      keepsUserData: true,
+      reset: (bloc) => bloc.reset(),
+    }),
+    applicationHolder(
       ProgressBloc,
       () => {
         const bloc = sl(ProgressBloc);
         void bloc.add(new ProgressLoad());
         return bloc;
       },
+      {
+        keepsUserData: true,
+        reset: (bloc) => bloc.reset(),
+        // The sign-out deleted the box; the next user's records are read from a fresh one.
+        reloadForSignIn: (bloc) => void bloc.add(new ProgressLoad()),
+      },
       { eager: true },
     ),
-    provide(ReaderContentBloc, () => sl(ReaderContentBloc)),
+    applicationHolder(ReaderContentBloc, () => sl(ReaderContentBloc), {
+      keepsUserData: true,
+      reset: (bloc) => bloc.add(new ReaderContentDispose()),
+    }),
   ];
 }
 
@@ -72,7 +138,7 @@ export function ApplicationProvider() {
     localizationCubit: LocalizationCubit;
     monitor: ConnectivityMonitor;
     profile: AppMetricaProfileComponent;
-    holders: ReturnType<typeof applicationHolders>;
+    holders: ApplicationHolderSet;
   } | null>(null);
   if (root.current === null) {
     const userCubit = sl(UserCubit);
@@ -82,16 +148,18 @@ export function ApplicationProvider() {
       localizationCubit,
       monitor: sl(ConnectivityMonitor),
       profile: new AppMetricaProfileComponent(userCubit, localizationCubit, sl(AnalyticsClient)),
-      holders: applicationHolders(userCubit, localizationCubit),
+      holders: new ApplicationHolderSet(applicationHolders(userCubit, localizationCubit)),
     };
   }
-  const { monitor, holders } = root.current;
+  const { monitor, holders, userCubit } = root.current;
+  // Every sign-out, whoever starts it, resets these holders.
+  useEffect(() => userCubit.attachHolders(holders), [userCubit, holders]);
 
   return (
     <SafeAreaProvider>
       <NetworkStrategy monitor={monitor}>
         <MainScreenNavigator>
-          <HolderProvider holders={holders}>
+          <HolderProvider holders={holders.entries}>
             <Application />
           </HolderProvider>
         </MainScreenNavigator>

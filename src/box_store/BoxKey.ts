@@ -25,10 +25,3 @@ export function encodeKey(key: BoxKey): Uint8Array | null {
     throw new BoxStoreError(`A text key has at most ${maxTextKeyBytes} UTF-8 bytes: ${key.slice(0, 40)}…`);
   return bytes;
 }
-
-/** Integer keys first, by value; then text keys in ordinary text order. */
-export function compareKeys(a: BoxKey, b: BoxKey): number {
-  if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
-  if (typeof b === 'number') return 1;
-  return a < b ? -1 : a > b ? 1 : 0;
-}

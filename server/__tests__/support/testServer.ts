@@ -18,11 +18,13 @@ export interface TestServer {
   site: string;
   idp: string;
   dataDir: string;
+  /** What the process has printed so far. */
+  output(): string;
   stop(): Promise<void>;
 }
 
 export async function startTestServer(
-  options: { faults?: boolean; webDir?: string; dataDir?: string } = {},
+  options: { faults?: boolean; webDir?: string; dataDir?: string; demoPassword?: string } = {},
 ): Promise<TestServer> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'vokra-server-test-'));
   const child: ChildProcess = spawn(
@@ -38,7 +40,7 @@ export async function startTestServer(
         VOKRA_WEB_DIR: options.webDir ?? path.join(dataDir, 'no-web-build'),
         VOKRA_DOWNLOAD_SIGNING_KEY: signingKey,
         VOKRA_OAUTH_CLIENT_ID: clientId,
-        VOKRA_DEMO_PASSWORD: demoPassword,
+        VOKRA_DEMO_PASSWORD: options.demoPassword ?? demoPassword,
         VOKRA_FAULTS: options.faults ? '1' : '0',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -66,6 +68,7 @@ export async function startTestServer(
   return {
     ...urls,
     dataDir,
+    output: () => output,
     async stop() {
       if (child.exitCode === null) {
         await new Promise<void>((resolve) => {
@@ -210,4 +213,50 @@ export async function registerUser(server: TestServer, firstName = 'Тест'): 
   });
   if (!page) throw new Error(`Registration refused (${formAnswer.status}):\n${formAnswer.text}`);
   return { email, token: loginHandlerArgument(page.text)! };
+}
+
+/**
+ * Posts `bytes` of filler in 1 MB chunks (declared by content-length, or chunked) and resolves with
+ * the status as soon as the server answers, and how much had been sent by then; the rest of the
+ * upload is dropped. A server that refuses early answers long before the body would have been sent.
+ */
+export function postFiller(
+  url: string,
+  bytes: number,
+  options: { chunked?: boolean; headers?: Record<string, string> } = {},
+): Promise<{ status: number; sent: number }> {
+  const target = new URL(url);
+  const chunk = Buffer.alloc(1024 * 1024, 0x61);
+  // Kept alive, so the server does not close the connection under the upload before its answer is read.
+  const headers: Record<string, string> = {
+    'content-type': 'application/json',
+    connection: 'keep-alive',
+    ...(options.headers ?? {}),
+  };
+  if (!options.chunked) headers['content-length'] = String(bytes);
+  return new Promise((resolve, reject) => {
+    let answered = false;
+    const req = http.request(
+      { hostname: target.hostname, port: target.port, path: target.pathname, method: 'POST', headers, agent: false },
+      (res) => {
+        answered = true;
+        resolve({ status: res.statusCode!, sent });
+        res.resume();
+        req.destroy();
+      },
+    );
+    req.on('error', (error) => {
+      if (!answered) reject(error);
+    });
+    let sent = 0;
+    // One chunk at a time, each after the last has gone out, so the answer is read as soon as it comes.
+    const write = () => {
+      if (answered) return;
+      if (sent >= bytes) return void req.end();
+      const part = bytes - sent >= chunk.length ? chunk : chunk.subarray(0, bytes - sent);
+      sent += part.length;
+      req.write(part, () => setImmediate(write));
+    };
+    write();
+  });
 }

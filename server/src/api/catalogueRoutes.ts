@@ -11,13 +11,7 @@ export function catalogueRoutes(services: Services): Hono {
   app.get('/recommends', (c) => {
     const edition = editionOf(c);
     const language = languageOf(c);
-    return c.json(
-      catalogue.collections(edition).map((collection) => ({
-        id: String(collection.id),
-        title: collection[`title_${language}`],
-        books: catalogue.previews(catalogue.collectionRow(collection.id), language),
-      })),
-    );
+    return c.json(catalogue.feed(edition, language));
   });
 
   app.get('/recommends/:id', (c) => {

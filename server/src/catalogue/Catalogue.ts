@@ -41,6 +41,52 @@ const listOrders: Record<ListFilter['sortBy'], string> = {
   popularity: 'e.hits DESC, b.id',
 };
 
+export interface BookPreview {
+  id: string;
+  title: string;
+  authorName: string;
+  coverSource: string;
+}
+
+export interface FeedCollection {
+  id: string;
+  title: string;
+  books: BookPreview[];
+}
+
+interface PreviewRow {
+  id: number;
+  title: string;
+  author_name: string | null;
+  cover: string;
+  stars: number;
+}
+
+/** The columns of a preview, for a books table named "b", in each language (never built from request text). */
+function previewColumns(language: Language): string {
+  return `b.id, b.title_${language} AS title, b.cover, ${ratingOfBook} AS stars,
+    (SELECT group_concat(a.name_${language}, ', ' ORDER BY ba.position)
+       FROM book_authors ba JOIN authors a ON a.id = ba.author_id WHERE ba.book_id = b.id) AS author_name`;
+}
+
+const previewSql: Record<Language, string> = {
+  kk: `SELECT ${previewColumns('kk')} FROM json_each(?) j JOIN books b ON b.id = j.value ORDER BY j.key`,
+  ru: `SELECT ${previewColumns('ru')} FROM json_each(?) j JOIN books b ON b.id = j.value ORDER BY j.key`,
+};
+
+function feedQuery(language: Language): string {
+  return `SELECT c.id AS collection_id, c.title_${language} AS collection_title, ${previewColumns(language)}
+    FROM collections c
+    LEFT JOIN (SELECT collection_id, book_id, position,
+                      ROW_NUMBER() OVER (PARTITION BY collection_id ORDER BY position) AS place
+                 FROM collection_books) r ON r.collection_id = c.id AND r.place <= ?
+    LEFT JOIN books b ON b.id = r.book_id
+    WHERE c.type = ?
+    ORDER BY c.position, c.id, r.position`;
+}
+
+const feedSql: Record<Language, string> = { kk: feedQuery('kk'), ru: feedQuery('ru') };
+
 /** Read access to the catalogue, answering in the shapes the newer services parse. */
 export class Catalogue {
   constructor(
@@ -87,23 +133,66 @@ export class Catalogue {
 
   /** Book preview records, in the order of `ids`. */
   previews(ids: number[], language: Language) {
-    return ids.map((id) => {
-      const book = this.book(id)!;
-      return {
-        id: String(book.id),
-        title: book[`title_${language}`],
-        authorName: this.authorNames(book.id, language),
-        coverSource: this.urls.encoded(book.cover),
-      };
-    });
+    return this.previewRows(ids, language).map(({ starsCount: _stars, ...preview }) => preview);
   }
 
   /** Detailed book preview records (with the stars), in the order of `ids`. */
   detailedPreviews(ids: number[], language: Language) {
-    return this.previews(ids, language).map((preview, index) => ({
-      ...preview,
-      starsCount: this.rating(ids[index]).stars,
-    }));
+    return this.previewRows(ids, language);
+  }
+
+  /** One query for the previews of many books: the title, the authors' names, the cover and the stars. */
+  private previewRows(ids: number[], language: Language) {
+    if (ids.length === 0) return [];
+    const rows = this.db.prepare(previewSql[language]).all(JSON.stringify(ids)) as PreviewRow[];
+    return rows.map((row) => this.preview(row));
+  }
+
+  private preview(row: PreviewRow) {
+    return {
+      id: String(row.id),
+      title: row.title,
+      authorName: row.author_name ?? '',
+      coverSource: this.urls.encoded(row.cover),
+      starsCount: Number(row.stars),
+    };
+  }
+
+  /**
+   * The feed: the edition's collections in order, each with its first books. It is read in one query
+   * and then kept: the curated catalogue (collections, books, authors) is fixed once the data is
+   * seeded, and the feed is the answer asked for most.
+   */
+  feed(edition: Edition, language: Language): FeedCollection[] {
+    const key = `${edition}:${language}`;
+    let feed = this.feeds.get(key);
+    if (!feed) {
+      feed = this.readFeed(edition, language);
+      this.feeds.set(key, feed);
+    }
+    return feed;
+  }
+
+  private readonly feeds = new Map<string, FeedCollection[]>();
+
+  private readFeed(edition: Edition, language: Language): FeedCollection[] {
+    const rows = this.db.prepare(feedSql[language]).all(rowLength, edition) as (PreviewRow & {
+      collection_id: number;
+      collection_title: string;
+    })[];
+    const collections: FeedCollection[] = [];
+    let last: number | null = null;
+    for (const row of rows) {
+      if (row.collection_id !== last) {
+        collections.push({ id: String(row.collection_id), title: row.collection_title, books: [] });
+        last = row.collection_id;
+      }
+      if (row.id !== null) {
+        const { starsCount: _stars, ...preview } = this.preview(row);
+        collections[collections.length - 1].books.push(preview);
+      }
+    }
+    return collections;
   }
 
   collections(edition: Edition) {
@@ -118,14 +207,6 @@ export class Catalogue {
 
   collection(id: number, edition: Edition) {
     return this.collections(edition).find((collection) => collection.id === id);
-  }
-
-  /** The first books of a collection in its curated order, for the feed row. */
-  collectionRow(collectionId: number): number[] {
-    const rows = this.db
-      .prepare('SELECT book_id FROM collection_books WHERE collection_id = ? ORDER BY position LIMIT ?')
-      .all(collectionId, rowLength) as { book_id: number }[];
-    return rows.map((row) => row.book_id);
   }
 
   /** One page of a collection's or a category's books of an edition, sorted and filtered. */

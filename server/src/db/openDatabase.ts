@@ -179,10 +179,32 @@ function fold(text: unknown): string | null {
   return typeof text === 'string' ? text.toLocaleLowerCase('ru').replace(/ё/g, 'е') : null;
 }
 
+/** Distinct statements kept per handle; the service's SQL is a fixed set of texts, far below this. */
+const statementCacheSize = 500;
+
+/**
+ * Makes `db.prepare` hand out one statement per SQL text for the handle's lifetime: preparing is the
+ * larger part of a small query's cost, and the stores ask for the same texts on every request.
+ * (No caller changes a statement's mode — pluck, raw, expand — so a shared one answers alike.)
+ */
+function cachePreparedStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = prepare(sql);
+      if (statements.size < statementCacheSize) statements.set(sql, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
+}
+
 /** Opens (creating when needed) the database in `dataDir` and applies the missing schema steps. */
 export function openDatabase(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, 'vokra.sqlite'));
+  cachePreparedStatements(db);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

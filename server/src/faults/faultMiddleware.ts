@@ -2,6 +2,7 @@ import type { Context, MiddlewareHandler } from 'hono';
 import { Hono } from 'hono';
 import type { ServerResponse } from 'node:http';
 import { bearerToken } from '../http/auth';
+import { bodyLimits, readBodyText } from '../http/bodyLimit';
 import { RequestError } from '../http/requestValues';
 import { faultRequest, type FaultRegistry } from './FaultRegistry';
 
@@ -16,7 +17,7 @@ export function nodeResponse(c: Context): ServerResponse | undefined {
 export function faultMiddleware(faults: FaultRegistry): MiddlewareHandler {
   return async (c, next) => {
     const path = c.req.path;
-    if (path === faultControlPath) return next();
+    if (path === faultControlPath || path.startsWith(`${faultControlPath}/`)) return next();
     if (path.startsWith('/media/')) faults.recordMediaRequest(c.req.method, path, c.req.header('range') ?? null);
     if (faults.isUpgradeToken(bearerToken(c))) return c.json({ message: 'Upgrade Required' }, 426);
     if (faults.takeUnavailable(path)) return c.json({ message: 'Service Unavailable' }, 503);
@@ -35,10 +36,13 @@ export function faultMiddleware(faults: FaultRegistry): MiddlewareHandler {
 export function faultControlRoutes(faults: FaultRegistry): Hono {
   const app = new Hono();
   app.get(faultControlPath, (c) => c.json(faults.describe()));
+  // The process's memory, so tests can see that a refused body was never held.
+  app.get(`${faultControlPath}/memory`, (c) => c.json(process.memoryUsage()));
   app.post(faultControlPath, async (c) => {
+    const text = await readBodyText(c, bodyLimits.faultControl);
     let body: unknown;
     try {
-      body = await c.req.json();
+      body = JSON.parse(text);
     } catch {
       throw new RequestError(400, 'The body is not JSON');
     }

@@ -1,18 +1,11 @@
 import type { Context } from 'hono';
 import type { Language } from '../seed/Localized';
+import { bodyLimits, readBodyText } from './bodyLimit';
+import { RequestError } from './RequestError';
 
 export type Edition = 'audio' | 'book';
 
-/** A request the service refuses, answered as JSON with `status` and a message. */
-export class RequestError extends Error {
-  constructor(
-    readonly status: 400 | 401 | 403 | 404 | 409 | 422,
-    message: string,
-    readonly extra: Record<string, unknown> = {},
-  ) {
-    super(message);
-  }
-}
+export { RequestError };
 
 /** The content language asked for by "accept-language"; Kazakh unless Russian comes first. */
 export function languageOf(c: Context): Language {
@@ -74,9 +67,9 @@ export function idParam(c: Context, name: string): number {
   return Number(raw);
 }
 
-/** The JSON body of a POST; "null" and an empty body read as an empty object. */
-export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  const text = await c.req.text();
+/** The JSON body of a POST, read up to `limit` bytes; "null" and an empty body read as an empty object. */
+export async function jsonBody(c: Context, limit: number = bodyLimits.json): Promise<Record<string, unknown>> {
+  const text = await readBodyText(c, limit);
   if (text.trim() === '' || text.trim() === 'null') return {};
   let value: unknown;
   try {

@@ -9,6 +9,10 @@ import type { Language } from '../seed/Localized';
 import { bridgeScript, escapeHtml, htmlPage, pageHeaders, scriptLiteral } from '../site/html';
 import { AuthorizationCodes } from './AuthorizationCodes';
 import { utf8Json } from '../http/utf8Json';
+import { getConnInfo } from '@hono/node-server/conninfo';
+import { bodyLimits, readFormFields } from '../http/bodyLimit';
+import { RequestError } from '../http/requestValues';
+import { defaultAttemptPolicy, SignInAttempts, type AttemptPolicy } from './SignInAttempts';
 import { identityTexts, type IdentityTexts } from './identityTexts';
 
 export interface IdentityOptions {
@@ -17,6 +21,8 @@ export interface IdentityOptions {
   clientSecret: string;
   /** Redirect addresses the client may use, exactly. */
   redirectUris: string[];
+  /** Wrong-password allowances and waits; the default allows 5 a minute per account. */
+  attemptPolicy?: AttemptPolicy;
 }
 
 const csrfCookie = 'zhelvora_csrf';
@@ -39,8 +45,33 @@ function localeOf(value: string | undefined): Language {
  */
 export function identityApp(db: Db, accounts: Accounts, options: IdentityOptions): Hono {
   const codes = new AuthorizationCodes(db);
+  const attempts = new SignInAttempts(options.attemptPolicy ?? defaultAttemptPolicy);
+  // The sign-in pages may be framed only by the site they lead back to (the web build's sign-in sheet).
+  const siteOrigins = [...new Set(options.redirectUris.map((uri) => new URL(uri).origin))];
   const app = new Hono();
   app.use('*', utf8Json);
+
+  app.onError((error, c) => {
+    if (!(error instanceof RequestError)) {
+      console.error(`${c.req.method} ${c.req.path} failed:`, error);
+      return c.json({ error: 'server_error' }, 500);
+    }
+    if (c.req.path === '/oauth/token') return c.json({ error: 'invalid_request' }, error.status);
+    return c.html(
+      htmlPage({
+        language: 'kk',
+        title: 'Zhelvora',
+        body: `<p class="brand">ZHELVORA</p><p class="error">${escapeHtml(error.message)}</p>`,
+      }),
+      error.status,
+      pageHeaders([], siteOrigins),
+    );
+  });
+
+  /** The client's own address (the connection's, never a header the client may write). */
+  function clientAddress(c: Context): string {
+    return getConnInfo(c).remote.address ?? 'unknown';
+  }
 
   function sameText(a: string, b: string): boolean {
     const x = Buffer.from(a);
@@ -102,7 +133,8 @@ export function identityApp(db: Db, accounts: Accounts, options: IdentityOptions
     request: AuthorizationRequest,
     error: string | null,
     values: Record<string, string> = {},
-    status: 200 | 400 | 401 | 409 = 200,
+    status: 200 | 400 | 401 | 409 | 429 = 200,
+    extraHeaders: Record<string, string> = {},
   ) {
     const t: IdentityTexts = identityTexts[request.locale];
     const csrf = csrfToken(c);
@@ -149,7 +181,10 @@ ${hiddenFields(request, csrf)}
 ${form}
 <script>callAppHandler('logEvent', ${scriptLiteral(event)}, ${scriptLiteral({ locale: request.locale })});</script>`,
     });
-    return c.html(html, status, pageHeaders([new URL(request.redirectUri).origin]));
+    return c.html(html, status, {
+      ...pageHeaders([new URL(request.redirectUri).origin], siteOrigins),
+      ...extraHeaders,
+    });
   }
 
   function plainError(c: Context, message: string) {
@@ -160,7 +195,7 @@ ${form}
         body: `<p class="brand">ZHELVORA</p><p class="error">${escapeHtml(message)}</p>`,
       }),
       400,
-      pageHeaders(),
+      pageHeaders([], siteOrigins),
     );
   }
 
@@ -175,9 +210,7 @@ ${form}
   async function postedForm(
     c: Context,
   ): Promise<{ request: AuthorizationRequest; form: Record<string, string> } | Response> {
-    const raw = await c.req.parseBody();
-    const form: Record<string, string> = {};
-    for (const [key, value] of Object.entries(raw)) if (typeof value === 'string') form[key] = value;
+    const form = await readFormFields(c, bodyLimits.form);
     const request = readRequest((name) => form[name]);
     if (typeof request === 'string') return plainError(c, request);
     const cookie = getCookie(c, csrfCookie);
@@ -207,8 +240,21 @@ ${form}
     const posted = await postedForm(c);
     if (posted instanceof Response) return posted;
     const { request, form } = posted;
-    const user = accounts.authenticate(form.login ?? '', form.password ?? '');
-    if (!user) return render(c, request, identityTexts[request.locale].wrongLogin, { login: form.login ?? '' }, 401);
+    const login = form.login ?? '';
+    const keys = { account: SignInAttempts.accountKey(login), address: SignInAttempts.addressKey(clientAddress(c)) };
+    const wait = attempts.waitMs([keys.account, keys.address]);
+    if (wait > 0) {
+      const minutes = Math.ceil(wait / 60_000);
+      return render(c, request, identityTexts[request.locale].tooManyAttempts(minutes), { login }, 429, {
+        'retry-after': String(Math.ceil(wait / 1000)),
+      });
+    }
+    const user = accounts.authenticate(login, form.password ?? '');
+    if (!user) {
+      attempts.recordFailure(keys);
+      return render(c, request, identityTexts[request.locale].wrongLogin, { login }, 401);
+    }
+    attempts.recordSuccess(keys.account);
     return redirectWithCode(c, request, user.id);
   });
 
@@ -242,8 +288,8 @@ ${form}
   });
 
   app.post('/oauth/token', async (c) => {
-    const raw = await c.req.parseBody();
-    const field = (name: string) => (typeof raw[name] === 'string' ? (raw[name] as string) : '');
+    const raw = await readFormFields(c, bodyLimits.form);
+    const field = (name: string) => raw[name] ?? '';
     if (field('grant_type') !== 'authorization_code') return c.json({ error: 'unsupported_grant_type' }, 400);
     if (field('client_id') !== options.clientId || !sameText(field('client_secret'), options.clientSecret)) {
       return c.json({ error: 'invalid_client' }, 401);

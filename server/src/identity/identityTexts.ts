@@ -16,6 +16,7 @@ export interface IdentityTexts {
   haveAccount: string;
   demoHint: string;
   wrongLogin: string;
+  tooManyAttempts: (minutes: number) => string;
   expiredForm: string;
   nameRequired: string;
   badEmail: string;
@@ -40,8 +41,10 @@ export const identityTexts: Record<Language, IdentityTexts> = {
     registerButton: 'Тіркелу',
     noAccount: 'Аккаунтыңыз жоқ па? Тіркеліңіз',
     haveAccount: 'Аккаунтыңыз бар ма? Кіріңіз',
-    demoHint: 'Демо аккаунттар: aigerim@vokra.kz, dmitry@vokra.kz, +77775550011 (құпиясөзі README файлында).',
+    demoHint:
+      'Демо аккаунттар: aigerim@vokra.kz, dmitry@vokra.kz, +77775550011. Құпиясөзді сервис іске қосылған терминал көрсетеді.',
     wrongLogin: 'Логин немесе құпиясөз қате.',
+    tooManyAttempts: (minutes) => `Сәтсіз әрекеттер тым көп. ${minutes} минуттан кейін қайталап көріңіз.`,
     expiredForm: 'Форманың мерзімі өтті. Бетті қайта ашыңыз.',
     nameRequired: 'Аты мен тегін толтырыңыз.',
     badEmail: 'Email дұрыс емес.',
@@ -64,8 +67,10 @@ export const identityTexts: Record<Language, IdentityTexts> = {
     registerButton: 'Зарегистрироваться',
     noAccount: 'Нет аккаунта? Зарегистрируйтесь',
     haveAccount: 'Уже есть аккаунт? Войдите',
-    demoHint: 'Демо-аккаунты: aigerim@vokra.kz, dmitry@vokra.kz, +77775550011 (пароль — в README).',
+    demoHint:
+      'Демо-аккаунты: aigerim@vokra.kz, dmitry@vokra.kz, +77775550011. Пароль выводится в терминале, где запущен сервис.',
     wrongLogin: 'Неверный логин или пароль.',
+    tooManyAttempts: (minutes) => `Слишком много неудачных попыток. Повторите через ${minutes} мин.`,
     expiredForm: 'Форма устарела. Откройте страницу заново.',
     nameRequired: 'Укажите имя и фамилию.',
     badEmail: 'Некорректный адрес эл. почты.',

@@ -12,11 +12,21 @@ function decodeJson(part: string): unknown {
   }
 }
 
+/** How far ahead a token's expiry may lie by default: the app's tokens live 180 s, and clocks drift. */
+export const defaultTokenWindowMs = 5 * 60_000;
+
 /**
  * Checks a download token: a compact JWT signed with HMAC-SHA-256 under the shared key, whose "sub"
- * (the expiry, in microseconds since the epoch) is still ahead and whose "iat" (seconds) is not.
+ * (the expiry, in microseconds since the epoch) is still ahead but no further than `windowMs`, and
+ * whose "iat" (seconds) is not ahead. (The key ships inside the app, so a long-lived token would be
+ * a standing address anyone could make.)
  */
-export function checkDownloadToken(token: string | undefined, key: string, nowMs = Date.now()): TokenCheck {
+export function checkDownloadToken(
+  token: string | undefined,
+  key: string,
+  nowMs = Date.now(),
+  windowMs = defaultTokenWindowMs,
+): TokenCheck {
   if (!token) return { valid: false, reason: 'no token' };
   const parts = token.split('.');
   if (parts.length !== 3 || !parts.every((part) => base64url.test(part)))
@@ -44,6 +54,7 @@ export function checkDownloadToken(token: string | undefined, key: string, nowMs
   const expiresUs = typeof sub === 'number' ? sub : typeof sub === 'string' && /^\d+$/.test(sub) ? Number(sub) : NaN;
   if (!Number.isSafeInteger(expiresUs)) return { valid: false, reason: '"sub" is not a time' };
   if (expiresUs <= nowMs * 1000) return { valid: false, reason: 'expired' };
+  if (expiresUs > (nowMs + windowMs) * 1000) return { valid: false, reason: 'expiry too far ahead' };
   if (typeof iat !== 'number' || !Number.isSafeInteger(iat)) return { valid: false, reason: '"iat" is not a time' };
   if (iat * 1000 > nowMs) return { valid: false, reason: 'issued in the future' };
   return { valid: true, claims: claims as Record<string, unknown> };

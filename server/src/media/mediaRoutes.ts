@@ -42,6 +42,7 @@ export function mediaRoutes(
   signingKey: string,
   streams: StreamAddresses,
   faults: FaultRegistry | null,
+  tokenWindowMs: number,
 ): Hono {
   const app = new Hono();
   const lookup = db.prepare('SELECT * FROM media WHERE url_path = ?');
@@ -54,7 +55,7 @@ export function mediaRoutes(
     if (!row) return c.text('Not found', 404);
     const token = c.req.query('q');
     if (row.signed && (stream.kind === 'unsigned' || token !== undefined)) {
-      const check = checkDownloadToken(token, signingKey);
+      const check = checkDownloadToken(token, signingKey, Date.now(), tokenWindowMs);
       if (!check.valid) return c.text(`Forbidden: ${check.reason}`, 403);
     }
     const file = insideRoot(roots[row.root], row.file);

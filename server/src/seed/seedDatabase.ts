@@ -13,7 +13,9 @@ import {
   type EbookSource,
   type EbookSourceKey,
 } from './mediaSources';
+import type { Language } from './Localized';
 import { seedAuthors, seedSpeakers } from './people';
+import { booksWithoutOwnText, standInPdfs, standInText } from './standInTexts';
 import { seedCollections, seedSections } from './shelves';
 import { seedLibrary, seedReviews, seedUsers } from './users';
 
@@ -39,6 +41,7 @@ export interface SeedOptions {
 export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> {
   const now = options.now ?? Date.now();
   const generated = await buildGeneratedEbooks(options);
+  const standIns = await buildStandInEbooks(options.generatedDir);
 
   const addMedia = db.prepare(
     'INSERT OR IGNORE INTO media (url_path, root, file, content_type, size, signed) VALUES (?, ?, ?, ?, ?, ?)',
@@ -151,7 +154,11 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
       if (book.ebook) {
         const source = ebookSources[book.ebook];
         const url = `/media/books/${id}/${book.slug}.${source.extension}`;
-        if (source.kind === 'file') media(url, 'committed', source.path, true);
+        const standIn = standIns.get(book.slug);
+        const standInPdf = source.extension === 'pdf' ? standInPdfs[book.slug] : undefined;
+        if (standIn) media(url, 'generated', standIn, true);
+        else if (standInPdf) media(url, 'committed', standInPdf, true);
+        else if (source.kind === 'file') media(url, 'committed', source.path, true);
         else media(url, 'generated', generated.get(book.ebook)!, true);
         // The e-book edition is a little less popular than the recording, so the two orders differ.
         insertEdition.run(id, 'book', book.audio ? Math.round(book.hits * 0.6) : book.hits, url);
@@ -257,6 +264,25 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
 function checkBook(book: SeedBook) {
   if (!book.audio && !book.ebook) throw new Error(`Book ${book.slug} has no edition`);
   if (book.audio && !book.speakers?.length) throw new Error(`Audiobook ${book.slug} has no narrator`);
+}
+
+/**
+ * Writes the short EPUB that names each e-book whose own text the demo lacks; returns the file names
+ * below generatedDir by book slug.
+ */
+async function buildStandInEbooks(generatedDir: string): Promise<Map<string, string>> {
+  fs.mkdirSync(generatedDir, { recursive: true });
+  const result = new Map<string, string>();
+  for (const book of seedBooks) {
+    if (!book.ebook || !booksWithoutOwnText.has(book.slug) || ebookSources[book.ebook].extension !== 'epub') continue;
+    const names = (language: Language) =>
+      book.authors.map((key) => seedAuthors.find((author) => author.key === key)!.name[language]).join(', ');
+    const text = standInText(book, { kk: names('kk'), ru: names('ru') });
+    const file = `stand-in-${book.slug}.epub`;
+    fs.writeFileSync(path.join(generatedDir, file), await plainTextToEpub(text, `urn:vokra:book:${book.slug}`));
+    result.set(book.slug, file);
+  }
+  return result;
 }
 
 /** Builds each EPUB that some book takes from a plain text, once; returns file names below generatedDir. */

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import type { Db } from '../db/openDatabase';
+import { bodyLimits, readBodyText } from '../http/bodyLimit';
 import { RequestError } from '../http/requestValues';
 
 const batch = z.object({
@@ -17,22 +18,19 @@ const batch = z.object({
   profile: z.record(z.string(), z.unknown()).optional(),
 });
 
-/** Largest batch accepted, in bytes. */
-const maxBatchBytes = 1_000_000;
-
 /**
  * The stand-in of the analytics service: the web build's analytics adapter posts batches of events
- * here, and tests read them back (in arrival order) or clear them.
+ * here. With `readable` (fault modes, for tests only) the stored events can be read back in arrival
+ * order or cleared; in a normal run they hold profile ids and device details that nobody may read.
  */
-export function collectorRoutes(db: Db): Hono {
+export function collectorRoutes(db: Db, { readable }: { readable: boolean }): Hono {
   const app = new Hono();
   const insert = db.prepare(
     'INSERT INTO analytics_events (name, attributes, profile_id, at, profile, received_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
 
   app.post('/collector/events', async (c) => {
-    const text = await c.req.text();
-    if (Buffer.byteLength(text) > maxBatchBytes) throw new RequestError(400, 'The batch is too large');
+    const text = await readBodyText(c, bodyLimits.collector);
     let json: unknown;
     try {
       json = JSON.parse(text);
@@ -54,6 +52,11 @@ export function collectorRoutes(db: Db): Hono {
     })();
     return c.json({ stored: parsed.data.events.length });
   });
+
+  if (!readable) {
+    app.on(['GET', 'DELETE'], '/collector/events', (c) => c.json({ message: 'Not found' }, 404));
+    return app;
+  }
 
   app.get('/collector/events', (c) => {
     const rows = db.prepare('SELECT * FROM analytics_events ORDER BY id').all() as {

@@ -86,13 +86,15 @@ ${options.body}
 
 /**
  * Headers of our own pages: never cached, no referrer (sign-in pages carry codes and tokens).
- * `formTargets` are the other origins a form may lead to (a sign-in form ends on the site).
+ * `formTargets` are the other origins a form may lead to (a sign-in form ends on the site);
+ * `frameAncestors` the origins that may frame the page (sign-in pages: only the site itself).
  */
-export function pageHeaders(formTargets: string[] = []): Record<string, string> {
+export function pageHeaders(formTargets: string[] = [], frameAncestors: string[] | '*' = '*'): Record<string, string> {
+  const ancestors = frameAncestors === '*' ? '*' : frameAncestors.length > 0 ? frameAncestors.join(' ') : "'none'";
   return {
     'cache-control': 'no-store',
     'referrer-policy': 'no-referrer',
     'x-content-type-options': 'nosniff',
-    'content-security-policy': `default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; script-src 'unsafe-inline'; form-action 'self' ${formTargets.join(' ')}; base-uri 'none'; frame-ancestors *`,
+    'content-security-policy': `default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; script-src 'unsafe-inline'; form-action 'self' ${formTargets.join(' ')}; base-uri 'none'; frame-ancestors ${ancestors}`,
   };
 }

@@ -80,7 +80,8 @@ export function siteRoutes(services: Services, signIn: SignInBridgeOptions): Hon
       body: `<p class="brand">VOKRA</p><p id="status" class="${token ? '' : 'error'}">${escapeHtml(token ? texts.done : texts.failed)}</p>
 <script>callAppHandler('login', ${scriptLiteral(token)});</script>`,
     });
-    return c.html(html, 200, pageHeaders());
+    // Framed only by the app's own pages (the sign-in sheet of the web build).
+    return c.html(html, 200, pageHeaders([], ["'self'"]));
   });
 
   for (const [path, key] of [

@@ -1,9 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
+import zlib from 'node:zlib';
 import { Hono } from 'hono';
 import { insideRoot } from '../media/mediaRoutes';
 import { escapeHtml, htmlPage, scriptLiteral } from './html';
+import { acceptedEncodings, compress, encodingSuffix, isCompressible, type Encoding } from './webCompression';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -45,36 +47,101 @@ export function withSettings(indexHtml: string, settings: InjectedSettings): str
   return indexHtml.slice(0, at) + script + indexHtml.slice(at);
 }
 
+/** Names that carry a content hash ("index-79cb….js", "logo.bb7b….png"): their content never changes. */
+const hashedName = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/** Hashed files are kept for a year; everything else is checked with the server each time. */
+function cachingOf(file: string): string {
+  return hashedName.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+interface Variant {
+  file: string;
+  size: number;
+  encoding: Encoding | null;
+}
+
 /**
  * The web build, served at the site origin: files of the web folder for any GET the other routes did
  * not take, and index.html (with the settings) for every other address, so the app's own routes load.
+ * Compressible files go out as their brotli or gzip sibling (written at build time) when the browser
+ * accepts it; a build without siblings is gzipped here once per file and kept in memory.
  */
 export function webAppRoutes(webDir: string, settings: InjectedSettings): Hono {
   const app = new Hono();
+  const gzipped = new Map<string, { mtimeMs: number; bytes: Promise<Buffer> }>();
+  let index: { mtimeMs: number; html: string; gzip: Buffer } | null = null;
 
-  app.get('*', (c) => {
+  function variantOf(file: string, stat: fs.Stats, accepted: Encoding[]): Variant {
+    if (!isCompressible(file, stat.size)) return { file, size: stat.size, encoding: null };
+    for (const encoding of accepted) {
+      const sibling = file + encodingSuffix[encoding];
+      const packed = fs.statSync(sibling, { throwIfNoEntry: false });
+      if (packed?.isFile() && packed.mtimeMs >= stat.mtimeMs) return { file: sibling, size: packed.size, encoding };
+    }
+    return { file, size: stat.size, encoding: null };
+  }
+
+  /** The gzip of a file that has no precompressed sibling, made on first request. */
+  function gzipOf(file: string, stat: fs.Stats): Promise<Buffer> {
+    const kept = gzipped.get(file);
+    if (kept && kept.mtimeMs === stat.mtimeMs) return kept.bytes;
+    const bytes = fs.promises.readFile(file).then((raw) => compress(raw, 'gzip'));
+    gzipped.set(file, { mtimeMs: stat.mtimeMs, bytes });
+    bytes.catch(() => gzipped.delete(file));
+    return bytes;
+  }
+
+  function indexPage(file: string): { html: string; gzip: Buffer } {
+    const stat = fs.statSync(file);
+    if (!index || index.mtimeMs !== stat.mtimeMs) {
+      const html = withSettings(fs.readFileSync(file, 'utf8'), settings);
+      index = { mtimeMs: stat.mtimeMs, html, gzip: zlib.gzipSync(html, { level: 9 }) };
+    }
+    return index;
+  }
+
+  app.get('*', async (c) => {
     let requested: string;
     try {
       requested = decodeURIComponent(c.req.path);
     } catch {
       return c.text('Bad address', 400);
     }
+    const accepted = acceptedEncodings(c.req.header('accept-encoding'));
     const relative = requested.replace(/^\/+/, '');
     const file = relative === '' || requested.includes('\0') ? null : insideRoot(webDir, relative);
-    if (file && path.basename(file) !== 'index.html' && fs.existsSync(file) && fs.statSync(file).isFile()) {
+    const stat = file ? fs.statSync(file, { throwIfNoEntry: false }) : undefined;
+    if (file && path.basename(file) !== 'index.html' && stat?.isFile()) {
       const type = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-      const stat = fs.statSync(file);
-      const headers = {
+      let variant = variantOf(file, stat, accepted);
+      let body: Buffer | null = null;
+      if (variant.encoding === null && accepted.includes('gzip') && isCompressible(file, stat.size)) {
+        body = await gzipOf(file, stat);
+        variant = { file, size: body.length, encoding: 'gzip' };
+      }
+      const headers: Record<string, string> = {
         'content-type': type,
-        'content-length': String(stat.size),
-        'cache-control': 'no-cache',
+        'content-length': String(variant.size),
+        'cache-control': cachingOf(file),
         'last-modified': stat.mtime.toUTCString(),
+        etag: `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}${variant.encoding ? `-${variant.encoding}` : ''}"`,
       };
+      if (isCompressible(file, stat.size)) headers.vary = 'accept-encoding';
+      if (variant.encoding) headers['content-encoding'] = variant.encoding;
+      if (c.req.header('if-none-match') === headers.etag) {
+        const { 'content-length': _length, ...rest } = headers;
+        return c.body(null, 304, rest);
+      }
       if (c.req.method === 'HEAD') return c.body(null, 200, headers);
-      return new Response(Readable.toWeb(fs.createReadStream(file)) as ReadableStream, { status: 200, headers });
+      if (body) return c.body(new Uint8Array(body), 200, headers);
+      return new Response(Readable.toWeb(fs.createReadStream(variant.file)) as ReadableStream, {
+        status: 200,
+        headers,
+      });
     }
-    const index = path.join(webDir, 'index.html');
-    if (!fs.existsSync(index)) {
+    const indexFile = path.join(webDir, 'index.html');
+    if (!fs.existsSync(indexFile)) {
       const body = `<h1>The web build is missing</h1>
 <p>There is no index.html in <code>${escapeHtml(webDir)}</code>. Build the web app first (<code>npm run build:web</code>), or point VOKRA_WEB_DIR at a build.</p>
 <p>Веб-сборка не найдена. / Веб-жинақ табылмады.</p>`;
@@ -82,7 +149,15 @@ export function webAppRoutes(webDir: string, settings: InjectedSettings): Hono {
         'cache-control': 'no-store',
       });
     }
-    return c.html(withSettings(fs.readFileSync(index, 'utf8'), settings), 200, { 'cache-control': 'no-cache' });
+    const page = indexPage(indexFile);
+    const headers: Record<string, string> = { 'cache-control': 'no-cache', vary: 'accept-encoding' };
+    if (!accepted.includes('gzip')) return c.html(page.html, 200, headers);
+    return c.body(new Uint8Array(page.gzip), 200, {
+      ...headers,
+      'content-type': 'text/html; charset=utf-8',
+      'content-encoding': 'gzip',
+      'content-length': String(page.gzip.length),
+    });
   });
 
   return app;

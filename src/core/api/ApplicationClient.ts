@@ -1,5 +1,5 @@
 import { preferenceKeys } from '../config/preferenceKeys';
-import { removeSession, startApplicationSignOut } from '../data/forcedSignOut';
+import { removeSession, signOutRefusedSession, startApplicationSignOut } from '../data/forcedSignOut';
 import { withHeaders } from '../data/headers';
 import { HttpResponse } from '../data/HttpResponse';
 import { withUtf8TextBody } from '../data/textCodec';
@@ -55,19 +55,24 @@ export class ApplicationClient extends HttpClient {
   }
 
   async send(request: HttpRequest): Promise<HttpStreamedResponse> {
+    const sentToken = this.preferences.getString(preferenceKeys.token);
     const prepared = withUtf8TextBody({ ...request, headers: withHeaders(request.headers, this.additionalHeaders) });
     const response = await this.sendWithinTimeout(prepared);
     if (response.status === 426) {
-      this.logout().catch((error: unknown) => console.warn('Forced sign-out failed', error));
+      signOutRefusedSession(this.preferences, sentToken).catch((error: unknown) =>
+        console.warn('Forced sign-out failed', error),
+      );
     }
     return response;
   }
 
-  /** Forced sign-out: forgets the token and the cached profile and starts the application's sign-out. */
+  /**
+   * Forced sign-out: starts the application's sign-out (which takes the token it ends first), then
+   * forgets the token and the cached profile.
+   */
   async logout(): Promise<void> {
-    const removal = removeSession(this.preferences);
     startApplicationSignOut();
-    await removal;
+    await removeSession(this.preferences);
   }
 
   get(url: string, headers?: HttpHeaders): Promise<HttpResponse> {

@@ -44,7 +44,3 @@ export function cachedBookPath(documentsDirectory: string, bookId: number | stri
 export function downloadsDirectory(documentsDirectory: string): string {
   return `${documentsDirectory}/${documentsFolders.downloads}`;
 }
-
-export function userDownloadsDirectory(documentsDirectory: string, userId: number | string): string {
-  return `${downloadsDirectory(documentsDirectory)}/${idSegment(userId, 'User id')}`;
-}

@@ -3,7 +3,7 @@ import { apiBaseUrl } from '../config/settings';
 import { ServerException } from '../error/exceptions';
 import { type HttpClient, type HttpHeaders } from '../platform/http/HttpClient';
 import type { PreferencesStore } from '../platform/preferences/PreferencesStore';
-import { removeSession, startApplicationSignOut } from './forcedSignOut';
+import { signOutRefusedSession } from './forcedSignOut';
 import { withHeaders } from './headers';
 import { HttpResponse } from './HttpResponse';
 import { carriesBody, httpMethodOf, remoteMethods, type RemoteMethod } from './remoteMethods';
@@ -62,8 +62,8 @@ export class RequestWrapper {
     const response = await HttpResponse.fromStreamed(await this.client.send(request));
 
     if (response.status === 426) {
-      await removeSession(this.preferences);
-      if (!startApplicationSignOut()) throw new ServerException('No application to sign out after status 426');
+      if (!(await signOutRefusedSession(this.preferences, token)))
+        throw new ServerException('No application to sign out after status 426');
     }
     return response;
   }

@@ -24,3 +24,21 @@ export function startApplicationSignOut(): boolean {
   }
   return true;
 }
+
+/**
+ * The service answered 426 to a request sent with `sentToken` (absent: none). While that token is
+ * still the stored one, the application's sign-out starts first (it takes the token it ends), then the
+ * token and the cached profile are forgotten. An answer for a session that has already ended (its token
+ * is no longer stored, because a sign-out runs or is over) changes nothing: one refused session, one
+ * sign-out. Answers false when the sign-out was due and no application is mounted to run it.
+ */
+export async function signOutRefusedSession(
+  preferences: PreferencesStore,
+  sentToken: string | undefined,
+): Promise<boolean> {
+  const current = preferences.getString(preferenceKeys.token) ?? '';
+  if (current !== (sentToken ?? '')) return true;
+  const started = startApplicationSignOut();
+  await removeSession(preferences);
+  return started;
+}

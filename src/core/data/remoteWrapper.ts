@@ -26,6 +26,8 @@ export interface RemoteOptions {
   data?: unknown;
   /** Accepted for the callers' sake and ignored: the address is always on the API version 1 base. */
   domain?: string;
+  /** Sent instead of the stored token: a sign-out ends the session it started with. */
+  token?: string;
 }
 
 /**
@@ -36,7 +38,7 @@ export async function remoteWrapper(path: string, options: RemoteOptions = {}): 
   try {
     if (!dependencies) throw new Error('remoteWrapper is not configured');
     const method = options.method ?? remoteMethods.get;
-    const token = storedToken(dependencies.preferences());
+    const token = options.token ?? storedToken(dependencies.preferences());
     const headers: HttpHeaders = {};
     if (token !== '') headers.authorization = `Bearer ${token}`;
     headers['content-type'] = 'application/json';

@@ -1,5 +1,6 @@
 import type { HttpHeaders, HttpRequest } from '../platform/http/HttpClient';
 import { headerValue, withHeaders } from './headers';
+import { decodeSingleByte, singleByteCharset } from './singleByteCharsets';
 
 /** The charset parameter of a content-type value, lower-cased, or undefined when none is named. */
 export function charsetOf(contentType: string | undefined): string | undefined {
@@ -45,11 +46,16 @@ function decodeLatin1(bytes: Uint8Array): string {
   return text;
 }
 
-/** Decodes bytes by a charset name; an unknown charset falls back to ISO-8859-1. */
+/**
+ * Decodes bytes by a charset name: the Cyrillic single-byte charsets by the app's own tables (phones'
+ * TextDecoder knows only UTF-8), others by the platform; an unknown charset falls back to ISO-8859-1.
+ */
 export function decodeText(bytes: Uint8Array, charset: string): string {
   const name = charset.toLowerCase();
   if (latin1Names.has(name)) return decodeLatin1(bytes);
   if (utf8Names.has(name)) return new TextDecoder('utf-8').decode(bytes);
+  const singleByte = singleByteCharset(name);
+  if (singleByte) return decodeSingleByte(bytes, singleByte);
   try {
     return new TextDecoder(name).decode(bytes);
   } catch {

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import type { MaterialIcons } from '@expo/vector-icons';
+import type { MaterialIcons } from '#/core/widgets/icons';
 import type { AppLocalizations } from '#/localization/AppLocalizations';
 import { currentLocalizations } from '#/localization/currentLocalizations';
 

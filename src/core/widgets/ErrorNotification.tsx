@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '#/core/widgets/icons';
 import { colors } from '../theme/theme';
 import { useLocalizations } from '#/localization/LocalizationProvider';
 import type { ErrorDataEntity } from '../error/ErrorDataEntity';

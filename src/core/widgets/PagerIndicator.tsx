@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '#/core/widgets/icons';
 import { colors } from '../theme/theme';
 
 /** The trailing row of a paged list: a spinner while more may come, a warning after a failed page. */

@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '#/core/widgets/icons';
 import { colors, textStyles } from '../theme/theme';
 
 interface SectionViewProps {

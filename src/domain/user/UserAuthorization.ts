@@ -1,6 +1,7 @@
 import { preferenceKeys } from '#/core/config/preferenceKeys';
 import { remoteWrapper } from '#/core/data/remoteWrapper';
 import { remoteMethods } from '#/core/data/remoteMethods';
+import { storedToken } from '#/core/data/requestPreferences';
 import { fold } from '#/core/error/Either';
 import type { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
 import { ProfileModel } from '#/data/models/ProfileModel';
@@ -42,15 +43,46 @@ export class UserAuthorization {
     );
   }
 
+  /** The token of the session now signed in; "" when there is none. */
+  currentToken(): string {
+    return storedToken(this.preferences);
+  }
+
   /**
-   * Tells the service, then forgets everything of the user on the device except that the onboarding
-   * was passed. The service's answer does not matter; a failing clean-up rejects.
+   * Tells the service to end the session of `token`, then forgets everything of the user on the device
+   * except that the onboarding was passed. The service's answer does not matter. Every clean-up runs
+   * even when an earlier one fails, so that nothing of the user is left behind; the failures reject
+   * together afterwards.
    */
-  async logout(): Promise<void> {
-    await remoteWrapper('/logout', { method: remoteMethods.post, data: null });
+  async logout(token: string = this.currentToken()): Promise<void> {
+    await remoteWrapper('/logout', { method: remoteMethods.post, data: null, token });
     await this.preferences.clear();
     await this.preferences.setBool(preferenceKeys.introduction, true);
-    for (const cleanup of this.signOutCleanups) await cleanup.run();
+    const failures: unknown[] = [];
+    for (const cleanup of this.signOutCleanups) {
+      try {
+        await cleanup.run();
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    if (failures.length > 0) {
+      throw new SignOutCleanupError(
+        failures,
+        `Sign-out left data behind: ${failures.map((error) => (error as Error)?.message ?? String(error)).join('; ')}`,
+      );
+    }
+  }
+}
+
+/** One or more clean-ups of a sign-out failed; `errors` holds each failure. */
+export class SignOutCleanupError extends Error {
+  constructor(
+    readonly errors: readonly unknown[],
+    message: string,
+  ) {
+    super(message);
+    this.name = 'SignOutCleanupError';
   }
 }
 

@@ -31,3 +31,19 @@ export class UserUnauthorized extends UserState {
     super('unauthorized');
   }
 }
+
+/**
+ * The state a finished sign-out publishes. Each sign-out publishes a new one, so that the application
+ * shell shows the sign-in screen even when the user already counted as signed out (a token refused
+ * right at sign-in).
+ */
+export class UserSignedOut extends UserUnauthorized {
+  constructor(
+    /** Counts the sign-outs of this run, from 1. */
+    readonly signOut: number,
+    /** The service refused the token before the sign-in had finished. */
+    readonly tokenRefused: boolean,
+  ) {
+    super();
+  }
+}

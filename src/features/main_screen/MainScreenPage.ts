@@ -1,4 +1,4 @@
-import type { MaterialIcons } from '@expo/vector-icons';
+import type { MaterialIcons } from '#/core/widgets/icons';
 import type React from 'react';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];

@@ -1,5 +1,4 @@
 import { sl } from '#/services/ServiceLocator';
-import { mainScreenSlots } from '../main_screen/presentation/mainScreenSlots';
 import { BooksSearchDelegate } from './presentation/BooksSearchDelegate';
 import { showSearch } from './presentation/showSearch';
 import { BooksSearchService } from './services/BooksSearchService';
@@ -8,6 +7,3 @@ import { BooksSearchService } from './services/BooksSearchService';
 export function openBooksSearch(): void {
   showSearch(new BooksSearchDelegate(sl(BooksSearchService)));
 }
-
-// Importing this module connects the main screen's search field to the search page.
-mainScreenSlots.openSearch = openBooksSearch;

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoadingIndicator } from '#/features/network_state/presentation/LoadingIndicator';
 import { GeneratedRoutePage } from './GeneratedRoutePage';
@@ -12,7 +12,15 @@ const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 registerKnownRoutes(Object.keys(routeTable));
 
 function UnnamedPage({ route }: { route: { params?: { pageId?: string } } }) {
-  const spec = route.params?.pageId ? pageRegistry.get(route.params.pageId) : undefined;
+  const pageId = route.params?.pageId;
+  // The page leaves the stack when it unmounts: its component and props are let go with it.
+  useEffect(
+    () => () => {
+      if (pageId) pageRegistry.remove(pageId);
+    },
+    [pageId],
+  );
+  const spec = pageId ? pageRegistry.get(pageId) : undefined;
   if (!spec) return null;
   const Component = spec.component;
   return <Component {...spec.props} />;

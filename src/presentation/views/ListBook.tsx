@@ -1,17 +1,17 @@
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '#/core/widgets/icons';
 import { Image } from 'expo-image';
 import { colors } from '#/core/theme/theme';
 import { analytics } from '#/core/analytics/analytics';
 import { BookIdentifier } from '#/core/entity/BookIdentifier';
 import { type BookType } from '#/domain/entities/BookType';
-import { BookScreen } from '#/features/book/presentation/BookScreen';
 import { DocumentsDirectory } from '#/application/directories';
 import { cachedCoverPath } from '#/core/config/storagePaths';
 import { fileUrlOf } from '#/data/datasources/downloads/DownloadsLayout';
 import { sl } from '#/services/ServiceLocator';
 import { usePick } from '#/localization';
+import { openPage } from '#/presentation/routes/pages';
 
 interface ListBookProps {
   id: number;
@@ -35,7 +35,7 @@ export function ListBook({ id, name, image, author, progress, type, localCover =
   const coverUri = localCover ? storedCoverUri(id) : image;
   const open = () => {
     analytics().logPersonalizedEvent('search_book_selected', { book: id });
-    BookScreen.open(new BookIdentifier(String(id)));
+    openPage('book', new BookIdentifier(String(id)));
   };
   return (
     <Pressable

@@ -1,3 +1,4 @@
+import { createPdfRenderer } from '#/core/platform/pdf_renderer';
 import { SearchBookUseCase } from '#/domain/usecases/SearchBookUseCase';
 import { SearchBookBloc } from '#/presentation/state/search_book/SearchBookBloc';
 import { GetWishUseCase } from '#/domain/usecases/GetWishUseCase';
@@ -64,6 +65,7 @@ export async function initBlocServices(registry: ServiceLocator): Promise<void> 
         registry.get(DownloadsCubit),
         registry.get(FileSystem),
         new LazyEpubReader(),
+        createPdfRenderer(),
       ),
   );
   registry.registerFactory(

@@ -11,12 +11,14 @@ import { ShareSheet } from '#/core/platform/share/ShareSheet';
 import { createShareSheet } from '#/core/platform/share';
 import { LinkOpener } from '#/core/platform/link_opener/LinkOpener';
 import { createLinkOpener } from '#/core/platform/link_opener';
+import { forgetSignInOfEarlierInstall } from '../firstLaunch';
 import { obtainFileSystem, obtainPreferencesStore } from '../platformServices';
 import type { ServiceLocator } from '../ServiceLocator';
 
 /** Step 7: the preferences store, the documents directory, the HTTP client and the connectivity monitor. */
 export async function initExternalServices(registry: ServiceLocator): Promise<void> {
   const preferences = await obtainPreferencesStore();
+  await forgetSignInOfEarlierInstall(preferences);
   const fileSystem = obtainFileSystem();
   registry.registerLazySingleton(PreferencesStore, () => preferences);
   registry.registerLazySingleton(FileSystem, () => fileSystem);

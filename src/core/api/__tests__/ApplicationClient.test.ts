@@ -140,6 +140,21 @@ describe('ApplicationClient on status 426', () => {
     expect(preferences.getKeys()).toEqual(['languageCode']);
   });
 
+  it('starts one sign-out for a burst of refused requests, while the token it ends is still stored', async () => {
+    const { preferences, http, client } = setUp({ token: 't', user: '{}' });
+    const tokensSeen: (string | undefined)[] = [];
+    mainAppKey.current = {
+      logoutUser: jest.fn(() => {
+        tokensSeen.push(preferences.getString('token'));
+        return new Promise<void>(() => {});
+      }),
+    };
+    http.reply(...Array.from({ length: 4 }, () => ({ status: 426 })));
+    await Promise.all([client.get(url), client.get(url), client.get(url)]);
+    expect(tokensSeen).toEqual(['t']);
+    expect(preferences.containsKey('token')).toBe(false);
+  });
+
   it('still returns the response when no application is mounted', async () => {
     const { preferences, http, client } = setUp({ token: 't', user: '{}' });
     http.reply({ status: 426 });

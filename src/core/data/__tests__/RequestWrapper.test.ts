@@ -128,6 +128,30 @@ describe('RequestWrapper on status 426', () => {
     expect(preferences.getKeys()).toEqual(['introduction']);
   });
 
+  it('a burst of refused requests of one session starts one sign-out, before the token is removed', async () => {
+    const { preferences, http, wrapper } = setUp({ token: 't', user: '{}', introduction: true });
+    const tokensSeen: (string | undefined)[] = [];
+    mainAppKey.current = {
+      logoutUser: jest.fn(() => {
+        tokensSeen.push(preferences.getString('token'));
+        return new Promise<void>(() => {});
+      }),
+    };
+    http.reply(...Array.from({ length: 4 }, () => ({ status: 426 })));
+    const responses = await Promise.all(['/a', '/b', '/c'].map((path) => wrapper.request(path)));
+    expect(responses.map((response) => response.status)).toEqual([426, 426, 426]);
+    expect(tokensSeen).toEqual(['t']);
+    expect(preferences.getKeys()).toEqual(['introduction']);
+
+    // A late answer for that session does not sign out the user who signed in since.
+    await preferences.setString('token', 'next');
+    const late = wrapper.request('/d');
+    await preferences.setString('token', 'newer');
+    await late;
+    expect(tokensSeen).toEqual(['t']);
+    expect(preferences.getString('token')).toBe('newer');
+  });
+
   it('fails with ServerException when no application is there to sign out, the session removed all the same', async () => {
     const { preferences, http, wrapper } = setUp({ token: 't', user: '{}' });
     http.reply({ status: 426 });

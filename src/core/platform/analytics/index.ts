@@ -2,7 +2,6 @@ import { AppMetricaAnalyticsClient } from './AppMetricaAnalyticsClient';
 
 export { AnalyticsClient } from './AnalyticsClient';
 export type { AnalyticsAttributes } from './AnalyticsClient';
-export { InMemoryAnalyticsClient } from './InMemoryAnalyticsClient';
 
 export function createAnalyticsClient(): AppMetricaAnalyticsClient {
   return new AppMetricaAnalyticsClient();

@@ -10,7 +10,6 @@ export { AudioPlaylist } from './AudioPlaylist';
 export type { MediaItem } from './MediaItem';
 export type { MediaSessionConfiguration } from './MediaSessionConfiguration';
 export { ReplayStream } from './ReplayStream';
-export { ScriptedAudioPlayer } from './ScriptedAudioPlayer';
 export type { SequenceState } from './SequenceState';
 export type { Subscribable } from './Subscribable';
 export { UriAudioSource } from './UriAudioSource';

@@ -4,7 +4,6 @@ import { NetInfoConnectivityMonitor } from './NetInfoConnectivityMonitor';
 
 export { ConnectivityMonitor } from './ConnectivityMonitor';
 export type { ConnectivityKind } from './ConnectivityMonitor';
-export { ScriptedConnectivityMonitor } from './ScriptedConnectivityMonitor';
 
 export function createConnectivityMonitor(): NetInfoConnectivityMonitor {
   return new NetInfoConnectivityMonitor(NetInfo);

@@ -2,7 +2,6 @@ import { WebConnectivityMonitor } from './WebConnectivityMonitor';
 
 export { ConnectivityMonitor } from './ConnectivityMonitor';
 export type { ConnectivityKind } from './ConnectivityMonitor';
-export { ScriptedConnectivityMonitor } from './ScriptedConnectivityMonitor';
 
 export function createConnectivityMonitor(): WebConnectivityMonitor {
   return new WebConnectivityMonitor();

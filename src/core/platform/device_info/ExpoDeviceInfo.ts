@@ -28,15 +28,16 @@ export class ExpoDeviceInfo extends DeviceInfo {
   }
 
   /**
-   * Phones do not let an app list their network interfaces: Expo's network module gives only the IPv4
-   * address of the main interface, so the answer is that one interface (named "primary") or none. A VPN
-   * ("tun0") is therefore never seen on its own.
+   * Phones give an app no list of interfaces by name; Expo's network module gives one IPv4 address,
+   * and on both platforms it is the Wi-Fi interface's (Android asks the Wi-Fi manager, iOS reads the
+   * "en" interface), so it is listed as "wlan0". A VPN's own address ("tun0") is not available, and
+   * with mobile data alone there is no Wi-Fi address: the list is empty and "ip" is left out.
    */
   async networkInterfaces(): Promise<NetworkInterfaceInfo[]> {
     try {
       const address = await Network.getIpAddressAsync();
       if (!address || address === '0.0.0.0') return [];
-      return [{ name: 'primary', addresses: [{ address, family: 'IPv4' }] }];
+      return [{ name: 'wlan0', addresses: [{ address, family: 'IPv4' }] }];
     } catch (error) {
       console.warn(`Network address unavailable: ${String(error)}`);
       return [];

@@ -2,7 +2,6 @@ import { ExpoDeviceInfo } from './ExpoDeviceInfo';
 
 export { DeviceInfo } from './DeviceInfo';
 export type { NetworkInterfaceAddress, NetworkInterfaceInfo } from './DeviceInfo';
-export { InMemoryDeviceInfo } from './InMemoryDeviceInfo';
 
 export function createDeviceInfo(): ExpoDeviceInfo {
   return new ExpoDeviceInfo();

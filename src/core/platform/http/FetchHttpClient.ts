@@ -133,7 +133,7 @@ function streamedBody(
       return {
         async next(): Promise<IteratorResult<Uint8Array>> {
           for (;;) {
-            let result: ReadableStreamReadResult<Uint8Array>;
+            let result: Awaited<ReturnType<typeof reader.read>>;
             try {
               result = await reader.read();
             } catch (error) {

@@ -3,7 +3,6 @@ import { PersistentPreferencesStore } from './PersistentPreferencesStore';
 
 export { PreferencesStore } from './PreferencesStore';
 export { PersistentPreferencesStore, defaultSecureKeys } from './PersistentPreferencesStore';
-export { InMemoryPreferencesStore } from './InMemoryPreferencesStore';
 
 /** Loads the preferences from the native async storage, the secure keys from the secure store. */
 export async function loadPreferencesStore(secureKeys?: readonly string[]): Promise<PersistentPreferencesStore> {

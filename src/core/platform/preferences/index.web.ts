@@ -4,7 +4,6 @@ import { WebStorageBackend } from './WebStorageBackend';
 
 export { PreferencesStore } from './PreferencesStore';
 export { PersistentPreferencesStore, defaultSecureKeys } from './PersistentPreferencesStore';
-export { InMemoryPreferencesStore } from './InMemoryPreferencesStore';
 
 /** Loads the preferences from the browser's local storage. */
 export async function loadPreferencesStore(secureKeys?: readonly string[]): Promise<PersistentPreferencesStore> {

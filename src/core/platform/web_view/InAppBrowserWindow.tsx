@@ -1,7 +1,7 @@
 import React, { useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '#/core/widgets/icons';
 import { colors } from '#/core/theme/theme';
 import { BridgeWebView } from './BridgeWebView';
 import type { WebPageState } from './BridgeWebViewProps';

@@ -6,7 +6,7 @@ import { ErrorDataEntity } from '#/core/error/ErrorDataEntity';
 import { ErrorNotification } from '../ErrorNotification';
 
 // Icons render as their names, so a test can tell which one is shown.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('#/core/widgets/icons', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     MaterialIcons: ({ name, testID }: { name: string; testID?: string }) => (

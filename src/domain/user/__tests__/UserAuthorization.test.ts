@@ -134,7 +134,7 @@ describe('UserAuthorization.logout', () => {
     expect(restarted.getKeys()).toEqual(['introduction']);
   });
 
-  it('goes on when the service is unreachable, and stops at a failing clean-up', async () => {
+  it('goes on when the service is unreachable, and runs every clean-up even after one fails', async () => {
     const preferences = signedIn();
     http.failNext();
     const order: string[] = [];
@@ -155,8 +155,8 @@ describe('UserAuthorization.logout', () => {
     ];
     const authorization = new UserAuthorization(preferences, new GetProfile({ getProfile: jest.fn() }), cleanups);
 
-    await expect(authorization.logout()).rejects.toThrow('disk');
+    await expect(authorization.logout()).rejects.toThrow('Sign-out left data behind: disk');
     expect(preferences.getKeys()).toEqual(['introduction']);
-    expect(order).toEqual(['boxes']);
+    expect(order).toEqual(['boxes', 'folders']);
   });
 });

@@ -1,5 +1,4 @@
 import React from 'react';
-import { ApplicationClient } from '#/core/api/ApplicationClient';
 import type { AuthorIdentifier } from '#/core/entity/AuthorIdentifier';
 import { usePick, useLocalizations } from '#/localization';
 import { appNavigator } from '#/presentation/routes/appNavigator';
@@ -31,7 +30,7 @@ AuthorScreen.open = (identifier: AuthorIdentifier): void => {
 
 function AuthorPage({ identifier }: { identifier: AuthorIdentifier }) {
   const network = useNetworkStrategy();
-  const [service] = React.useState(() => new AuthorDetailsService(sl(ApplicationClient)));
+  const [service] = React.useState(() => sl(AuthorDetailsService));
   return (
     <AuthorDetailsComponent service={service} identifier={identifier} network={network}>
       <AuthorScreen />

@@ -11,10 +11,10 @@ import { ExpandableText } from '#/core/widgets/ExpandableText';
 import { TopBar } from '#/core/widgets/TopBar';
 import { appNavigator } from '#/presentation/routes/appNavigator';
 import type { BookPreview } from '#/features/book/entities/BookPreview';
-import { BookScreen } from '#/features/book/presentation/BookScreen';
 import { ErrorPlaceholder } from '#/features/network_state/presentation/ErrorPlaceholder';
 import { LoadingPlaceholder } from '#/features/network_state/presentation/LoadingPlaceholder';
 import { OfflinePlaceholder } from '#/features/network_state/presentation/OfflinePlaceholder';
+import { openPage } from '#/presentation/routes/pages';
 
 /** What an author's and a narrator's page show alike. */
 export interface PersonDetails {
@@ -101,7 +101,7 @@ function PersonBookRow({ book }: { book: BookPreview }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${book.title}, ${book.authorName}`}
-      onPress={() => BookScreen.open(book.identifier)}
+      onPress={() => openPage('book', book.identifier)}
       style={styles.bookRow}
     >
       <BookCover coverSource={book.coverSource} title={book.title} authorName={book.authorName} style={styles.cover} />

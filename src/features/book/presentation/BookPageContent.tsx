@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '#/core/widgets/icons';
 import { colors, textStyles } from '#/core/theme/theme';
 import { analytics } from '#/core/analytics/analytics';
 import { AuthorIdentifier } from '#/core/entity/AuthorIdentifier';
@@ -26,16 +26,14 @@ import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
 import { BottomSheetPlayer } from '#/presentation/screens/player/BottomSheetPlayer';
 import { openPlayerSheet } from '#/presentation/screens/player/playerSheet';
 import { sl } from '#/services/ServiceLocator';
-import { AuthorScreen } from '#/features/author/presentation/AuthorScreen';
 import { AddBookReview } from '#/features/comments/presentation/AddBookReview';
-import { BookReviewsScreen } from '#/features/comments/presentation/BookReviewsScreen';
-import { SpeakerScreen } from '#/features/speaker/presentation/SpeakerScreen';
 import { BookDownloadSection } from './BookDownloadSection';
 import { BookPageCover } from './BookPageCover';
 import { BookWishListButton } from './BookWishListButton';
 import { filledStars, ratingFigure } from './ratingText';
 import { SeparateList } from './SeparateList';
 import { sendMaskAsRead } from './sendMaskAsRead';
+import { openPage } from '#/presentation/routes/pages';
 
 interface BookPageContentProps {
   /** The page's book id text. */
@@ -178,7 +176,7 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
                 icon="person"
                 avatarColor={colors.primary}
                 testID={`book-author-${author.id}`}
-                onPress={() => AuthorScreen.open(new AuthorIdentifier(String(author.id)))}
+                onPress={() => openPage('author', new AuthorIdentifier(String(author.id)))}
               />
             ))}
           </View>
@@ -195,14 +193,14 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
                 icon="record-voice-over"
                 avatarColor={teal}
                 testID={`book-speaker-${speaker.id}`}
-                onPress={() => SpeakerScreen.open(new SpeakerIdentifier(String(speaker.id)))}
+                onPress={() => openPage('speaker', new SpeakerIdentifier(String(speaker.id)))}
               />
             ))}
           </View>
         ) : null}
 
         <Pressable
-          onPress={() => BookReviewsScreen.open(new BookIdentifier(main.slug))}
+          onPress={() => openPage('bookReviews', new BookIdentifier(main.slug))}
           style={styles.section}
           testID="book-reviews"
         >

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '#/core/widgets/icons';
 import { colors } from '#/core/theme/theme';
 import { useBlocState, useHolder } from '#/core/state/react';
 import type { FullBook } from '#/data/models/FullBook';

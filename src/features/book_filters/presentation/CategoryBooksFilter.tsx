@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '#/core/widgets/icons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, textStyles } from '#/core/theme/theme';
 import { AppButton } from '#/core/widgets/AppButton';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '#/core/widgets/icons';
 import { colors, textStyles } from '#/core/theme/theme';
 import { BookCover } from '#/core/widgets/BookCover';
 import type { DetailedBookPreview } from '#/features/book/entities/DetailedBookPreview';
-import { BookScreen } from '#/features/book/presentation/BookScreen';
+import { openPage } from '#/presentation/routes/pages';
 
 /** One book of a category's or a collection's list: cover, title with its stars, author. Opens the book. */
 export function DetailedBookTile({ book }: { book: DetailedBookPreview }) {
@@ -12,7 +12,7 @@ export function DetailedBookTile({ book }: { book: DetailedBookPreview }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${book.title}, ${book.authorName}`}
-      onPress={() => BookScreen.open(book.identifier)}
+      onPress={() => openPage('book', book.identifier)}
       android_ripple={{ borderless: false }}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >

@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, textStyles } from '#/core/theme/theme';
-import { ApplicationClient } from '#/core/api/ApplicationClient';
 import type { BookIdentifier } from '#/core/entity/BookIdentifier';
 import { useDataSnapshot } from '#/core/presentation/useFetchDataModel';
 import { AppButton } from '#/core/widgets/AppButton';
@@ -47,7 +46,7 @@ BookReviewsScreen.open = (identifier: BookIdentifier): void => {
 
 function BookReviewsPage({ identifier }: { identifier: BookIdentifier }) {
   const network = useNetworkStrategy();
-  const [service] = useState(() => new CommentsService(sl(ApplicationClient)));
+  const [service] = useState(() => sl(CommentsService));
   return (
     <CommentsComponent service={service} identifier={identifier} network={network}>
       <BookReviewsScreen />

@@ -3,14 +3,13 @@ import { FlatList, StyleSheet } from 'react-native';
 import { BookPreviewCard } from '#/core/widgets/BookPreviewCard';
 import { SectionView } from '#/core/widgets/SectionView';
 import { useDataSnapshot } from '#/core/presentation/useFetchDataModel';
-import { BookScreen } from '#/features/book/presentation/BookScreen';
-import { CollectionDetailsScreen } from '#/features/collection/presentation/CollectionDetailsScreen';
 import { ErrorPlaceholder } from '#/features/network_state/presentation/ErrorPlaceholder';
 import { LoadingPlaceholder } from '#/features/network_state/presentation/LoadingPlaceholder';
 import { OfflinePlaceholder } from '#/features/network_state/presentation/OfflinePlaceholder';
 import type { CollectionPreview } from '../entities/CollectionPreview';
 import { useRecommendsFeature } from './RecommendsFeature';
 import type { RecommendsFeatureModel } from './RecommendsFeatureModel';
+import { openPage } from '#/presentation/routes/pages';
 
 /** The feed: one titled row of book cards per collection; offline, only the offline placeholder. */
 export function RecommendsScreen() {
@@ -44,7 +43,7 @@ function CollectionRow({ collection, model }: { collection: CollectionPreview; m
   return (
     <SectionView
       title={collection.title}
-      onTitlePress={() => CollectionDetailsScreen.open(collection.identifier, model.contentType)}
+      onTitlePress={() => openPage('collection', { identifier: collection.identifier, contentType: model.contentType })}
     >
       {collection.books.map((book, index) => (
         <BookPreviewCard
@@ -52,7 +51,7 @@ function CollectionRow({ collection, model }: { collection: CollectionPreview; m
           title={book.title}
           authorName={book.authorName}
           coverSource={book.coverSource}
-          onPress={() => BookScreen.open(book.identifier)}
+          onPress={() => openPage('book', book.identifier)}
         />
       ))}
     </SectionView>

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { textStyles } from '#/core/theme/theme';
 import { BookCover } from '#/core/widgets/BookCover';
 import type { BookPreview } from '#/features/book/entities/BookPreview';
-import { BookScreen } from '#/features/book/presentation/BookScreen';
+import { openPage } from '#/presentation/routes/pages';
 
 interface SearchBookRowProps {
   book: BookPreview;
@@ -18,7 +18,7 @@ export function SearchBookRow({ book, titleLines, authorLines }: SearchBookRowPr
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${book.title}, ${book.authorName}`}
-      onPress={() => BookScreen.open(book.identifier)}
+      onPress={() => openPage('book', book.identifier)}
       android_ripple={{ borderless: false }}
       style={({ pressed }) => [styles.row, pressed && Platform.OS !== 'android' && styles.pressed]}
     >

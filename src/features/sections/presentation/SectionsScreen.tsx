@@ -4,9 +4,7 @@ import { useDataSnapshot } from '#/core/presentation/useFetchDataModel';
 import { useLatestValue } from '#/core/presentation/useLatestValue';
 import { BookPreviewCard } from '#/core/widgets/BookPreviewCard';
 import { SectionView } from '#/core/widgets/SectionView';
-import { BookScreen } from '#/features/book/presentation/BookScreen';
 import type { CategoryPreview } from '#/features/category/entities/CategoryPreview';
-import { CategoryDetailsScreen } from '#/features/category/presentation/CategoryDetailsScreen';
 import { ErrorPlaceholder } from '#/features/network_state/presentation/ErrorPlaceholder';
 import { LoadingPlaceholder } from '#/features/network_state/presentation/LoadingPlaceholder';
 import { OfflinePlaceholder } from '#/features/network_state/presentation/OfflinePlaceholder';
@@ -14,6 +12,7 @@ import type { Section } from '../entities/Section';
 import { SectionChip } from './SectionChip';
 import { useSectionsFeature } from './SectionsFeature';
 import type { SectionsFeatureModel } from './SectionsFeatureModel';
+import { openPage } from '#/presentation/routes/pages';
 
 /** The catalogue page: a row of section chips over the selected section's categories. */
 export function SectionsScreen() {
@@ -81,7 +80,7 @@ function CategoryRow({ category, model }: { category: CategoryPreview; model: Se
   return (
     <SectionView
       title={category.title}
-      onTitlePress={() => CategoryDetailsScreen.open(category.identifier, model.contentType)}
+      onTitlePress={() => openPage('category', { identifier: category.identifier, contentType: model.contentType })}
     >
       {category.books.map((book, index) => (
         <BookPreviewCard
@@ -89,7 +88,7 @@ function CategoryRow({ category, model }: { category: CategoryPreview; model: Se
           title={book.title}
           authorName={book.authorName}
           coverSource={book.coverSource}
-          onPress={() => BookScreen.open(book.identifier)}
+          onPress={() => openPage('book', book.identifier)}
         />
       ))}
     </SectionView>

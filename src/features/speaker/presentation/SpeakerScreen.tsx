@@ -1,5 +1,4 @@
 import React from 'react';
-import { ApplicationClient } from '#/core/api/ApplicationClient';
 import type { SpeakerIdentifier } from '#/core/entity/SpeakerIdentifier';
 import { useLocalizations } from '#/localization';
 import { appNavigator } from '#/presentation/routes/appNavigator';
@@ -30,7 +29,7 @@ SpeakerScreen.open = (identifier: SpeakerIdentifier): void => {
 
 function SpeakerPage({ identifier }: { identifier: SpeakerIdentifier }) {
   const network = useNetworkStrategy();
-  const [service] = React.useState(() => new SpeakerDetailsService(sl(ApplicationClient)));
+  const [service] = React.useState(() => sl(SpeakerDetailsService));
   return (
     <SpeakerDetailsComponent service={service} identifier={identifier} network={network}>
       <SpeakerScreen />

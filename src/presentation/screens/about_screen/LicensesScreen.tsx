@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '#/core/widgets/icons';
 import { LicenseRegistry, type LicenseEntry } from '#/application/LicenseRegistry';
 import { colors, textStyles } from '#/core/theme/theme';
 import { TopBar } from '#/core/widgets/TopBar';

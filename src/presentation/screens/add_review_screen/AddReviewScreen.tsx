@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '#/core/widgets/icons';
 import { colors } from '#/core/theme/theme';
 import { RequestWrapper } from '#/core/data/RequestWrapper';
 import { useBlocState, useHolder } from '#/core/state/react';

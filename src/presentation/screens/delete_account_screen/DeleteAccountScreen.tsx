@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '#/core/widgets/icons';
 import { colors, textStyles } from '#/core/theme/theme';
 import { analytics } from '#/core/analytics/analytics';
 import { useBlocState, useHolder } from '#/core/state/react';
@@ -45,7 +45,7 @@ export function DeleteAccountScreen() {
     // Takes the token before anything can clear it.
     const deletion = account.deleteAccount();
     // The sign-out revokes the token on the service, so it waits until the deletion request is done.
-    signOutSteps.resetAndSignOut(deletion);
+    signOutSteps.signOut(deletion);
   };
 
   const cancel = () => {

@@ -1,6 +1,6 @@
 import React, { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '#/core/widgets/icons';
 import { colors, textStyles } from '#/core/theme/theme';
 import { useBlocState, useHolder } from '#/core/state/react';
 import { ErrorNotification } from '#/core/widgets/ErrorNotification';

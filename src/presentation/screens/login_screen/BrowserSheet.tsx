@@ -1,6 +1,6 @@
 import React, { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '#/core/widgets/icons';
 import { colors } from '#/core/theme/theme';
 import { BridgeWebView } from '#/core/platform/web_view/BridgeWebView';
 import type { BridgeCallListener } from '#/core/platform/web_view/BridgeCall';

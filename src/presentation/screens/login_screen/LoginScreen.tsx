@@ -21,12 +21,17 @@ import { useSignInWindow } from './useSignInWindow';
 const providerName = 'Zhelvora';
 const providerGreen = '#2E7D32';
 
+export interface LoginScreenProps {
+  /** The service refused the token of a sign-in: the screen opens with the sign-in error. */
+  tokenRefused?: boolean;
+}
+
 /** The sign-in screen: the identity provider's sign-in and registration pages open in the sign-in window. */
-export function LoginScreen() {
+export function LoginScreen({ tokenRefused = false }: LoginScreenProps) {
   const pick = usePick();
   const userCubit = useHolder(UserCubit);
   const { languageCode } = useBlocState(useHolder(LocalizationCubit));
-  const [errorShowings, setErrorShowings] = useState(0);
+  const [errorShowings, setErrorShowings] = useState(tokenRefused ? 1 : 0);
   const closeWindow = useRef<() => void>(() => undefined);
 
   const handlers = useRef<LoginBridgeHandlers | null>(null);

@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '#/core/widgets/icons';
 import { colors } from '#/core/theme/theme';
 import { useBlocState, useHolder } from '#/core/state/react';
 import { useConfirmDialog } from '#/core/widgets/useConfirmDialog';

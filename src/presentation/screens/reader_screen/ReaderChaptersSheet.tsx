@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
 import { FlatList, Modal, Pressable, Text, View, useWindowDimensions } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '#/core/widgets/icons';
 import { colors } from '#/core/theme/theme';
 import { usePick } from '#/localization';
 import type { ReaderContentLoaded } from '#/presentation/state/reader_content/ReaderContentState';
 import { ReaderBookmarksTab } from './ReaderBookmarksTab';
+import { ReaderPdfThumbnails } from './ReaderPdfThumbnails';
 
 export interface ReaderChaptersSheetProps {
   content: ReaderContentLoaded;
@@ -75,6 +76,9 @@ export function ReaderChaptersSheet({ content, visible, onClose, onJump }: Reade
           {tabButton('bookmarks', pick('Закладка', 'Бетбелгі'))}
         </View>
         {tab === 'bookmarks' ? <ReaderBookmarksTab content={content} onJump={jumpTo} /> : null}
+        {tab === 'contents' && content.pdfController ? (
+          <ReaderPdfThumbnails controller={content.pdfController} onJump={(page) => jumpTo(page - 1)} />
+        ) : null}
         {tab === 'contents' && content.isEpub ? (
           <FlatList
             data={content.chapters as string[]}

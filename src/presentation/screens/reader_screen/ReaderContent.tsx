@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import type { PdfOpenFailure } from '#/core/platform/pdf_renderer';
 import { LoadingIndicator } from '#/features/network_state/presentation/LoadingIndicator';
 import type { BookThemeData } from '#/epub_elements/BookThemeData';
 import {
@@ -9,6 +10,7 @@ import {
 } from '#/presentation/state/reader_content/ReaderContentState';
 import { usePick } from '#/localization';
 import { ReaderEpubView } from './ReaderEpubView';
+import { ReaderPdfView } from './ReaderPdfView';
 
 export interface ReaderContentProps {
   content: ReaderContentState;
@@ -22,6 +24,7 @@ export interface ReaderContentProps {
 /** The reading area: loading, the error text, or the book. */
 export function ReaderContent({ content, theme, pageColor, textColor, onTap, onEpubPageChange }: ReaderContentProps) {
   if (content instanceof ReaderContentError) {
+    if (content.pdfFailure) return <PdfOpenFailureText failure={content.pdfFailure} textColor={textColor} />;
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
         <Text style={{ color: textColor }}>Load error...</Text>
@@ -35,7 +38,8 @@ export function ReaderContent({ content, theme, pageColor, textColor, onTap, onE
       </View>
     );
   }
-  if (!content.isEpub) return <PdfUnavailable pageColor={pageColor} textColor={textColor} onTap={onTap} />;
+  if (!content.isEpub)
+    return <ReaderPdfView content={content} pageColor={pageColor} textColor={textColor} onTap={onTap} />;
   return (
     <View style={{ flex: 1, backgroundColor: pageColor }}>
       <ReaderEpubView
@@ -49,18 +53,34 @@ export function ReaderContent({ content, theme, pageColor, textColor, onTap, onE
   );
 }
 
-/** This version has no PDF renderer; the reader says so instead of showing an empty page. */
-function PdfUnavailable({ pageColor, textColor, onTap }: { pageColor: string; textColor: string; onTap: () => void }) {
+const pdfFailureTexts: Record<PdfOpenFailure, { ru: string; kk: string }> = {
+  damaged: {
+    ru: 'Не удалось открыть книгу: файл PDF повреждён или это не PDF.',
+    kk: 'Кітап ашылмады: PDF файлы бүлінген немесе бұл PDF емес.',
+  },
+  encrypted: {
+    ru: 'Не удалось открыть книгу: файл PDF защищён паролем.',
+    kk: 'Кітап ашылмады: PDF файлы құпиясөзбен қорғалған.',
+  },
+  notLoaded: {
+    ru: 'Не удалось загрузить просмотр PDF. Проверьте подключение к интернету.',
+    kk: 'PDF көрсеткіші жүктелмеді. Интернетке қосылымды тексеріңіз.',
+  },
+  unavailable: {
+    ru: 'Просмотр PDF-книг в этой версии недоступен',
+    kk: 'Бұл нұсқада PDF кітаптарын оқу мүмкін емес',
+  },
+};
+
+/** Why the PDF did not open; the top bar's back button leads out. */
+function PdfOpenFailureText({ failure, textColor }: { failure: PdfOpenFailure; textColor: string }) {
   const pick = usePick();
+  const text = pdfFailureTexts[failure];
   return (
-    <Pressable
-      testID="reader-pdf-unavailable"
-      onPress={onTap}
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: pageColor, padding: 24 }}
-    >
-      <Text style={{ color: textColor, textAlign: 'center' }}>
-        {pick('Просмотр PDF-книг в этой версии недоступен', 'Бұл нұсқада PDF кітаптарын оқу мүмкін емес')}
+    <View testID="reader-pdf-error" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+      <Text accessibilityRole="alert" style={{ color: textColor, textAlign: 'center' }}>
+        {pick(text.ru, text.kk)}
       </Text>
-    </Pressable>
+    </View>
   );
 }

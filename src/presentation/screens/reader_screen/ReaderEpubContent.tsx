@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Image } from 'expo-image';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '#/core/widgets/icons';
 import { createTextLayout } from '#/core/platform/text_layout';
 import { useHolder } from '#/core/state/react';
 import { BookPageView } from '#/epub_elements/BookPageView';

@@ -36,6 +36,12 @@ import type { ReaderScreenArgs } from './ReaderScreenArgs';
 import { ReaderTopBar } from './ReaderTopBar';
 import { epubPageFraction } from './paginateForReader';
 
+/** The PDF page on screen, once the document has reported it. */
+function pdfPageToMark(loaded: ReaderContentLoaded | undefined): number | undefined {
+  if (!loaded?.pdfController || loaded.totalPages === undefined || loaded.currentPage === 0) return undefined;
+  return loaded.pdfController.page;
+}
+
 /** The full-screen reader of the "/reader" route. */
 export function ReaderScreen({ args }: { args?: ReaderScreenArgs }) {
   if (!args) {
@@ -103,15 +109,21 @@ function ReaderScreenBody({ args }: { args: ReaderScreenArgs }) {
   );
 
   const loaded = content instanceof ReaderContentLoaded ? content : undefined;
-  const jump = (pageIndex: number) => loaded?.pageController?.jumpToPage(pageIndex);
-  // The page view's position, not the counter, which follows the slider while it is dragged.
-  const pageToMark =
+  // PDF pages are numbered from 1, EPUB page indices from 0.
+  const jump = (pageIndex: number) =>
+    loaded?.pdfController
+      ? loaded.pdfController.jumpToPage(pageIndex + 1)
+      : loaded?.pageController?.jumpToPage(pageIndex);
+  // The page view's position, not the counter, which follows the slider while it is dragged. Read at the
+  // tap: a jump to the page the slider already shows publishes no new state, so a render can be behind.
+  const pageToMark = () =>
     loaded?.isEpub && loaded.pageController && loaded.totalPages !== undefined
       ? Math.trunc(loaded.pageController.page) + 1
-      : undefined;
+      : pdfPageToMark(loaded);
   const toggleBookmark = () => {
-    if (!loaded || pageToMark === undefined) return;
-    const bookmark = new ReaderBookmarkModel(loaded.book.id, pageToMark);
+    const page = pageToMark();
+    if (!loaded || page === undefined) return;
+    const bookmark = new ReaderBookmarkModel(loaded.book.id, page);
     void bookmarkBloc.add(
       bookmarks.has(bookmark) ? new ReaderBookmarkDelete(bookmark) : new ReaderBookmarkAdd(bookmark),
     );
@@ -129,7 +141,7 @@ function ReaderScreenBody({ args }: { args: ReaderScreenArgs }) {
         onContents={loaded ? () => setContentsOpen(true) : undefined}
         onOptions={() => void screenBloc.add(new ReaderEditOptions())}
         bookmarked={loaded !== undefined && bookmarks.marksPage(loaded.currentPage)}
-        onBookmark={pageToMark !== undefined ? toggleBookmark : undefined}
+        onBookmark={pageToMark() !== undefined ? toggleBookmark : undefined}
       />
       <View style={{ flex: 1 }}>
         <ReaderContent

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Animated, Pressable, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '#/core/widgets/icons';
 import { useFade } from './useFade';
 
 export interface ReaderTopBarProps {

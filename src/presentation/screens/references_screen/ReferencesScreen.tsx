@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '#/core/widgets/icons';
 import { settings } from '#/core/config/settings';
 import { colors, textStyles } from '#/core/theme/theme';
 import { TopBar } from '#/core/widgets/TopBar';

@@ -10,7 +10,7 @@ import { usePick } from '#/localization';
 import { appNavigator } from '#/presentation/routes/appNavigator';
 import { routeNames } from '#/presentation/routes/routeNames';
 import { UserCubit } from '#/presentation/state/user/UserCubit';
-import { UserAuthorized, UserUnauthorized } from '#/domain/user/UserState';
+import { UserAuthorized, UserSignedOut, UserUnauthorized } from '#/domain/user/UserState';
 import { UserProfile, userProfilePropsOf } from '#/presentation/views/UserProfile';
 import { DeleteAccountScreen } from '../delete_account_screen/DeleteAccountScreen';
 import { settingsMenu, type SettingsMenuEntry } from './settingsMenu';
@@ -23,21 +23,30 @@ const exitRed = '#E53935';
 /** The account page: the profile, the menu of account and information screens, language and sign-out. */
 export function SettingsScreen() {
   const pick = usePick();
-  const userState = useBlocState(useHolder(UserCubit));
+  const userCubit = useHolder(UserCubit);
+  const userState = useBlocState(userCubit);
   const signOutSteps = useSignOutSteps();
   const dialog = useConfirmDialog();
   // Set once this screen has started a sign-out, so that the state it leads to does not start another.
   const signingOut = useRef(false);
 
-  // The service may sign the user out while this screen is shown (a 426 answer elsewhere).
-  useEffect(() => {
-    if (userState instanceof UserUnauthorized && !signingOut.current) {
-      signingOut.current = true;
-      signOutSteps.resetAndSignOut();
-    }
-    // Runs for a new user state only; the steps themselves do not change what they do.
+  // The user may turn signed out while this screen is shown. A finished sign-out (`UserSignedOut`) has
+  // done everything already and the shell shows the sign-in screen; any other change to signed out
+  // starts one here. A user who was already signed out when the screen opened (a failed profile
+  // request) is not signed out again.
+  useEffect(
+    () =>
+      userCubit.subscribe((state) => {
+        if (state instanceof UserSignedOut) signingOut.current = true;
+        if (state instanceof UserUnauthorized && !signingOut.current && !userCubit.isSigningOut) {
+          signingOut.current = true;
+          signOutSteps.signOut();
+        }
+      }),
+    // The steps themselves do not change what they do.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [userState]);
+    [userCubit],
+  );
 
   const signOut = async () => {
     void analytics().logPersonalizedEvent('mainmenu_logout_clicked');
@@ -50,7 +59,7 @@ export function SettingsScreen() {
     if (!confirmed || signingOut.current) return;
     signingOut.current = true;
     signOutSteps.showSignIn();
-    signOutSteps.resetAndSignOut();
+    signOutSteps.signOut();
   };
 
   const open = (entry: SettingsMenuEntry) => {

@@ -33,4 +33,10 @@ export class JoinedBooksCubit extends Cubit<JoinedBooksState> {
     }
     if (request === this.latestFetch) this.emit(state);
   }
+
+  /** Sign-out: forgets the book shown; a fetch still running publishes nothing. */
+  reset(): void {
+    this.latestFetch++;
+    this.emit(new InitialState());
+  }
 }

@@ -51,6 +51,14 @@ export class ProgressBloc extends Bloc<ProgressEvent, ProgressState> {
     );
   }
 
+  /**
+   * Sign-out: forgets the records, which belong to the user whose box is being deleted. The next
+   * user's records come with the `ProgressLoad` sent at their sign-in.
+   */
+  reset(): void {
+    this.emit(new ProgressState());
+  }
+
   override async close(): Promise<void> {
     await super.close();
     await this.closeProgress.call();

@@ -78,4 +78,10 @@ export class ReaderBookmarkBloc extends Bloc<ReaderBookmarkEvent, ReaderBookmark
       await this.closeBookLocal.call();
     });
   }
+
+  /** Sign-out: empties the list and makes a load or change still running publish nothing. */
+  reset(): void {
+    this.generation++;
+    this.emit(new ReaderBookmarkState());
+  }
 }

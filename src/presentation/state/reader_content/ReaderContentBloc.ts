@@ -1,5 +1,6 @@
 import type { FileSystem } from '#/core/platform/file_system/FileSystem';
 import type { EpubReader } from '#/core/platform/epub_reader/EpubReader';
+import { PdfOpenError, type PdfRenderer } from '#/core/platform/pdf_renderer';
 import { Bloc } from '#/core/state/Bloc';
 import { downloadGroup } from '#/data/datasources/downloads/DownloadsLayout';
 import { ProgressModel } from '#/data/models/ProgressModel';
@@ -53,6 +54,7 @@ export class ReaderContentBloc extends Bloc<ReaderContentEvent, ReaderContentSta
     private readonly downloads: Pick<DownloadsCubit, 'checkDownload' | 'localFilePath'>,
     private readonly fileSystem: Pick<FileSystem, 'readFile'>,
     private readonly epubReader: EpubReader,
+    private readonly pdfRenderer: PdfRenderer,
   ) {
     super(new ReaderContentLoading());
 
@@ -66,6 +68,8 @@ export class ReaderContentBloc extends Bloc<ReaderContentEvent, ReaderContentSta
         next = new ReaderContentError();
       }
       if (generation === this.generation) this.emit(next);
+      // A book closed while it opened: its PDF document is let go.
+      else if (next instanceof ReaderContentLoaded) next.pdfController?.dispose();
     });
 
     this.on(ReaderContentSelect, (event) => {
@@ -121,9 +125,7 @@ export class ReaderContentBloc extends Bloc<ReaderContentEvent, ReaderContentSta
     contentType: ReaderContentType,
     bytes: Uint8Array,
   ): Promise<ReaderContentState> {
-    if (contentType === ReaderContentType.pdf) {
-      return new ReaderContentLoaded({ book, contentType, pdfController: new ReaderPdfController(bytes, 1) });
-    }
+    if (contentType === ReaderContentType.pdf) return this.openPdf(book, bytes);
     const epub = await this.epubReader.open(bytes);
     const chapters = extractChapterTitles(epub);
     // The converter and its HTML parser load with the first e-book, not with the app.
@@ -136,6 +138,22 @@ export class ReaderContentBloc extends Bloc<ReaderContentEvent, ReaderContentSta
       chapters,
       pageController: new ReaderPageController(0),
     });
+  }
+
+  /** A file that is not a readable PDF ends here, before anything is recorded for it. */
+  private async openPdf(book: EbookPageEntity, bytes: Uint8Array): Promise<ReaderContentState> {
+    try {
+      const document = await this.pdfRenderer.open(bytes);
+      return new ReaderContentLoaded({
+        book,
+        contentType: ReaderContentType.pdf,
+        pdfController: new ReaderPdfController(document, 1),
+      });
+    } catch (error) {
+      if (!(error instanceof PdfOpenError)) throw error;
+      console.warn(`Book ${book.id} is not a readable PDF`, error);
+      return new ReaderContentError(error.failure);
+    }
   }
 
   /** Fire and forget: the outcome is not waited for and a failure is dropped. */

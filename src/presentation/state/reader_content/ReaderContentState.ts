@@ -1,3 +1,4 @@
+import type { PdfOpenFailure } from '#/core/platform/pdf_renderer';
 import type { TextLayout } from '#/core/platform/text_layout/TextLayout';
 import { valueEquals } from '#/core/state/equality';
 import type { EbookPageEntity } from '#/domain/entities/EbookPageEntity';
@@ -19,8 +20,16 @@ export abstract class ReaderContentState {
 /** Before a book is open, and after the reader closed. */
 export class ReaderContentLoading extends ReaderContentState {}
 
-/** The book's file could not be found, fetched or opened. */
-export class ReaderContentError extends ReaderContentState {}
+/** The book's file could not be found, fetched or opened; `pdfFailure` says why a PDF would not open. */
+export class ReaderContentError extends ReaderContentState {
+  constructor(readonly pdfFailure?: PdfOpenFailure) {
+    super();
+  }
+
+  override equals(other: unknown): boolean {
+    return other instanceof ReaderContentError && other.pdfFailure === this.pdfFailure;
+  }
+}
 
 export interface ReaderContentFields {
   book: EbookPageEntity;

@@ -1,14 +1,43 @@
 import { Cubit } from '#/core/state/Cubit';
+import type { SessionHolders } from '#/domain/user/SessionHolders';
 import type { UserAuthorization } from '#/domain/user/UserAuthorization';
-import { UserNotInit, UserUnauthorized, type UserState } from '#/domain/user/UserState';
+import { UserAuthorized, UserNotInit, UserSignedOut, UserUnauthorized, type UserState } from '#/domain/user/UserState';
 
-/** The application-wide sign-in state; its changes decide between the main and the sign-in screen. */
+export interface SignOutOptions {
+  /** Settled before the service is told to end the session: a request that still needs it. */
+  after?: Promise<unknown>;
+  /** The service refused the token (a response with status 426). */
+  forced?: boolean;
+}
+
+/**
+ * The application-wide sign-in state, and the one owner of signing out: the settings, the account
+ * deletion and every refused request end the session through `logout`, which runs one sign-out at a
+ * time and lets later callers join it.
+ */
 export class UserCubit extends Cubit<UserState> {
+  private running: Promise<void> | null = null;
+  private signOuts = 0;
+  private holders: SessionHolders | null = null;
+
   constructor(private readonly authorization: UserAuthorization) {
     super(new UserNotInit());
   }
 
+  /** The application shell's holders, reset by every sign-out; gives the function that detaches them. */
+  attachHolders(holders: SessionHolders): () => void {
+    this.holders = holders;
+    return () => {
+      if (this.holders === holders) this.holders = null;
+    };
+  }
+
+  get isSigningOut(): boolean {
+    return this.running !== null;
+  }
+
   async authorizeInit(): Promise<void> {
+    const signOutsBefore = this.signOuts;
     let next: UserState;
     try {
       next = await this.authorization.authorizeInit();
@@ -17,17 +46,60 @@ export class UserCubit extends Cubit<UserState> {
       console.warn('Restoring the signed-in user failed', error);
       next = new UserUnauthorized();
     }
+    // A sign-out that began meanwhile has the last word.
+    if (this.running || this.signOuts !== signOutsBefore) return;
+    // A user already signed out stays where they are (a failed profile request right after sign-in).
+    if (next instanceof UserUnauthorized && this.state instanceof UserUnauthorized) return;
+    if (next instanceof UserAuthorized && this.signOuts > 0 && !(this.state instanceof UserAuthorized)) {
+      // The previous sign-out of this run emptied the holders; they load the new user's data first.
+      this.holders?.reloadForSignIn();
+    }
     this.emit(next);
   }
 
-  /** Publishes `UserUnauthorized` once every sign-out step is done; a failed step publishes nothing. */
-  async logout(): Promise<void> {
+  /**
+   * Signs the user out: resets the application-wide holders, tells the service, clears the
+   * preferences and deletes the user's data, then publishes a new `UserSignedOut`, whatever failed
+   * on the way. A call while a sign-out runs joins it and resolves with it.
+   */
+  logout(options: SignOutOptions = {}): Promise<void> {
+    this.running ??= this.signOut(options);
+    return this.running;
+  }
+
+  private async signOut({ after, forced = false }: SignOutOptions): Promise<void> {
+    // Taken before anything can clear it: the service is told to end this very session.
+    const token = this.authorization.currentToken();
+    const tokenRefused = forced && !(this.state instanceof UserAuthorized);
+    const signOut = ++this.signOuts;
     try {
-      await this.authorization.logout();
+      await this.resetHolders();
+      if (after) await after.catch(() => undefined);
+      await this.authorization.logout(token);
     } catch (error) {
-      console.warn('Sign-out ended early', error);
-      return;
+      console.warn('Sign-out could not remove everything of the user', error);
+    } finally {
+      // Answers that came in while the data was deleted must not reach the next user either.
+      await this.resetHolders();
+      this.running = null;
+      this.emit(new UserSignedOut(signOut, tokenRefused));
     }
-    this.emit(new UserUnauthorized());
+  }
+
+  /**
+   * Empties the holders once more after the pages of the signed-out session are gone: what those
+   * pages fetched while the sign-out ran must not reach the next user. Does nothing once someone has
+   * signed in again.
+   */
+  async resetHoldersAfterSignOut(): Promise<void> {
+    if (this.state instanceof UserSignedOut && !this.running) await this.resetHolders();
+  }
+
+  private async resetHolders(): Promise<void> {
+    try {
+      await this.holders?.resetForSignOut();
+    } catch (error) {
+      console.warn('Resetting the state holders at sign-out failed', error);
+    }
   }
 }

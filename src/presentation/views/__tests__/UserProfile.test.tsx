@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { ProfileModel } from '#/data/models/ProfileModel';
 import { UserProfile, userProfilePropsOf } from '../UserProfile';
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('#/core/widgets/icons', () => {
   const { View } = require('react-native');
   return { MaterialIcons: (props: { testID?: string }) => <View testID={props.testID} /> };
 });

@@ -30,10 +30,10 @@ describe('ExpoDeviceInfo', () => {
     warn.mockRestore();
   });
 
-  it('lists the main address as one interface, or none when the phone has none', async () => {
+  it('lists the Wi-Fi address as "wlan0", or nothing off Wi-Fi', async () => {
     jest.mocked(Network.getIpAddressAsync).mockResolvedValueOnce('192.168.1.20').mockResolvedValueOnce('0.0.0.0');
     expect(await info.networkInterfaces()).toEqual([
-      { name: 'primary', addresses: [{ address: '192.168.1.20', family: 'IPv4' }] },
+      { name: 'wlan0', addresses: [{ address: '192.168.1.20', family: 'IPv4' }] },
     ]);
     expect(await info.networkInterfaces()).toEqual([]);
   });

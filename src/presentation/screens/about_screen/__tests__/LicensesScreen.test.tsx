@@ -4,7 +4,7 @@ import { LicenseRegistry } from '#/application/LicenseRegistry';
 import { LocalizationProvider, russian } from '#/localization';
 import { LicensesScreen } from '../LicensesScreen';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('#/core/widgets/icons', () => ({ MaterialIcons: () => null }));
 
 LicenseRegistry.addLicense({ packages: ['Arimo'], load: async () => 'SIL Open Font License 1.1' });
 LicenseRegistry.addLicense({

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { BridgeWebViewProps } from '#/core/platform/web_view/BridgeWebViewProps';
 import { BrowserScreen } from '../BrowserScreen';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('#/core/widgets/icons', () => ({ MaterialIcons: () => null }));
 
 const shown: BridgeWebViewProps[] = [];
 jest.mock('#/core/platform/web_view/BridgeWebView', () => ({

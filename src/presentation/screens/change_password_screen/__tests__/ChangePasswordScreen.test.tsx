@@ -7,7 +7,7 @@ import { sl } from '#/services/ServiceLocator';
 import { ChangePasswordCubit } from '#/presentation/state/change_password/ChangePasswordCubit';
 import { ChangePasswordScreen } from '../ChangePasswordScreen';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('#/core/widgets/icons', () => ({ MaterialIcons: () => null }));
 
 function renderScreen() {
   let answer!: (outcome: PasswordChangeOutcome) => void;

@@ -8,7 +8,7 @@ import { sl } from '#/services/ServiceLocator';
 import { whatsAppLink } from '../contactLinks';
 import { ContactsScreen } from '../ContactsScreen';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('#/core/widgets/icons', () => ({ MaterialIcons: () => null }));
 
 function renderScreen(locale: Locale = kazakh, opener: LinkOpener = new InMemoryLinkOpener()) {
   overrideSettings({

@@ -14,7 +14,7 @@ import {
 import { accountLabelOf } from '../accountLabelOf';
 import { DeleteAccountScreen } from '../DeleteAccountScreen';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('#/core/widgets/icons', () => ({ MaterialIcons: () => null }));
 
 async function renderScreen(options: { signedIn?: boolean } = {}) {
   const spies = spyOnNavigationAndEvents();
@@ -24,7 +24,7 @@ async function renderScreen(options: { signedIn?: boolean } = {}) {
     deleteAccount,
     changePassword: jest.fn(),
   } as AccountNetworkDataSource);
-  const user = await userCubitFor(options.signedIn === false ? null : profile);
+  const user = await userCubitFor(options.signedIn === false ? undefined : profile);
   renderAccountScreen(<DeleteAccountScreen />, user.cubit, russian);
   return { ...spies, ...user, deleteAccount, finishDeletion: () => finishDeletion() };
 }

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { kazakh, LocalizationProvider, russian, type Locale } from '#/localization';
 import { FAQScreen } from '../FAQScreen';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('#/core/widgets/icons', () => ({ MaterialIcons: () => null }));
 
 function renderScreen(locale: Locale) {
   render(

@@ -6,7 +6,7 @@ import { HolderProvider, provide } from '#/core/state/react';
 import { LocalizationCubit } from '#/presentation/state/localization/LocalizationCubit';
 import { LanguageScreen } from '../LanguageScreen';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('#/core/widgets/icons', () => ({ MaterialIcons: () => null }));
 
 function renderScreen(options: { onChosen?: () => void } = {}) {
   const preferences = new InMemoryPreferencesStore();

@@ -26,7 +26,7 @@ import { CompletedBooksBloc } from '#/presentation/state/completed_books/Complet
 import { WishBooksBloc } from '#/presentation/state/wish_books/WishBooksBloc';
 import { LibraryPage } from '../LibraryPage';
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('#/core/widgets/icons', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     MaterialIcons: ({ name, testID }: { name: string; testID?: string }) => (

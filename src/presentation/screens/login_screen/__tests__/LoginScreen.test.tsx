@@ -16,7 +16,7 @@ import { LocalizationCubit } from '#/presentation/state/localization/Localizatio
 import { UserCubit } from '#/presentation/state/user/UserCubit';
 import { LoginScreen } from '../LoginScreen';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('#/core/widgets/icons', () => ({ MaterialIcons: () => null }));
 // The native web view needs its native module; the sign-in window here is the recording browser below.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('#/features/main_screen/presentation/MainScreen', () => ({ MainScreen: () => null }));

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { BoxStore } from '#/box_store/BoxStore';
 import { right } from '#/core/error/Either';
 import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
+import { NodePdfRenderer } from '#/core/platform/pdf_renderer/NodePdfRenderer';
 import { JsZipEpubReader } from '#/core/platform/epub_reader/JsZipEpubReader';
 import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
 import { createNodeTextLayout } from '#/core/platform/text_layout/createNodeTextLayout';
@@ -62,6 +63,7 @@ async function setUp(stored: Record<string, string | number> = { reader_backgrou
     downloads,
     new InMemoryFileSystem(),
     new JsZipEpubReader(),
+    new NodePdfRenderer(),
   );
   const fs = new InMemoryFileSystem();
   const store = new BoxStore(fs);

@@ -5,7 +5,7 @@ import { kazakh, LocalizationProvider, russian, type Locale } from '#/localizati
 import { appNavigator } from '#/presentation/routes/appNavigator';
 import { ReferencesScreen } from '../ReferencesScreen';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('#/core/widgets/icons', () => ({ MaterialIcons: () => null }));
 
 afterEach(() => {
   resetSettings();

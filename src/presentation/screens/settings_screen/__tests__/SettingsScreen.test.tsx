@@ -3,17 +3,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { russian } from '#/localization';
 import { LoginScreen } from '#/presentation/screens/login_screen/LoginScreen';
 import { DeleteAccountScreen } from '#/presentation/screens/delete_account_screen/DeleteAccountScreen';
+import { UserSignedOut } from '#/domain/user/UserState';
 import { SettingsScreen } from '../SettingsScreen';
 import { profile, renderAccountScreen, spyOnNavigationAndEvents, userCubitFor } from './accountScreenHarness';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('#/core/widgets/icons', () => ({ MaterialIcons: () => null }));
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
-async function renderSettings(options: { signedIn?: boolean; locale?: typeof russian } = {}) {
+async function renderSettings(options: { user?: 'signedIn' | 'unknown' | 'signedOut'; locale?: typeof russian } = {}) {
   const spies = spyOnNavigationAndEvents();
-  const user = await userCubitFor(options.signedIn === false ? null : profile);
+  const known = { signedIn: profile, unknown: undefined, signedOut: null };
+  const user = await userCubitFor(known[options.user ?? 'signedIn']);
   renderAccountScreen(<SettingsScreen />, user.cubit, options.locale);
   return { ...spies, ...user };
 }
@@ -26,11 +28,24 @@ describe('SettingsScreen', () => {
     expect(screen.queryByTestId('settings-profile-loading')).toBeNull();
   });
 
-  it('shows a spinner while the user is not known yet, and starts no sign-out for it', async () => {
-    const { replaceAll, logout } = await renderSettings({ signedIn: false });
-    expect(screen.getByTestId('settings-profile-loading')).toBeTruthy();
-    expect(replaceAll).not.toHaveBeenCalled();
-    expect(logout).not.toHaveBeenCalled();
+  it.each(['unknown', 'signedOut'] as const)(
+    'shows a spinner while the user is %s, and starts no sign-out for the state it finds',
+    async (user) => {
+      const { replaceAll, logout } = await renderSettings({ user });
+      await act(async () => undefined);
+      expect(screen.getByTestId('settings-profile-loading')).toBeTruthy();
+      expect(replaceAll).not.toHaveBeenCalled();
+      expect(logout).not.toHaveBeenCalled();
+    },
+  );
+
+  it('signs out from the button when opened after a failed profile request', async () => {
+    const { replaceAll, logout, cubit } = await renderSettings({ user: 'signedOut' });
+    fireEvent.press(screen.getByTestId('settings-sign-out'));
+    await act(async () => fireEvent.press(screen.getByText('Шығу')));
+    expect(replaceAll).toHaveBeenCalledWith(LoginScreen, {});
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(cubit.state).toBeInstanceOf(UserSignedOut);
   });
 
   it.each([
@@ -88,19 +103,20 @@ describe('SettingsScreen', () => {
 
       expect(replaceAll).toHaveBeenCalledWith(LoginScreen, {});
       expect(logout).toHaveBeenCalledTimes(1);
+      expect(logout).toHaveBeenCalledWith('token-1');
       // The state its own sign-out leads to must not start a second one.
-      expect(cubit.state.constructor.name).toBe('UserUnauthorized');
+      expect(cubit.state).toBeInstanceOf(UserSignedOut);
       expect(screen.getByTestId('settings-profile-loading')).toBeTruthy();
     });
 
-    it('signs out by itself, showing the spinner, when the service signs the user out while shown', async () => {
+    it('shows the spinner and starts no second sign-out when the service signs the user out while shown', async () => {
       const { logout, cubit, replaceAll } = await renderSettings();
       await act(async () => {
-        await cubit.logout();
+        await cubit.logout({ forced: true });
       });
-      // Once for the service's sign-out above, once more from the screen.
-      expect(logout).toHaveBeenCalledTimes(2);
+      expect(logout).toHaveBeenCalledTimes(1);
       expect(screen.getByTestId('settings-profile-loading')).toBeTruthy();
+      // The application shell shows the sign-in screen for the signed-out state.
       expect(replaceAll).not.toHaveBeenCalled();
     });
   });

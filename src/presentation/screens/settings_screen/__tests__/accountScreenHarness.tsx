@@ -20,14 +20,18 @@ export const profile = new ProfileModel({
   email: 'anna@li.kz',
 });
 
-/** A user holder over a stand-in sign-out; `signedIn` publishes the profile first. */
-export async function userCubitFor(signedIn: ProfileModel | null) {
+/**
+ * A user holder over a stand-in sign-out; `signedIn` publishes the profile first, null publishes the
+ * signed-out state of a sign-in whose profile request failed, and undefined leaves the state unknown.
+ */
+export async function userCubitFor(signedIn: ProfileModel | null | undefined) {
   const authorization = {
     authorizeInit: jest.fn(async () => (signedIn ? new UserAuthorized(signedIn) : new UserUnauthorized())),
-    logout: jest.fn(async () => undefined),
+    currentToken: () => 'token-1',
+    logout: jest.fn(async (_token?: string) => undefined),
   };
   const cubit = new UserCubit(authorization as unknown as UserAuthorization);
-  if (signedIn) await cubit.authorizeInit();
+  if (signedIn !== undefined) await cubit.authorizeInit();
   return { cubit, logout: authorization.logout };
 }
 

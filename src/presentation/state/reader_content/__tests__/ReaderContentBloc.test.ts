@@ -3,6 +3,8 @@ import { left, right } from '#/core/error/Either';
 import { NetworkFailure } from '#/core/error/failures';
 import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
 import { JsZipEpubReader } from '#/core/platform/epub_reader/JsZipEpubReader';
+import { NodePdfRenderer } from '#/core/platform/pdf_renderer/NodePdfRenderer';
+import { pdfFixture } from '#/core/platform/pdf_renderer/__tests__/pdfFixtures';
 import { ScriptedHttpClient } from '#/core/platform/http/ScriptedHttpClient';
 import type { DownloadTokenGenerator } from '#/data/datasources/downloads/DownloadTokenGenerator';
 import { ProgressModel } from '#/data/models/ProgressModel';
@@ -21,6 +23,7 @@ import { ReaderPageController } from '../ReaderPageController';
 
 const userId = 5;
 const epubBytes = fixtureBytes('abai');
+const pdfBytes = pdfFixture('pypdf-minimal-document-1p.pdf');
 const bookAt = (path: string) => storedRecord({ id: 23, path, type: 'book' }, BookType.book);
 const book = bookAt('http://files.test/media/books/23/qara-sozder.epub');
 
@@ -34,7 +37,14 @@ function setUp(options: { fetched?: Awaited<ReturnType<GetEbookUseCase['call']>>
   });
   const getEbook = { call: jest.fn(async () => options.fetched ?? left(new NetworkFailure())) };
   const saveEbookProgress = { call: jest.fn(async () => right(true)) };
-  const bloc = new ReaderContentBloc(getEbook, saveEbookProgress, downloads, fs, new JsZipEpubReader());
+  const bloc = new ReaderContentBloc(
+    getEbook,
+    saveEbookProgress,
+    downloads,
+    fs,
+    new JsZipEpubReader(),
+    new NodePdfRenderer(),
+  );
   const download = async (name: string, bytes: Uint8Array) => {
     await fs.createDirectory(`/documents/downloads/${userId}/book/23`);
     await fs.writeFile(`/documents/downloads/${userId}/book/23/${name}`, bytes);
@@ -71,7 +81,7 @@ describe('ReaderContentBloc load', () => {
     ['book', ReaderContentError],
   ])('a downloaded file named %s gives %p', async (name, expected) => {
     const { bloc, getEbook, download } = setUp();
-    await download(name, new Uint8Array([37, 80, 68, 70]));
+    await download(name, pdfBytes);
     await bloc.add(new ReaderContentLoad(bookAt(`http://files.test/media/${name}`)));
     expect(bloc.state).toBeInstanceOf(expected);
     expect(getEbook.call).not.toHaveBeenCalled();
@@ -84,7 +94,7 @@ describe('ReaderContentBloc load', () => {
   });
 
   it.each([
-    ['a PDF', right(new EbookDownloadPdfEntity(new Uint8Array([1]))), ReaderContentType.pdf],
+    ['a PDF', right(new EbookDownloadPdfEntity(pdfBytes)), ReaderContentType.pdf],
     ['an EPUB', right(new EbookDownloadEpubEntity(epubBytes)), ReaderContentType.epub],
   ])('without a download it opens %s fetched for the record', async (_, fetched, type) => {
     const { bloc, getEbook } = setUp({ fetched });
@@ -114,7 +124,7 @@ describe('ReaderContentBloc load', () => {
 
 describe('ReaderContentBloc position', () => {
   const paginated = (chapters: string[]) => async () => {
-    const { bloc } = setUp({ fetched: right(new EbookDownloadPdfEntity(new Uint8Array([1]))) });
+    const { bloc } = setUp({ fetched: right(new EbookDownloadPdfEntity(pdfBytes)) });
     await loadedState(bloc);
     // An EPUB view fills these in; the holder keeps any content type's chapters.
     const loaded = bloc.state as ReaderContentLoaded;

@@ -1,72 +1,200 @@
+import { BoxStore } from '#/box_store/BoxStore';
+import { apiBaseUrl } from '#/core/config/settings';
+import { configureRemoteWrapper } from '#/core/data/remoteWrapper';
+import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
+import { ScriptedHttpClient } from '#/core/platform/http/ScriptedHttpClient';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
 import { ProfileModel } from '#/data/models/ProfileModel';
-import type { UserAuthorization } from '#/domain/user/UserAuthorization';
+import { GetProfile } from '#/domain/usecases/GetProfile';
+import { BoxStoreCleanup } from '#/domain/user/BoxStoreCleanup';
+import type { SessionHolders } from '#/domain/user/SessionHolders';
+import { UserAuthorization } from '#/domain/user/UserAuthorization';
+import { UserDirectoriesCleanup } from '#/domain/user/UserDirectoriesCleanup';
+import { UserAuthorized, UserNotInit, UserSignedOut, UserUnauthorized, type UserState } from '#/domain/user/UserState';
 import { UserCubit } from '../UserCubit';
-import { UserAuthorized, UserNotInit, UserUnauthorized, type UserState } from '#/domain/user/UserState';
 
 const profile = new ProfileModel({ userId: 5, firstName: 'Anna', surName: 'Li', gender: 'w' });
 
-function cubitWith(authorization: Pick<UserAuthorization, 'authorizeInit' | 'logout'>) {
-  const cubit = new UserCubit(authorization as UserAuthorization);
+function cubitWith(authorization: Partial<Pick<UserAuthorization, 'authorizeInit' | 'logout' | 'currentToken'>>) {
+  const cubit = new UserCubit({ currentToken: () => 'abc', ...authorization } as UserAuthorization);
   const published: UserState[] = [];
   cubit.subscribe((state) => published.push(state));
   return { cubit, published };
 }
 
+function recordingHolders(calls: string[], failReset = false): SessionHolders {
+  return {
+    resetForSignOut: async () => {
+      calls.push('reset');
+      if (failReset) throw new Error('holder');
+    },
+    reloadForSignIn: () => void calls.push('reload'),
+  };
+}
+
+/** A signed-in device: token, cached profile, two boxes with records and the user's folders. */
+async function signedInDevice() {
+  const preferences = new InMemoryPreferencesStore({
+    token: 'abc',
+    user: JSON.stringify(profile.toJson()),
+    languageCode: 'ru',
+    introduction: true,
+  });
+  const http = new ScriptedHttpClient().replyTo(`${apiBaseUrl(1)}/logout`, { status: 200, body: '{}' });
+  configureRemoteWrapper({ preferences: () => preferences, createHttpClient: () => http });
+  const files = new InMemoryFileSystem('/docs');
+  const boxes = new BoxStore(files);
+  boxes.init('/docs');
+  await (await boxes.openBox('progress')).put('12', 'half');
+  await (await boxes.openBox('reader_bookmarks')).put('12', 'page 3');
+  await files.createDirectory('/docs/images');
+  await files.createDirectory('/docs/books');
+  await files.writeFile('/docs/books/12.epub', 'x');
+  const deletions = jest.spyOn(boxes, 'deleteFromDisk');
+  const authorization = new UserAuthorization(preferences, new GetProfile({ getProfile: jest.fn() }), [
+    new BoxStoreCleanup(boxes, async () => undefined),
+    new UserDirectoriesCleanup(files),
+  ]);
+  const cubit = new UserCubit(authorization);
+  await cubit.authorizeInit();
+  const published: UserState[] = [];
+  cubit.subscribe((state) => published.push(state));
+  return { preferences, http, files, boxes, deletions, cubit, published };
+}
+
 describe('UserCubit', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    configureRemoteWrapper(null);
+    jest.restoreAllMocks();
+  });
 
   it('starts not initialised and publishes the check result', async () => {
-    const { cubit, published } = cubitWith({
-      authorizeInit: async () => new UserAuthorized(profile),
-      logout: jest.fn(),
-    });
+    const { cubit, published } = cubitWith({ authorizeInit: async () => new UserAuthorized(profile) });
     expect(cubit.state).toBeInstanceOf(UserNotInit);
     await cubit.authorizeInit();
     expect(published).toEqual([new UserAuthorized(profile)]);
   });
 
-  it('does not publish an equal state twice: a second check with the same profile, or unauthorized again', async () => {
-    let next: UserState = new UserAuthorized(profile);
-    const { cubit, published } = cubitWith({ authorizeInit: async () => next, logout: async () => undefined });
-    await cubit.authorizeInit();
-    next = new UserAuthorized(profile.copyWith({}));
-    await cubit.authorizeInit();
-    await cubit.logout();
-    next = new UserUnauthorized();
-    await cubit.authorizeInit();
-    expect(published.map((s) => s.constructor.name)).toEqual(['UserAuthorized', 'UserUnauthorized']);
-  });
-
   it('publishes unauthorized when the check itself throws, so the start-up page moves on', async () => {
-    const { published, cubit } = cubitWith({
-      authorizeInit: async () => Promise.reject(new Error('bug')),
-      logout: jest.fn(),
-    });
+    const { published, cubit } = cubitWith({ authorizeInit: async () => Promise.reject(new Error('bug')) });
     await cubit.authorizeInit();
     expect(published).toEqual([new UserUnauthorized()]);
   });
 
-  it('publishes unauthorized only after a complete sign-out', async () => {
-    let finish!: () => void;
-    const { cubit } = cubitWith({
-      authorizeInit: async () => new UserAuthorized(profile),
-      logout: () => new Promise<void>((resolve) => (finish = resolve)),
-    });
+  it('keeps a signed-out user where they are when a later check fails, also after a sign-out', async () => {
+    let next: UserState = new UserUnauthorized();
+    const { cubit, published } = cubitWith({ authorizeInit: async () => next, logout: async () => undefined });
     await cubit.authorizeInit();
-    const done = cubit.logout();
-    await Promise.resolve();
-    expect(cubit.state).toBeInstanceOf(UserAuthorized);
-    finish();
-    await done;
-    expect(cubit.state).toBeInstanceOf(UserUnauthorized);
+    await cubit.authorizeInit();
+    await cubit.logout();
+    await cubit.authorizeInit();
+    expect(published.map((state) => state.constructor.name)).toEqual(['UserUnauthorized', 'UserSignedOut']);
+    next = new UserAuthorized(profile);
+    await cubit.authorizeInit();
+    expect(cubit.state).toEqual(new UserAuthorized(profile));
+  });
 
-    const failing = cubitWith({
-      authorizeInit: async () => new UserAuthorized(profile),
-      logout: async () => Promise.reject(new Error('disk')),
+  describe('sign-out', () => {
+    it.each([2, 3, 10])(
+      '%i calls at once run one sign-out: one request, the boxes deleted once, one signed-out state',
+      async (calls) => {
+        const { http, files, boxes, deletions, cubit, published, preferences } = await signedInDevice();
+        const holderCalls: string[] = [];
+        cubit.attachHolders(recordingHolders(holderCalls));
+
+        const runs = Array.from({ length: calls }, () => cubit.logout({ forced: true }));
+        expect(new Set(runs).size).toBe(1);
+        await Promise.all(runs);
+
+        expect(http.requests.map((request) => request.url)).toEqual([`${apiBaseUrl(1)}/logout`]);
+        expect(deletions).toHaveBeenCalledTimes(1);
+        expect(boxes.isBoxOpen('progress')).toBe(false);
+        expect(await files.list('/docs')).toEqual([]);
+        expect(preferences.getKeys()).toEqual(['introduction']);
+        expect(published).toEqual([new UserSignedOut(1, false)]);
+        // Once before the data goes, once more right before the signed-out state.
+        expect(holderCalls).toEqual(['reset', 'reset']);
+      },
+    );
+
+    it('tells the service to end the session it started with, even when the token was removed meanwhile', async () => {
+      const { http, cubit, preferences } = await signedInDevice();
+      const done = cubit.logout({ forced: true });
+      await preferences.remove('token');
+      await done;
+      expect(http.lastRequest!.headers!.authorization).toBe('Bearer abc');
     });
-    await failing.cubit.authorizeInit();
-    await expect(failing.cubit.logout()).resolves.toBeUndefined();
-    expect(failing.cubit.state).toBeInstanceOf(UserAuthorized);
+
+    it('publishes a new signed-out state for every sign-out, so the shell navigates again', async () => {
+      const { cubit, published } = cubitWith({ logout: async () => undefined });
+      await cubit.logout({ forced: true });
+      await cubit.logout({ forced: true });
+      // Neither came from a signed-in user: the service refused a token at sign-in.
+      expect(published).toEqual([new UserSignedOut(1, true), new UserSignedOut(2, true)]);
+    });
+
+    it.each([
+      ['a clean-up', { logoutFails: true, resetFails: false }],
+      ['a holder reset', { logoutFails: false, resetFails: true }],
+    ])('still resets and publishes when %s fails', async (_, { logoutFails, resetFails }) => {
+      const calls: string[] = [];
+      const { cubit, published } = cubitWith({
+        authorizeInit: async () => new UserAuthorized(profile),
+        logout: async () => {
+          calls.push('logout');
+          if (logoutFails) throw new Error('disk');
+        },
+      });
+      cubit.attachHolders(recordingHolders(calls, resetFails));
+      await cubit.authorizeInit();
+      await expect(cubit.logout()).resolves.toBeUndefined();
+      expect(calls).toEqual(['reset', 'logout', 'reset']);
+      expect(published.at(-1)).toEqual(new UserSignedOut(1, false));
+      expect(cubit.isSigningOut).toBe(false);
+    });
+
+    it('runs every clean-up and still publishes when the boxes stay held', async () => {
+      const { cubit, published, files, deletions } = await signedInDevice();
+      deletions.mockRejectedValue(new Error('Boxes open elsewhere were not deleted: progress'));
+      await cubit.logout();
+      // Tried again after a pause, then given up with a warning; the folders went all the same.
+      expect(deletions).toHaveBeenCalledTimes(4);
+      expect(await files.exists('/docs/books')).toBe(false);
+      expect(published).toEqual([new UserSignedOut(1, false)]);
+    });
+
+    it('waits for the given request before telling the service', async () => {
+      let finish!: () => void;
+      const logout = jest.fn(async () => undefined);
+      const { cubit } = cubitWith({ logout });
+      const done = cubit.logout({ after: new Promise<void>((resolve) => (finish = resolve)) });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(logout).not.toHaveBeenCalled();
+      finish();
+      await done;
+      expect(logout).toHaveBeenCalledWith('abc');
+    });
+
+    it('drops a check that was answered after a sign-out began, and reloads the holders for the next user', async () => {
+      let answer!: (state: UserState) => void;
+      const calls: string[] = [];
+      const { cubit, published } = cubitWith({
+        authorizeInit: () => new Promise<UserState>((resolve) => (answer = resolve)),
+        logout: async () => undefined,
+      });
+      cubit.attachHolders(recordingHolders(calls));
+      const check = cubit.authorizeInit();
+      await cubit.logout({ forced: true });
+      answer(new UserAuthorized(profile));
+      await check;
+      expect(published).toEqual([new UserSignedOut(1, true)]);
+
+      const nextCheck = cubit.authorizeInit();
+      answer(new UserAuthorized(profile));
+      await nextCheck;
+      expect(cubit.state).toEqual(new UserAuthorized(profile));
+      expect(calls).toEqual(['reset', 'reset', 'reload']);
+    });
   });
 });

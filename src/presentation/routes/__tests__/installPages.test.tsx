@@ -6,8 +6,8 @@ import { ScriptedConnectivityMonitor } from '#/core/platform/connectivity/Script
 import { ScriptedHttpClient } from '#/core/platform/http/ScriptedHttpClient';
 import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
 import { HolderProvider, provide } from '#/core/state/react';
-import { GeneratedRoutePage } from '#/presentation/routes/GeneratedRoutePage';
-import { resolveGeneratedRoute } from '#/presentation/routes/generatedRoutes';
+import { GeneratedRoutePage } from '../GeneratedRoutePage';
+import { resolveGeneratedRoute } from '../generatedRoutes';
 import { LocalizationCubit } from '#/presentation/state/localization/LocalizationCubit';
 import { sl } from '#/services/ServiceLocator';
 import { CategoriesService } from '#/features/category/services/CategoriesService';
@@ -15,7 +15,7 @@ import { mainScreenSlots } from '#/features/main_screen/presentation/mainScreenS
 import { NetworkStrategy } from '#/features/network_state/NetworkStrategy';
 import { RecommendsService } from '#/features/recommends/services/RecommendsService';
 import { SectionsService } from '#/features/sections/services/SectionsService';
-import '../installCataloguePages';
+import { installPages } from '../installPages';
 
 const json = { 'content-type': 'application/json; charset=utf-8' };
 const book = { id: '5', title: 'Абай жолы', authorName: 'М. Әуезов', coverSource: 'c', starsCount: 5 };
@@ -31,6 +31,12 @@ function inApplication(page: React.ReactNode) {
 
 describe('the catalogue pages put in place at start-up', () => {
   let http: ScriptedHttpClient;
+
+  beforeAll(() => {
+    installPages();
+    // The mini player, which these pages also show, is tried in the player's own tests.
+    mainScreenSlots.player = undefined;
+  });
 
   beforeEach(() => {
     sl.registry.reset();

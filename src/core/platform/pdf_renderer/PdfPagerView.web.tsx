@@ -1,0 +1,319 @@
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { RenderTask, TextLayer } from 'pdfjs-dist';
+import type { PdfJsDocument, PdfJsPage } from './PdfJsRenderer';
+import { maxPdfZoom, type PdfPagerViewProps } from './PdfPagerViewProps';
+
+interface Area {
+  width: number;
+  height: number;
+}
+
+/** Pages this far from the one shown are drawn too, so a swipe finds them ready. */
+const drawnNeighbours = 1;
+/** A swipe is read as settled this long after the last scroll. */
+const settleMs = 80;
+
+const textLayerCss = `
+.vokra-pdf-text{position:absolute;inset:0;overflow:clip;line-height:1;text-align:initial;transform-origin:0 0;
+  --min-font-size:1;--text-scale-factor:calc(var(--total-scale-factor) * var(--min-font-size));--min-font-size-inv:calc(1 / var(--min-font-size));}
+.vokra-pdf-text :is(span,br){color:transparent;position:absolute;white-space:pre;cursor:text;transform-origin:0% 0%;}
+.vokra-pdf-text > :not(.markedContent),.vokra-pdf-text .markedContent span:not(.markedContent){z-index:1;--font-height:0;
+  font-size:calc(var(--text-scale-factor) * var(--font-height));--scale-x:1;--rotate:0deg;
+  transform:rotate(var(--rotate)) scaleX(var(--scale-x)) scale(var(--min-font-size-inv));}
+.vokra-pdf-text .markedContent{display:contents;}
+.vokra-pdf-text ::selection{background:rgba(0,0,255,0.25);}
+.vokra-pdf-text br::selection{background:transparent;}
+.vokra-pdf-text .endOfContent{display:block;position:absolute;inset:100% 0 0;z-index:0;user-select:none;}
+`;
+
+function addTextLayerStyle(): void {
+  if (document.getElementById('vokra-pdf-text-style')) return;
+  const style = document.createElement('style');
+  style.id = 'vokra-pdf-text-style';
+  style.textContent = textLayerCss;
+  document.head.appendChild(style);
+}
+
+/**
+ * The web PDF view: one page per viewport, swiped horizontally (scroll snapping), each page drawn by
+ * pdf.js to a canvas at the device pixel ratio with its text layer over it; a page is fitted to the
+ * view and zooms up to 3× (pinch, ctrl + wheel, double click).
+ */
+export function PdfPagerView({
+  document: pdf,
+  controller,
+  backgroundColor,
+  pageLabel,
+  onLoad,
+  onPageChange,
+  onTap,
+}: PdfPagerViewProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [area, setArea] = useState<Area | null>(null);
+  const [shown, setShown] = useState(controller.initialPage);
+  const [zoom, setZoom] = useState(1);
+  const [firstDrawn, setFirstDrawn] = useState(false);
+  const target = useRef(controller.initialPage);
+  const reported = useRef(0);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const callbacks = useRef({ onLoad, onPageChange, onTap });
+  callbacks.current = { onLoad, onPageChange, onTap };
+  const pageCount = pdf.pageCount;
+
+  useLayoutEffect(() => {
+    addTextLayerStyle();
+    const element = scroller.current!;
+    const measure = () =>
+      setArea((known) =>
+        known && known.width === element.clientWidth && known.height === element.clientHeight
+          ? known
+          : { width: element.clientWidth, height: element.clientHeight },
+      );
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const show = useCallback((page: number) => {
+    target.current = page;
+    setShown((previous) => {
+      if (previous !== page) setZoom(1);
+      return page;
+    });
+    if (reported.current !== page) {
+      reported.current = page;
+      callbacks.current.onPageChange(page);
+    }
+  }, []);
+
+  // Keeps the target page in view when the view is measured or resized.
+  useLayoutEffect(() => {
+    if (area && scroller.current) scroller.current.scrollLeft = (target.current - 1) * area.width;
+  }, [area]);
+
+  useEffect(
+    () =>
+      controller.attach((page) => {
+        target.current = page;
+        if (scroller.current && area) scroller.current.scrollLeft = (page - 1) * area.width;
+        show(page);
+      }),
+    [controller, area, show],
+  );
+
+  useEffect(() => {
+    callbacks.current.onLoad(pdf);
+  }, [pdf]);
+
+  useEffect(() => () => clearTimeout(settle.current), []);
+
+  const onScroll = () => {
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const element = scroller.current;
+      if (!element || !area || area.width === 0) return;
+      const page = Math.min(Math.max(Math.round(element.scrollLeft / area.width) + 1, 1), pageCount);
+      if (page !== target.current || page !== reported.current) show(page);
+    }, settleMs);
+  };
+
+  useZoomGestures(scroller, setZoom);
+
+  // Arrow and page keys turn one page, Home and End go to the ends.
+  const onKeyDown = (event: React.KeyboardEvent<HTMLDivElement>) => {
+    const steps: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, PageUp: -1, PageDown: 1 };
+    const current = target.current;
+    let page: number | undefined;
+    if (event.key in steps) page = current + steps[event.key];
+    else if (event.key === 'Home') page = 1;
+    else if (event.key === 'End') page = pageCount;
+    if (page === undefined) return;
+    event.preventDefault();
+    page = Math.min(Math.max(page, 1), pageCount);
+    if (scroller.current && area) scroller.current.scrollLeft = (page - 1) * area.width;
+    show(page);
+  };
+
+  const onClick = () => {
+    // Ending a text selection is not a tap.
+    if (window.getSelection()?.isCollapsed === false) return;
+    callbacks.current.onTap();
+  };
+
+  return (
+    <div
+      ref={scroller}
+      data-testid="pdf-pager"
+      tabIndex={0}
+      onScroll={onScroll}
+      onKeyDown={onKeyDown}
+      onClick={onClick}
+      onDoubleClick={() => setZoom((current) => (current > 1 ? 1 : 2))}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        overflowX: zoom > 1 ? 'hidden' : 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        backgroundColor,
+        opacity: firstDrawn ? 1 : 0,
+        transition: 'opacity 1s',
+        outline: 'none',
+      }}
+    >
+      {area
+        ? Array.from({ length: pageCount }, (_, index) => {
+            const page = index + 1;
+            const near = Math.abs(page - shown) <= drawnNeighbours;
+            return (
+              <div
+                key={page}
+                role="group"
+                aria-label={pageLabel(page)}
+                data-testid={`pdf-page-${page}`}
+                style={{
+                  flex: `0 0 ${area.width}px`,
+                  height: area.height,
+                  scrollSnapAlign: 'start',
+                  scrollSnapStop: 'always',
+                  overflow: page === shown && zoom > 1 ? 'auto' : 'hidden',
+                  display: 'flex',
+                }}
+              >
+                {near ? (
+                  <PdfPageCanvas
+                    pdf={pdf as PdfJsDocument}
+                    pageNumber={page}
+                    area={area}
+                    zoom={page === shown ? zoom : 1}
+                    onDrawn={page === shown ? () => setFirstDrawn(true) : undefined}
+                  />
+                ) : null}
+              </div>
+            );
+          })
+        : null}
+    </div>
+  );
+}
+
+/** Pinch on touch screens and ctrl + wheel (a trackpad's pinch) zoom the page shown, 1× to 3×. */
+function useZoomGestures(
+  scroller: React.RefObject<HTMLDivElement | null>,
+  setZoom: React.Dispatch<React.SetStateAction<number>>,
+) {
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const clamp = (value: number) => Math.min(Math.max(value, 1), maxPdfZoom);
+    const onWheel = (event: WheelEvent) => {
+      if (!event.ctrlKey) return;
+      event.preventDefault();
+      setZoom((current) => clamp(current * Math.exp(-event.deltaY / 200)));
+    };
+    let pinch: { distance: number } | undefined;
+    const distance = (touches: TouchList) =>
+      Math.hypot(touches[0].clientX - touches[1].clientX, touches[0].clientY - touches[1].clientY);
+    const onTouchStart = (event: TouchEvent) => {
+      if (event.touches.length === 2) pinch = { distance: distance(event.touches) };
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      if (!pinch || event.touches.length !== 2) return;
+      event.preventDefault();
+      const now = distance(event.touches);
+      const ratio = now / pinch.distance;
+      pinch.distance = now;
+      setZoom((current) => clamp(current * ratio));
+    };
+    const onTouchEnd = (event: TouchEvent) => {
+      if (event.touches.length < 2) pinch = undefined;
+    };
+    element.addEventListener('wheel', onWheel, { passive: false });
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    element.addEventListener('touchend', onTouchEnd);
+    return () => {
+      element.removeEventListener('wheel', onWheel);
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchmove', onTouchMove);
+      element.removeEventListener('touchend', onTouchEnd);
+    };
+  }, [scroller, setZoom]);
+}
+
+interface PdfPageCanvasProps {
+  pdf: PdfJsDocument;
+  pageNumber: number;
+  area: Area;
+  zoom: number;
+  onDrawn?: () => void;
+}
+
+/** One page fitted to the area (times the zoom), drawn on white with its text layer; released when it leaves. */
+function PdfPageCanvas({ pdf, pageNumber, area, zoom, onDrawn }: PdfPageCanvasProps) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const text = useRef<HTMLDivElement>(null);
+  const [cssSize, setCssSize] = useState<Area | null>(null);
+  const drawn = useRef(onDrawn);
+  drawn.current = onDrawn;
+
+  useEffect(() => {
+    let cancelled = false;
+    let task: RenderTask | undefined;
+    let layer: TextLayer | undefined;
+    let page: PdfJsPage | undefined;
+    void (async () => {
+      try {
+        page = await pdf.getPage(pageNumber);
+        if (cancelled) return;
+        const fit = Math.min(area.width / page.size.width, area.height / page.size.height) * zoom;
+        setCssSize({ width: page.size.width * fit, height: page.size.height * fit });
+        task = page.draw(canvas.current!, fit, window.devicePixelRatio || 1);
+        await task.promise;
+        if (cancelled) return;
+        drawn.current?.();
+        const container = text.current!;
+        container.replaceChildren();
+        container.style.setProperty('--scale-factor', String(fit));
+        container.style.setProperty('--total-scale-factor', String(fit));
+        container.style.setProperty('--scale-round-x', '1px');
+        container.style.setProperty('--scale-round-y', '1px');
+        layer = page.textLayer(container, fit);
+        await layer.render();
+      } catch (error) {
+        if (!cancelled && (error as { name?: string } | null)?.name !== 'RenderingCancelledException') {
+          console.warn(`Page ${pageNumber} of the PDF was not drawn`, error);
+        }
+      }
+    })();
+    return () => {
+      cancelled = true;
+      task?.cancel();
+      layer?.cancel();
+      page?.release();
+    };
+  }, [pdf, pageNumber, area, zoom]);
+
+  return (
+    <div
+      style={{
+        position: 'relative',
+        margin: 'auto',
+        flex: '0 0 auto',
+        width: cssSize?.width ?? 0,
+        height: cssSize?.height ?? 0,
+        backgroundColor: '#FFFFFF',
+      }}
+    >
+      <canvas
+        ref={canvas}
+        data-testid={`pdf-page-canvas-${pageNumber}`}
+        aria-hidden
+        style={{ display: 'block', width: '100%', height: '100%' }}
+      />
+      <div ref={text} className="vokra-pdf-text" />
+    </div>
+  );
+}
