@@ -53,19 +53,23 @@ async function shownOf(page: Page, testIds: string[]): Promise<string> {
   return (await shown.first().getAttribute('data-testid')) ?? '';
 }
 
+/** The books the journey opens from the search: the title may come in either language (see below). */
+const books = {
+  /** An audiobook and e-book on the first user's wish list. */
+  magzhan: { query: 'Мағжан', title: /^(Мағжан өлеңдері|Стихи Магжана)$/ },
+  /** An e-book with its own text in chapters that neither user has started. */
+  kapitanskaya: { query: 'Капитан', title: /^(Капитан қызы|Капитанская дочка)$/ },
+};
+
 /**
- * Opens the book page of "Мағжан өлеңдері" (audiobook and e-book) from the search. The sign-out clears
- * the stored language, so the hit may come in either language.
+ * Opens a book page from the search. The sign-out clears the stored language, so the hit may come in
+ * either language.
  */
-async function openBookPage(page: Page): Promise<void> {
+async function openBookPage(page: Page, book: keyof typeof books = 'magzhan'): Promise<void> {
   await page.getByTestId('bottom-recommends').click();
   await page.getByTestId('search-look-alike').click();
-  await page.getByTestId('search-query').fill('Мағжан');
-  await page
-    .getByText(/^(Мағжан өлеңдері|Стихи Магжана)$/)
-    .filter({ visible: true })
-    .first()
-    .click();
+  await page.getByTestId('search-query').fill(books[book].query);
+  await page.getByText(books[book].title).filter({ visible: true }).first().click();
 }
 
 async function leaveBookPage(page: Page): Promise<void> {
@@ -92,7 +96,7 @@ async function bookPageState(page: Page, options: { download?: boolean } = {}) {
 
 /** Opens the e-book in the reader and reads the page it opens at; with `read`, moves on a chapter. */
 async function readerOpeningPage(page: Page, options: { read?: boolean } = {}): Promise<number> {
-  await openBookPage(page);
+  await openBookPage(page, 'kapitanskaya');
   await page.getByTestId('book-read').filter({ visible: true }).first().click();
   const counter = page.getByTestId('reader-page-counter').filter({ visible: true }).first();
   await counter.waitFor({ timeout: 30000 });
@@ -137,7 +141,7 @@ describe('the session', () => {
       expect.arrayContaining(['/documents/books/', '/documents/images/', '/documents/progress.box']),
     );
     expect(await bookPageState(page, { download: true })).toEqual({
-      wish: 'started',
+      wish: 'wish-remove',
       download: expect.stringMatching(/^download-(progress|delete)$/),
     });
 

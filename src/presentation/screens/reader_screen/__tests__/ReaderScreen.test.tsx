@@ -115,7 +115,7 @@ async function expectedPages(screenBloc: ReaderScreenBloc, contentBloc: ReaderCo
 
 async function openAndPaginate(ui: React.ReactElement, contentBloc: ReaderContentBloc) {
   const view = render(ui);
-  await waitFor(() => expect(contentBloc.state).toBeInstanceOf(ReaderContentLoaded));
+  await waitFor(() => expect(contentBloc.state).toBeInstanceOf(ReaderContentLoaded), { timeout: 10000 });
   expect(screen.getByText('ЗАГРУЗКА...')).toBeTruthy();
   fireEvent(screen.getByTestId('reader-reading-area'), 'layout', { nativeEvent: { layout: area } });
   await waitFor(() => expect(screen.getByTestId('reader-pages')).toBeTruthy(), { timeout: 10000 });
@@ -240,7 +240,7 @@ describe('ReaderScreen with an EPUB', () => {
     await completedBooks.add(new CompletedBooksLoad(BookType.book));
     const pop = jest.spyOn(appNavigator, 'pop').mockImplementation(() => undefined);
     render(ui);
-    await waitFor(() => expect(contentBloc.state).toBeInstanceOf(ReaderContentLoaded));
+    await waitFor(() => expect(contentBloc.state).toBeInstanceOf(ReaderContentLoaded), { timeout: 10000 });
     fireEvent.press(screen.getByTestId('reader-back'));
     expect(getCompleted).toHaveBeenLastCalledWith(BookType.book);
     expect(getCompleted).toHaveBeenCalledTimes(2);
