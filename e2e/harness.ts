@@ -8,8 +8,8 @@ export interface Stack {
   siteUrl: string;
   idpUrl: string;
   browser: Browser;
-  /** A fresh browser profile: nothing stored. */
-  newContext(): Promise<BrowserContext>;
+  /** A fresh browser profile: nothing stored. `serviceWorkers: 'block'` for a browser that keeps no offline copy. */
+  newContext(options?: { serviceWorkers?: 'allow' | 'block' }): Promise<BrowserContext>;
   close(): Promise<void>;
 }
 
@@ -45,7 +45,8 @@ export async function startStack(): Promise<Stack> {
     siteUrl: server.siteUrl,
     idpUrl: server.idpUrl,
     browser,
-    newContext: () => browser.newContext({ viewport: { width: 390, height: 800 }, locale: 'ru-RU' }),
+    newContext: (options = {}) =>
+      browser.newContext({ viewport: { width: 390, height: 800 }, locale: 'ru-RU', ...options }),
     async close() {
       await browser.close();
       await server.close();

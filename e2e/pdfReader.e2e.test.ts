@@ -215,7 +215,8 @@ describe('PDF reading', () => {
 
   it('offline at the first PDF, the reader says pdf.js could not be fetched; back online it reads', async () => {
     const { title, pages } = (await demoPdfBooks())[0];
-    const context = await stack.newContext();
+    // The service worker would answer pdf.js from its offline copy; this is a browser without one.
+    const context = await stack.newContext({ serviceWorkers: 'block' });
     const page = await context.newPage();
     await signInFromFirstLaunch(page, stack.siteUrl, 'kk');
     const pdfJsFiles = /\/pdf-[0-9a-f]+\.js|pdf\.worker|ReaderPdfContent-[0-9a-f]+\.js/;

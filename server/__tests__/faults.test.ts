@@ -83,7 +83,7 @@ test('a delayed path sends no response head until released; clearing the faults 
   expect((await held).status).toBe(200);
 });
 
-test('a file body is cut after the given bytes, or after half when none is given', async () => {
+test('a file body is cut after the given bytes (after half when none is given, after a pause when asked)', async () => {
   const record = (await request(`${server.site}/api/v1/book/1`, { headers: { 'api-type': 'abook' } })).json().data.book;
   const track = new URL(decodeURIComponent(record.files[0].file));
   await setFault({ kind: 'resetBody', path: track.pathname, afterBytes: 1000 });
@@ -95,6 +95,12 @@ test('a file body is cut after the given bytes, or after half when none is given
   const half = await readBody(`${track.href}?q=${makeDownloadToken(signingKey)}`);
   expect(half.received).toBe(Math.floor(half.declared / 2));
   expect(half.complete).toBe(false);
+
+  await setFault({ kind: 'resetBody', path: track.pathname, afterBytes: 1000, pauseMs: 300 });
+  const startedAt = Date.now();
+  const paused = await readBody(`${track.href}?q=${makeDownloadToken(signingKey)}`);
+  expect(paused).toMatchObject({ received: 1000, complete: false });
+  expect(Date.now() - startedAt).toBeGreaterThanOrEqual(250);
 
   await request(`${server.site}/__faults`, { method: 'DELETE' });
   const whole = await readBody(`${track.href}?q=${makeDownloadToken(signingKey)}`);

@@ -13,6 +13,8 @@ export const faultRequest = z.discriminatedUnion('kind', [
     kind: z.literal('resetBody'),
     path: z.string().startsWith('/'),
     afterBytes: z.number().int().nonnegative().optional(),
+    /** How long the connection stays open, silent, after those bytes before it is cut. */
+    pauseMs: z.number().int().positive().max(60_000).optional(),
   }),
 ]);
 
@@ -34,7 +36,15 @@ export class FaultRegistry {
   private readonly upgradeTokens = new Set<string>();
   private readonly delays = new Map<string, number>();
   private readonly resets = new Map<string, number | null>();
+  private readonly resetPauses = new Map<string, number>();
   private readonly waiting = new Set<() => void>();
+  /** The latest file requests, so that tests can see which ranges were asked for. */
+  private readonly mediaRequests: { method: string; path: string; range: string | null }[] = [];
+
+  recordMediaRequest(method: string, path: string, range: string | null): void {
+    this.mediaRequests.push({ method, path, range });
+    if (this.mediaRequests.length > 500) this.mediaRequests.shift();
+  }
 
   add(fault: FaultRequest): void {
     switch (fault.kind) {
@@ -49,16 +59,20 @@ export class FaultRegistry {
         break;
       case 'resetBody':
         this.resets.set(fault.path, fault.afterBytes ?? null);
+        if (fault.pauseMs !== undefined) this.resetPauses.set(fault.path, fault.pauseMs);
+        else this.resetPauses.delete(fault.path);
         break;
     }
   }
 
-  /** Clears every fault and lets every held response go on. */
+  /** Clears every fault and the request log, and lets every held response go on. */
   clear(): void {
     this.unavailable.clear();
     this.upgradeTokens.clear();
     this.delays.clear();
     this.resets.clear();
+    this.resetPauses.clear();
+    this.mediaRequests.length = 0;
     for (const release of [...this.waiting]) release();
   }
 
@@ -68,6 +82,7 @@ export class FaultRegistry {
       upgradeRequiredTokens: this.upgradeTokens.size,
       delayHead: Object.fromEntries(this.delays),
       resetBody: Object.fromEntries(this.resets),
+      mediaRequests: [...this.mediaRequests],
     };
   }
 
@@ -92,6 +107,12 @@ export class FaultRegistry {
   resetFor(path: string): number | null | undefined {
     const entry = find(this.resets, path);
     return entry ? entry[1] : undefined;
+  }
+
+  /** How long a cut body waits, silent, before the connection drops; 0 for at once. */
+  resetPauseFor(path: string): number {
+    const entry = find(this.resets, path);
+    return entry ? (this.resetPauses.get(entry[0]) ?? 0) : 0;
   }
 
   /** Waits `ms`, or less when the faults are cleared or `abandoned` fires (the client went away). */

@@ -18,6 +18,7 @@ export function faultMiddleware(faults: FaultRegistry): MiddlewareHandler {
   return async (c, next) => {
     const path = c.req.path;
     if (path === faultControlPath || path.startsWith(`${faultControlPath}/`)) return next();
+    if (path.startsWith('/media/')) faults.recordMediaRequest(c.req.method, path, c.req.header('range') ?? null);
     if (faults.isUpgradeToken(bearerToken(c))) return c.json({ message: 'Upgrade Required' }, 426);
     if (faults.takeUnavailable(path)) return c.json({ message: 'Service Unavailable' }, 503);
     const delay = faults.delayFor(path);

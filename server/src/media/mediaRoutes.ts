@@ -102,7 +102,15 @@ export function mediaRoutes(
     }
     const body = fs.createReadStream(file, { start, end: start + sent - 1 });
     body.pipe(out, { end: false });
-    body.once('end', () => out.write('', () => out.socket?.destroy()));
+    // A pause lets the client take in the bytes sent before the drop, as on a stalled connection.
+    const pause = faults?.resetPauseFor(urlPath) ?? 0;
+    const drop = () => out.socket?.destroy();
+    body.once('end', () =>
+      out.write('', () => {
+        if (pause === 0 || !faults) drop();
+        else void faults.hold(pause, (release) => out.once('close', release)).then(drop);
+      }),
+    );
     return RESPONSE_ALREADY_SENT;
   });
 

@@ -4,7 +4,11 @@ import { UserCubit } from '#/presentation/state/user/UserCubit';
 import { UserAuthorization } from '#/domain/user/UserAuthorization';
 import { ChangePasswordCubit } from '#/presentation/state/change_password/ChangePasswordCubit';
 import { AccountNetworkDataSource } from '#/data/datasources/network/AccountNetworkDataSource';
-import { DownloadsCubit } from '#/presentation/state/downloads/DownloadsCubit';
+import { DownloadsCubit, type SavedBooks } from '#/presentation/state/downloads/DownloadsCubit';
+import { BookLocalRepository } from '#/domain/repositories/BookLocalRepository';
+import { ConnectivityMonitor } from '#/core/platform/connectivity/ConnectivityMonitor';
+import type { Either } from '#/core/error/Either';
+import type { Failure } from '#/core/error/failures';
 import { DownloadTokenGenerator } from '#/data/datasources/downloads/DownloadTokenGenerator';
 import { cachedProfileUserId } from '#/data/datasources/downloads/cachedProfileUserId';
 import { HttpClient } from '#/core/platform/http/HttpClient';
@@ -22,6 +26,31 @@ import { ProgressOutbox } from '#/data/progress_outbox/ProgressOutbox';
 import { NetworkInfo } from '#/core/network/NetworkInfo';
 import type { ServiceLocator } from '../ServiceLocator';
 
+/** The downloaded versions' records in box "book", where the offline lists read them. */
+function savedBooksIn(repository: BookLocalRepository): SavedBooks {
+  const check = (result: Either<Failure, boolean>, what: string) => {
+    if (result.isLeft) throw new Error(`${what} failed: ${result.value.constructor.name}`);
+  };
+  return {
+    add: async (record) => check(await repository.add(record.id, record.type, record), 'Saving a downloaded book'),
+    delete: async (id, type) => check(await repository.delete(id, type), 'Forgetting a downloaded book'),
+  };
+}
+
+/** Calls back when the connection returns after having been lost. */
+function reconnections(monitor: ConnectivityMonitor): (listener: () => void) => () => void {
+  return (listener) => {
+    let offline = false;
+    return monitor.onConnectivityChanged((kind) => {
+      if (kind === 'none') offline = true;
+      else if (offline) {
+        offline = false;
+        listener();
+      }
+    });
+  };
+}
+
 /** Step 2: the preferences store, the downloads directory, and the state holder factories. */
 export async function initCubitServices(registry: ServiceLocator): Promise<void> {
   const preferences = await obtainPreferencesStore();
@@ -31,16 +60,20 @@ export async function initCubitServices(registry: ServiceLocator): Promise<void>
   registry.registerSingleton(DownloadsDirectory, downloads);
 
   const signedInUserId = cachedProfileUserId(preferences);
-  registry.registerFactory(
-    DownloadsCubit,
-    () =>
-      new DownloadsCubit(downloads, {
-        fileSystem,
-        http: registry.get(HttpClient),
-        tokens: new DownloadTokenGenerator(createJwtSigner()),
-        signedInUserId,
-      }),
-  );
+  // One download manager for the whole app: the book page, the downloads screen, the player and the
+  // data sources read the same tasks, so a transfer resumed at start or on reconnection shows everywhere.
+  registry.registerLazySingleton(DownloadsCubit, () => {
+    const cubit = new DownloadsCubit(downloads, {
+      fileSystem,
+      http: registry.get(HttpClient),
+      tokens: new DownloadTokenGenerator(createJwtSigner()),
+      signedInUserId,
+      savedBooks: savedBooksIn(registry.get(BookLocalRepository)),
+      onReconnected: reconnections(registry.get(ConnectivityMonitor)),
+    });
+    void cubit.resumeInterrupted();
+    return cubit;
+  });
   registry.registerFactory(JoinedBooksCubit, () => new JoinedBooksCubit());
   registry.registerFactory(
     AudiobooksLogic,

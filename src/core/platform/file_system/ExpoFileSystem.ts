@@ -1,5 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import { FileSystem, type FileEntry, type FileLock } from './FileSystem';
+import { FileSystem, type FileEntry, type FileLock, type FileWriter } from './FileSystem';
 
 /** The app is one process on the phone, so holding the lock in memory is enough. */
 const heldLocks = new Set<string>();
@@ -64,6 +64,27 @@ export class ExpoFileSystem extends FileSystem {
     const file = new File(toUri(path));
     if (!file.exists) file.create();
     file.write(data, { append: true });
+  }
+
+  async openWriter(path: string, options: { append?: boolean } = {}): Promise<FileWriter> {
+    const file = new File(toUri(path));
+    if (!file.exists) file.create();
+    else if (!options.append) file.write(new Uint8Array(0));
+    // One native handle for the whole transfer; its cursor starts at the end when appending.
+    const handle = file.open();
+    handle.offset = handle.size ?? 0;
+    let open = true;
+    return {
+      write: async (data) => {
+        if (!open) throw new Error(`${path} is closed`);
+        handle.writeBytes(data);
+      },
+      close: async () => {
+        if (!open) return;
+        open = false;
+        handle.close();
+      },
+    };
   }
 
   async truncate(path: string, length: number): Promise<void> {

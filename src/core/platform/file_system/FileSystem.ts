@@ -9,6 +9,13 @@ export interface FileLock {
   release(): Promise<void>;
 }
 
+/** One open file being written from start to end; chunks go to disk as they come. */
+export interface FileWriter {
+  write(data: Uint8Array): Promise<void>;
+  /** Commits what was written and releases the file. */
+  close(): Promise<void>;
+}
+
 export abstract class FileSystem {
   /** The application documents directory, without a trailing "/". */
   abstract readonly documentsDirectory: string;
@@ -24,6 +31,12 @@ export abstract class FileSystem {
   abstract writeFile(path: string, data: Uint8Array | string): Promise<void>;
   /** Appends to a file, creating it when missing; its directory must exist. */
   abstract appendFile(path: string, data: Uint8Array | string): Promise<void>;
+  /**
+   * Opens a file for a long sequential write through one handle: emptied first, or (`append`) kept
+   * and written after its last byte. Created when missing; its directory must exist. On error the
+   * caller still closes the writer, so that what was written stays.
+   */
+  abstract openWriter(path: string, options?: { append?: boolean }): Promise<FileWriter>;
   /** Cuts a file to `length` bytes. */
   abstract truncate(path: string, length: number): Promise<void>;
   /** Moves a file or directory; an existing file at `to` is replaced. */

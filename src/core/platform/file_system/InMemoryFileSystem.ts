@@ -1,4 +1,4 @@
-import { FileSystem, type FileEntry, type FileLock } from './FileSystem';
+import { FileSystem, type FileEntry, type FileLock, type FileWriter } from './FileSystem';
 
 interface StoredFile {
   bytes: Uint8Array;
@@ -82,6 +82,20 @@ export class InMemoryFileSystem extends FileSystem {
     file.bytes.set(bytes, file.length);
     file.length = needed;
     this.files.set(path, file);
+  }
+
+  async openWriter(path: string, options: { append?: boolean } = {}): Promise<FileWriter> {
+    if (!options.append || !this.files.has(path)) await this.writeFile(path, new Uint8Array(0));
+    let open = true;
+    return {
+      write: async (data) => {
+        if (!open) throw new Error(`${path} is closed`);
+        await this.appendFile(path, data);
+      },
+      close: async () => {
+        open = false;
+      },
+    };
   }
 
   async truncate(path: string, length: number): Promise<void> {

@@ -1,5 +1,5 @@
 import * as fs from 'node:fs';
-import { FileSystem, type FileEntry, type FileLock } from './FileSystem';
+import { FileSystem, type FileEntry, type FileLock, type FileWriter } from './FileSystem';
 
 /** Lock files held by this process, whichever instance took them. */
 const heldLocks = new Set<string>();
@@ -82,6 +82,22 @@ export class NodeFileSystem extends FileSystem {
 
   async appendFile(path: string, data: Uint8Array | string): Promise<void> {
     fs.appendFileSync(path, data);
+  }
+
+  async openWriter(path: string, options: { append?: boolean } = {}): Promise<FileWriter> {
+    const fd = fs.openSync(path, options.append ? 'a' : 'w');
+    let open = true;
+    return {
+      write: async (data) => {
+        if (!open) throw new Error(`${path} is closed`);
+        for (let offset = 0; offset < data.byteLength;) offset += fs.writeSync(fd, data, offset);
+      },
+      close: async () => {
+        if (!open) return;
+        open = false;
+        fs.closeSync(fd);
+      },
+    };
   }
 
   async truncate(path: string, length: number): Promise<void> {

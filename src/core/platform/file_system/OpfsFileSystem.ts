@@ -1,4 +1,4 @@
-import { FileSystem, type FileEntry, type FileLock } from './FileSystem';
+import { FileSystem, type FileEntry, type FileLock, type FileWriter } from './FileSystem';
 
 /** `move` is not in every browser's typings yet; Chromium has it for the private file system. */
 type MovableHandle = FileSystemHandle & { move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void> };
@@ -80,6 +80,46 @@ export class OpfsFileSystem extends FileSystem {
       const writable = await handle.createWritable({ keepExistingData: true });
       await writable.seek(size);
       await this.writeAndClose(writable, data);
+    });
+  }
+
+  /**
+   * One writable stream for the whole transfer: opening one per chunk would copy the whole partial
+   * file each time. Other writes to the path wait until the writer is closed.
+   */
+  openWriter(path: string, options: { append?: boolean } = {}): Promise<FileWriter> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    return new Promise<FileWriter>((resolve, reject) => {
+      this.serialised(path, async () => {
+        let writable: FileSystemWritableFileStream;
+        try {
+          const handle = await this.fileHandle(path, true);
+          const size = options.append ? (await handle.getFile()).size : 0;
+          writable = await handle.createWritable({ keepExistingData: options.append === true });
+          if (options.append) await writable.seek(size);
+        } catch (error) {
+          reject(error);
+          return;
+        }
+        let open = true;
+        resolve({
+          write: async (data) => {
+            if (!open) throw new Error(`${path} is closed`);
+            await writable.write(data as Uint8Array<ArrayBuffer>);
+          },
+          close: async () => {
+            if (!open) return;
+            open = false;
+            try {
+              await writable.close();
+            } finally {
+              release();
+            }
+          },
+        });
+        await held;
+      }).catch(reject);
     });
   }
 

@@ -19,7 +19,8 @@ export class BooksLocalDataSourceImpl implements BooksLocalDataSource {
 
   add(id: number, type: BookType, record: EbookPageEntity): Promise<boolean> {
     return withDatabaseException('Saving a downloaded book', async () => {
-      const box = this.store.box(boxNames.book);
+      // Downloads finish at any time, also after the book page has closed the box.
+      const box = await this.store.openBox(boxNames.book);
       await box.put(BookBoxRecord.key(id, type), BookBoxRecord.encode(record));
       return true;
     });
@@ -43,7 +44,8 @@ export class BooksLocalDataSourceImpl implements BooksLocalDataSource {
 
   delete(id: number, type: BookType): Promise<boolean> {
     return withDatabaseException('Deleting a downloaded book', async () => {
-      await this.store.box(boxNames.book).delete(BookBoxRecord.key(id, type));
+      const box = await this.store.openBox(boxNames.book);
+      await box.delete(BookBoxRecord.key(id, type));
       return true;
     });
   }

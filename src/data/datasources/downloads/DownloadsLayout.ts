@@ -1,4 +1,6 @@
-import { bookTypeName, type BookType } from '#/domain/entities/BookType';
+import { BookType, bookTypeName } from '#/domain/entities/BookType';
+import type { EbookPageEntity } from '#/domain/entities/EbookPageEntity';
+import { localFileUrl } from '#/core/platform/file_system/localFileUrl';
 
 /** Beside the downloaded files of a book version. */
 export const versionFiles = {
@@ -6,6 +8,8 @@ export const versionFiles = {
   metadata: 'metadata',
   /** The raw bytes of the record's cover image. */
   cover: 'cover',
+  /** What has arrived of each interrupted transfer, so that it can continue where it stopped. */
+  transfers: 'transfers',
 } as const;
 
 /** Suffix of a file while it is being written; such a file never counts as downloaded. */
@@ -48,11 +52,72 @@ export function downloadFileName(url: string | URL): string {
 }
 
 /**
- * A "file://" URL for a local path. Segments are percent-encoded, so a file whose name holds "%" or a
+ * The URL under which the platform's player and image views load a local file: "file://" on phones,
+ * the app's own address on the web. Segments are percent-encoded, so a file whose name holds "%" or a
  * space (names are kept as the remote URL spells them) is found again by whoever decodes the URL.
  */
 export function fileUrlOf(path: string): string {
-  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+  return localFileUrl(path);
+}
+
+/** One file of a book version: its id within the book (the track id, or the e-book's id) and address. */
+export interface VersionFile {
+  id: string;
+  url: string;
+}
+
+/** The files of a version: the audiobook's tracks, or the e-book's single file. */
+export function versionFilesOf(record: EbookPageEntity): VersionFile[] {
+  if (record.type > BookType.audio) return record.path ? [{ id: String(record.id), url: record.path }] : [];
+  return (record.files ?? []).map((file, index) => ({
+    id: Number.isSafeInteger(file.id) ? String(file.id) : `n${index}`,
+    url: file.file,
+  }));
+}
+
+/** The address without its query and fragment: signed addresses differ per request only there. */
+export function addressKey(url: string | URL): string {
+  try {
+    const parsed = new URL(String(url));
+    return `${parsed.origin}${parsed.pathname}`;
+  } catch {
+    return String(url);
+  }
+}
+
+const reservedNames: readonly string[] = Object.values(versionFiles);
+
+/**
+ * The local names of a version's files, by file id. A name is the last segment of the address, unless
+ * it would collide: the same name twice in the version, the name of the record, the cover or the
+ * transfer list, or a name ending in the partial-file suffix (another file's partial name). Such a
+ * file is named "<file id>~<name>" instead, so every final and partial name in the folder is distinct.
+ */
+export function localFileNames(files: readonly VersionFile[]): Map<string, string> {
+  const plain = new Map<string, string>();
+  const counts = new Map<string, number>();
+  for (const file of files) {
+    let name: string;
+    try {
+      name = downloadFileName(file.url);
+    } catch {
+      continue; // an address that names no file can never be downloaded
+    }
+    plain.set(file.id, name);
+    counts.set(name, (counts.get(name) ?? 0) + 1);
+  }
+  const names = new Map<string, string>();
+  for (const [id, name] of plain) {
+    const collides = (counts.get(name) ?? 0) > 1 || reservedNames.includes(name) || name.endsWith(partialSuffix);
+    if (!collides) {
+      names.set(id, name);
+      continue;
+    }
+    let unique = `${id}~${name}`;
+    if (unique.endsWith(partialSuffix)) unique += '~';
+    names.set(id, unique);
+  }
+  return names;
 }
 
 /** Where the downloads of each user live, below the downloads directory. */
@@ -74,9 +139,13 @@ export class DownloadsLayout {
     return `${this.userFolder(userId)}/${checkedGroup(group)}`;
   }
 
-  /** The complete file of `url` in its version's folder. */
-  filePath(userId: number, group: string, url: string | URL): string {
-    return `${this.groupFolder(userId, group)}/${downloadFileName(url)}`;
+  /** The complete file of `url` in its version's folder; `name` is its local name when known. */
+  filePath(userId: number, group: string, url: string | URL, name?: string): string {
+    return `${this.groupFolder(userId, group)}/${name ?? downloadFileName(url)}`;
+  }
+
+  transfersPath(userId: number, group: string): string {
+    return `${this.groupFolder(userId, group)}/${versionFiles.transfers}`;
   }
 
   metadataPath(userId: number, group: string): string {

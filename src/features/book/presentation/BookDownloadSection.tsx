@@ -7,8 +7,11 @@ import { useBlocState, useHolder } from '#/core/state/react';
 import type { FullBook } from '#/data/models/FullBook';
 import { usePick } from '#/localization';
 import { DownloadsCubit } from '#/presentation/state/downloads/DownloadsCubit';
-import type { DownloadTask } from '#/presentation/state/downloads/DownloadTask';
+import type { DownloadFailure, DownloadTask } from '#/presentation/state/downloads/DownloadTask';
 import { contentUrls, groupOf } from './bookFiles';
+
+/** A failed download's icon and reason. */
+const failureColour = '#C62828';
 
 /** The ids the download events carry: "audioId" and "testId" for whichever formats are present. */
 function downloadEventParameters(book: FullBook): Record<string, number> {
@@ -18,13 +21,15 @@ function downloadEventParameters(book: FullBook): Record<string, number> {
   };
 }
 
-/** Whether every file of every present format is on the device. */
-function useOnDevice(book: FullBook, downloads: DownloadsCubit, state: ReadonlySet<DownloadTask>): boolean | undefined {
+/**
+ * Whether every file of every present format is on the device. Asked again only when a task starts,
+ * ends or is dropped, never per chunk; while a new answer is pending the last one stays.
+ */
+function useOnDevice(book: FullBook, downloads: DownloadsCubit, settledKey: string): boolean | undefined {
   const [onDevice, setOnDevice] = useState<boolean | undefined>(undefined);
   const latestCheck = useRef(0);
   useEffect(() => {
     const check = ++latestCheck.current;
-    setOnDevice(undefined);
     const checks = book.supportedTypes.map((record) => downloads.checkDownload(groupOf(record), contentUrls(record)));
     Promise.all(checks).then(
       (answers) => {
@@ -35,8 +40,26 @@ function useOnDevice(book: FullBook, downloads: DownloadsCubit, state: ReadonlyS
         if (check === latestCheck.current) setOnDevice(false);
       },
     );
-  }, [book, downloads, state]);
+  }, [book, downloads, settledKey]);
   return onDevice;
+}
+
+/** Changes when a task of the book is added, dropped or changes status; not when bytes arrive. */
+function settledKeyOf(tasks: readonly DownloadTask[]): string {
+  return tasks.map((task) => `${task.group}/${task.fileId}:${task.running ? 'running' : task.status}`).join(',');
+}
+
+function failureText(pick: (ru: string, kk: string) => string, failure: DownloadFailure | undefined): string {
+  switch (failure) {
+    case 'server':
+      return pick('Сервер не отдал файл', 'Сервер файлды бермеді');
+    case 'storage':
+      return pick('Не удалось сохранить файл на устройстве', 'Файлды құрылғыға сақтау мүмкін болмады');
+    case 'invalid':
+      return pick('Этот файл нельзя загрузить', 'Бұл файлды жүктеу мүмкін емес');
+    default:
+      return pick('Нет соединения, загрузка прервана', 'Байланыс жоқ, жүктеу үзілді');
+  }
 }
 
 /** Downloading both formats for offline use, the progress of a download, or deleting the download. */
@@ -44,14 +67,69 @@ export function BookDownloadSection({ book }: { book: FullBook }) {
   const pick = usePick();
   const downloads = useHolder(DownloadsCubit);
   const state = useBlocState(downloads);
-  const onDevice = useOnDevice(book, downloads, state);
   const records = book.supportedTypes;
+  const groups = records.map(groupOf);
+  const tasks = [...state].filter((task) => groups.includes(task.group));
+  const settledKey = settledKeyOf(tasks);
+  const onDevice = useOnDevice(book, downloads, settledKey);
+  const fileCount = records.reduce((sum, record) => sum + contentUrls(record).length, 0);
+  const running = tasks.some((task) => task.running);
+  const failed = !running && tasks.some((task) => task.failed);
+  const allComplete =
+    tasks.length > 0 && tasks.length >= fileCount && tasks.every((task) => task.status === 'complete');
 
-  if (onDevice === undefined) {
-    return <ActivityIndicator size="small" color={colors.primary} style={styles.checking} testID="download-checking" />;
+  const loggedDone = useRef(false);
+  useEffect(() => {
+    if (!allComplete || loggedDone.current) return;
+    loggedDone.current = true;
+    void analytics().logPersonalizedEvent('bookscr_downloaded', downloadEventParameters(book));
+  }, [allComplete, book]);
+
+  const start = () => {
+    for (const record of records) {
+      const group = groupOf(record);
+      void downloads.saveMetadata(group, record);
+      for (const address of contentUrls(record)) void downloads.download(record.id, group, address, record);
+    }
+  };
+
+  if (running) {
+    const total = tasks.reduce((sum, task) => sum + task.totalSize, 0);
+    const sizing = tasks.some((task) => task.locked) || total === 0;
+    const progress = sizing ? 0 : tasks.reduce((sum, task) => sum + task.downloaded, 0) / total;
+    const stop = () => {
+      for (const record of records) downloads.stopDownload(record.id);
+      for (const task of tasks) downloads.stop(task.group, task.url);
+    };
+    return (
+      <View style={styles.progressRow} testID="download-progress">
+        <View style={styles.progressColumn}>
+          {sizing ? (
+            <IndeterminateBar />
+          ) : (
+            <View style={styles.track}>
+              <View style={[styles.bar, { width: `${Math.min(1, progress) * 100}%` }]} testID="download-progress-bar" />
+            </View>
+          )}
+          <Text style={[textStyles.bodySmall, styles.percent]} testID="download-percent">
+            {sizing ? ' ' : `${Math.floor(Math.min(1, progress) * 100)}%`}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={pick('Остановить загрузку', 'Жүктеуді тоқтату')}
+          onPress={stop}
+          hitSlop={8}
+          style={styles.stop}
+          testID="download-stop"
+        >
+          <MaterialIcons name="close" size={16} color={colors.text} style={styles.halfTransparent} />
+        </Pressable>
+      </View>
+    );
   }
 
-  if (onDevice) {
+  if (allComplete || (onDevice === true && !failed)) {
     const remove = () => {
       for (const record of records) {
         for (const address of contentUrls(record)) {
@@ -64,56 +142,36 @@ export function BookDownloadSection({ book }: { book: FullBook }) {
     return <TextButton icon="delete" label={pick('Удалить', 'Жою')} onPress={remove} testID="download-delete" />;
   }
 
-  const groups = records.map(groupOf);
-  const tasks = groups.flatMap((group) => [...state].filter((task) => task.group === group));
-
-  if (tasks.length === 0) {
-    const download = () => {
-      void analytics().logPersonalizedEvent('bookscr_download_clicked', downloadEventParameters(book));
-      for (const record of records) {
-        const group = groupOf(record);
-        void downloads.saveMetadata(group, record);
-        for (const address of contentUrls(record)) void downloads.download(record.id, group, address, record);
+  if (failed) {
+    const reason = tasks.find((task) => task.failed)?.failure;
+    const retry = () => {
+      for (const task of tasks) {
+        if (task.status === 'complete') continue;
+        const record = records.find((candidate) => groupOf(candidate) === task.group);
+        if (record) void downloads.download(record.id, task.group, task.url, record);
       }
     };
     return (
-      <TextButton
-        icon="cloud-download"
-        label={pick('Загрузить', 'Жүктеу')}
-        onPress={download}
-        testID="download-start"
-      />
+      <View style={styles.progressRow} testID="download-failed">
+        <MaterialIcons name="error-outline" size={20} color={failureColour} />
+        <Text style={[textStyles.bodySmall, styles.failureText]} testID="download-failure">
+          {failureText(pick, reason)}
+        </Text>
+        <TextButton icon="refresh" label={pick('Повторить', 'Қайталау')} onPress={retry} testID="download-retry" />
+      </View>
     );
   }
 
-  const total = tasks.reduce((sum, task) => sum + task.totalSize, 0);
-  if (tasks.some((task) => task.locked) || total === 0) return <IndeterminateBar />;
+  if (onDevice === undefined) {
+    return <ActivityIndicator size="small" color={colors.primary} style={styles.checking} testID="download-checking" />;
+  }
 
-  const progress = tasks.reduce((sum, task) => sum + task.downloaded, 0) / total;
-  if (progress === 1) void analytics().logPersonalizedEvent('bookscr_downloaded', downloadEventParameters(book));
-  const stop = () => {
-    for (const record of records) downloads.stopDownload(record.id);
-    for (const task of tasks) downloads.stop(task.group, task.url);
+  const download = () => {
+    void analytics().logPersonalizedEvent('bookscr_download_clicked', downloadEventParameters(book));
+    start();
   };
   return (
-    <View style={styles.progressRow} testID="download-progress">
-      <View style={styles.progressColumn}>
-        <View style={styles.track}>
-          <View style={[styles.bar, { width: `${Math.min(1, progress) * 100}%` }]} testID="download-progress-bar" />
-        </View>
-        <Text style={[textStyles.bodySmall, styles.percent]}>{`${Math.round(progress * 100)}%`}</Text>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={pick('Остановить загрузку', 'Жүктеуді тоқтату')}
-        onPress={stop}
-        hitSlop={8}
-        style={styles.stop}
-        testID="download-stop"
-      >
-        <MaterialIcons name="close" size={16} color={colors.text} style={styles.halfTransparent} />
-      </Pressable>
-    </View>
+    <TextButton icon="cloud-download" label={pick('Загрузить', 'Жүктеу')} onPress={download} testID="download-start" />
   );
 }
 
@@ -123,7 +181,7 @@ function TextButton({
   onPress,
   testID,
 }: {
-  icon: 'delete' | 'cloud-download';
+  icon: 'delete' | 'cloud-download' | 'refresh';
   label: string;
   onPress: () => void;
   testID: string;
@@ -152,7 +210,7 @@ function IndeterminateBar() {
   }, [sweep]);
   const left = sweep.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
   return (
-    <View style={[styles.track, styles.indeterminate]} testID="download-waiting">
+    <View style={styles.track} testID="download-waiting">
       <Animated.View style={[styles.bar, styles.segment, { left }]} />
     </View>
   );
@@ -172,9 +230,9 @@ const styles = StyleSheet.create({
   progressColumn: { flex: 1 },
   track: { height: 4, backgroundColor: colors.primaryTint, overflow: 'hidden', borderRadius: 2 },
   bar: { height: 4, backgroundColor: colors.primary },
-  indeterminate: { marginVertical: 22 },
   segment: { position: 'absolute', width: '40%' },
   percent: { margin: 8 },
+  failureText: { flex: 1, marginHorizontal: 8, color: failureColour },
   stop: { marginLeft: 8 },
   halfTransparent: { opacity: 0.5 },
 });

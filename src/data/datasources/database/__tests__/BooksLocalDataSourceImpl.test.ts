@@ -71,10 +71,18 @@ describe('BooksLocalDataSourceImpl', () => {
     expect(await dataSource.records()).toEqual([]);
   });
 
+  test('add and delete open the box when the book page has closed it, as downloads finish at any time', async () => {
+    const { dataSource } = setUp();
+    await dataSource.open();
+    await dataSource.close();
+    expect(await dataSource.add(1, BookType.book, bookRecord(1, 'book'))).toBe(true);
+    expect((await dataSource.read(1, BookType.book))?.downloaded).toBe(true);
+    expect(await dataSource.delete(1, BookType.book)).toBe(true);
+    expect(await dataSource.read(1, BookType.book)).toBeNull();
+  });
+
   test.each([
-    ['add', (d: BooksLocalDataSourceImpl) => d.add(1, BookType.book, bookRecord(1, 'book'))],
     ['records', (d: BooksLocalDataSourceImpl) => d.records()],
-    ['delete', (d: BooksLocalDataSourceImpl) => d.delete(1, BookType.book)],
     ['close', (d: BooksLocalDataSourceImpl) => d.close()],
   ])('%s on a box that is not open fails with DatabaseException', async (_, operation) => {
     const { dataSource } = setUp();

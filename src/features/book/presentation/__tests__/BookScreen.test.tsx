@@ -355,6 +355,9 @@ describe('BookScreen', () => {
       const repeated = audioRecord({ files: [...files, files[0]] });
       const { downloads } = await open(new FullBook(repeated, ebookRecord()), {});
       downloads.onDevice = new Set([audioGroup, ebookGroup]);
+      // A task that ends makes the page ask the disk again.
+      const ending = new DownloadTask({ bookId: 23, group: audioGroup, fileId: '1', url: trackUrls[0] });
+      act(() => downloads.set(new Set([ending])));
       act(() => downloads.set(new Set()));
       fireEvent.press(await screen.findByTestId('download-delete'));
       expect(downloads.checkDownload).toHaveBeenCalledWith(audioGroup, trackUrls);
@@ -364,18 +367,29 @@ describe('BookScreen', () => {
       ]);
     });
 
-    it('shows a waiting bar while a size is unknown, then the share done, and stops both formats', async () => {
-      const { downloads } = await open(both());
-      const other = new DownloadTask('audio/99', 'http://h/other.mp3', 100, 10, false);
-      act(() => downloads.set(new Set([new DownloadTask(audioGroup, trackUrls[0]), other])));
-      expect(await screen.findByTestId('download-waiting')).toBeTruthy();
+    const task = (group: string, url: string, fields: Partial<ConstructorParameters<typeof DownloadTask>[0]> = {}) =>
+      new DownloadTask({ bookId: Number(group.split('/')[1]), group, fileId: url, url, ...fields });
 
-      const half = [
-        new DownloadTask(audioGroup, trackUrls[0], 1000, 500, false),
-        new DownloadTask(ebookGroup, ebookUrl, 24, 12, false),
-      ];
-      act(() => downloads.set(new Set([...half, other])));
+    it('keeps one progress row with its stop control from sizing to the last byte, and stops both formats', async () => {
+      const { downloads } = await open(both());
+      const other = task('audio/99', 'http://h/other.mp3', { status: 'transferring', totalSize: 100, downloaded: 10 });
+      act(() => downloads.set(new Set([task(audioGroup, trackUrls[0], { status: 'sizing' }), other])));
+      expect(await screen.findByTestId('download-waiting')).toBeTruthy();
+      expect(screen.getByTestId('download-stop')).toBeTruthy();
+
+      const checksBefore = downloads.checkDownload.mock.calls.length;
+      for (const downloaded of [100, 500]) {
+        const half = [
+          task(audioGroup, trackUrls[0], { status: 'transferring', totalSize: 1000, downloaded }),
+          task(ebookGroup, ebookUrl, { status: 'transferring', totalSize: 24, downloaded: 12 }),
+        ];
+        act(() => downloads.set(new Set([...half, other])));
+        expect(screen.getByTestId('download-stop')).toBeTruthy();
+        expect(screen.queryByTestId('download-checking')).toBeNull();
+      }
       expect(await screen.findByText('50%')).toBeTruthy();
+      // Bytes arriving do not ask the disk again.
+      expect(downloads.checkDownload.mock.calls.length - checksBefore).toBeLessThanOrEqual(2);
       expect(eventsNamed('bookscr_downloaded')).toEqual([]);
 
       fireEvent.press(screen.getByTestId('download-stop'));
@@ -386,14 +400,35 @@ describe('BookScreen', () => {
       ]);
     });
 
-    it('logs the finished download when every byte has arrived', async () => {
+    it('offers deleting as soon as every file is complete, and logs the finished download once', async () => {
       const { downloads } = await open(new FullBook(audioRecord(), undefined));
-      act(() => downloads.set(new Set([new DownloadTask(audioGroup, trackUrls[0], 1024, 1024, false)])));
-      expect(await screen.findByText('100%')).toBeTruthy();
-      await waitFor(() =>
-        expect(eventsNamed('bookscr_downloaded').at(-1)).toEqual(expect.objectContaining({ audioId: 23 })),
+      const complete = trackUrls.map((url) =>
+        task(audioGroup, url, { status: 'complete', totalSize: 8, downloaded: 8 }),
       );
-      expect(eventsNamed('bookscr_downloaded').at(-1)).not.toHaveProperty('testId');
+      act(() => downloads.set(new Set(complete)));
+      expect(await screen.findByTestId('download-delete')).toBeTruthy();
+      act(() => downloads.set(new Set(complete)));
+      await waitFor(() => expect(eventsNamed('bookscr_downloaded')).toHaveLength(1));
+      expect(eventsNamed('bookscr_downloaded')[0]).toEqual(expect.objectContaining({ audioId: 23 }));
+      expect(eventsNamed('bookscr_downloaded')[0]).not.toHaveProperty('testId');
+    });
+
+    it.each([
+      ['network', 'Байланыс жоқ, жүктеу үзілді'],
+      ['server', 'Сервер файлды бермеді'],
+    ] as const)('shows a %s failure with its reason and retries the files not complete', async (failure, reason) => {
+      const { downloads } = await open(new FullBook(audioRecord(), undefined));
+      act(() =>
+        downloads.set(
+          new Set([
+            task(audioGroup, trackUrls[0], { status: 'complete', totalSize: 8, downloaded: 8 }),
+            task(audioGroup, trackUrls[1], { status: 'failed', failure, totalSize: 8, downloaded: 3 }),
+          ]),
+        ),
+      );
+      expect(await screen.findByText(reason)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('download-retry'));
+      expect(downloads.download.mock.calls).toEqual([[23, audioGroup, trackUrls[1], audioRecord()]]);
     });
   });
 

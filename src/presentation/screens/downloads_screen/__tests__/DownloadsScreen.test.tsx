@@ -1,7 +1,11 @@
+import { configureAnalytics } from '#/core/analytics/analytics';
+import { InMemoryAnalyticsClient } from '#/core/platform/analytics/InMemoryAnalyticsClient';
+import { InMemoryDeviceInfo } from '#/core/platform/device_info/InMemoryDeviceInfo';
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { HolderProvider, provide } from '#/core/state/react';
+import { localFileNames, versionFilesOf } from '#/data/datasources/downloads/DownloadsLayout';
 import { EbookPageModel } from '#/data/models/EbookPageModel';
 import { BookType } from '#/domain/entities/BookType';
 import { LocalizationProvider, kazakh, russian, type Locale } from '#/localization';
@@ -37,6 +41,8 @@ async function saveVersion(h: Harness, record: EbookPageModel, files: Record<str
   const folder = `${root}/${userId}/${record.type === BookType.audio ? 'audio' : 'book'}/${record.id}`;
   await h.fs.createDirectory(folder);
   await h.fs.writeFile(`${folder}/metadata`, JSON.stringify(EbookPageModel.toJsonOf(record)));
+  // Only versions whose every file is on the device are listed.
+  for (const name of localFileNames(versionFilesOf(record)).values()) await h.fs.writeFile(`${folder}/${name}`, 'x');
   for (const [name, body] of Object.entries(files)) await h.fs.writeFile(`${folder}/${name}`, body);
 }
 
@@ -108,6 +114,14 @@ describe('DownloadsScreen', () => {
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByTestId('downloads-tab-audio')).toHaveTextContent(audioTab);
     expect(screen.getByTestId('downloads-tab-book')).toHaveTextContent(bookTab);
+  });
+
+  it('logs "download_scr_opened" once when the screen is created', async () => {
+    const client = new InMemoryAnalyticsClient();
+    await client.activate({ apiKey: 'test', sessionTracking: true });
+    configureAnalytics({ client, deviceInfo: new InMemoryDeviceInfo(), advertisingId: null });
+    await open();
+    await waitFor(() => expect(client.events.filter((event) => event.name === 'download_scr_opened')).toHaveLength(1));
   });
 
   describe('lists', () => {

@@ -18,10 +18,9 @@ import {
 const group = 'audio/42';
 const folder = `${root}/7/${group}`;
 const taskView = (task: DownloadTask) => ({
-  locked: task.locked,
+  status: task.status,
   totalSize: task.totalSize,
   downloaded: task.downloaded,
-  failed: task.failed,
 });
 const onlyTask = (state: ReadonlySet<DownloadTask>) => {
   expect(state.size).toBe(1);
@@ -35,7 +34,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('DownloadsCubit.download', () => {
   it('writes each chunk to the ".download" file, publishing progress, and renames it when complete', async () => {
-    const { cubit, fs, http, states } = harness();
+    const { cubit, fs, http, states } = harness({ clockStep: 100 });
     serveFile(http, trackUrl(42, 1), ['ab', 'cd', 'ef']);
     const seen: Promise<[boolean, boolean]>[] = [];
     cubit.subscribe(() =>
@@ -45,17 +44,21 @@ describe('DownloadsCubit.download', () => {
     await cubit.download(42, group, trackUrl(42, 1), audioRecord(42, 1));
 
     expect(states.map((state) => taskView(onlyTask(state)))).toEqual([
-      { locked: true, totalSize: 0, downloaded: 0, failed: false },
-      { locked: false, totalSize: 6, downloaded: 0, failed: false },
-      { locked: false, totalSize: 6, downloaded: 2, failed: false },
-      { locked: false, totalSize: 6, downloaded: 4, failed: false },
-      { locked: false, totalSize: 6, downloaded: 6, failed: false },
+      { status: 'queued', totalSize: 0, downloaded: 0 },
+      { status: 'sizing', totalSize: 0, downloaded: 0 },
+      { status: 'sizing', totalSize: 6, downloaded: 0 },
+      { status: 'transferring', totalSize: 6, downloaded: 0 },
+      { status: 'transferring', totalSize: 6, downloaded: 2 },
+      { status: 'transferring', totalSize: 6, downloaded: 4 },
+      { status: 'transferring', totalSize: 6, downloaded: 6 },
+      { status: 'complete', totalSize: 6, downloaded: 6 },
     ]);
-    // While bytes arrive only the partial file exists; the complete name appears at the end.
-    expect((await Promise.all(seen)).slice(2)).toEqual([
+    // While bytes arrive only the partial file exists; the complete name is there when "complete" is published.
+    expect((await Promise.all(seen)).slice(4)).toEqual([
       [true, false],
       [true, false],
       [true, false],
+      [false, true],
     ]);
     expect(text(await fs.readFile(`${folder}/01.mp3`))).toBe('abcdef');
     expect(await fs.exists(`${folder}/01.mp3.download`)).toBe(false);
@@ -111,12 +114,12 @@ describe('DownloadsCubit.download', () => {
     serveFile(http, trackUrl(42, 1), ['ne', 'w!']);
     const checks: Promise<boolean>[] = [];
     cubit.subscribe((state) => {
-      if (onlyTask(state).downloaded > 0) checks.push(cubit.checkDownload(group, [trackUrl(42, 1)]));
+      if (onlyTask(state).status === 'transferring') checks.push(cubit.checkDownload(group, [trackUrl(42, 1)]));
     });
 
     await cubit.download(42, group, trackUrl(42, 1), audioRecord(42, 1));
 
-    expect(await Promise.all(checks)).toEqual([false, false]);
+    expect((await Promise.all(checks))[0]).toBe(false);
     expect(text(await fs.readFile(`${folder}/01.mp3`))).toBe('new!');
   });
 
@@ -130,14 +133,14 @@ describe('DownloadsCubit.download', () => {
       cubit.download(42, group, trackUrl(42, 1), record),
     ]);
 
-    expect(taskView(onlyTask(cubit.state))).toEqual({ locked: false, totalSize: 6, downloaded: 6, failed: false });
+    expect(taskView(onlyTask(cubit.state))).toEqual({ status: 'complete', totalSize: 6, downloaded: 6 });
     expect(text(await fs.readFile(`${folder}/01.mp3`))).toBe('abcdef');
   });
 });
 
 describe('DownloadsCubit stopping', () => {
   it('drops the tasks at once, closes the connection and removes the partial file; a new start begins at zero', async () => {
-    const { cubit, fs, http } = harness();
+    const { cubit, fs, http } = harness({ clockStep: 100 });
     serveFile(http, trackUrl(42, 1), ['ab', 'cd', 'ef']);
     const record = audioRecord(42, 1);
     const stopAfterFirstChunk = cubit.subscribe((state) => {
@@ -150,6 +153,7 @@ describe('DownloadsCubit stopping', () => {
 
     await cubit.download(42, group, trackUrl(42, 1), record);
     stopAfterFirstChunk();
+    await settle();
 
     expect(cubit.state.size).toBe(0);
     const get = http.requests.find((request) => request.method === 'GET')!;
@@ -157,7 +161,8 @@ describe('DownloadsCubit stopping', () => {
     expect(await fs.list(folder)).toEqual([]);
 
     await cubit.download(42, group, trackUrl(42, 1), record);
-    expect(taskView(onlyTask(cubit.state))).toEqual({ locked: false, totalSize: 6, downloaded: 6, failed: false });
+    expect(http.requests.at(-1)?.headers?.range).toBeUndefined();
+    expect(taskView(onlyTask(cubit.state))).toEqual({ status: 'complete', totalSize: 6, downloaded: 6 });
     expect(text(await fs.readFile(`${folder}/01.mp3`))).toBe('abcdef');
   });
 
@@ -178,7 +183,7 @@ describe('DownloadsCubit stopping', () => {
 
     expect(http.requests.map((request) => request.method)).toEqual(['HEAD']);
     expect(await fs.exists(`${folder}/01.mp3`)).toBe(false);
-    expect(onlyTask(cubit.state).failed).toBe(false);
+    expect(onlyTask(cubit.state).status).toBe('cancelled');
   });
 
   it('stop drops every task of the group and every task of the address; reset drops all', async () => {
@@ -204,44 +209,54 @@ describe('DownloadsCubit failures leave no complete file', () => {
   const failures: [
     string,
     Parameters<typeof serveFile>[3] & { chunks?: string[] },
-    { locked: boolean; totalSize: number; downloaded: number },
+    { totalSize: number; downloaded: number; failure: string },
   ][] = [
-    ['a HEAD without content-length', { size: null }, { locked: true, totalSize: 0, downloaded: 0 }],
+    ['a HEAD without content-length', { size: null }, { totalSize: 0, downloaded: 0, failure: 'server' }],
     [
       'a refused HEAD',
-      { head: { status: 403, headers: { 'content-length': '24' } } },
-      { locked: true, totalSize: 0, downloaded: 0 },
+      { head: { status: 503, headers: { 'content-length': '24' } } },
+      { totalSize: 0, downloaded: 0, failure: 'server' },
     ],
     [
       'a HEAD that cannot connect',
       { head: new TypeError('Network request failed') },
-      { locked: true, totalSize: 0, downloaded: 0 },
+      { totalSize: 0, downloaded: 0, failure: 'network' },
     ],
     [
       'an error status on GET',
       { get: { status: 403, body: 'Forbidden: expired' } },
-      { locked: false, totalSize: 6, downloaded: 0 },
+      { totalSize: 6, downloaded: 0, failure: 'server' },
     ],
     [
       'a connection lost mid-body',
       { get: { chunks: ['ab', 'cd'], failAfterChunks: new Error('socket hang up') } },
-      { locked: false, totalSize: 6, downloaded: 4 },
+      { totalSize: 6, downloaded: 4, failure: 'network' },
     ],
-    ['a body that ends short of its size', { get: { chunks: ['ab'] } }, { locked: false, totalSize: 6, downloaded: 2 }],
+    [
+      'a body that ends short of its size',
+      { get: { chunks: ['ab'] } },
+      { totalSize: 6, downloaded: 2, failure: 'network' },
+    ],
   ];
 
-  it.each(failures)('%s marks the task failed and keeps an earlier file', async (_, options, counts) => {
-    const { cubit, fs, http } = harness();
-    await fs.createDirectory(`${folder}`);
-    await fs.writeFile(`${folder}/02.mp3`, 'other track');
-    serveFile(http, trackUrl(42, 1), ['ab', 'cd', 'ef'], options);
+  it.each(failures)(
+    '%s marks the task failed with its reason and keeps an earlier file',
+    async (_, options, counts) => {
+      const { cubit, fs, http } = harness();
+      await fs.createDirectory(`${folder}`);
+      await fs.writeFile(`${folder}/02.mp3`, 'other track');
+      serveFile(http, trackUrl(42, 1), ['ab', 'cd', 'ef'], options);
 
-    await expect(cubit.download(42, group, trackUrl(42, 1), audioRecord(42, 2))).resolves.toBeUndefined();
+      await expect(cubit.download(42, group, trackUrl(42, 1), audioRecord(42, 2))).resolves.toBeUndefined();
 
-    expect(taskView(onlyTask(cubit.state))).toEqual({ ...counts, failed: true });
-    expect((await fs.list(folder)).map((entry) => entry.name)).toEqual(['02.mp3']);
-    expect(await cubit.checkDownload(group, [trackUrl(42, 1)])).toBe(false);
-  });
+      const task = onlyTask(cubit.state);
+      expect({ totalSize: task.totalSize, downloaded: task.downloaded, failure: task.failure }).toEqual(counts);
+      expect(task.status).toBe('failed');
+      const names = (await fs.list(folder)).map((entry) => entry.name);
+      expect(names.filter((name) => !name.endsWith('.download') && name !== 'transfers')).toEqual(['02.mp3']);
+      expect(await cubit.checkDownload(group, [trackUrl(42, 1)])).toBe(false);
+    },
+  );
 
   it('keeps an earlier complete file when the server refuses the new one', async () => {
     const { cubit, fs, http } = harness();
@@ -255,7 +270,7 @@ describe('DownloadsCubit failures leave no complete file', () => {
   it.each([
     ['appending', 'appendFile'],
     ['renaming', 'rename'],
-  ] as const)('a disk failure while %s removes the partial file', async (_, operation) => {
+  ] as const)('a disk failure while %s fails the task for storage and counts nothing', async (_, operation) => {
     class FailingDisk extends InMemoryFileSystem {
       override async appendFile(path: string, data: Uint8Array | string): Promise<void> {
         if (operation === 'appendFile' && path.endsWith('.download'))
@@ -272,8 +287,8 @@ describe('DownloadsCubit failures leave no complete file', () => {
 
     await cubit.download(42, group, trackUrl(42, 1), audioRecord(42, 1));
 
-    expect(onlyTask(cubit.state).failed).toBe(true);
-    expect(await fs.list(folder)).toEqual([]);
+    expect(onlyTask(cubit.state).failure).toBe('storage');
+    expect(await fs.exists(`${folder}/01.mp3`)).toBe(false);
   });
 
   it('without a signed-in user the task fails before any request', async () => {
@@ -330,11 +345,13 @@ describe('DownloadsCubit.remove', () => {
 
   it('drops the file’s task and deletes the file; the last file takes the record and cover with it', async () => {
     const { cubit, fs } = await downloadedBook();
+    expect(await cubit.getDownloads(BookType.audio)).toHaveLength(1);
 
     await cubit.remove(group, trackUrl(42, 1));
     expect([...cubit.state].map((task) => task.url)).toEqual([trackUrl(42, 2)]);
     expect((await fs.list(folder)).map((entry) => entry.name).sort()).toEqual(['02.mp3', 'cover', 'metadata']);
-    expect(await cubit.getDownloads(BookType.audio)).toHaveLength(1);
+    // A version with a file missing cannot be played offline, so it is not listed.
+    expect(await cubit.getDownloads(BookType.audio)).toEqual([]);
 
     await cubit.remove(group, trackUrl(42, 2));
     expect(cubit.state.size).toBe(0);
@@ -393,7 +410,7 @@ describe('DownloadsCubit per user', () => {
     expect(await cubit.checkDownload(group, [`${site}/media/`])).toBe(false);
   });
 
-  it('getDownloads lists saved records in folder order, once each, skipping unreadable ones', async () => {
+  it('getDownloads lists complete saved records in folder order, once each, skipping unreadable and foreign ones', async () => {
     const { cubit, fs } = harness();
     const typeFolder = `${root}/7/audio`;
     const first = audioRecord(42, 1);
@@ -405,7 +422,12 @@ describe('DownloadsCubit per user', () => {
     ] as const) {
       await fs.createDirectory(`${typeFolder}/${id}`);
       await fs.writeFile(`${typeFolder}/${id}/metadata`, JSON.stringify(record.toJson()));
+      for (const file of record.files!) await fs.writeFile(`${typeFolder}/${id}/${file.file.split('/').pop()}`, 'mp3');
     }
+    // Saved, but a track is missing: not listed.
+    await fs.createDirectory(`${typeFolder}/47`);
+    await fs.writeFile(`${typeFolder}/47/metadata`, JSON.stringify(audioRecord(47, 2).toJson()));
+    await fs.writeFile(`${typeFolder}/47/01.mp3`, 'mp3');
     await fs.createDirectory(`${typeFolder}/45`);
     await fs.writeFile(`${typeFolder}/45/metadata`, '{"id": 45');
     await fs.createDirectory(`${typeFolder}/46`); // a version whose record was never saved

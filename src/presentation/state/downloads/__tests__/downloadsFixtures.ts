@@ -7,7 +7,12 @@ import { NobleJwtSigner } from '#/core/platform/jwt/NobleJwtSigner';
 import { DownloadTokenGenerator } from '#/data/datasources/downloads/DownloadTokenGenerator';
 import { EbookPageModel } from '#/data/models/EbookPageModel';
 import { BookType } from '#/domain/entities/BookType';
-import { DownloadsCubit, type DownloadsState } from '../DownloadsCubit';
+import {
+  DownloadsCubit,
+  type DownloadsCubitDependencies,
+  type DownloadsState,
+  type SavedBooks,
+} from '../DownloadsCubit';
 
 export const site = 'http://files.test';
 export const root = '/documents/downloads';
@@ -93,11 +98,24 @@ export interface Harness {
   user: { id: number | undefined };
 }
 
-export function harness(options: { fileSystem?: InMemoryFileSystem; userId?: number } = {}): Harness {
+export function harness(
+  options: {
+    fileSystem?: InMemoryFileSystem;
+    userId?: number;
+    http?: ScriptedHttpClient;
+    savedBooks?: SavedBooks;
+    /** Milliseconds the clock moves on each reading; 0 keeps it still, so progress shows only at the ends. */
+    clockStep?: number;
+  } = {},
+): Harness {
   const fs = options.fileSystem ?? new InMemoryFileSystem();
-  const http = new ScriptedHttpClient();
+  const http = options.http ?? new ScriptedHttpClient();
   const user = { id: options.userId ?? (7 as number | undefined) };
-  const cubit = createCubit(fs, http, () => user.id);
+  let clock = 0;
+  const cubit = createCubit(fs, http, () => user.id, undefined, {
+    now: () => (clock += options.clockStep ?? 0),
+    ...(options.savedBooks ? { savedBooks: options.savedBooks } : {}),
+  });
   const states: DownloadsState[] = [];
   cubit.subscribe((state) => states.push(state));
   return { cubit, fs, http, states, user };
@@ -108,12 +126,14 @@ export function createCubit(
   http: ScriptedHttpClient | DownloadsCubitHttp,
   userId: () => number | undefined,
   key = 'test-download-signing-key-28',
+  extra: Partial<DownloadsCubitDependencies> = {},
 ) {
   return new DownloadsCubit(new DownloadsDirectory(root), {
     fileSystem,
     http,
     tokens: new DownloadTokenGenerator(new NobleJwtSigner(), () => key),
     signedInUserId: userId,
+    ...extra,
   });
 }
 

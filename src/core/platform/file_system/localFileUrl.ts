@@ -1,0 +1,4 @@
+/** A "file://" URL for a local path, each segment percent-encoded. */
+export function localFileUrl(path: string): string {
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+}
