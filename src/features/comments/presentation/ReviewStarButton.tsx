@@ -18,7 +18,7 @@ export function ReviewStarButton({ stars, chosen = false, onPress }: ReviewStarB
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${stars}★`}
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       onPress={onPress}
       style={[styles.button, { borderColor: chosen ? colors.primary : 'rgba(158, 158, 158, 0.5)' }]}
       testID={`review-star-${stars}`}

@@ -112,7 +112,7 @@ export function MainScreen() {
               <Pressable
                 key={type.name}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => selectContentType(type)}
                 style={[styles.tab, selected && styles.tabSelected]}
                 testID={`content-tab-${type.name}`}
@@ -144,7 +144,7 @@ export function MainScreen() {
             <Pressable
               key={page.name}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => navigator.openPage(MainScreenPage.fromIndex(page.index))}
               style={styles.bottomItem}
               testID={`bottom-${page.name}`}

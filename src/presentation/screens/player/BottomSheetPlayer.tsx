@@ -86,6 +86,7 @@ function ReadyRow({ state, cubit, bottomPadding }: { state: PlayerReady; cubit: 
   const book = state.book;
   const author = book.authors[0]?.name ?? '';
   const playing = playerState?.playing ?? false;
+  const pick = usePick();
   const loading = playerState?.isLoading ?? false;
 
   const swipe = useRef(
@@ -116,28 +117,34 @@ function ReadyRow({ state, cubit, bottomPadding }: { state: PlayerReady; cubit: 
     <View onLayout={(event) => (width.current = event.nativeEvent.layout.width)} testID="mini-player">
       <DismissibleCover icon="close" backgroundColor="#E53935" alignment={side} bottomPadding={bottomPadding} />
       <Animated.View style={[styles.rowCover, { transform: [{ translateX: offset }] }]} {...swipe.panHandlers}>
-        <Pressable
-          style={[styles.row, { paddingBottom: 8 + bottomPadding }]}
-          testID="mini-player-row"
-          onPress={() => {
-            void analytics().logPersonalizedEvent('book_unroll', { id: book.id });
-            openPlayerSheet();
-          }}
-        >
-          <BookCover coverSource={book.image} title={book.name} authorName={author} style={styles.cover} />
-          <View style={styles.texts}>
-            <Text style={textStyles.titleSmall} numberOfLines={2} ellipsizeMode="tail">
-              {book.name}
-            </Text>
-            <Text style={[textStyles.bodySmall, styles.author]} numberOfLines={1} ellipsizeMode="tail">
-              {author}
-            </Text>
-          </View>
+        <View style={[styles.row, { paddingBottom: 8 + bottomPadding }]}>
+          {/* The play button sits beside the row's button, not inside it: one control may not hold another. */}
+          <Pressable
+            style={styles.opener}
+            testID="mini-player-row"
+            accessibilityRole="button"
+            accessibilityLabel={pick(`Открыть плеер: ${book.name}`, `Ойнатқышты ашу: ${book.name}`)}
+            onPress={() => {
+              void analytics().logPersonalizedEvent('book_unroll', { id: book.id });
+              openPlayerSheet();
+            }}
+          >
+            <BookCover coverSource={book.image} title={book.name} authorName={author} style={styles.cover} />
+            <View style={styles.texts}>
+              <Text style={textStyles.titleSmall} numberOfLines={2} ellipsizeMode="tail">
+                {book.name}
+              </Text>
+              <Text style={[textStyles.bodySmall, styles.author]} numberOfLines={1} ellipsizeMode="tail">
+                {author}
+              </Text>
+            </View>
+          </Pressable>
           <View>
             <Pressable
               disabled={loading}
               accessibilityRole="button"
-              accessibilityState={{ disabled: loading }}
+              accessibilityLabel={playing ? pick('Пауза', 'Кідірту') : pick('Воспроизвести', 'Ойнату')}
+              aria-disabled={loading}
               testID={playing ? 'mini-player-pause' : 'mini-player-play'}
               onPress={() => void (playing ? player.pause() : player.play())}
               style={styles.button}
@@ -152,7 +159,7 @@ function ReadyRow({ state, cubit, bottomPadding }: { state: PlayerReady; cubit: 
               <ActivityIndicator style={StyleSheet.absoluteFill} color={colors.primary} testID="mini-player-loading" />
             ) : null}
           </View>
-        </Pressable>
+        </View>
       </Animated.View>
     </View>
   );
@@ -168,6 +175,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
+  opener: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cover: { width: 40, marginRight: 12 },
   texts: { flex: 1 },
   author: { color: colors.grey },

@@ -29,7 +29,7 @@ export function PlaybackSpeedController({ speeds, initialSpeed, onChange }: Play
             <Pressable
               key={speed}
               accessibilityRole="menuitem"
-              accessibilityState={{ selected: speed === selected }}
+              aria-selected={speed === selected}
               onPress={() => {
                 setSelected(speed);
                 setOpen(false);

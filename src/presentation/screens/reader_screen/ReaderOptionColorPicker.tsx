@@ -27,7 +27,7 @@ export function ReaderOptionColorPicker({
             key={value}
             testID={`reader-background-${value}`}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(value)}
             style={{
               flex: 1,

@@ -26,7 +26,7 @@ export function ReaderOptionFontPicker({
             <Pressable
               testID={`reader-font-${index}`}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={selected ? undefined : () => onSelect(index)}
               style={{
                 width: 70,

@@ -63,7 +63,7 @@ export function ReaderTopBar({
         <Pressable
           testID="reader-bookmark"
           accessibilityRole="button"
-          accessibilityState={{ selected: bookmarked }}
+          aria-selected={bookmarked}
           onPress={onBookmark}
           disabled={!onBookmark}
           style={{ padding: 12 }}
