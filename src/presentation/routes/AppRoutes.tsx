@@ -1,5 +1,8 @@
 import React, { useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { colors } from '#/core/theme/theme';
+import { TopBarAction } from '#/core/widgets/TopBarAction';
+import { usePick } from '#/localization';
 import { LoadingIndicator } from '#/features/network_state/presentation/LoadingIndicator';
 import { GeneratedRoutePage } from './GeneratedRoutePage';
 import { internalScreens, registerKnownRoutes } from './appNavigator';
@@ -33,10 +36,27 @@ function GeneratedPage({ route }: { route: { params?: { route?: GeneratedRoute }
 
 /** The navigator's pages: the loading page first, the named routes, unnamed and generated pages. */
 export function AppRoutes() {
+  const pick = usePick();
+  const backLabel = pick('Назад', 'Артқа');
   return (
     <Stack.Navigator
       initialRouteName={internalScreens.loading}
-      screenOptions={{ headerTitle: '', headerShadowVisible: false }}
+      screenOptions={({ navigation }) => ({
+        // No title draws no heading at all: an empty one is announced as a blank heading.
+        headerTitle: () => null,
+        headerShadowVisible: false,
+        // The navigator's own back button is named in English only.
+        headerLeft: ({ canGoBack, tintColor }) =>
+          canGoBack ? (
+            <TopBarAction
+              icon="arrow-back"
+              color={tintColor ?? colors.text}
+              label={backLabel}
+              onPress={() => navigation.goBack()}
+              testID="navigator-back"
+            />
+          ) : null,
+      })}
     >
       <Stack.Screen name={internalScreens.loading} component={LoadingIndicator} options={{ headerShown: false }} />
       <Stack.Screen
