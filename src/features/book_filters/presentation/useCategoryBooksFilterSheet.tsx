@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { SheetBackdrop } from '#/core/widgets/SheetBackdrop';
+import { Modal, StyleSheet, View } from 'react-native';
 import { colors } from '#/core/theme/theme';
 import type { CategoryBooksFilterModel } from '../entities/CategoryBooksFilterModel';
 import { CategoryBooksFilter } from './CategoryBooksFilter';
@@ -43,12 +44,7 @@ export function useCategoryBooksFilterSheet(): CategoryBooksFilterSheetHandle {
   const element = initial ? (
     <Modal visible transparent animationType="slide" onRequestClose={() => settle(undefined)}>
       <View style={styles.backdrop}>
-        <Pressable
-          style={styles.fill}
-          onPress={() => settle(undefined)}
-          accessibilityLabel="close"
-          testID="filter-sheet-backdrop"
-        />
+        <SheetBackdrop style={styles.fill} onPress={() => settle(undefined)} testID="filter-sheet-backdrop" />
         <View style={styles.sheet}>
           <CategoryBooksFilter initial={initial} onShow={(model) => settle(model)} />
         </View>

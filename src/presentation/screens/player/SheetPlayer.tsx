@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, PanResponder, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SheetBackdrop } from '#/core/widgets/SheetBackdrop';
+import { Modal, PanResponder, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { colors } from '#/core/theme/theme';
 import { useBlocState, useHolder } from '#/core/state/react';
 import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
@@ -44,7 +45,7 @@ export function SheetPlayer() {
   return (
     <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
       <View style={styles.backdrop}>
-        <Pressable style={styles.above} onPress={() => setOpen(false)} testID="player-sheet-outside" />
+        <SheetBackdrop style={styles.above} onPress={() => setOpen(false)} testID="player-sheet-outside" />
         <View
           style={[styles.sheet, { height: height * 0.9, transform: [{ translateY: dragY }] }]}
           {...drag.panHandlers}
