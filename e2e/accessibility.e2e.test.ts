@@ -1,0 +1,169 @@
+import type { Locator, Page } from 'playwright-core';
+import { demoLogin, demoPassword, eventually, signInFromFirstLaunch, startStack, type Stack } from './harness';
+
+const axeSource = require.resolve('axe-core/axe.min.js');
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: unknown[]; html: string }[];
+}
+
+/**
+ * The critical and serious axe findings on the page as it stands. Colour contrast is left out: the
+ * brand's orange on white is a fixed colour, noted rather than changed.
+ */
+async function seriousViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } }).axe;
+    const results = (await axe.run(document, { resultTypes: ['violations'] })) as { violations: unknown[] };
+    return results.violations;
+  });
+  return (violations as AxeViolation[])
+    .filter((violation) => violation.id !== 'color-contrast')
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .map(
+      (violation) =>
+        `${violation.id}: ${violation.help} — ${violation.nodes
+          .slice(0, 3)
+          .map((node) => node.html.slice(0, 160))
+          .join(' | ')}`,
+    );
+}
+
+/** Private-use characters: icon-font glyphs that leaked into what a screen reader reads. */
+const iconGlyph = /[\uE000-\uF8FF]/u;
+
+/** Checks the screen as it stands: no serious axe finding, no glyph in the accessibility tree, the page's language. */
+async function expectAccessible(page: Page, language: 'kk' | 'ru', screen: string): Promise<void> {
+  expect({ screen, violations: await seriousViolations(page) }).toEqual({ screen, violations: [] });
+  const tree = await page.locator('body').ariaSnapshot();
+  expect({ screen, glyphs: tree.split('\n').filter((line) => iconGlyph.test(line)) }).toEqual({ screen, glyphs: [] });
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe(language);
+}
+
+type FocusTarget = { name: string } | { testId: string };
+
+/** Presses Tab until the focused element has the name (aria-label or text) or the test id; fails after `limit` presses. */
+async function tabTo(page: Page, target: FocusTarget, limit = 150): Promise<void> {
+  for (let presses = 0; presses < limit; presses += 1) {
+    await page.keyboard.press('Tab');
+    const reached = await page.evaluate((wanted) => {
+      const element = document.activeElement;
+      if (!element) return false;
+      if ('testId' in wanted) return element.getAttribute('data-testid') === wanted.testId;
+      return (element.getAttribute('aria-label') ?? element.textContent ?? '').includes(wanted.name);
+    }, target);
+    if (reached) return;
+  }
+  throw new Error(`Tab never reached ${JSON.stringify(target)}`);
+}
+
+const focusNamed = (page: Page, name: string) => tabTo(page, { name });
+const focusTestId = (page: Page, testId: string) => tabTo(page, { testId });
+
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+
+describe('accessibility', () => {
+  let stack: Stack;
+
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  it.each(['kk', 'ru'] as const)(
+    'the main screens have no serious axe finding and no glyph in a name (%s)',
+    async (language) => {
+      const texts =
+        language === 'kk'
+          ? { language: 'Қазақша', start: 'Бастау', book: 'Пиковая дама' }
+          : { language: 'Русский', start: 'Начать', book: 'Пиковая дама' };
+      const context = await stack.newContext();
+      const page = await context.newPage();
+      await page.goto(stack.siteUrl);
+      await page.getByRole('button', { name: texts.language }).waitFor();
+      await expectAccessible(page, 'kk', 'language');
+      await page.getByRole('button', { name: texts.language }).click();
+      await page.getByRole('button', { name: texts.start }).click();
+      await page.getByRole('button', { name: language === 'kk' ? 'Кіру' : 'Вход' }).waitFor();
+      await expectAccessible(page, language, 'sign-in');
+
+      await signInFromFirstLaunch(page, stack.siteUrl, language);
+      await expectAccessible(page, language, 'feed');
+
+      await page.getByTestId('search-look-alike').click();
+      await page.getByTestId('search-query').fill('Пиковая');
+      await visible(page.getByText(texts.book)).waitFor();
+      await expectAccessible(page, language, 'search');
+
+      await visible(page.getByText(texts.book)).click();
+      await visible(page.getByTestId('book-listen')).waitFor();
+      await expectAccessible(page, language, 'book page');
+
+      await visible(page.getByTestId('book-listen')).click();
+      await visible(page.getByTestId('player-slider')).waitFor();
+      await expectAccessible(page, language, 'full player');
+      await context.close();
+    },
+  );
+
+  it('a keyboard alone signs in, finds a book, plays it and seeks with the arrow keys', async () => {
+    const context = await stack.newContext();
+    const page = await context.newPage();
+    await page.goto(stack.siteUrl);
+    await page.getByRole('button', { name: 'Русский' }).waitFor();
+    await focusNamed(page, 'Русский');
+    await page.keyboard.press('Enter');
+    await focusNamed(page, 'Начать');
+    await page.keyboard.press('Enter');
+    await focusNamed(page, 'Вход');
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.keyboard.press('Enter')]);
+    await popup.waitForLoadState();
+    await popup.locator('input[name="login"]').focus();
+    await popup.keyboard.type(demoLogin);
+    await popup.keyboard.press('Tab');
+    await popup.keyboard.type(demoPassword);
+    await popup.keyboard.press('Enter');
+    await page.getByTestId('recommends-feed').first().waitFor();
+
+    await focusTestId(page, 'search-look-alike');
+    await page.keyboard.press('Enter');
+    await focusTestId(page, 'search-query');
+    await page.keyboard.type('Пиковая');
+    await visible(page.getByText('Пиковая дама')).waitFor();
+    await focusNamed(page, 'Пиковая дама');
+    await page.keyboard.press('Enter');
+
+    await visible(page.getByTestId('book-listen')).waitFor();
+    await focusTestId(page, 'book-listen');
+    await page.keyboard.press('Enter');
+
+    const position = visible(page.getByTestId('player-position'));
+    await position.waitFor();
+    await focusNamed(page, 'Пауза');
+    await page.keyboard.press('Enter');
+    await visible(page.getByTestId('player-play')).waitFor();
+
+    await focusTestId(page, 'player-slider');
+    const slider = page.getByRole('slider', { name: 'Позиция воспроизведения' });
+    const before = Number(await slider.getAttribute('aria-valuenow'));
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await eventually(async () =>
+      expect(Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(before + 9000),
+    );
+    expect(await slider.getAttribute('aria-valuetext')).toMatch(/^\d\d:\d\d:\d\d из \d\d:\d\d:\d\d$/);
+    await eventually(async () =>
+      expect(await position.textContent()).toBe((await slider.getAttribute('aria-valuetext'))?.split(' из ')[0]),
+    );
+    await page.keyboard.press('Home');
+    await eventually(async () => expect(await position.textContent()).toBe('00:00:00'));
+    await context.close();
+  });
+});
