@@ -16,9 +16,9 @@ export function ReviewStarButton({ stars, chosen = false, onPress }: ReviewStarB
   const colour = chosen ? colors.primary : colors.grey;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={`${stars}★`}
-      aria-selected={chosen}
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.button, { borderColor: chosen ? colors.primary : 'rgba(158, 158, 158, 0.5)' }]}
       testID={`review-star-${stars}`}

@@ -150,7 +150,14 @@ function Artwork({ uri }: { uri: string | undefined }) {
   return (
     <View style={styles.artwork}>
       {uri && !failed ? (
-        <Image source={{ uri }} style={styles.artworkImage} contentFit="cover" onError={() => setFailed(true)} />
+        <Image
+          source={{ uri }}
+          style={styles.artworkImage}
+          contentFit="cover"
+          onError={() => setFailed(true)}
+          // The title and author are written right below: the artwork is decoration.
+          alt=""
+        />
       ) : null}
     </View>
   );
