@@ -42,6 +42,8 @@ const iconGlyph = /[\uE000-\uF8FF]/u;
 
 /** Checks the screen as it stands: no serious axe finding, no glyph in the accessibility tree, the page's language. */
 async function findings(page: Page, language: 'kk' | 'ru', screen: string): Promise<string[]> {
+  // A sheet becomes a dialog once its opening animation has ended.
+  await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'));
   const found = (await seriousViolations(page)).map((violation) => `${screen}: ${violation}`);
   const tree = await page.locator('body').ariaSnapshot();
   for (const line of tree.split('\n').filter((entry) => iconGlyph.test(entry)))
@@ -125,6 +127,30 @@ describe('accessibility', () => {
       await visible(page.getByTestId('book-listen')).click();
       await visible(page.getByTestId('player-slider')).waitFor();
       problems.push(...(await findings(page, language, 'full player')));
+      await page.keyboard.press('Escape');
+      await visible(page.getByTestId('player-slider')).waitFor({ state: 'hidden' });
+
+      await page.goto(stack.siteUrl);
+      await page.getByTestId('recommends-feed').first().waitFor();
+      await page.getByTestId('bottom-categories').click();
+      const firstCategory = visible(page.getByTestId('section-categories')).getByRole('button').first();
+      await firstCategory.waitFor();
+      problems.push(...(await findings(page, language, 'sections')));
+      await firstCategory.click();
+      await visible(page.getByTestId('filter-button')).click();
+      await visible(page.getByTestId('category-books-filter')).waitFor();
+      problems.push(...(await findings(page, language, 'filter sheet')));
+      await page.keyboard.press('Escape');
+      await visible(page.getByTestId('category-books-filter')).waitFor({ state: 'hidden' });
+      problems.push(...(await findings(page, language, 'category')));
+
+      await page.goto(stack.siteUrl);
+      await page.getByTestId('bottom-library').click();
+      await visible(page.getByRole('tablist').last()).waitFor();
+      problems.push(...(await findings(page, language, 'shelf')));
+      await page.getByTestId('avatar-button').click();
+      await page.getByTestId('settings-sign-out').waitFor();
+      problems.push(...(await findings(page, language, 'settings')));
       expect(problems).toEqual([]);
       await context.close();
     },

@@ -11,7 +11,12 @@ export function PagerIndicator({ isLoading, hasError }: { isLoading: boolean; ha
     <View style={styles.row}>
       <View style={styles.box} testID="pager-indicator">
         {isLoading ? (
-          <ActivityIndicator color={colors.primary} size={24} testID="pager-indicator-loading" />
+          <ActivityIndicator
+            color={colors.primary}
+            size={24}
+            accessibilityLabel={pick('Загрузка', 'Жүктелуде')}
+            testID="pager-indicator-loading"
+          />
         ) : hasError ? (
           <View
             accessible

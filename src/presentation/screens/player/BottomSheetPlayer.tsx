@@ -156,7 +156,12 @@ function ReadyRow({ state, cubit, bottomPadding }: { state: PlayerReady; cubit: 
               />
             </Pressable>
             {loading ? (
-              <ActivityIndicator style={StyleSheet.absoluteFill} color={colors.primary} testID="mini-player-loading" />
+              <ActivityIndicator
+                style={StyleSheet.absoluteFill}
+                color={colors.primary}
+                accessibilityLabel={pick('Загрузка', 'Жүктелуде')}
+                testID="mini-player-loading"
+              />
             ) : null}
           </View>
         </View>

@@ -83,7 +83,12 @@ function LoadedPlayer({ state, cubit }: { state: PlayerReady; cubit: PlayerCubit
         </Text>
       </View>
       {playerState?.isLoading ? (
-        <ActivityIndicator color={colors.primary} style={styles.transport} testID="player-loading" />
+        <ActivityIndicator
+          color={colors.primary}
+          style={styles.transport}
+          accessibilityLabel={pick('Загрузка', 'Жүктелуде')}
+          testID="player-loading"
+        />
       ) : (
         <View style={styles.transport}>
           <RoundIcon
