@@ -65,7 +65,7 @@ export function BookCover({ coverSource, title, authorName, style }: BookCoverPr
           style={styles.fill}
           contentFit="cover"
           transition={150}
-          alt=""
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
         />
       </View>

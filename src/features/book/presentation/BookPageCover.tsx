@@ -23,7 +23,7 @@ export function BookPageCover({ record, documentsPath }: BookPageCoverProps) {
           style={styles.image}
           contentFit="cover"
           onError={() => setFailedUri(uri)}
-          alt={record.name}
+          accessibilityLabel={record.name}
           accessibilityIgnoresInvertColors
         />
       )}

@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { usePick } from '#/localization';
 import { SheetBackdrop } from '#/core/widgets/SheetBackdrop';
 import { Modal, StyleSheet, View } from 'react-native';
 import { colors } from '#/core/theme/theme';
@@ -15,6 +16,7 @@ export interface CategoryBooksFilterSheetHandle {
 /** A screen's filter sheet in a modal bottom sheet, asked as a promise. */
 export function useCategoryBooksFilterSheet(): CategoryBooksFilterSheetHandle {
   const [initial, setInitial] = useState<CategoryBooksFilterModel | null>(null);
+  const pick = usePick();
   const answer = useRef<((model: CategoryBooksFilterModel | undefined) => void) | null>(null);
 
   const settle = useCallback((model: CategoryBooksFilterModel | undefined) => {
@@ -42,7 +44,13 @@ export function useCategoryBooksFilterSheet(): CategoryBooksFilterSheetHandle {
   );
 
   const element = initial ? (
-    <Modal visible transparent animationType="slide" onRequestClose={() => settle(undefined)}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={() => settle(undefined)}
+      aria-label={pick('Фильтр', 'Сүзгі')}
+    >
       <View style={styles.backdrop}>
         <SheetBackdrop style={styles.fill} onPress={() => settle(undefined)} testID="filter-sheet-backdrop" />
         <View style={styles.sheet}>

@@ -161,7 +161,7 @@ function Artwork({ uri }: { uri: string | undefined }) {
           contentFit="cover"
           onError={() => setFailed(true)}
           // The title and author are written right below: the artwork is decoration.
-          alt=""
+          accessibilityLabel=""
         />
       ) : null}
     </View>

@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { usePick } from '#/localization';
 import { SheetBackdrop } from '#/core/widgets/SheetBackdrop';
 import { Modal, PanResponder, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { colors } from '#/core/theme/theme';
@@ -17,6 +18,7 @@ const closeDragDistance = 120;
  */
 export function SheetPlayer() {
   const [open, setOpen] = useState(false);
+  const pick = usePick();
   const cubit = useHolder(PlayerCubit);
   const state = useBlocState(cubit);
   const { height } = useWindowDimensions();
@@ -43,7 +45,13 @@ export function SheetPlayer() {
   ).current;
 
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="slide"
+      onRequestClose={() => setOpen(false)}
+      aria-label={pick('Плеер', 'Ойнатқыш')}
+    >
       <View style={styles.backdrop}>
         <SheetBackdrop style={styles.above} onPress={() => setOpen(false)} testID="player-sheet-outside" />
         <View
