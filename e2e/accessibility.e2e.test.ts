@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { demoLogin, demoPassword, eventually, startStack, type Stack } from './harness';
+import { demoLogin, demoPassword, eventually, signInFromFirstLaunch, startStack, type Stack } from './harness';
 
 const axeSource = require.resolve('axe-core/axe.min.js');
 
@@ -155,6 +155,25 @@ describe('accessibility', () => {
       await context.close();
     },
   );
+
+  it('the reader has no serious axe finding and its text is read in order (kk)', async () => {
+    const context = await stack.newContext();
+    const page = await context.newPage();
+    await signInFromFirstLaunch(page, stack.siteUrl, 'kk');
+    await page.getByTestId('content-tab-text').click();
+    await visible(page.getByText('Қара сөздер')).click();
+    await visible(page.getByTestId('book-read')).click();
+    await visible(page.getByTestId('reader-page-counter')).waitFor({ timeout: 30000 });
+    await visible(page.getByText('Бірінші сөз')).waitFor();
+    expect(await findings(page, 'kk', 'reader')).toEqual([]);
+    // The page's text is read as text, the heading before the paragraph that follows it.
+    const tree = await page.locator('body').ariaSnapshot();
+    const heading = tree.indexOf('Бірінші сөз');
+    const paragraph = tree.indexOf('Бұл жасқа келгенше');
+    expect(heading).toBeGreaterThan(-1);
+    expect(paragraph).toBeGreaterThan(heading);
+    await context.close();
+  });
 
   it('a keyboard alone signs in, finds a book, plays it and seeks with the arrow keys', async () => {
     const context = await stack.newContext();
