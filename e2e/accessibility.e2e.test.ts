@@ -140,6 +140,7 @@ describe('accessibility', () => {
       await visible(page.getByTestId('filter-button')).click();
       await visible(page.getByTestId('category-books-filter')).waitFor();
       problems.push(...(await findings(page, language, 'filter sheet')));
+      expect(await page.getByTestId('filter-sheet-backdrop').getAttribute('tabindex')).toBe('-1');
       await page.keyboard.press('Escape');
       await visible(page.getByTestId('category-books-filter')).waitFor({ state: 'hidden' });
       problems.push(...(await findings(page, language, 'category')));
@@ -156,7 +157,7 @@ describe('accessibility', () => {
     },
   );
 
-  it('the reader has no serious axe finding and its text is read in order (kk)', async () => {
+  it('the reader has no serious axe finding, reads its text in order and answers the keyboard (kk)', async () => {
     const context = await stack.newContext();
     const page = await context.newPage();
     await signInFromFirstLaunch(page, stack.siteUrl, 'kk');
@@ -172,6 +173,21 @@ describe('accessibility', () => {
     const paragraph = tree.indexOf('Бұл жасқа келгенше');
     expect(heading).toBeGreaterThan(-1);
     expect(paragraph).toBeGreaterThan(heading);
+
+    // The keyboard reaches the page slider and moves it, then opens the options and picks sepia.
+    await page.locator('body').focus();
+    await focusTestId(page, 'reader-page-slider');
+    await page.keyboard.press('PageUp');
+    await eventually(async () =>
+      expect(((await visible(page.getByTestId('reader-page-counter')).textContent()) ?? '').trim()).toMatch(/^11 \//),
+    );
+    await focusTestId(page, 'reader-options');
+    await page.keyboard.press('Enter');
+    await focusNamed(page, 'Сепия');
+    await page.keyboard.press('Enter');
+    await eventually(async () =>
+      expect(await page.getByTestId('reader-background-sepia').getAttribute('aria-checked')).toBe('true'),
+    );
     await context.close();
   });
 

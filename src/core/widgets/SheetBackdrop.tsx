@@ -20,7 +20,7 @@ export function SheetBackdrop({
       onPress={onPress}
       testID={testID}
       accessible={false}
-      focusable={false}
+      tabIndex={-1}
       aria-hidden
       importantForAccessibility="no-hide-descendants"
     />

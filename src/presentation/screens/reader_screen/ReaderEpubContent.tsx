@@ -186,7 +186,15 @@ function ReaderPages({ content, pages, area, theme, onTap, onPageChange }: Reade
       scrollEventThrottle={16}
       extraData={renderer}
       renderItem={({ item }) => (
-        <Pressable testID="reader-page-tap" onPress={onTap} style={{ width: area.width, height: area.height }}>
+        // A tap on the page shows or hides the bars; it is no tab stop (Tab would scroll through the pages)
+        // and no single element for screen readers, which read the page's text inside.
+        <Pressable
+          testID="reader-page-tap"
+          onPress={onTap}
+          tabIndex={-1}
+          accessible={false}
+          style={{ width: area.width, height: area.height }}
+        >
           <BookPageView page={item} renderer={renderer} />
         </Pressable>
       )}
