@@ -121,7 +121,7 @@ describe('sign-in and the recommendations feed', () => {
     });
 
     // Sign-out leaves only "introduction" on the device and ends on the sign-in screen.
-    await page.locator('[aria-label="Go back"]').last().click();
+    await page.getByTestId('navigator-back').last().click();
     await page.getByTestId('settings-sign-out').click();
     await page.getByRole('button', { name: 'Выйти' }).last().click();
     await page.getByRole('button', { name: 'Вход' }).waitFor();

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { analytics } from '../core/analytics/analytics';
 import { PreferencesStore } from '../core/platform/preferences/PreferencesStore';
+import { DocumentLanguage } from '../core/platform/document_language/DocumentLanguage';
 import { useBlocState, useHolder } from '../core/state/react';
 import { LocalizationProvider } from '../localization';
 import { LocalizationCubit } from '../presentation/state/localization/LocalizationCubit';
@@ -67,6 +68,10 @@ export function Application() {
   useEffect(() => {
     analytics().logPersonalizedEvent('launch_app', {});
   }, []);
+
+  useEffect(() => {
+    sl(DocumentLanguage).set(locale.languageCode);
+  }, [locale]);
 
   useEffect(() => {
     // The request layer's way in when the service refuses the token.

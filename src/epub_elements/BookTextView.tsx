@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Canvas, Paragraph as SkiaParagraph } from '@shopify/react-native-skia';
 import { useReaderFonts } from '../core/platform/text_layout/useReaderFonts';
 import { buildBookParagraph } from './bookParagraph';
@@ -26,18 +26,21 @@ export function BookTextView({ text, style, textScale, align }: BookTextViewProp
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <View
-      accessible
-      accessibilityRole="text"
-      accessibilityLabel={text}
-      onLayout={onLayout}
-      style={{ marginTop: style.spacing.top, marginBottom: style.spacing.bottom }}
-    >
+    <View onLayout={onLayout} style={{ marginTop: style.spacing.top, marginBottom: style.spacing.bottom }}>
+      {/* Screen readers read the element's text as text, in reading order; the drawing is only its picture. */}
+      <Text style={styles.readerOnly}>{text}</Text>
       {paragraph ? (
-        <Canvas style={{ width, height: Math.ceil(paragraph.getHeight()) }}>
-          <SkiaParagraph paragraph={paragraph} x={0} y={0} width={width} />
-        </Canvas>
+        <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <Canvas style={{ width, height: Math.ceil(paragraph.getHeight()) }}>
+            <SkiaParagraph paragraph={paragraph} x={0} y={0} width={width} />
+          </Canvas>
+        </View>
       ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // Clipped to a point rather than made transparent: phones' screen readers skip transparent views.
+  readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: 'transparent' },
+});

@@ -25,7 +25,7 @@ export function AppButton({ variant, label, onPress, icon, disabled, style, test
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       testID={testID}
       disabled={disabled}
       onPress={onPress}

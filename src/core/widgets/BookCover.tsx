@@ -26,14 +26,21 @@ interface BookCoverProps {
 
 /**
  * A book cover on a raised 2:3 card. The title and author, drawn on a placeholder, show through until
- * the cover image has loaded (or when it cannot be loaded).
+ * the cover image has loaded (or when it cannot be loaded). Hidden from assistive technology.
  */
 export function BookCover({ coverSource, title, authorName, style }: BookCoverProps) {
   const [width, setWidth] = useState<number | undefined>(undefined);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <View style={[styles.raised, style]} onLayout={onLayout}>
+    // Always inside a control that names the book: the cover would only repeat the title and author.
+    <View
+      style={[styles.raised, style]}
+      onLayout={onLayout}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <View style={styles.clip}>
         <AssetImage source={coverPlaceholder} style={styles.fill} resizeMode="cover" />
         {width === undefined ? null : width < narrowWidth ? (
@@ -58,6 +65,7 @@ export function BookCover({ coverSource, title, authorName, style }: BookCoverPr
           style={styles.fill}
           contentFit="cover"
           transition={150}
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
         />
       </View>

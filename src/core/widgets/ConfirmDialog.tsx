@@ -33,7 +33,7 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <Pressable style={styles.backdrop} onPress={onCancel} accessible={false}>
+      <Pressable style={styles.backdrop} onPress={onCancel} accessible={false} tabIndex={-1}>
         {/* Taps on the card itself must not reach the backdrop. */}
         <Pressable
           style={styles.card}

@@ -40,7 +40,7 @@ export function TextInputDialog({
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <Pressable style={styles.backdrop} onPress={onCancel} accessible={false}>
+      <Pressable style={styles.backdrop} onPress={onCancel} accessible={false} tabIndex={-1}>
         <Pressable
           style={styles.card}
           onPress={() => undefined}

@@ -1,5 +1,8 @@
 import React, { useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { colors } from '#/core/theme/theme';
+import { TopBarAction } from '#/core/widgets/TopBarAction';
+import { usePick } from '#/localization';
 import { LoadingIndicator } from '#/features/network_state/presentation/LoadingIndicator';
 import { GeneratedRoutePage } from './GeneratedRoutePage';
 import { appNavigator, internalScreens, registerKnownRoutes } from './appNavigator';
@@ -43,11 +46,28 @@ function GeneratedPage({ route }: { route: { params?: { route?: GeneratedRoute }
  * working and "home" leaves the failed one.
  */
 export function AppRoutes() {
+  const pick = usePick();
+  const backLabel = pick('Назад', 'Артқа');
   return (
     <ScreenErrorBoundary>
       <Stack.Navigator
         initialRouteName={internalScreens.loading}
-        screenOptions={{ headerTitle: '', headerShadowVisible: false }}
+        screenOptions={({ navigation }) => ({
+          // No title draws no heading at all: an empty one is announced as a blank heading.
+          headerTitle: () => null,
+          headerShadowVisible: false,
+          // The navigator's own back button is named in English only.
+          headerLeft: ({ canGoBack, tintColor }) =>
+            canGoBack ? (
+              <TopBarAction
+                icon="arrow-back"
+                color={tintColor ?? colors.text}
+                label={backLabel}
+                onPress={() => navigation.goBack()}
+                testID="navigator-back"
+              />
+            ) : null,
+        })}
         screenLayout={({ children, route }) => (
           <ScreenErrorBoundary key={route.key} onHome={appNavigator.popToTop}>
             {children}

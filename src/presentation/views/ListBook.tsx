@@ -58,6 +58,7 @@ export function ListBook({ id, name, image, author, progress, type, localCover =
             style={styles.coverImage}
             contentFit="cover"
             onError={() => setCoverFailed(true)}
+            accessibilityLabel=""
           />
         )}
       </View>

@@ -41,6 +41,7 @@ export function UserProfile({ displayName, lines, avatarUri, initials }: UserPro
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               testID="user-profile-avatar"
+              accessibilityLabel=""
             />
           ) : null}
         </View>

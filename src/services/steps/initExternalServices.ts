@@ -11,6 +11,8 @@ import { ShareSheet } from '#/core/platform/share/ShareSheet';
 import { createShareSheet } from '#/core/platform/share';
 import { LinkOpener } from '#/core/platform/link_opener/LinkOpener';
 import { createLinkOpener } from '#/core/platform/link_opener';
+import { DocumentLanguage } from '#/core/platform/document_language/DocumentLanguage';
+import { createDocumentLanguage } from '#/core/platform/document_language';
 import { forgetSignInOfEarlierInstall } from '../firstLaunch';
 import { obtainFileSystem, obtainPreferencesStore } from '../platformServices';
 import type { ServiceLocator } from '../ServiceLocator';
@@ -28,4 +30,5 @@ export async function initExternalServices(registry: ServiceLocator): Promise<vo
   registry.registerLazySingleton(AnalyticsClient, () => createAnalyticsClient());
   registry.registerLazySingleton(ShareSheet, () => createShareSheet());
   registry.registerLazySingleton(LinkOpener, () => createLinkOpener());
+  registry.registerLazySingleton(DocumentLanguage, () => createDocumentLanguage());
 }

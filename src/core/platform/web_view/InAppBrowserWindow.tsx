@@ -1,4 +1,5 @@
 import React, { useState, useSyncExternalStore } from 'react';
+import { usePick } from '#/localization';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialIcons } from '#/core/widgets/icons';
@@ -9,6 +10,7 @@ import type { WebViewInAppBrowser } from './WebViewInAppBrowser';
 
 /** The full-screen window of the phone's in-app browser: toolbar with close, address, progress, page. */
 export function InAppBrowserWindow({ browser }: { browser: WebViewInAppBrowser }) {
+  const pick = usePick();
   const request = useSyncExternalStore(
     (onChange) => browser.subscribe(onChange),
     () => browser.request,
@@ -27,7 +29,12 @@ export function InAppBrowserWindow({ browser }: { browser: WebViewInAppBrowser }
     >
       <SafeAreaView style={styles.window} edges={['top', 'bottom']}>
         <View style={styles.toolbar}>
-          <Pressable accessibilityRole="button" accessibilityLabel="close" hitSlop={8} onPress={() => browser.close()}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={pick('Закрыть', 'Жабу')}
+            hitSlop={8}
+            onPress={() => browser.close()}
+          >
             <MaterialIcons name="close" size={24} color={colors.primary} />
           </Pressable>
           <Text style={styles.address} numberOfLines={1}>

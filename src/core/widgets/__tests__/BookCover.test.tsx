@@ -14,7 +14,7 @@ function layOut(width: number) {
 describe('BookCover', () => {
   it('loads the cover by its address over the title layer', () => {
     render(<BookCover coverSource="http://h/c/1.jpg" title="Абай жолы" authorName="Мұхтар Әуезов" />);
-    expect(screen.getByTestId('book-cover-image').props.source).toEqual([
+    expect(screen.getByTestId('book-cover-image', { includeHiddenElements: true }).props.source).toEqual([
       expect.objectContaining({ uri: 'http://h/c/1.jpg' }),
     ]);
   });
@@ -31,7 +31,7 @@ describe('BookCover', () => {
   it('keeps a first character made of two code units whole, and shows nothing for an empty title', () => {
     const { rerender } = render(<BookCover coverSource="" title="𝔄bc" authorName="" />);
     layOut(60);
-    expect(screen.getByText('𝔄')).toBeTruthy();
+    expect(screen.getByText('𝔄', { includeHiddenElements: true })).toBeTruthy();
     rerender(<BookCover coverSource="" title="" authorName="" />);
     expect(screen.UNSAFE_getAllByType(Text).map((node) => node.props.children)).toEqual(['']);
   });

@@ -218,7 +218,7 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
             {ratingFigure(main.rating)}
           </Text>
           <View style={{ height: 5 }} />
-          <View style={styles.stars} accessibilityLabel={`${stars}/5`}>
+          <View style={styles.stars} role="img" accessibilityLabel={`${stars}/5`}>
             {[0, 1, 2, 3, 4].map((i) => (
               <MaterialIcons
                 key={i}

@@ -23,6 +23,7 @@ export function BookPageCover({ record, documentsPath }: BookPageCoverProps) {
           style={styles.image}
           contentFit="cover"
           onError={() => setFailedUri(uri)}
+          accessibilityLabel={record.name}
           accessibilityIgnoresInvertColors
         />
       )}

@@ -21,7 +21,7 @@ function OptionRow({ label, selected, onSelect }: { label: string; selected: boo
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onSelect}
       style={styles.option}
     >

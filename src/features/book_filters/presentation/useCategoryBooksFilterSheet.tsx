@@ -1,5 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { usePick } from '#/localization';
+import { SheetBackdrop } from '#/core/widgets/SheetBackdrop';
+import { Modal, StyleSheet, View } from 'react-native';
 import { colors } from '#/core/theme/theme';
 import type { CategoryBooksFilterModel } from '../entities/CategoryBooksFilterModel';
 import { CategoryBooksFilter } from './CategoryBooksFilter';
@@ -14,6 +16,7 @@ export interface CategoryBooksFilterSheetHandle {
 /** A screen's filter sheet in a modal bottom sheet, asked as a promise. */
 export function useCategoryBooksFilterSheet(): CategoryBooksFilterSheetHandle {
   const [initial, setInitial] = useState<CategoryBooksFilterModel | null>(null);
+  const pick = usePick();
   const answer = useRef<((model: CategoryBooksFilterModel | undefined) => void) | null>(null);
 
   const settle = useCallback((model: CategoryBooksFilterModel | undefined) => {
@@ -41,14 +44,15 @@ export function useCategoryBooksFilterSheet(): CategoryBooksFilterSheetHandle {
   );
 
   const element = initial ? (
-    <Modal visible transparent animationType="slide" onRequestClose={() => settle(undefined)}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={() => settle(undefined)}
+      aria-label={pick('Фильтр', 'Сүзгі')}
+    >
       <View style={styles.backdrop}>
-        <Pressable
-          style={styles.fill}
-          onPress={() => settle(undefined)}
-          accessibilityLabel="close"
-          testID="filter-sheet-backdrop"
-        />
+        <SheetBackdrop style={styles.fill} onPress={() => settle(undefined)} testID="filter-sheet-backdrop" />
         <View style={styles.sheet}>
           <CategoryBooksFilter initial={initial} onShow={(model) => settle(model)} />
         </View>

@@ -10,6 +10,7 @@ export function RatingStars({ count }: { count: number }) {
     <View
       style={styles.row}
       accessible
+      role="img"
       accessibilityLabel={`${Math.max(0, Math.min(5, count))}/5`}
       testID="rating-stars"
     >

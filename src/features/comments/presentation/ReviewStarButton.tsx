@@ -17,9 +17,10 @@ export function ReviewStarButton({ stars, chosen = false, disabled = false, onPr
   const colour = chosen ? colors.primary : colors.grey;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={`${stars}★`}
-      accessibilityState={{ selected: chosen, disabled }}
+      aria-checked={chosen}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, { borderColor: chosen ? colors.primary : 'rgba(158, 158, 158, 0.5)' }]}

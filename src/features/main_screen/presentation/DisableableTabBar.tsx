@@ -6,7 +6,7 @@ export function DisableableTabBar({ disabled, children }: { disabled: boolean; c
   return (
     <View
       testID="content-type-tabs"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       pointerEvents={disabled ? 'none' : 'auto'}
       style={disabled ? styles.disabled : undefined}
     >

@@ -112,7 +112,7 @@ export function MainScreen() {
               <Pressable
                 key={type.name}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => selectContentType(type)}
                 style={[styles.tab, selected && styles.tabSelected]}
                 testID={`content-tab-${type.name}`}
@@ -136,24 +136,30 @@ export function MainScreen() {
           )}
         </CurrentContentTypeContext.Provider>
       </FixedBottomSheetLayout>
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-        {MainScreenPage.values().map((page) => {
-          const selected = page.index === navigator.page.index;
-          const color = selected ? colors.primary : colors.text;
-          return (
-            <Pressable
-              key={page.name}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              onPress={() => navigator.openPage(MainScreenPage.fromIndex(page.index))}
-              style={styles.bottomItem}
-              testID={`bottom-${page.name}`}
-            >
-              <MaterialIcons name={selected ? page.icon.active : page.icon.inactive} size={24} color={color} />
-              <Text style={[textStyles.bodySmall, { color }]}>{pick(page.label.ru, page.label.kk)}</Text>
-            </Pressable>
-          );
-        })}
+      <View
+        style={[styles.bottomBar, { paddingBottom: insets.bottom }]}
+        role="navigation"
+        aria-label={pick('Разделы приложения', 'Қосымша бөлімдері')}
+      >
+        <View style={styles.bottomTabs} role="tablist">
+          {MainScreenPage.values().map((page) => {
+            const selected = page.index === navigator.page.index;
+            const color = selected ? colors.primary : colors.text;
+            return (
+              <Pressable
+                key={page.name}
+                accessibilityRole="tab"
+                aria-selected={selected}
+                onPress={() => navigator.openPage(MainScreenPage.fromIndex(page.index))}
+                style={styles.bottomItem}
+                testID={`bottom-${page.name}`}
+              >
+                <MaterialIcons name={selected ? page.icon.active : page.icon.inactive} size={24} color={color} />
+                <Text style={[textStyles.bodySmall, { color }]}>{pick(page.label.ru, page.label.kk)}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );
@@ -185,5 +191,6 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
     backgroundColor: colors.background,
   },
+  bottomTabs: { flex: 1, flexDirection: 'row' },
   bottomItem: { flex: 1, alignItems: 'center', paddingVertical: 8 },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '#/core/theme/theme';
+import { usePick } from '#/localization';
 
 /**
  * A spinner with a margin of 50 below it. `asListItem` makes it a scroll-list element; with `fillRemaining`
@@ -13,7 +14,15 @@ export function LoadingIndicator({
   asListItem?: boolean;
   fillRemaining?: boolean;
 }) {
-  const spinner = <ActivityIndicator color={colors.primary} size="large" style={styles.spinner} />;
+  const pick = usePick();
+  const spinner = (
+    <ActivityIndicator
+      color={colors.primary}
+      size="large"
+      style={styles.spinner}
+      accessibilityLabel={pick('Загрузка', 'Жүктелуде')}
+    />
+  );
   if (asListItem && fillRemaining) return <View style={[styles.centre, styles.fill]}>{spinner}</View>;
   if (asListItem) return <View style={styles.centre}>{spinner}</View>;
   return (

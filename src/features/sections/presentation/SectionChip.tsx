@@ -9,7 +9,7 @@ export function SectionChip({ title, selected, onSelect }: { title: string; sele
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={title}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onSelect}
       style={[styles.chip, selected && styles.selected]}
     >

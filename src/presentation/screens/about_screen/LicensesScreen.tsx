@@ -31,12 +31,7 @@ function LicenceRow({ entry }: { entry: LicenseEntry }) {
 
   return (
     <View style={styles.entry}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ expanded: text !== null }}
-        onPress={toggle}
-        style={styles.header}
-      >
+      <Pressable accessibilityRole="button" aria-expanded={text !== null} onPress={toggle} style={styles.header}>
         <Text style={[textStyles.titleSmall, styles.packages]}>{entry.packages.join(', ')}</Text>
         <MaterialIcons name={text === null ? 'expand-more' : 'expand-less'} size={24} color={colors.grey} />
       </Pressable>

@@ -33,7 +33,7 @@ export function DownloadsScreen() {
             <Pressable
               key={tab.name}
               accessibilityRole="tab"
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               onPress={() => setSelected(tab.type)}
               style={[styles.tab, isSelected && styles.tabSelected]}
               testID={`downloads-tab-${tab.name}`}

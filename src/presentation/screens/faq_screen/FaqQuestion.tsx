@@ -12,7 +12,7 @@ export function FaqQuestion({ entry }: { entry: FaqEntry }) {
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => setExpanded((current) => !current)}
         style={styles.header}
       >

@@ -62,6 +62,7 @@ export function AddBookmarkButton({ bookId, position, showSnackBar }: AddBookmar
     <>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={pick('Добавить закладку', 'Бетбелгі қосу')}
         onPress={() => void add()}
         style={styles.button}
         testID="player-add-bookmark"

@@ -41,7 +41,7 @@ export function HelperScreen({ args }: { args?: HelperScreenArgs }) {
           <Pressable
             key={key}
             accessibilityRole="tab"
-            accessibilityState={{ selected: tab === key }}
+            aria-selected={tab === key}
             style={[styles.tab, tab === key && styles.tabSelected]}
             onPress={() => setTab(key)}
             testID={`helper-tab-${key}`}

@@ -20,7 +20,7 @@ export function SwitchBar({ labels }: { labels: readonly string[] }) {
           <Pressable
             key={label}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => controller.select(index)}
             style={[styles.chip, selected && styles.selectedChip]}
           >

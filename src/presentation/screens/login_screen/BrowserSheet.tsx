@@ -1,4 +1,6 @@
 import React, { useMemo, useRef, useState, type ReactNode } from 'react';
+import { usePick } from '#/localization';
+import { SheetBackdrop } from '#/core/widgets/SheetBackdrop';
 import { Modal, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MaterialIcons } from '#/core/widgets/icons';
 import { colors } from '#/core/theme/theme';
@@ -24,6 +26,7 @@ interface BrowserSheetProps {
  * every gesture that starts on it.
  */
 export function BrowserSheet({ uri, allowedOrigins, onBridgeCall, onClose, notice }: BrowserSheetProps) {
+  const pick = usePick();
   const { height: screenHeight } = useWindowDimensions();
   const [fraction, setFraction] = useState(initialFraction);
   const current = useRef(initialFraction);
@@ -49,10 +52,15 @@ export function BrowserSheet({ uri, allowedOrigins, onBridgeCall, onClose, notic
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <Pressable style={styles.fill} onPress={onClose} accessibilityLabel="close" />
+        <SheetBackdrop style={styles.fill} onPress={onClose} />
         <View style={[styles.sheet, { height: screenHeight * fraction }]} testID="browser-sheet">
           <View style={styles.bar} {...resize.panHandlers}>
-            <Pressable accessibilityRole="button" accessibilityLabel="close" hitSlop={8} onPress={onClose}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={pick('Закрыть', 'Жабу')}
+              hitSlop={8}
+              onPress={onClose}
+            >
               <MaterialIcons name="close" size={24} color={colors.primary} />
             </Pressable>
           </View>

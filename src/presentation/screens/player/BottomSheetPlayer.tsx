@@ -101,7 +101,8 @@ function ReadyRow({ state, cubit, bottomPadding }: { state: PlayerReady; cubit: 
   const [side, setSide] = React.useState<'left' | 'right'>('left');
   const book = state.book;
   const author = book.authors[0]?.name ?? '';
-  const retryLabel = usePick()('Повторить загрузку', 'Қайта жүктеу');
+  const pick = usePick();
+  const retryLabel = pick('Повторить загрузку', 'Қайта жүктеу');
   const playing = playerState?.playing ?? false;
   const loading = (playerState?.isLoading ?? false) && !state.loadFailed;
 
@@ -144,29 +145,34 @@ function ReadyRow({ state, cubit, bottomPadding }: { state: PlayerReady; cubit: 
     <View onLayout={(event) => (width.current = event.nativeEvent.layout.width)} testID="mini-player">
       <DismissibleCover icon="close" backgroundColor="#E53935" alignment={side} bottomPadding={bottomPadding} />
       <Animated.View style={[styles.rowCover, { transform: [{ translateX: offset }] }]} {...swipe.panHandlers}>
-        <Pressable
-          style={[styles.row, { paddingBottom: 8 + bottomPadding }]}
-          testID="mini-player-row"
-          onPress={() => {
-            if (swiping.current) return;
-            void analytics().logPersonalizedEvent('book_unroll', { id: book.id });
-            openPlayerSheet();
-          }}
-        >
-          <BookCover coverSource={book.image} title={book.name} authorName={author} style={styles.cover} />
-          <View style={styles.texts}>
-            <Text style={textStyles.titleSmall} numberOfLines={2} ellipsizeMode="tail" selectable={false}>
-              {book.name}
-            </Text>
-            <Text
-              style={[textStyles.bodySmall, styles.author]}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              selectable={false}
-            >
-              {author}
-            </Text>
-          </View>
+        <View style={[styles.row, { paddingBottom: 8 + bottomPadding }]}>
+          {/* The play button sits beside the row's button, not inside it: one control may not hold another. */}
+          <Pressable
+            style={styles.opener}
+            testID="mini-player-row"
+            accessibilityRole="button"
+            accessibilityLabel={pick(`Открыть плеер: ${book.name}`, `Ойнатқышты ашу: ${book.name}`)}
+            onPress={() => {
+              if (swiping.current) return;
+              void analytics().logPersonalizedEvent('book_unroll', { id: book.id });
+              openPlayerSheet();
+            }}
+          >
+            <BookCover coverSource={book.image} title={book.name} authorName={author} style={styles.cover} />
+            <View style={styles.texts}>
+              <Text style={textStyles.titleSmall} numberOfLines={2} ellipsizeMode="tail" selectable={false}>
+                {book.name}
+              </Text>
+              <Text
+                style={[textStyles.bodySmall, styles.author]}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                selectable={false}
+              >
+                {author}
+              </Text>
+            </View>
+          </Pressable>
           <View>
             {state.loadFailed ? (
               <Pressable
@@ -182,7 +188,8 @@ function ReadyRow({ state, cubit, bottomPadding }: { state: PlayerReady; cubit: 
               <Pressable
                 disabled={loading}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: loading }}
+                accessibilityLabel={playing ? pick('Пауза', 'Кідірту') : pick('Воспроизвести', 'Ойнату')}
+                aria-disabled={loading}
                 testID={playing ? 'mini-player-pause' : 'mini-player-play'}
                 onPress={() => void (playing ? player.pause() : player.play())}
                 style={styles.button}
@@ -195,10 +202,15 @@ function ReadyRow({ state, cubit, bottomPadding }: { state: PlayerReady; cubit: 
               </Pressable>
             )}
             {loading ? (
-              <ActivityIndicator style={StyleSheet.absoluteFill} color={colors.primary} testID="mini-player-loading" />
+              <ActivityIndicator
+                style={StyleSheet.absoluteFill}
+                color={colors.primary}
+                accessibilityLabel={pick('Загрузка', 'Жүктелуде')}
+                testID="mini-player-loading"
+              />
             ) : null}
           </View>
-        </Pressable>
+        </View>
       </Animated.View>
     </View>
   );
@@ -214,6 +226,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
+  opener: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cover: { width: 40, marginRight: 12 },
   texts: { flex: 1 },
   author: { color: colors.grey },

@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import { usePick } from '#/localization';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, textStyles } from '#/core/theme/theme';
 import { speedLabel } from './playerTime';
@@ -13,23 +14,26 @@ interface PlaybackSpeedControllerProps {
 export function PlaybackSpeedController({ speeds, initialSpeed, onChange }: PlaybackSpeedControllerProps) {
   const [selected, setSelected] = useState(initialSpeed);
   const [open, setOpen] = useState(false);
+  const pick = usePick();
   return (
     <View>
       <Pressable
         onPress={() => setOpen((shown) => !shown)}
         accessibilityRole="button"
+        accessibilityLabel={pick(`Скорость ${speedLabel(selected)}`, `Жылдамдық ${speedLabel(selected)}`)}
+        aria-expanded={open}
         testID="speed-menu"
         style={styles.button}
       >
         <Text style={textStyles.labelLarge}>{speedLabel(selected)}</Text>
       </Pressable>
       {open ? (
-        <View style={styles.menu}>
+        <View style={styles.menu} role="radiogroup" aria-label={pick('Скорость воспроизведения', 'Ойнату жылдамдығы')}>
           {speeds.map((speed) => (
             <Pressable
               key={speed}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: speed === selected }}
+              accessibilityRole="radio"
+              aria-checked={speed === selected}
               onPress={() => {
                 setSelected(speed);
                 setOpen(false);

@@ -13,6 +13,7 @@ import { LoadingIndicator } from '#/features/network_state/presentation/LoadingI
 import { useSnackBar } from '#/core/widgets/useSnackBar';
 import { ErrorNotification } from '#/core/widgets/ErrorNotification';
 import { ErrorDataEntity } from '#/core/error/ErrorDataEntity';
+import { usePick } from '#/localization';
 import { AddBookmarkButton } from '../helper_screen/AddBookmarkButton';
 import { HelperScreenArgs } from '../helper_screen/HelperScreenArgs';
 import { openHelperScreen } from '../helper_screen/helperNavigation';
@@ -45,6 +46,7 @@ function LoadedPlayer({ state, cubit }: { state: PlayerReady; cubit: PlayerCubit
   const [initialSpeed] = useState(() => player.speed);
   const book = state.book;
   const snackBar = useSnackBar();
+  const pick = usePick();
 
   useEffect(() => {
     void analytics().logPersonalizedEvent('book_roll_up', { id: book.id });
@@ -91,18 +93,30 @@ function LoadedPlayer({ state, cubit }: { state: PlayerReady; cubit: PlayerCubit
             </Text>
           </View>
           {playerState?.isLoading ? (
-            <ActivityIndicator color={colors.primary} style={styles.transport} testID="player-loading" />
+            <ActivityIndicator
+              color={colors.primary}
+              style={styles.transport}
+              accessibilityLabel={pick('Загрузка', 'Жүктелуде')}
+              testID="player-loading"
+            />
           ) : (
             <View style={styles.transport}>
-              <RoundIcon name="skip-previous" label="previous" onPress={() => void player.seekToPrevious()} />
+              <RoundIcon
+                name="skip-previous"
+                label="previous"
+                accessibilityLabel={pick('Предыдущая глава', 'Алдыңғы тарау')}
+                onPress={() => void player.seekToPrevious()}
+              />
               <RoundIcon
                 name="replay-30"
                 label="back-30"
+                accessibilityLabel={pick('Назад на 30 секунд', '30 секунд артқа')}
                 onPress={() => void player.seek(skipBackTarget(player.position))}
               />
               <Pressable
                 style={styles.playButton}
                 accessibilityRole="button"
+                accessibilityLabel={playerState?.playing ? pick('Пауза', 'Кідірту') : pick('Воспроизвести', 'Ойнату')}
                 testID={playerState?.playing ? 'player-pause' : 'player-play'}
                 onPress={() => void (playerState?.playing ? player.pause() : player.play())}
               >
@@ -111,9 +125,15 @@ function LoadedPlayer({ state, cubit }: { state: PlayerReady; cubit: PlayerCubit
               <RoundIcon
                 name="forward-30"
                 label="forward-30"
+                accessibilityLabel={pick('Вперёд на 30 секунд', '30 секунд алға')}
                 onPress={() => void player.seek(skipForwardTarget(player.position))}
               />
-              <RoundIcon name="skip-next" label="next" onPress={() => void player.seekToNext()} />
+              <RoundIcon
+                name="skip-next"
+                label="next"
+                accessibilityLabel={pick('Следующая глава', 'Келесі тарау')}
+                onPress={() => void player.seekToNext()}
+              />
             </View>
           )}
         </>
@@ -122,6 +142,7 @@ function LoadedPlayer({ state, cubit }: { state: PlayerReady; cubit: PlayerCubit
         <RoundIcon
           name="playlist-play"
           label="chapters"
+          accessibilityLabel={pick('Главы', 'Тараулар')}
           onPress={() => openHelperScreen(new HelperScreenArgs(book.id, cubit.playingIndex, book.name))}
         />
         <PlaybackSpeedController
@@ -147,7 +168,14 @@ function Artwork({ uri }: { uri: string | undefined }) {
   return (
     <View style={styles.artwork}>
       {uri && !failed ? (
-        <Image source={{ uri }} style={styles.artworkImage} contentFit="cover" onError={() => setFailed(true)} />
+        <Image
+          source={{ uri }}
+          style={styles.artworkImage}
+          contentFit="cover"
+          onError={() => setFailed(true)}
+          // The title and author are written right below: the artwork is decoration.
+          accessibilityLabel=""
+        />
       ) : null}
     </View>
   );
@@ -156,14 +184,24 @@ function Artwork({ uri }: { uri: string | undefined }) {
 function RoundIcon({
   name,
   label,
+  accessibilityLabel,
   onPress,
 }: {
   name: React.ComponentProps<typeof MaterialIcons>['name'];
+  /** The test id's suffix. */
   label: string;
+  /** The name a screen reader gives the button, in the interface language. */
+  accessibilityLabel: string;
   onPress: () => void;
 }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" testID={`player-${label}`} style={styles.icon}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={`player-${label}`}
+      style={styles.icon}
+    >
       <MaterialIcons name={name} size={32} color={colors.text} />
     </Pressable>
   );

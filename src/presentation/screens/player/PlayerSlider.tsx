@@ -1,7 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { colors } from '#/core/theme/theme';
-import { bufferedFraction, sliderValue } from './playerTime';
+import { sliderAccessibilityProps } from '#/core/widgets/sliderAccessibility';
+import { usePick } from '#/localization';
+import { bufferedFraction, sliderValue, toTimeLine } from './playerTime';
+
+/** Keyboard and screen-reader moves of the seek bar, in milliseconds. */
+const seekStepMs = 5000;
+const seekBigStepMs = 30000;
 
 interface PlayerSliderProps {
   duration: number;
@@ -36,14 +42,27 @@ export function PlayerSlider({ duration, position, bufferedPosition, onSeek }: P
   const value = sliderValue(position, duration, dragMs);
   const fraction = duration > 0 ? value / duration : 0;
   const buffered = bufferedFraction(bufferedPosition, duration);
+  const pick = usePick();
+  const accessibility = sliderAccessibilityProps({
+    label: pick('Позиция воспроизведения', 'Ойнату орны'),
+    min: 0,
+    max: duration,
+    now: value,
+    valueText: pick(
+      `${toTimeLine(value)} из ${toTimeLine(duration)}`,
+      `${toTimeLine(duration)} ішінен ${toTimeLine(value)}`,
+    ),
+    step: seekStepMs,
+    bigStep: seekBigStepMs,
+    onStep: (ms) => onSeek(Math.round(ms)),
+  });
 
   return (
     <View
       style={styles.track}
       onLayout={(event: LayoutChangeEvent) => (width.current = event.nativeEvent.layout.width)}
       testID="player-slider"
-      accessibilityRole="adjustable"
-      accessibilityValue={{ min: 0, max: duration, now: value }}
+      {...accessibility}
       {...responder.panHandlers}
     >
       <View style={styles.rail} />

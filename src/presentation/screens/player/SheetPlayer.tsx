@@ -1,5 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, PanResponder, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { usePick } from '#/localization';
+import { SheetBackdrop } from '#/core/widgets/SheetBackdrop';
+import { Modal, PanResponder, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { colors } from '#/core/theme/theme';
 import { useHolder } from '#/core/state/react';
 import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
@@ -25,6 +27,7 @@ export function SheetPlayer() {
 
 function PlayerSheetModal() {
   const open = useStreamValue(playerSheetOpen) ?? false;
+  const pick = usePick();
   const cubit = useHolder(PlayerCubit);
   const { height } = useWindowDimensions();
   const [dragY, setDragY] = useState(0);
@@ -50,9 +53,15 @@ function PlayerSheetModal() {
   ).current;
 
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="slide"
+      onRequestClose={() => setOpen(false)}
+      aria-label={pick('Плеер', 'Ойнатқыш')}
+    >
       <View style={styles.backdrop}>
-        <Pressable style={styles.above} onPress={() => setOpen(false)} testID="player-sheet-outside" />
+        <SheetBackdrop style={styles.above} onPress={() => setOpen(false)} testID="player-sheet-outside" />
         <View
           style={[styles.sheet, { height: height * 0.9, transform: [{ translateY: dragY }] }]}
           {...drag.panHandlers}

@@ -35,7 +35,7 @@ export function ReaderChaptersSheet({ content, visible, onClose, onJump }: Reade
     <Pressable
       testID={`reader-tab-${value}`}
       accessibilityRole="tab"
-      accessibilityState={{ selected: tab === value }}
+      aria-selected={tab === value}
       onPress={() => setTab(value)}
       style={{
         flex: 1,

@@ -281,7 +281,6 @@ function ReaderPages({ content, pages, area, theme, onTap, onPageChange }: Reade
   return (
     <View
       testID="reader-pages"
-      accessibilityValue={{ min: 1, max: pages.length, now: shown + 1 }}
       style={{ width: area.width, height: area.height, overflow: 'hidden' }}
       {...responder.panHandlers}
     >
@@ -298,7 +297,15 @@ function ReaderPages({ content, pages, area, theme, onTap, onPageChange }: Reade
             transform: [{ translateX: drag }],
           }}
         >
-          <Pressable testID="reader-page-tap" onPress={tap} style={{ width: area.width, height: area.height }}>
+          {/* A tap shows or hides the bars; the page is no tab stop (Tab would turn through the book) and no
+              single element for screen readers, which read the page's text inside. */}
+          <Pressable
+            testID="reader-page-tap"
+            onPress={tap}
+            tabIndex={-1}
+            accessible={false}
+            style={{ width: area.width, height: area.height }}
+          >
             <BookPageView page={pages[index]} renderer={renderer} width={area.width} />
           </Pressable>
         </Animated.View>

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 import type { ReaderBackground } from '#/presentation/state/reader_screen/ReaderBackground';
 import { ReaderOptionColorPicker } from './ReaderOptionColorPicker';
@@ -27,8 +27,15 @@ export function ReaderOptionBar({
   onFont,
 }: ReaderOptionBarProps) {
   const offset = useRef(new Animated.Value(open ? 0 : height)).current;
+  // Once slid away the bar leaves the screen readers' tree and the tab order, not only the screen.
+  const [present, setPresent] = useState(open);
   useEffect(() => {
-    Animated.timing(offset, { toValue: open ? 0 : height, duration: 200, useNativeDriver: false }).start();
+    if (open) setPresent(true);
+    Animated.timing(offset, { toValue: open ? 0 : height, duration: 200, useNativeDriver: false }).start(
+      ({ finished }) => {
+        if (finished && !open) setPresent(false);
+      },
+    );
   }, [open, offset]);
   return (
     <Animated.View
@@ -47,6 +54,7 @@ export function ReaderOptionBar({
         shadowOpacity: 0.2,
         shadowRadius: 6,
         elevation: 8,
+        display: present ? 'flex' : 'none',
       }}
     >
       <ReaderOptionColorPicker background={background} onSelect={onBackground} />

@@ -1,4 +1,5 @@
 import React from 'react';
+import { usePick } from '#/localization';
 import { Pressable, View } from 'react-native';
 import { MaterialIcons } from '#/core/widgets/icons';
 import { colors } from '#/core/theme/theme';
@@ -18,16 +19,27 @@ export function ReaderOptionColorPicker({
   background: ReaderBackground;
   onSelect: (background: ReaderBackground) => void;
 }) {
+  const pick = usePick();
+  const names: Record<ReaderBackground, string> = {
+    [ReaderBackground.white]: pick('Белый фон', 'Ақ түс'),
+    [ReaderBackground.sepia]: pick('Сепия', 'Сепия'),
+    [ReaderBackground.black]: pick('Тёмный фон', 'Қара түс'),
+  };
   return (
-    <View style={{ flexDirection: 'row', paddingHorizontal: 10, gap: 10 }}>
+    <View
+      style={{ flexDirection: 'row', paddingHorizontal: 10, gap: 10 }}
+      role="radiogroup"
+      aria-label={pick('Фон страницы', 'Бет түсі')}
+    >
       {swatches.map(([value, fill]) => {
         const selected = value === background;
         return (
           <Pressable
             key={value}
             testID={`reader-background-${value}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
+            accessibilityRole="radio"
+            aria-checked={selected}
+            accessibilityLabel={names[value]}
             onPress={() => onSelect(value)}
             style={{
               flex: 1,

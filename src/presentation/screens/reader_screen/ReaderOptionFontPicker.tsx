@@ -1,4 +1,5 @@
 import React from 'react';
+import { usePick } from '#/localization';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { colors } from '#/core/theme/theme';
 import { readerFonts } from '#/presentation/state/reader_screen/readerFonts';
@@ -13,8 +14,11 @@ export function ReaderOptionFontPicker({
   textColor: string;
   onSelect: (index: number) => void;
 }) {
+  const pick = usePick();
   return (
     <ScrollView
+      role="radiogroup"
+      aria-label={pick('Шрифт', 'Қаріп')}
       horizontal
       style={{ height: 120 }}
       contentContainerStyle={{ paddingHorizontal: 10, gap: 12, alignItems: 'center' }}
@@ -25,8 +29,9 @@ export function ReaderOptionFontPicker({
           <View key={font.name} style={{ alignItems: 'center' }}>
             <Pressable
               testID={`reader-font-${index}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              aria-checked={selected}
+              accessibilityLabel={index === 0 ? pick('По умолчанию', 'Әдепкі') : font.name}
               onPress={selected ? undefined : () => onSelect(index)}
               style={{
                 width: 70,
@@ -49,7 +54,9 @@ export function ReaderOptionFontPicker({
                 A
               </Text>
             </Pressable>
-            <Text style={{ fontSize: 13, color: textColor, marginTop: 4 }}>{font.name}</Text>
+            <Text style={{ fontSize: 13, color: textColor, marginTop: 4 }} aria-hidden>
+              {font.name}
+            </Text>
           </View>
         );
       })}

@@ -1,6 +1,11 @@
 import React, { useRef, useState } from 'react';
 import { PanResponder, View, type LayoutChangeEvent } from 'react-native';
 import { colors } from '#/core/theme/theme';
+import { sliderAccessibilityProps } from '#/core/widgets/sliderAccessibility';
+import { usePick } from '#/localization';
+
+/** PageUp / PageDown on the slider move this many pages. */
+const bigPageStep = 10;
 
 export interface ReaderPageSliderProps {
   /** The page total shown; the range is 1 to it (1 to 1 when it is 0). */
@@ -47,13 +52,28 @@ export function ReaderPageSlider({ total, value, onChange, onChangeEnd }: Reader
     }),
   ).current;
 
+  const pick = usePick();
+  const accessibility = sliderAccessibilityProps({
+    label: pick('Страница', 'Бет'),
+    min: 1,
+    max,
+    now: current,
+    valueText: pick(`Страница ${current} из ${max}`, `Бет ${current} / ${max}`),
+    step: 1,
+    bigStep: bigPageStep,
+    onStep: (page) => {
+      geometry.current.last = page;
+      onChange(page);
+      onChangeEnd(page);
+    },
+  });
+
   const fraction = max > 1 ? (current - 1) / (max - 1) : 0;
   const thumbLeft = fraction * Math.max(width - 2 * thumbRadius, 0);
   return (
     <View
       testID="reader-page-slider"
-      accessibilityRole="adjustable"
-      accessibilityValue={{ min: 1, max, now: current }}
+      {...accessibility}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       style={{ height: 30, justifyContent: 'center' }}
       {...responder.panHandlers}

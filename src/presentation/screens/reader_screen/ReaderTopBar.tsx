@@ -1,4 +1,5 @@
 import React from 'react';
+import { usePick } from '#/localization';
 import { Animated, Pressable, Text, View } from 'react-native';
 import { MaterialIcons } from '#/core/widgets/icons';
 import { useFade } from './useFade';
@@ -29,6 +30,7 @@ export function ReaderTopBar({
   onBookmark,
 }: ReaderTopBarProps) {
   const opacity = useFade(visible);
+  const pick = usePick();
   return (
     <Animated.View
       testID="reader-top-bar"
@@ -43,12 +45,19 @@ export function ReaderTopBar({
       }}
     >
       <View style={{ width: 120, flexDirection: 'row', alignItems: 'center' }}>
-        <Pressable testID="reader-back" accessibilityRole="button" onPress={onBack} style={{ padding: 12 }}>
+        <Pressable
+          testID="reader-back"
+          accessibilityRole="button"
+          accessibilityLabel={pick('Назад', 'Артқа')}
+          onPress={onBack}
+          style={{ padding: 12 }}
+        >
           <MaterialIcons name="arrow-back" size={24} color={textColor} />
         </Pressable>
         <Pressable
           testID="reader-contents"
           accessibilityRole="button"
+          accessibilityLabel={pick('Содержание', 'Мазмұны')}
           onPress={onContents}
           disabled={!onContents}
           style={{ padding: 12 }}
@@ -57,13 +66,20 @@ export function ReaderTopBar({
         </Pressable>
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Pressable testID="reader-options" accessibilityRole="button" onPress={onOptions} style={{ padding: 12 }}>
+        <Pressable
+          testID="reader-options"
+          accessibilityRole="button"
+          accessibilityLabel={pick('Настройки чтения', 'Оқу баптаулары')}
+          onPress={onOptions}
+          style={{ padding: 12 }}
+        >
           <Text style={{ fontSize: 22, color: textColor }}>Aa</Text>
         </Pressable>
         <Pressable
           testID="reader-bookmark"
-          accessibilityRole="button"
-          accessibilityState={{ selected: bookmarked }}
+          accessibilityRole="switch"
+          aria-checked={bookmarked}
+          accessibilityLabel={pick('Закладка на этой странице', 'Осы беттегі бетбелгі')}
           onPress={onBookmark}
           disabled={!onBookmark}
           style={{ padding: 12 }}

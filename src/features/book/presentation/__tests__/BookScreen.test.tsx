@@ -467,8 +467,8 @@ describe('BookScreen', () => {
       async (_name, locale, rating, figure, stars, countLine) => {
         await open(new FullBook(audioRecord({ rating, rating_count: 12 }), undefined), { locale });
         expect(screen.getByTestId('book-rating')).toHaveTextContent(figure);
-        expect(screen.getAllByTestId('star-filled')).toHaveLength(stars);
-        expect(screen.getAllByTestId('star-outlined')).toHaveLength(5 - stars);
+        expect(screen.getAllByTestId('star-filled', { includeHiddenElements: true })).toHaveLength(stars);
+        expect(screen.getAllByTestId('star-outlined', { includeHiddenElements: true })).toHaveLength(5 - stars);
         expect(screen.getByText(countLine)).toBeTruthy();
       },
     );

@@ -61,7 +61,7 @@ async function setUp(args: AddReviewScreenArgs, signedIn: ProfileModel | null = 
 const publishButton = () => screen.getByRole('button', { name: 'Жариялау' });
 const isEnabled = () => !publishButton().props.accessibilityState.disabled;
 const chosenStars = () =>
-  [1, 2, 3, 4, 5].filter((stars) => screen.getByTestId(`review-star-${stars}`).props.accessibilityState.selected);
+  [1, 2, 3, 4, 5].filter((stars) => screen.getByTestId(`review-star-${stars}`).props.accessibilityState.checked);
 const sentBodies = (http: ScriptedHttpClient) =>
   http.requests.map((r) =>
     JSON.parse(String(typeof r.body === 'string' ? r.body : new TextDecoder().decode(r.body as Uint8Array))),

@@ -65,7 +65,7 @@ describe('PlayerScreen', () => {
   it('reads an unknown duration as 00:00:00 with an indeterminate buffer bar', async () => {
     await renderLoaded([]);
     expect(screen.getByTestId('player-duration')).toHaveTextContent('00:00:00');
-    expect(screen.getByTestId('player-slider').props.accessibilityValue).toMatchObject({ max: 0, now: 0 });
+    expect(screen.getByTestId('player-slider').props).toMatchObject({ 'aria-valuemax': 0, 'aria-valuenow': 0 });
     expect(screen.getByTestId('buffer-bar-indeterminate')).toBeTruthy();
   });
 

@@ -189,11 +189,11 @@ describe('ReaderScreen with an EPUB', () => {
     fireEvent.press(bookmarkButton());
     await act(() => bookmarkBloc.settle());
     expect(bookmarkBloc.state.bookmarks).toEqual([new ReaderBookmarkModel(23, lastPage)]);
-    expect(bookmarkButton().props.accessibilityState).toMatchObject({ selected: true });
+    expect(bookmarkButton().props.accessibilityState).toMatchObject({ checked: true });
 
     await turnTo(contentBloc, 0);
     await act(() => contentBloc.settle());
-    expect(bookmarkButton().props.accessibilityState).toMatchObject({ selected: false });
+    expect(bookmarkButton().props.accessibilityState).toMatchObject({ checked: false });
 
     fireEvent.press(screen.getByTestId('reader-contents'));
     fireEvent.press(screen.getByTestId('reader-tab-bookmarks'));
@@ -202,7 +202,7 @@ describe('ReaderScreen with an EPUB', () => {
     fireEvent.press(screen.getByTestId(`reader-bookmark-${lastPage}`));
     await act(() => contentBloc.settle());
     expect((contentBloc.state as ReaderContentLoaded).currentPage).toBe(lastPage);
-    expect(bookmarkButton().props.accessibilityState).toMatchObject({ selected: true });
+    expect(bookmarkButton().props.accessibilityState).toMatchObject({ checked: true });
 
     fireEvent.press(bookmarkButton());
     await act(() => bookmarkBloc.settle());

@@ -1,0 +1,247 @@
+import type { Locator, Page } from 'playwright-core';
+import { demoLogin, demoPassword, eventually, signInFromFirstLaunch, startStack, type Stack } from './harness';
+
+const axeSource = require.resolve('axe-core/axe.min.js');
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: unknown[]; html: string }[];
+}
+
+/**
+ * Colour contrast: the brand's orange on white is a fixed colour, noted rather than changed. Name and
+ * label: a cover's placeholder draws the title and author a second time under the image, so a book
+ * button's name (title and author once) never equals its "visible" text twice over.
+ */
+const excusedRules = new Set(['color-contrast', 'label-content-name-mismatch']);
+
+/**
+ * The critical and serious axe findings on the page as it stands, but for the excused rules. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  // A source string: the test's own transpiled code (async helpers) does not exist in the page.
+  const violations = (await page.evaluate(
+    "axe.run(document, { resultTypes: ['violations'] }).then((results) => results.violations)",
+  )) as AxeViolation[];
+  return violations
+    .filter((violation) => !excusedRules.has(violation.id))
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .map(
+      (violation) =>
+        `${violation.id}: ${violation.help} — ${violation.nodes
+          .slice(0, 3)
+          .map((node) => node.html.slice(0, 160))
+          .join(' | ')}`,
+    );
+}
+
+/** Private-use characters: icon-font glyphs that leaked into what a screen reader reads. */
+const iconGlyph = /[\uE000-\uF8FF]/u;
+
+/** Checks the screen as it stands: no serious axe finding, no glyph in the accessibility tree, the page's language. */
+async function findings(page: Page, language: 'kk' | 'ru', screen: string): Promise<string[]> {
+  // A sheet becomes a dialog once its opening animation has ended.
+  await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'));
+  const found = (await seriousViolations(page)).map((violation) => `${screen}: ${violation}`);
+  const tree = await page.locator('body').ariaSnapshot();
+  for (const line of tree.split('\n').filter((entry) => iconGlyph.test(entry)))
+    found.push(`${screen}: glyph in ${line}`);
+  const lang = await page.evaluate(() => document.documentElement.lang);
+  if (lang !== language) found.push(`${screen}: lang is ${lang}`);
+  return found;
+}
+
+type FocusTarget = { name: string } | { testId: string };
+
+/** Presses Tab until the focused element has the name (aria-label or text) or the test id; fails after `limit` presses. */
+async function tabTo(page: Page, target: FocusTarget, limit = 150): Promise<void> {
+  for (let presses = 0; presses < limit; presses += 1) {
+    await page.keyboard.press('Tab');
+    const reached = await page.evaluate((wanted) => {
+      const element = document.activeElement;
+      if (!element) return false;
+      if ('testId' in wanted) return element.getAttribute('data-testid') === wanted.testId;
+      return (element.getAttribute('aria-label') ?? element.textContent ?? '').includes(wanted.name);
+    }, target);
+    if (reached) return;
+  }
+  throw new Error(`Tab never reached ${JSON.stringify(target)}`);
+}
+
+const focusNamed = (page: Page, name: string) => tabTo(page, { name });
+const focusTestId = (page: Page, testId: string) => tabTo(page, { testId });
+
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+
+describe('accessibility', () => {
+  let stack: Stack;
+
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  it.each(['kk', 'ru'] as const)(
+    'the main screens have no serious axe finding and no glyph in a name (%s)',
+    async (language) => {
+      const texts =
+        language === 'kk'
+          ? { language: 'Қазақша', start: 'Бастау', book: 'Пиковая дама' }
+          : { language: 'Русский', start: 'Начать', book: 'Пиковая дама' };
+      const problems: string[] = [];
+      const context = await stack.newContext();
+      const page = await context.newPage();
+      await page.goto(stack.siteUrl);
+      await page.getByRole('button', { name: texts.language }).waitFor();
+      problems.push(...(await findings(page, 'kk', 'language')));
+      await page.getByRole('button', { name: texts.language }).click();
+      await page.getByRole('button', { name: texts.start }).click();
+      await page.getByRole('button', { name: language === 'kk' ? 'Кіру' : 'Вход' }).waitFor();
+      problems.push(...(await findings(page, language, 'sign-in')));
+
+      const [popup] = await Promise.all([
+        page.waitForEvent('popup'),
+        page.getByRole('button', { name: language === 'kk' ? 'Кіру' : 'Вход' }).click(),
+      ]);
+      await popup.waitForLoadState();
+      await popup.locator('input[name="login"]').fill(demoLogin);
+      await popup.locator('input[name="password"]').fill(demoPassword);
+      await popup.locator('button[type="submit"]').click();
+      await page.getByTestId('recommends-feed').first().waitFor();
+      problems.push(...(await findings(page, language, 'feed')));
+
+      await page.getByTestId('search-look-alike').click();
+      await page.getByTestId('search-query').fill('Пиковая');
+      await visible(page.getByText(texts.book)).waitFor();
+      problems.push(...(await findings(page, language, 'search')));
+
+      await visible(page.getByText(texts.book)).click();
+      await visible(page.getByTestId('book-listen')).waitFor();
+      problems.push(...(await findings(page, language, 'book page')));
+
+      await visible(page.getByTestId('book-listen')).click();
+      await visible(page.getByTestId('player-slider')).waitFor();
+      problems.push(...(await findings(page, language, 'full player')));
+      await page.keyboard.press('Escape');
+      await visible(page.getByTestId('player-slider')).waitFor({ state: 'hidden' });
+
+      await page.goto(stack.siteUrl);
+      await page.getByTestId('recommends-feed').first().waitFor();
+      await page.getByTestId('bottom-categories').click();
+      const firstCategory = visible(page.getByTestId('section-categories')).getByRole('button').first();
+      await firstCategory.waitFor();
+      problems.push(...(await findings(page, language, 'sections')));
+      await firstCategory.click();
+      await visible(page.getByTestId('filter-button')).click();
+      await visible(page.getByTestId('category-books-filter')).waitFor();
+      problems.push(...(await findings(page, language, 'filter sheet')));
+      expect(await page.getByTestId('filter-sheet-backdrop').getAttribute('tabindex')).toBe('-1');
+      await page.keyboard.press('Escape');
+      await visible(page.getByTestId('category-books-filter')).waitFor({ state: 'hidden' });
+      problems.push(...(await findings(page, language, 'category')));
+
+      await page.goto(stack.siteUrl);
+      await page.getByTestId('bottom-library').click();
+      await visible(page.getByRole('tablist').last()).waitFor();
+      problems.push(...(await findings(page, language, 'shelf')));
+      await page.getByTestId('avatar-button').click();
+      await page.getByTestId('settings-sign-out').waitFor();
+      problems.push(...(await findings(page, language, 'settings')));
+      expect(problems).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('the reader has no serious axe finding, reads its text in order and answers the keyboard (kk)', async () => {
+    const context = await stack.newContext();
+    const page = await context.newPage();
+    await signInFromFirstLaunch(page, stack.siteUrl, 'kk');
+    await page.getByTestId('content-tab-text').click();
+    await visible(page.getByText('Қара сөздер')).click();
+    await visible(page.getByTestId('book-read')).click();
+    await visible(page.getByTestId('reader-page-counter')).waitFor({ timeout: 30000 });
+    await visible(page.getByText('Бірінші сөз')).waitFor();
+    expect(await findings(page, 'kk', 'reader')).toEqual([]);
+    // The page's text is read as text, the heading before the paragraph that follows it.
+    const tree = await page.locator('body').ariaSnapshot();
+    const heading = tree.indexOf('Бірінші сөз');
+    const paragraph = tree.indexOf('Бұл жасқа келгенше');
+    expect(heading).toBeGreaterThan(-1);
+    expect(paragraph).toBeGreaterThan(heading);
+
+    // The keyboard reaches the page slider and moves it, then opens the options and picks sepia.
+    await page.locator('body').focus();
+    await focusTestId(page, 'reader-page-slider');
+    await page.keyboard.press('PageUp');
+    await eventually(async () =>
+      expect(((await visible(page.getByTestId('reader-page-counter')).textContent()) ?? '').trim()).toMatch(/^11 \//),
+    );
+    await focusTestId(page, 'reader-options');
+    await page.keyboard.press('Enter');
+    await focusNamed(page, 'Сепия');
+    await page.keyboard.press('Enter');
+    await eventually(async () =>
+      expect(await page.getByTestId('reader-background-sepia').getAttribute('aria-checked')).toBe('true'),
+    );
+    await context.close();
+  });
+
+  it('a keyboard alone signs in, finds a book, plays it and seeks with the arrow keys', async () => {
+    const context = await stack.newContext();
+    const page = await context.newPage();
+    await page.goto(stack.siteUrl);
+    await page.getByRole('button', { name: 'Русский' }).waitFor();
+    await focusNamed(page, 'Русский');
+    await page.keyboard.press('Enter');
+    await focusNamed(page, 'Начать');
+    await page.keyboard.press('Enter');
+    await focusNamed(page, 'Вход');
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.keyboard.press('Enter')]);
+    await popup.waitForLoadState();
+    await popup.locator('input[name="login"]').focus();
+    await popup.keyboard.type(demoLogin);
+    await popup.keyboard.press('Tab');
+    await popup.keyboard.type(demoPassword);
+    await popup.keyboard.press('Enter');
+    await page.getByTestId('recommends-feed').first().waitFor();
+
+    await focusTestId(page, 'search-look-alike');
+    await page.keyboard.press('Enter');
+    await focusTestId(page, 'search-query');
+    await page.keyboard.type('Пиковая');
+    await visible(page.getByText('Пиковая дама')).waitFor();
+    await focusNamed(page, 'Пиковая дама');
+    await page.keyboard.press('Enter');
+
+    await visible(page.getByTestId('book-listen')).waitFor();
+    await focusTestId(page, 'book-listen');
+    await page.keyboard.press('Enter');
+
+    const position = visible(page.getByTestId('player-position'));
+    await position.waitFor();
+    await focusNamed(page, 'Пауза');
+    await page.keyboard.press('Enter');
+    await visible(page.getByTestId('player-play')).waitFor();
+
+    await focusTestId(page, 'player-slider');
+    const slider = page.getByRole('slider', { name: 'Позиция воспроизведения' });
+    const before = Number(await slider.getAttribute('aria-valuenow'));
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await eventually(async () =>
+      expect(Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(before + 9000),
+    );
+    expect(await slider.getAttribute('aria-valuetext')).toMatch(/^\d\d:\d\d:\d\d из \d\d:\d\d:\d\d$/);
+    await eventually(async () =>
+      expect(await position.textContent()).toBe((await slider.getAttribute('aria-valuetext'))?.split(' из ')[0]),
+    );
+    await page.keyboard.press('Home');
+    await eventually(async () => expect(await position.textContent()).toBe('00:00:00'));
+    await context.close();
+  });
+});
