@@ -1,6 +1,7 @@
 import { fetchBook } from '#/data/datasources/network/fetchBook';
 import type { FullBook } from '#/data/models/FullBook';
 import { Cubit } from '#/core/state/Cubit';
+import { Generation } from '#/core/state/Generation';
 import { createHttpClient } from '#/core/platform/http';
 import { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
 import { sl } from '#/services/ServiceLocator';
@@ -12,7 +13,7 @@ import { ErrorState, InitialState, LoadedState, LoadingState, type JoinedBooksSt
  * behind never replaces the book now open.
  */
 export class JoinedBooksCubit extends Cubit<JoinedBooksState> {
-  private latestFetch = 0;
+  private readonly latestFetch = new Generation();
 
   constructor(
     private readonly fetchFullBook: (bookId: number) => Promise<FullBook> = (bookId) =>
@@ -22,7 +23,7 @@ export class JoinedBooksCubit extends Cubit<JoinedBooksState> {
   }
 
   async fetch(bookId: number): Promise<void> {
-    const request = ++this.latestFetch;
+    const isLatest = this.latestFetch.advance();
     this.emit(new LoadingState());
     let state: JoinedBooksState;
     try {
@@ -31,12 +32,12 @@ export class JoinedBooksCubit extends Cubit<JoinedBooksState> {
       console.warn(`Fetching book ${bookId} failed`, error);
       state = new ErrorState();
     }
-    if (request === this.latestFetch) this.emit(state);
+    if (isLatest()) this.emit(state);
   }
 
   /** Sign-out: forgets the book shown; a fetch still running publishes nothing. */
   reset(): void {
-    this.latestFetch++;
+    this.latestFetch.advance();
     this.emit(new InitialState());
   }
 }
