@@ -3,6 +3,7 @@ import type { EpubReader } from '#/core/platform/epub_reader/EpubReader';
 import { InvalidEpubError } from '#/core/platform/epub_reader/InvalidEpubError';
 import { PdfOpenError, type PdfRenderer } from '#/core/platform/pdf_renderer';
 import { Bloc } from '#/core/state/Bloc';
+import { Generation } from '#/core/state/Generation';
 import { downloadGroup } from '#/data/datasources/downloads/DownloadsLayout';
 import { ProgressModel } from '#/data/models/ProgressModel';
 import { BookType } from '#/domain/entities/BookType';
@@ -48,7 +49,7 @@ function contentTypeOfPath(path: string): ReaderContentType | undefined {
  */
 export class ReaderContentBloc extends Bloc<ReaderContentEvent, ReaderContentState> {
   /** Raised by every load and dispose, so that a load finishing late cannot reopen a closed book. */
-  private generation = 0;
+  private readonly generation = new Generation();
 
   constructor(
     private readonly getEbook: Pick<GetEbookUseCase, 'call'>,
@@ -62,7 +63,7 @@ export class ReaderContentBloc extends Bloc<ReaderContentEvent, ReaderContentSta
     super(new ReaderContentLoading());
 
     this.on(ReaderContentLoad, async (event) => {
-      const generation = ++this.generation;
+      const isCurrent = this.generation.advance();
       let next: ReaderContentState;
       try {
         next = await this.load(event.book);
@@ -70,7 +71,7 @@ export class ReaderContentBloc extends Bloc<ReaderContentEvent, ReaderContentSta
         console.warn(`Book ${event.book.id} could not be opened`, error);
         next = new ReaderContentError();
       }
-      if (generation === this.generation) this.emit(next);
+      if (isCurrent()) this.emit(next);
       // A book closed while it opened: its PDF document is let go.
       else if (next instanceof ReaderContentLoaded) next.pdfController?.dispose();
     });
@@ -83,7 +84,7 @@ export class ReaderContentBloc extends Bloc<ReaderContentEvent, ReaderContentSta
     });
 
     this.on(ReaderContentDispose, () => {
-      this.generation++;
+      this.generation.advance();
       const current = this.state;
       if (current instanceof ReaderContentLoaded) {
         if (current.totalPages !== undefined) this.uploadProgress(current);
