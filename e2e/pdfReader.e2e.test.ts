@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { NodePdfRenderer } from '../src/core/platform/pdf_renderer/NodePdfRenderer';
 import { seedBooks } from '../server/src/seed/books';
 import { ebookSources } from '../server/src/seed/mediaSources';
+import { standInPdfs } from '../server/src/seed/standInTexts';
 import { eventually, signInFromFirstLaunch, startStack, type Stack } from './harness';
 
 interface PdfBook {
@@ -18,7 +19,9 @@ async function demoPdfBooks(): Promise<PdfBook[]> {
   for (const book of seedBooks) {
     const source = book.ebook ? ebookSources[book.ebook] : undefined;
     if (source?.extension !== 'pdf') continue;
-    const bytes = new Uint8Array(readFileSync(join(__dirname, '..', 'server', 'media', source.path)));
+    // A book whose own text the demo lacks is served its stand-in PDF.
+    const file = standInPdfs[book.slug] ?? source.path;
+    const bytes = new Uint8Array(readFileSync(join(__dirname, '..', 'server', 'media', file)));
     books.push({ title: book.title.kk, pages: (await renderer.open(bytes)).pageCount });
   }
   return books;
