@@ -189,7 +189,7 @@ describe('PDF reading', () => {
     await context.close();
   });
 
-  it('a damaged PDF shows why it does not open, and nothing is reported for it', async () => {
+  it('a damaged PDF shows why it does not open, nothing is reported for it, and the next opening fetches it again', async () => {
     const { title } = (await demoPdfBooks())[0];
     const context = await stack.newContext();
     const page = await context.newPage();
@@ -197,10 +197,14 @@ describe('PDF reading', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('/api/v1/user-book/save-progress')) uploads.push(request.postData() ?? '');
     });
-    // The book's file arrives cut short, as a broken copy on the service would.
+    // The book's file arrives cut short once, as a broken copy on the service would, with a normal 200.
+    let damagedAnswers = 0;
+    let wholeFile = new Uint8Array();
     await page.route(/\/media\/.*\.pdf/, async (route) => {
+      if (damagedAnswers++ > 0) return route.continue();
       const response = await route.fetch();
       const body = await response.body();
+      wholeFile = new Uint8Array(body);
       await route.fulfill({ response, body: body.subarray(0, Math.floor(body.length / 3)) });
     });
     await signInFromFirstLaunch(page, stack.siteUrl, 'kk');
@@ -210,6 +214,13 @@ describe('PDF reading', () => {
     await visible(page, 'reader-back').click();
     await visible(page, 'book-read').waitFor();
     expect(uploads).toEqual([]);
+
+    // The broken copy was not kept: reading again fetches the file and draws it.
+    await visible(page, 'book-read').click();
+    await visible(page, 'pdf-page-canvas-1').waitFor({ timeout: 30000 });
+    const pages = (await new NodePdfRenderer().open(wholeFile)).pageCount;
+    await eventually(async () => expect(await counterOf(page)).toEqual([1, pages]));
+    expect(damagedAnswers).toBe(2);
     await context.close();
   });
 

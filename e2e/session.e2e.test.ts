@@ -106,7 +106,7 @@ async function readerOpeningPage(page: Page, options: { read?: boolean } = {}): 
   const opening = (await numbers())[0];
   if (options.read) {
     await page.getByTestId('reader-contents').click();
-    await page.getByTestId('reader-chapter-2').click();
+    await page.getByTestId('reader-chapter-1').click();
     await eventually(async () => expect((await numbers())[0]).toBeGreaterThan(opening));
   }
   await page.getByTestId('reader-back').click();

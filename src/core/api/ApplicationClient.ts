@@ -11,6 +11,7 @@ import {
   type HttpStreamedResponse,
 } from '../platform/http/HttpClient';
 import type { PreferencesStore } from '../platform/preferences/PreferencesStore';
+import { requestLanguageCode } from '../data/requestPreferences';
 import { RequestTimeoutException } from './RequestTimeoutException';
 import { realTimer, type StartTimer } from './scheduling';
 
@@ -49,7 +50,7 @@ export class ApplicationClient extends HttpClient {
     const headers: HttpHeaders = { 'content-type': 'application/json', accept: 'application/json' };
     const token = this.preferences.getString(preferenceKeys.token);
     if (token !== undefined) headers.authorization = `Bearer ${token}`;
-    const languageCode = this.preferences.getString(preferenceKeys.languageCode);
+    const languageCode = requestLanguageCode(this.preferences);
     if (languageCode !== undefined) headers['accept-language'] = languageCode;
     return headers;
   }

@@ -1,4 +1,3 @@
-import { preferenceKeys } from '../config/preferenceKeys';
 import { apiBaseUrl } from '../config/settings';
 import { ServerException } from '../error/exceptions';
 import { type HttpClient, type HttpHeaders } from '../platform/http/HttpClient';
@@ -8,7 +7,7 @@ import { withHeaders } from './headers';
 import { HttpResponse } from './HttpResponse';
 import { carriesBody, httpMethodOf, remoteMethods, type RemoteMethod } from './remoteMethods';
 import { encodeJsonBody, resolveAddress } from './requestEncoding';
-import { storedToken } from './requestPreferences';
+import { requestLanguageCode, storedToken } from './requestPreferences';
 import { withUtf8TextBody } from './textCodec';
 
 export interface RequestOptions {
@@ -43,7 +42,7 @@ export class RequestWrapper {
   private async send(path: string, options: RequestOptions): Promise<HttpResponse> {
     const method = options.method ?? remoteMethods.get;
     const token = storedToken(this.preferences);
-    const languageCode = this.preferences.getString(preferenceKeys.languageCode) ?? 'kk';
+    const languageCode = requestLanguageCode(this.preferences) ?? 'kk';
 
     let headers: HttpHeaders = { 'accept-language': languageCode };
     if (token !== '') headers.authorization = `Bearer ${token}`;

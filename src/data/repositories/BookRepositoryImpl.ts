@@ -47,4 +47,13 @@ export class BookRepositoryImpl implements BookRepository {
       return downloaded;
     });
   }
+
+  async forgetCachedEbook(book: EbookPageEntity): Promise<Either<Failure, boolean>> {
+    const files = this.ebookFiles;
+    if (!files) return right(true);
+    return asFailures(async () => {
+      await files.forgetBook(book);
+      return true;
+    });
+  }
 }

@@ -14,4 +14,6 @@ export interface EbookFileCache {
   downloadCover(book: EbookPageEntity): Promise<void>;
   /** Saves the record in the device's book store. */
   saveBook(book: EbookPageEntity): Promise<void>;
+  /** Deletes the cached file (either kind), so that the next opening fetches it again. */
+  forgetBook(book: EbookPageEntity): Promise<void>;
 }

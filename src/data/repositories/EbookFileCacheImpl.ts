@@ -73,6 +73,13 @@ export class EbookFileCacheImpl implements EbookFileCache {
     fold(await this.addToBookLocal.call(new AddToBookLocalParams(book.id, book.type, book)), failed, () => undefined);
   }
 
+  async forgetBook(book: EbookPageEntity): Promise<void> {
+    await this.onDevice('Deleting the cached e-book', async () => {
+      await this.fileSystem.delete(cachedBookPath(this.documentsDirectory, book.id, 'epub'));
+      await this.fileSystem.delete(cachedBookPath(this.documentsDirectory, book.id, 'pdf'));
+    });
+  }
+
   private async writeWhole(path: string, bytes: Uint8Array): Promise<void> {
     const partial = path + writingSuffix;
     await this.fileSystem.writeFile(partial, bytes);

@@ -11,4 +11,6 @@ export abstract class BookRepository {
   abstract getFullBook(type: BookType, bookId: number): Promise<Either<Failure, EbookPageModel>>;
   /** The e-book's file: the cached copy, or downloaded and cached with its cover and record. */
   abstract getEbook(book: EbookPageEntity): Promise<Either<Failure, EbookDownloadFileEntity>>;
+  /** Drops the cached copy of the e-book's file (a downloaded one is not touched); true once it is gone. */
+  abstract forgetCachedEbook(book: EbookPageEntity): Promise<Either<Failure, boolean>>;
 }

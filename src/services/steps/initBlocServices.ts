@@ -12,6 +12,7 @@ import { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
 import { FileSystem } from '#/core/platform/file_system/FileSystem';
 import { LazyEpubReader } from '#/epub_elements/LazyEpubReader';
 import { GetEbookUseCase } from '#/domain/usecases/GetEbookUseCase';
+import { ForgetCachedEbookUseCase } from '#/domain/usecases/ForgetCachedEbookUseCase';
 import { SaveEbookProgress } from '#/domain/usecases/SaveEbookProgress';
 import { OpenProgressLocalUseCase } from '#/domain/usecases/OpenProgressLocalUseCase';
 import { CloseProgressLocalUseCase } from '#/domain/usecases/CloseProgressLocalUseCase';
@@ -67,6 +68,7 @@ export async function initBlocServices(registry: ServiceLocator): Promise<void> 
         registry.get(FileSystem),
         new LazyEpubReader(),
         createPdfRenderer(),
+        registry.get(ForgetCachedEbookUseCase),
       ),
   );
   registry.registerLazySingleton(PaginationCache, () => new PaginationCache(registry.get(FileSystem)));

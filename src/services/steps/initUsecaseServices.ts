@@ -39,6 +39,7 @@ import { AddToWishUseCase } from '#/domain/usecases/AddToWishUseCase';
 import { DeleteFromWishUseCase } from '#/domain/usecases/DeleteFromWishUseCase';
 import { GetFullBookUseCase } from '#/domain/usecases/GetFullBookUseCase';
 import { GetEbookUseCase } from '#/domain/usecases/GetEbookUseCase';
+import { ForgetCachedEbookUseCase } from '#/domain/usecases/ForgetCachedEbookUseCase';
 import { BookmarksRepository } from '#/domain/repositories/BookmarksRepository';
 import { DeleteBookmarkUseCase } from '#/domain/usecases/DeleteBookmarkUseCase';
 import { AddBookmarkUseCase } from '#/domain/usecases/AddBookmarkUseCase';
@@ -74,6 +75,7 @@ export async function initUsecaseServices(registry: ServiceLocator): Promise<voi
   withRepository(DeleteFromWishUseCase, WishBookRepository);
   withRepository(GetFullBookUseCase, BookRepository);
   withRepository(GetEbookUseCase, BookRepository);
+  withRepository(ForgetCachedEbookUseCase, BookRepository);
   withRepository(DeleteBookmarkUseCase, BookmarksRepository);
   withRepository(AddBookmarkUseCase, BookmarksRepository);
 

@@ -1,9 +1,9 @@
 import { z } from 'zod';
-import { preferenceKeys } from '#/core/config/preferenceKeys';
 import { apiBaseUrl } from '#/core/config/settings';
 import type { RequestWrapper } from '#/core/data/RequestWrapper';
 import { ServerException } from '#/core/error/exceptions';
 import { parseJsonWithSchema } from '#/core/parsers/parseJsonWithSchema';
+import { requestLanguageCode } from '#/core/data/requestPreferences';
 import type { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
 import { BookType } from '#/domain/entities/BookType';
 import { EbookPageModel } from '#/data/models/EbookPageModel';
@@ -31,7 +31,7 @@ export class BookNetworkDataSourceImpl implements BookNetworkDataSource {
 
     const headers = {
       'api-type': 'abook',
-      'accept-language': this.preferences.getString(preferenceKeys.languageCode) ?? 'kk',
+      'accept-language': requestLanguageCode(this.preferences) ?? 'kk',
     };
     const path = `/book/${bookId}`;
     const [versionOne, versionTwo] = await Promise.all([

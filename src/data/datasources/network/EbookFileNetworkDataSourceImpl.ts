@@ -1,9 +1,9 @@
-import { preferenceKeys } from '#/core/config/preferenceKeys';
 import { HttpResponse } from '#/core/data/HttpResponse';
 import type { RequestWrapper } from '#/core/data/RequestWrapper';
 import { ServerException } from '#/core/error/exceptions';
 import type { JwtClaims } from '#/core/platform/jwt/JwtSigner';
 import type { HttpClient } from '#/core/platform/http/HttpClient';
+import { requestLanguageCode } from '#/core/data/requestPreferences';
 import type { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
 import { EbookDownloadEpubEntity } from '#/domain/entities/EbookDownloadEpubEntity';
 import type { EbookDownloadFileEntity } from '#/domain/entities/EbookDownloadFileEntity';
@@ -35,7 +35,7 @@ export class EbookFileNetworkDataSourceImpl implements EbookFileNetworkDataSourc
             'Content-Type': 'application/json',
             Accept: 'application/json',
             'api-type': 'ebook',
-            'accept-language': this.preferences.getString(preferenceKeys.languageCode) ?? 'kk',
+            'accept-language': requestLanguageCode(this.preferences) ?? 'kk',
           },
         }),
       );

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { preferenceKeys } from '#/core/config/preferenceKeys';
 import { apiBaseUrl } from '#/core/config/settings';
 import { HttpResponse } from '#/core/data/HttpResponse';
-import { storedToken } from '#/core/data/requestPreferences';
+import { requestLanguageCode, storedToken } from '#/core/data/requestPreferences';
 import { parseJsonWithSchema } from '#/core/parsers/parseJsonWithSchema';
 import type { HttpClient } from '#/core/platform/http/HttpClient';
 import type { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
@@ -22,9 +22,9 @@ export async function readAccessToken(preferences: PreferencesStore): Promise<st
   return preferences.containsKey(preferenceKeys.token) ? `Bearer ${storedToken(preferences)}` : '';
 }
 
-/** The stored interface language, "kk" when none is stored. */
+/** The interface language (the stored one, else the one shown), "kk" when none is known. */
 export async function readActualLanguageCode(preferences: PreferencesStore): Promise<string> {
-  return preferences.getString(preferenceKeys.languageCode) ?? 'kk';
+  return requestLanguageCode(preferences) ?? 'kk';
 }
 
 /**

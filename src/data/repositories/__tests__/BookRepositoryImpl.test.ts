@@ -79,6 +79,7 @@ describe('BookRepositoryImpl.getEbook', () => {
       downloadBook: step('download', downloadedFile),
       downloadCover: step('cover', undefined),
       saveBook: step('save', undefined),
+      forgetBook: step('forget', undefined),
       ...overrides,
     };
     return { steps, files };
@@ -117,6 +118,14 @@ describe('BookRepositoryImpl.getEbook', () => {
   it('lets other errors through', async () => {
     const { files } = fileCache({ checkIsDownloaded: async () => Promise.reject(new RangeError('bug')) });
     await expect(setUp({ files }).repository.getEbook(fetched)).rejects.toBeInstanceOf(RangeError);
+  });
+
+  it('drops the cached file, and a device failure becomes DatabaseFailure', async () => {
+    const { steps, files } = fileCache();
+    expect(await setUp({ files }).repository.forgetCachedEbook(fetched)).toEqual(right(true));
+    expect(steps).toEqual(['forget']);
+    const failing = fileCache({ forgetBook: async () => Promise.reject(new DatabaseException()) }).files;
+    expect(await setUp({ files: failing }).repository.forgetCachedEbook(fetched)).toEqual(left(new DatabaseFailure()));
   });
 
   it('says plainly when no e-book file cache is set up', async () => {

@@ -2,6 +2,7 @@ import { fold } from '#/core/error/Either';
 import { errorDataForFailure } from '#/core/error/errorDataForFailure';
 import type { Failure } from '#/core/error/failures';
 import { Cubit } from '#/core/state/Cubit';
+import { Generation } from '#/core/state/Generation';
 import { bookTypeBodyCode, type BookType } from '#/domain/entities/BookType';
 import { GetReadingParams } from '#/domain/usecases/GetReadingParams';
 import type { GetReadingUseCase } from '#/domain/usecases/GetReadingUseCase';
@@ -16,8 +17,8 @@ import { ErrorState, InitialState, LoadedState, LoadingState, ReloadingState, St
  * a load never brings the previous user's list back.
  */
 export abstract class BaseLogic extends Cubit<State> {
-  private latestLoad = 0;
-  private session = 0;
+  private readonly latestLoad = new Generation();
+  private readonly session = new Generation();
 
   protected constructor(
     private readonly getReading: Pick<GetReadingUseCase, 'call'>,
@@ -44,10 +45,10 @@ export abstract class BaseLogic extends Cubit<State> {
 
   /** Registers a started book with the service, then reloads the list (when it is stable). */
   async append(bookId: number): Promise<void> {
-    const session = this.session;
+    const inSession = this.session.current();
     const params = new StartReadingParams(bookId, bookTypeBodyCode(this.type));
     const result = await libraryResult('Starting a book', () => this.startReading.call(params));
-    if (session !== this.session) return;
+    if (!inSession()) return;
     if (result.isLeft) {
       this.emit(this.failureToState(result.value));
       return;
@@ -57,17 +58,17 @@ export abstract class BaseLogic extends Cubit<State> {
 
   /** Back to the initial state, for the next user; answers still on their way are dropped. */
   async reset(): Promise<void> {
-    this.session++;
-    this.latestLoad++;
+    this.session.advance();
+    this.latestLoad.advance();
     this.emit(new InitialState());
   }
 
   private async load(): Promise<void> {
-    const load = ++this.latestLoad;
+    const isLatest = this.latestLoad.advance();
     const result = await libraryResult('Loading the books in progress', () =>
       this.getReading.call(new GetReadingParams(this.type)),
     );
-    if (load !== this.latestLoad) return;
+    if (!isLatest()) return;
     this.emit(
       fold<Failure, LoadedState['books'], State>(
         result,

@@ -2,6 +2,7 @@ import type { DocumentsDirectory } from '#/application/directories';
 import { ErrorDataEntity } from '#/core/error/ErrorDataEntity';
 import { errorDataForFailure } from '#/core/error/errorDataForFailure';
 import { Bloc } from '#/core/state/Bloc';
+import { Generation } from '#/core/state/Generation';
 import type { EbookPageModel } from '#/data/models/EbookPageModel';
 import { BookType } from '#/domain/entities/BookType';
 import type { CloseBookLocalUseCase } from '#/domain/usecases/CloseBookLocalUseCase';
@@ -41,8 +42,10 @@ const sameBook = (record: EbookPageModel, bookId: number, type: BookType) =>
  */
 export class BookPageBloc extends Bloc<BookPageEvent, BookPageState> {
   private pages: EbookPageModel[] = [];
-  /** Counts resets, so that answers still on their way at sign-out are dropped. */
-  private session = 0;
+  /** Advanced by resets, so that answers still on their way at sign-out are dropped. */
+  private readonly session = new Generation();
+  /** Advanced by every fetch and reset: only the book opened last publishes its record. */
+  private readonly latestFetch = new Generation();
 
   constructor(private readonly dependencies: BookPageBlocDependencies) {
     super(new BookPageInitial());
@@ -73,19 +76,20 @@ export class BookPageBloc extends Bloc<BookPageEvent, BookPageState> {
     this.on(BookPageDeleteBookmarks, async (event) => {
       const state = this.loaded();
       if (!state) return;
-      const session = this.session;
+      const inSession = this.session.current();
       const withoutBookmark = (record: EbookPageModel) =>
         record.copyWith({ newBookmarks: record.bookmarks.filter((bookmark) => bookmark.id !== event.bookmarkId) });
       const current = state.current.id === event.bookId ? withoutBookmark(state.current) : state.current;
       this.replaceWhere((record) => record.id === event.bookId, withoutBookmark);
       const result = await this.dependencies.deleteBookmark.call(new DeleteBookmarkParams(event.bookmarkId));
-      if (session !== this.session) return;
+      if (!inSession()) return;
       if (result.isLeft) this.emit(new BookPageError(errorDataForFailure(result.value)));
       else if (result.value) this.publish(current);
     });
 
     this.on(BookPageReset, () => {
-      this.session++;
+      this.session.advance();
+      this.latestFetch.advance();
       this.pages = [];
       this.emit(new BookPageInitial());
     });
@@ -154,12 +158,12 @@ export class BookPageBloc extends Bloc<BookPageEvent, BookPageState> {
 
   /** Fetches the audiobook record; on success it joins `pages`, which becomes the cache. */
   private async fetch(bookId: number, pages: EbookPageModel[]): Promise<void> {
-    const session = this.session;
+    const isLatest = this.latestFetch.advance();
     this.emit(new BookPageLoading());
     let state: BookPageState;
     try {
       const result = await this.dependencies.getFullBook.call(new GetFullBookParams(BookType.audio, bookId));
-      if (session !== this.session) return;
+      if (!isLatest()) return;
       if (result.isLeft) {
         state = new BookPageError(errorDataForFailure(result.value));
       } else {
@@ -171,6 +175,6 @@ export class BookPageBloc extends Bloc<BookPageEvent, BookPageState> {
       console.warn(`Loading book ${bookId} failed`, error);
       state = new BookPageError(ErrorDataEntity.requestError);
     }
-    if (session === this.session) this.emit(state);
+    if (isLatest()) this.emit(state);
   }
 }

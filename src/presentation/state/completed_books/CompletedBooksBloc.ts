@@ -2,6 +2,7 @@ import { fold } from '#/core/error/Either';
 import { errorDataForFailure } from '#/core/error/errorDataForFailure';
 import type { Failure } from '#/core/error/failures';
 import { Bloc } from '#/core/state/Bloc';
+import { Generation } from '#/core/state/Generation';
 import type { BookInProgressModel } from '#/data/models/BookInProgressModel';
 import type { BookType } from '#/domain/entities/BookType';
 import { GetCompletedParams } from '#/domain/usecases/GetCompletedParams';
@@ -22,7 +23,7 @@ import {
  * answers still on their way.
  */
 export class CompletedBooksBloc extends Bloc<CompletedBooksEvent, CompletedBooksState> {
-  private latestLoad = 0;
+  private readonly latestLoad = new Generation();
   /** The format of the first load under way; the tab asks again at every build while it runs. */
   private loadingType: BookType | null = null;
 
@@ -39,7 +40,7 @@ export class CompletedBooksBloc extends Bloc<CompletedBooksEvent, CompletedBooks
     });
 
     this.on(CompletedBooksReset, () => {
-      this.latestLoad++;
+      this.latestLoad.advance();
       this.loadingType = null;
       this.emit(new CompletedBooksInitial());
     });
@@ -51,11 +52,11 @@ export class CompletedBooksBloc extends Bloc<CompletedBooksEvent, CompletedBooks
   }
 
   private async load(type: BookType): Promise<void> {
-    const load = ++this.latestLoad;
+    const isLatest = this.latestLoad.advance();
     const result = await libraryResult('Loading the finished books', () =>
       this.getCompleted.call(new GetCompletedParams(type)),
     );
-    if (load !== this.latestLoad) return;
+    if (!isLatest()) return;
     this.loadingType = null;
     this.emit(
       fold<Failure, BookInProgressModel[], CompletedBooksState>(

@@ -1,6 +1,7 @@
 import { fetchBook } from '#/data/datasources/network/fetchBook';
 import type { FullBook } from '#/data/models/FullBook';
 import { Cubit } from '#/core/state/Cubit';
+import { Generation } from '#/core/state/Generation';
 import { createHttpClient } from '#/core/platform/http';
 import { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
 import { sl } from '#/services/ServiceLocator';
@@ -12,7 +13,7 @@ import { ErrorState, InitialState, LoadedState, LoadingState, type JoinedBooksSt
  * behind never replaces the book now open.
  */
 export class JoinedBooksCubit extends Cubit<JoinedBooksState> {
-  private latestFetch = 0;
+  private readonly latestFetch = new Generation();
   private latestBookId: number | null = null;
 
   constructor(
@@ -34,17 +35,17 @@ export class JoinedBooksCubit extends Cubit<JoinedBooksState> {
   async reload(): Promise<void> {
     const bookId = this.latestBookId;
     if (bookId === null || !(this.state instanceof LoadedState)) return;
-    const request = ++this.latestFetch;
+    const isLatest = this.latestFetch.advance();
     try {
       const book = await this.fetchFullBook(bookId);
-      if (request === this.latestFetch) this.emit(new LoadedState(book));
+      if (isLatest()) this.emit(new LoadedState(book));
     } catch (error) {
       console.warn(`Reloading book ${bookId} failed`, error);
     }
   }
 
   async fetch(bookId: number): Promise<void> {
-    const request = ++this.latestFetch;
+    const isLatest = this.latestFetch.advance();
     this.latestBookId = bookId;
     this.emit(new LoadingState());
     let state: JoinedBooksState;
@@ -54,12 +55,13 @@ export class JoinedBooksCubit extends Cubit<JoinedBooksState> {
       console.warn(`Fetching book ${bookId} failed`, error);
       state = new ErrorState();
     }
-    if (request === this.latestFetch) this.emit(state);
+    if (isLatest()) this.emit(state);
   }
 
   /** Sign-out: forgets the book shown; a fetch still running publishes nothing. */
   reset(): void {
-    this.latestFetch++;
+    this.latestFetch.advance();
+    this.latestBookId = null;
     this.emit(new InitialState());
   }
 }

@@ -1,12 +1,23 @@
 import { preferenceKeys } from '#/core/config/preferenceKeys';
+import { interfaceLanguageInForce } from '#/core/data/requestPreferences';
 import { Cubit } from '#/core/state/Cubit';
 import type { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
 import { isSupportedLocale, kazakh, Locale } from '#/localization/Locale';
 
-/** Holds the interface language, stores the user's choice and drives the application frame's locale. */
+/**
+ * Holds the interface language, stores the user's choice and drives the application frame's locale.
+ * Every language it shows is told to the request layer, which falls back to it once a sign-out has
+ * cleared the stored choice.
+ */
 export class LocalizationCubit extends Cubit<Locale> {
   constructor(private readonly preferences: PreferencesStore) {
     super(kazakh);
+    interfaceLanguageInForce.code = kazakh.languageCode;
+  }
+
+  protected override emit(locale: Locale): void {
+    interfaceLanguageInForce.code = locale.languageCode;
+    super.emit(locale);
   }
 
   /** Publishes the stored language; nothing stored, or a code the app does not speak, gives Kazakh. */

@@ -1,5 +1,6 @@
 import { SerialQueue } from '#/box_store/SerialQueue';
 import { Bloc } from '#/core/state/Bloc';
+import { Generation } from '#/core/state/Generation';
 import { AddReaderBookmarkLocalParams } from '#/domain/usecases/AddReaderBookmarkLocalParams';
 import type { AddReaderBookmarkLocalUseCase } from '#/domain/usecases/AddReaderBookmarkLocalUseCase';
 import type { CloseBookLocalUseCase } from '#/domain/usecases/CloseBookLocalUseCase';
@@ -24,7 +25,7 @@ import { ReaderBookmarkState } from './ReaderBookmarkState';
 export class ReaderBookmarkBloc extends Bloc<ReaderBookmarkEvent, ReaderBookmarkState> {
   private readonly changes = new SerialQueue();
   /** Raised by every load and close, so that a late answer cannot fill the list of a closed reader. */
-  private generation = 0;
+  private readonly generation = new Generation();
 
   constructor(
     private readonly deleteBookmark: Pick<DeleteReaderBookmarkLocalUseCase, 'call'>,
@@ -36,21 +37,21 @@ export class ReaderBookmarkBloc extends Bloc<ReaderBookmarkEvent, ReaderBookmark
     super(new ReaderBookmarkState());
 
     this.on(ReaderBookmarkLoad, async (event) => {
-      const generation = ++this.generation;
+      const isCurrent = this.generation.advance();
       const opened = await this.openBookmarks.call();
-      if (opened.isLeft || generation !== this.generation) return;
+      if (opened.isLeft || !isCurrent()) return;
       this.emit(new ReaderBookmarkState(this.state.bookmarks, true));
       const read = await this.readBookmarks.call(new ReadReaderBookmarkLocalParams(event.book.id));
-      if (read.isLeft || generation !== this.generation) return;
+      if (read.isLeft || !isCurrent()) return;
       this.emit(new ReaderBookmarkState(read.value, true));
     });
 
     this.on(ReaderBookmarkAdd, (event) =>
       this.changes.run(async () => {
         if (!this.state.ready || this.state.has(event.bookmark)) return;
-        const generation = this.generation;
+        const isCurrent = this.generation.current();
         const stored = await this.addBookmark.call(new AddReaderBookmarkLocalParams(event.bookmark));
-        if (stored.isLeft || generation !== this.generation) return;
+        if (stored.isLeft || !isCurrent()) return;
         const bookmarks = [...this.state.bookmarks, event.bookmark].sort((a, b) => a.page - b.page);
         this.emit(new ReaderBookmarkState(bookmarks, true));
       }),
@@ -59,9 +60,9 @@ export class ReaderBookmarkBloc extends Bloc<ReaderBookmarkEvent, ReaderBookmark
     this.on(ReaderBookmarkDelete, (event) =>
       this.changes.run(async () => {
         if (!this.state.ready || !this.state.has(event.bookmark)) return;
-        const generation = this.generation;
+        const isCurrent = this.generation.current();
         const deleted = await this.deleteBookmark.call(new DeleteReaderBookmarkLocalParams(event.bookmark));
-        if (deleted.isLeft || generation !== this.generation) return;
+        if (deleted.isLeft || !isCurrent()) return;
         this.emit(
           new ReaderBookmarkState(
             this.state.bookmarks.filter((known) => !known.equals(event.bookmark)),
@@ -73,7 +74,7 @@ export class ReaderBookmarkBloc extends Bloc<ReaderBookmarkEvent, ReaderBookmark
 
     this.on(ReaderBookmarkClose, async () => {
       if (!this.state.ready) return;
-      this.generation++;
+      this.generation.advance();
       this.emit(new ReaderBookmarkState());
       await this.closeBookLocal.call();
     });
@@ -81,7 +82,7 @@ export class ReaderBookmarkBloc extends Bloc<ReaderBookmarkEvent, ReaderBookmark
 
   /** Sign-out: empties the list and makes a load or change still running publish nothing. */
   reset(): void {
-    this.generation++;
+    this.generation.advance();
     this.emit(new ReaderBookmarkState());
   }
 }

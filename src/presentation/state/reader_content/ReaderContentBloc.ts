@@ -1,13 +1,16 @@
 import type { FileSystem } from '#/core/platform/file_system/FileSystem';
 import type { EpubReader } from '#/core/platform/epub_reader/EpubReader';
+import { InvalidEpubError } from '#/core/platform/epub_reader/InvalidEpubError';
 import { PdfOpenError, type PdfRenderer } from '#/core/platform/pdf_renderer';
 import { Bloc } from '#/core/state/Bloc';
+import { Generation } from '#/core/state/Generation';
 import { downloadGroup } from '#/data/datasources/downloads/DownloadsLayout';
 import { ProgressModel } from '#/data/models/ProgressModel';
 import { BookType } from '#/domain/entities/BookType';
 import { EbookDownloadEpubEntity } from '#/domain/entities/EbookDownloadEpubEntity';
 import { EbookDownloadPdfEntity } from '#/domain/entities/EbookDownloadPdfEntity';
 import type { EbookPageEntity } from '#/domain/entities/EbookPageEntity';
+import type { ForgetCachedEbookUseCase } from '#/domain/usecases/ForgetCachedEbookUseCase';
 import type { GetEbookUseCase } from '#/domain/usecases/GetEbookUseCase';
 import type { SaveEbookProgress } from '#/domain/usecases/SaveEbookProgress';
 import { extractChapterTitles } from '#/epub_elements/readerPosition';
@@ -46,7 +49,7 @@ function contentTypeOfPath(path: string): ReaderContentType | undefined {
  */
 export class ReaderContentBloc extends Bloc<ReaderContentEvent, ReaderContentState> {
   /** Raised by every load and dispose, so that a load finishing late cannot reopen a closed book. */
-  private generation = 0;
+  private readonly generation = new Generation();
 
   constructor(
     private readonly getEbook: Pick<GetEbookUseCase, 'call'>,
@@ -55,11 +58,12 @@ export class ReaderContentBloc extends Bloc<ReaderContentEvent, ReaderContentSta
     private readonly fileSystem: Pick<FileSystem, 'readFile'>,
     private readonly epubReader: EpubReader,
     private readonly pdfRenderer: PdfRenderer,
+    private readonly forgetCachedEbook: Pick<ForgetCachedEbookUseCase, 'call'>,
   ) {
     super(new ReaderContentLoading());
 
     this.on(ReaderContentLoad, async (event) => {
-      const generation = ++this.generation;
+      const isCurrent = this.generation.advance();
       let next: ReaderContentState;
       try {
         next = await this.load(event.book);
@@ -67,7 +71,7 @@ export class ReaderContentBloc extends Bloc<ReaderContentEvent, ReaderContentSta
         console.warn(`Book ${event.book.id} could not be opened`, error);
         next = new ReaderContentError();
       }
-      if (generation === this.generation) this.emit(next);
+      if (isCurrent()) this.emit(next);
       // A book closed while it opened: its PDF document is let go.
       else if (next instanceof ReaderContentLoaded) next.pdfController?.dispose();
     });
@@ -80,7 +84,7 @@ export class ReaderContentBloc extends Bloc<ReaderContentEvent, ReaderContentSta
     });
 
     this.on(ReaderContentDispose, () => {
-      this.generation++;
+      this.generation.advance();
       const current = this.state;
       if (current instanceof ReaderContentLoaded) {
         if (current.totalPages !== undefined) this.uploadProgress(current);
@@ -96,14 +100,49 @@ export class ReaderContentBloc extends Bloc<ReaderContentEvent, ReaderContentSta
     if (downloaded) {
       const type = contentTypeOfPath(downloaded);
       if (type === undefined) return new ReaderContentError();
-      return this.open(book, type, await this.fileSystem.readFile(downloaded));
+      // A damaged download stays: it belongs to the downloads screen.
+      return this.openReadable(book, type, await this.fileSystem.readFile(downloaded));
     }
     const fetched = await this.getEbook.call(book);
     if (fetched.isLeft) return new ReaderContentError();
     const file = fetched.value;
-    if (file instanceof EbookDownloadPdfEntity) return this.open(book, ReaderContentType.pdf, file.bytes);
-    if (file instanceof EbookDownloadEpubEntity) return this.open(book, ReaderContentType.epub, file.bytes);
-    return new ReaderContentError();
+    const type =
+      file instanceof EbookDownloadPdfEntity
+        ? ReaderContentType.pdf
+        : file instanceof EbookDownloadEpubEntity
+          ? ReaderContentType.epub
+          : undefined;
+    if (type === undefined) return new ReaderContentError();
+    const state = await this.openReadable(book, type, file.bytes);
+    // The fetched file lies in the e-book cache; a damaged copy there would fail every later opening.
+    if (state instanceof ReaderContentError) await this.forgetCachedFile(book);
+    return state;
+  }
+
+  /** Opens the bytes; a file that is not a readable PDF or EPUB ends here, before anything is recorded for it. */
+  private async openReadable(
+    book: EbookPageEntity,
+    contentType: ReaderContentType,
+    bytes: Uint8Array,
+  ): Promise<ReaderContentState> {
+    try {
+      return await this.open(book, contentType, bytes);
+    } catch (error) {
+      if (error instanceof PdfOpenError) {
+        console.warn(`Book ${book.id} is not a readable PDF`, error);
+        return new ReaderContentError(error.failure);
+      }
+      if (error instanceof InvalidEpubError) {
+        console.warn(`Book ${book.id} is not a readable EPUB`, error);
+        return new ReaderContentError();
+      }
+      throw error;
+    }
+  }
+
+  private async forgetCachedFile(book: EbookPageEntity): Promise<void> {
+    const forgotten = await this.forgetCachedEbook.call(book);
+    if (forgotten.isLeft) console.warn(`The cached file of book ${book.id} was not deleted`, forgotten.value);
   }
 
   /** The local path of the book's downloaded file, when the download manager holds it complete. */
@@ -140,20 +179,13 @@ export class ReaderContentBloc extends Bloc<ReaderContentEvent, ReaderContentSta
     });
   }
 
-  /** A file that is not a readable PDF ends here, before anything is recorded for it. */
   private async openPdf(book: EbookPageEntity, bytes: Uint8Array): Promise<ReaderContentState> {
-    try {
-      const document = await this.pdfRenderer.open(bytes);
-      return new ReaderContentLoaded({
-        book,
-        contentType: ReaderContentType.pdf,
-        pdfController: new ReaderPdfController(document, 1),
-      });
-    } catch (error) {
-      if (!(error instanceof PdfOpenError)) throw error;
-      console.warn(`Book ${book.id} is not a readable PDF`, error);
-      return new ReaderContentError(error.failure);
-    }
+    const document = await this.pdfRenderer.open(bytes);
+    return new ReaderContentLoaded({
+      book,
+      contentType: ReaderContentType.pdf,
+      pdfController: new ReaderPdfController(document, 1),
+    });
   }
 
   /** Fire and forget: the outcome is not waited for and a failure is dropped. */

@@ -2,6 +2,7 @@ import { fold } from '#/core/error/Either';
 import { errorDataForFailure } from '#/core/error/errorDataForFailure';
 import { ServerFailure, type Failure } from '#/core/error/failures';
 import { Bloc } from '#/core/state/Bloc';
+import { Generation } from '#/core/state/Generation';
 import { BookType } from '#/domain/entities/BookType';
 import type { SearchBookEntity } from '#/domain/entities/SearchBookEntity';
 import { SearchBookParams } from '#/domain/usecases/SearchBookParams';
@@ -23,26 +24,26 @@ import {
  */
 export class SearchBookBloc extends Bloc<SearchBookEvent, SearchBookState> {
   private type = BookType.audio;
-  private latestEvent = 0;
+  private readonly latestEvent = new Generation();
 
   constructor(private readonly searchBook: Pick<SearchBookUseCase, 'call'>) {
     super(new SearchBookStarted(BookType.audio));
 
     this.on(SearchBookSearch, async (event, emit) => {
-      const search = ++this.latestEvent;
+      const isLatest = this.latestEvent.advance();
       emit(new SearchBookLoading());
       const state = await this.search(event.term);
-      if (search === this.latestEvent) emit(state);
+      if (isLatest()) emit(state);
     });
 
     this.on(SearchBookEventClear, (_, emit) => {
-      this.latestEvent++;
+      this.latestEvent.advance();
       this.type = BookType.audio;
       emit(new SearchBookStarted(BookType.audio));
     });
 
     this.on(SearchBookChangeType, (event, emit) => {
-      this.latestEvent++;
+      this.latestEvent.advance();
       this.type = event.type;
       emit(new SearchBookStarted(event.type));
     });

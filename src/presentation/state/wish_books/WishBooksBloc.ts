@@ -2,6 +2,7 @@ import { fold } from '#/core/error/Either';
 import { errorDataForFailure } from '#/core/error/errorDataForFailure';
 import type { Failure } from '#/core/error/failures';
 import { Bloc } from '#/core/state/Bloc';
+import { Generation } from '#/core/state/Generation';
 import type { SemanticBookModel } from '#/data/models/SemanticBookModel';
 import { bookTypeBodyCode, type BookType } from '#/domain/entities/BookType';
 import { AddToWishParams } from '#/domain/usecases/AddToWishParams';
@@ -35,8 +36,8 @@ const deferredFlag = 1;
  * the list of the format asked for last wins and a sign-out drops answers still on their way.
  */
 export class WishBooksBloc extends Bloc<WishBooksEvent, WishBooksState> {
-  private latestUpdate = 0;
-  private session = 0;
+  private readonly latestUpdate = new Generation();
+  private readonly session = new Generation();
   /** The format of the first load under way; the tab asks again at every build while it runs. */
   private loadingType: BookType | null = null;
 
@@ -57,32 +58,33 @@ export class WishBooksBloc extends Bloc<WishBooksEvent, WishBooksState> {
     });
 
     this.on(WishBooksAddToWish, async (event) => {
-      const session = this.session;
+      const inSession = this.session.current();
       const params = new AddToWishParams(event.bookId, deferredFlag, bookTypeBodyCode(event.type));
       const result = await libraryResult('Adding to the wish list', () => this.addToWish.call(params));
-      if (session !== this.session) return;
+      if (!inSession()) return;
       if (result.isLeft) this.emit(this.failureToState(result.value));
       else await this.update(event.type);
     });
 
     this.on(WishBooksDeleteFromWish, async (event) => {
-      const session = this.session;
+      const inSession = this.session.current();
       const params = new DeleteFromWishParams(event.bookId, bookTypeBodyCode(event.type));
       const result = await libraryResult('Removing from the wish list', () => this.deleteFromWish.call(params));
-      if (session !== this.session) return;
+      if (!inSession()) return;
       if (result.isLeft) {
         this.emit(this.failureToState(result.value));
         return;
       }
       const current = this.state;
-      if (!result.value || !(current instanceof WishBooksLoaded)) return;
+      // A list of another format, shown since the removal began, does not hold the removed book.
+      if (!result.value || !(current instanceof WishBooksLoaded) || current.type !== event.type) return;
       const kept = current.books.filter((book) => book.id !== event.bookId && book.type === event.type);
       this.emit(new WishBooksLoaded(kept, event.type));
     });
 
     this.on(WishBooksReset, () => {
-      this.session++;
-      this.latestUpdate++;
+      this.session.advance();
+      this.latestUpdate.advance();
       this.loadingType = null;
       this.emit(new WishBooksInitial());
     });
@@ -94,9 +96,9 @@ export class WishBooksBloc extends Bloc<WishBooksEvent, WishBooksState> {
   }
 
   private async update(type: BookType): Promise<void> {
-    const update = ++this.latestUpdate;
+    const isLatest = this.latestUpdate.advance();
     const result = await libraryResult('Loading the wish list', () => this.getWish.call(new GetWishParams(type)));
-    if (update !== this.latestUpdate) return;
+    if (!isLatest()) return;
     this.loadingType = null;
     this.emit(
       fold<Failure, readonly SemanticBookModel[], WishBooksState>(

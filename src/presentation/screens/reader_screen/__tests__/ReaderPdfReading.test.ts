@@ -33,6 +33,7 @@ async function setUp(file: PdfFixture | Uint8Array, stored: ProgressModel[] = []
     new InMemoryFileSystem(),
     new JsZipEpubReader(),
     new NodePdfRenderer(),
+    { call: async () => right(true) },
   );
   const fs = new InMemoryFileSystem();
   const store = new BoxStore(fs);

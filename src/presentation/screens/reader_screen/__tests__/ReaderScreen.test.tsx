@@ -69,6 +69,7 @@ async function setUp(stored: Record<string, string | number> = { reader_backgrou
     new InMemoryFileSystem(),
     new JsZipEpubReader(),
     new NodePdfRenderer(),
+    { call: async () => right(true) },
   );
   const fs = new InMemoryFileSystem();
   const store = new BoxStore(fs);

@@ -132,6 +132,23 @@ describe('BookPageBloc loading', () => {
     expect(bloc.state).toBeInstanceOf(BookPageInitial);
     expect(states.at(-1)).toBeInstanceOf(BookPageInitial);
   });
+
+  it('shows the book opened last when an older load answers after it', async () => {
+    let answerFirst: ((result: FullBookResult) => void) | undefined;
+    const { bloc, send } = setUp({
+      23: async () => (answerFirst ? right(audio(23)) : new Promise((resolve) => (answerFirst = resolve))),
+    });
+    const first = bloc.add(new BookPageLoad(23, BookType.audio));
+    await bloc.firstWhere((state) => state instanceof BookPageLoading);
+    await bloc.add(new BookPageLoad(24, BookType.audio));
+    expect(answerFirst).toBeDefined();
+    answerFirst!(right(audio(23)));
+    await first;
+    expect(bloc.state).toEqual(new BookPageLoaded([audio(24)], audio(24)));
+    // The stale record joins no cache either: opening it again asks the service.
+    await send(new BookPageLoad(23, BookType.audio));
+    expect(bloc.state).toEqual(new BookPageLoaded([audio(24), audio(23)], audio(23)));
+  });
 });
 
 describe('BookPageBloc bookmarks', () => {

@@ -1,3 +1,15 @@
+import { BoxStore } from '#/box_store/BoxStore';
+import { RequestWrapper } from '#/core/data/RequestWrapper';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import { BooksLocalDataSourceImpl } from '#/data/datasources/database/BooksLocalDataSourceImpl';
+import { EbookFileNetworkDataSourceImpl } from '#/data/datasources/network/EbookFileNetworkDataSourceImpl';
+import { BookLocalRepositoryImpl } from '#/data/repositories/BookLocalRepositoryImpl';
+import { BookRepositoryImpl } from '#/data/repositories/BookRepositoryImpl';
+import { EbookFileCacheImpl } from '#/data/repositories/EbookFileCacheImpl';
+import { AddToBookLocalUseCase } from '#/domain/usecases/AddToBookLocalUseCase';
+import { ForgetCachedEbookUseCase } from '#/domain/usecases/ForgetCachedEbookUseCase';
+import { GetEbookUseCase } from '#/domain/usecases/GetEbookUseCase';
+import { OpenBookLocalUseCase } from '#/domain/usecases/OpenBookLocalUseCase';
 import { DownloadsDirectory } from '#/application/directories';
 import { left, right } from '#/core/error/Either';
 import { NetworkFailure } from '#/core/error/failures';
@@ -14,7 +26,6 @@ import { EbookDownloadEpubEntity } from '#/domain/entities/EbookDownloadEpubEnti
 import { EbookDownloadPdfEntity } from '#/domain/entities/EbookDownloadPdfEntity';
 import { fixtureBytes } from '#/epub_elements/__tests__/fixtureBooks';
 import { DownloadsCubit } from '#/presentation/state/downloads/DownloadsCubit';
-import type { GetEbookUseCase } from '#/domain/usecases/GetEbookUseCase';
 import { ReaderContentBloc } from '../ReaderContentBloc';
 import { ReaderContentDispose, ReaderContentLoad, ReaderContentSelect } from '../ReaderContentEvent';
 import { ReaderContentError, ReaderContentLoaded, ReaderContentLoading } from '../ReaderContentState';
@@ -27,7 +38,16 @@ const pdfBytes = pdfFixture('pypdf-minimal-document-1p.pdf');
 const bookAt = (path: string) => storedRecord({ id: 23, path, type: 'book' }, BookType.book);
 const book = bookAt('http://files.test/media/books/23/qara-sozder.epub');
 
-function setUp(options: { fetched?: Awaited<ReturnType<GetEbookUseCase['call']>> } = {}) {
+interface SetUpOptions {
+  fetched?: Awaited<ReturnType<GetEbookUseCase['call']>>;
+  /** The real e-book file cache behind the fetching, over the same file system. */
+  ebookFiles?: (fs: InMemoryFileSystem) => {
+    getEbook: Pick<GetEbookUseCase, 'call'>;
+    forgetCachedEbook: Pick<ForgetCachedEbookUseCase, 'call'>;
+  };
+}
+
+function setUp(options: SetUpOptions = {}) {
   const fs = new InMemoryFileSystem();
   const downloads = new DownloadsCubit(new DownloadsDirectory('/documents/downloads'), {
     fileSystem: fs,
@@ -35,7 +55,11 @@ function setUp(options: { fetched?: Awaited<ReturnType<GetEbookUseCase['call']>>
     tokens: { generateToken: () => 't' } as unknown as DownloadTokenGenerator,
     signedInUserId: () => userId,
   });
-  const getEbook = { call: jest.fn(async () => options.fetched ?? left(new NetworkFailure())) };
+  const scripted = {
+    getEbook: { call: jest.fn(async () => options.fetched ?? left(new NetworkFailure())) },
+    forgetCachedEbook: { call: jest.fn(async () => right(true)) },
+  };
+  const { getEbook, forgetCachedEbook } = options.ebookFiles?.(fs) ?? scripted;
   const saveEbookProgress = { call: jest.fn(async () => right(true)) };
   const bloc = new ReaderContentBloc(
     getEbook,
@@ -44,12 +68,13 @@ function setUp(options: { fetched?: Awaited<ReturnType<GetEbookUseCase['call']>>
     fs,
     new JsZipEpubReader(),
     new NodePdfRenderer(),
+    forgetCachedEbook,
   );
   const download = async (name: string, bytes: Uint8Array) => {
     await fs.createDirectory(`/documents/downloads/${userId}/book/23`);
     await fs.writeFile(`/documents/downloads/${userId}/book/23/${name}`, bytes);
   };
-  return { bloc, getEbook, saveEbookProgress, download };
+  return { bloc, fs, getEbook, forgetCachedEbook, saveEbookProgress, download };
 }
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
@@ -119,6 +144,85 @@ describe('ReaderContentBloc load', () => {
     await bloc.add(new ReaderContentDispose());
     await loading;
     expect(bloc.state).toBeInstanceOf(ReaderContentLoading);
+  });
+});
+
+describe('ReaderContentBloc damaged files', () => {
+  const pdfBook = bookAt('http://files.test/media/books/23.pdf');
+  const damagedPdf = pdfFixture('pypdf-minimal-document-1p.pdf').slice(0, 200);
+  const cachedPdf = '/documents/books/23.pdf';
+
+  /** The e-book file cache of the book page, fetching through `http`. */
+  const cacheOver = (http: ScriptedHttpClient) => (fs: InMemoryFileSystem) => {
+    const store = new BoxStore(fs);
+    store.init(fs.documentsDirectory);
+    const local = new BookLocalRepositoryImpl(new BooksLocalDataSourceImpl(store));
+    const preferences = new InMemoryPreferencesStore({ token: 't' });
+    const network = new EbookFileNetworkDataSourceImpl(http, new RequestWrapper(preferences, http), preferences, {
+      generateToken: () => 'signed',
+    });
+    const cache = new EbookFileCacheImpl(
+      network,
+      new OpenBookLocalUseCase(local),
+      new AddToBookLocalUseCase(local),
+      fs,
+      fs.documentsDirectory,
+    );
+    const repository = new BookRepositoryImpl(
+      { getFullBook: jest.fn() },
+      new BooksLocalDataSourceImpl(store),
+      { checkConnection: async () => true },
+      cache,
+    );
+    return { getEbook: new GetEbookUseCase(repository), forgetCachedEbook: new ForgetCachedEbookUseCase(repository) };
+  };
+  const pdfAnswer = (body: Uint8Array) => ({ status: 200, headers: { 'content-type': 'application/pdf' }, body });
+  const coverAnswer = { status: 200, body: new Uint8Array([1]) };
+
+  it.each([
+    ['PDF', pdfAnswer(damagedPdf), cachedPdf],
+    [
+      'EPUB',
+      { status: 200, headers: { 'content-type': 'application/epub+zip' }, body: new Uint8Array([1, 2, 3]) },
+      '/documents/books/23.epub',
+    ],
+  ])(
+    'a damaged %s that came with 200 leaves the cache, so the next opening fetches it again',
+    async (_, damaged, path) => {
+      const http = new ScriptedHttpClient().reply(damaged, coverAnswer, pdfAnswer(pdfBytes));
+      const { bloc, fs } = setUp({ ebookFiles: cacheOver(http) });
+      await bloc.add(new ReaderContentLoad(pdfBook));
+      expect(bloc.state).toBeInstanceOf(ReaderContentError);
+      expect(await fs.exists(path)).toBe(false);
+
+      await bloc.add(new ReaderContentDispose());
+      const state = await loadedState(bloc, pdfBook);
+      expect(state.contentType).toBe(ReaderContentType.pdf);
+      expect(http.requests.filter((request) => request.url.startsWith(pdfBook.path!))).toHaveLength(2);
+      expect(await fs.exists(cachedPdf)).toBe(true);
+    },
+  );
+
+  it('a damaged file already in the cache is dropped too', async () => {
+    const http = new ScriptedHttpClient();
+    const { bloc, fs } = setUp({ ebookFiles: cacheOver(http) });
+    await fs.createDirectory('/documents/books');
+    await fs.writeFile(cachedPdf, damagedPdf);
+    await bloc.add(new ReaderContentLoad(pdfBook));
+    expect(bloc.state).toBeInstanceOf(ReaderContentError);
+    expect((bloc.state as ReaderContentError).pdfFailure).toBeDefined();
+    expect(http.requests).toHaveLength(0);
+    expect(await fs.exists(cachedPdf)).toBe(false);
+  });
+
+  it('a damaged download stays where the downloads screen keeps it', async () => {
+    const { bloc, fs, getEbook, forgetCachedEbook, download } = setUp();
+    await download('23.pdf', damagedPdf);
+    await bloc.add(new ReaderContentLoad(pdfBook));
+    expect(bloc.state).toBeInstanceOf(ReaderContentError);
+    expect(getEbook.call).not.toHaveBeenCalled();
+    expect(forgetCachedEbook.call).not.toHaveBeenCalled();
+    expect(await fs.exists(`/documents/downloads/${userId}/book/23/23.pdf`)).toBe(true);
   });
 });
 

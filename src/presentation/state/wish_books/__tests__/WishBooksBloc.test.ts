@@ -166,6 +166,18 @@ describe('WishBooksBloc removals', () => {
     expect(fresh.bloc.state).toStrictEqual(new WishBooksInitial());
   });
 
+  it('leaves the list of another format alone when a removal answers after the switch', async () => {
+    const { bloc, deleteFromWish, getWish } = await showing(mixed, book);
+    void bloc.add(new WishBooksDeleteFromWish(1, book));
+    void bloc.add(new WishBooksLoad(audio));
+    await flush();
+    getWish.last().answer(right([semanticBook(5)]));
+    await flush();
+    deleteFromWish.last().answer(right(true));
+    await bloc.settle();
+    expect(bloc.state).toStrictEqual(new WishBooksLoaded([semanticBook(5)], audio));
+  });
+
   it('shows the error view when removing fails', async () => {
     const { bloc, deleteFromWish } = await showing(mixed, book);
     void bloc.add(new WishBooksDeleteFromWish(1, book));
