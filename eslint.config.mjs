@@ -93,6 +93,20 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-var-requires': 'off' },
   },
   {
+    // Colours come from the theme: one value, one name.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/theme/**', '**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+          message: 'Use a colour of the theme (src/core/theme/theme.ts) instead of a colour literal.',
+        },
+      ],
+    },
+  },
+  {
     // Tests assemble the layers they exercise.
     files: ['**/__tests__/**', 'test/**'],
     rules: { 'import-x/no-restricted-paths': 'off' },

@@ -1,26 +1,61 @@
 import type { TextStyle } from 'react-native';
 
-/** The application's colours and text styles. */
+/** The application's colours: the only place a colour value is written (ESLint refuses them elsewhere). */
 export const colors = {
   primary: '#FF833E',
   /** Primary at 16 % opacity: the search look-alike's tint. */
   primaryTint: 'rgba(255, 131, 62, 0.16)',
+  /** Text and icons drawn on the primary colour. */
+  onPrimary: '#FFFFFF',
   text: '#424242',
   background: '#FFFFFF',
+  white: '#FFFFFF',
+  black: '#000000',
   placeholderIcon: '#E0E0E0',
   grey: '#9E9E9E',
+  greyLight: '#BDBDBD',
+  /** Grey at half opacity: outlines of unchosen choices. */
+  grey50: 'rgba(158, 158, 158, 0.5)',
   divider: '#E0E0E0',
+  surfaceMuted: '#F5F5F5',
+  surfaceSubtle: '#F2F2F2',
+  surfaceFaint: '#F0F0F0',
+  /** Errors and destructive actions (sign-out, deletion, error snack bars). */
+  error: '#E53935',
+  errorDark: '#D32F2F',
+  errorBright: '#F44336',
+  errorDeep: '#C62828',
+  success: '#43A047',
+  successDark: '#2E7D32',
+  info: '#2196F3',
+  infoDark: '#1E88E5',
+  accent: '#009688',
+  /** Rating stars. */
+  rating: '#FFC107',
+  /** The reader's sepia page. */
+  sepia: '#FFEACB',
+  black06: 'rgba(0, 0, 0, 0.06)',
+  black24: 'rgba(0, 0, 0, 0.24)',
+  black30: 'rgba(0, 0, 0, 0.3)',
+  black32: 'rgba(0, 0, 0, 0.32)',
   black54: 'rgba(0, 0, 0, 0.54)',
+  black87: 'rgba(0, 0, 0, 0.87)',
+  /** Behind sheets and dialogs. */
+  scrim: 'rgba(0, 0, 0, 0.4)',
 } as const;
 
-export const textStyles = {
-  titleLarge: { fontSize: 22, fontWeight: '400', lineHeight: 28, color: colors.text },
-  titleMedium: { fontSize: 16, fontWeight: '500', lineHeight: 24, color: colors.text },
-  titleSmall: { fontSize: 14, fontWeight: '500', lineHeight: 20, color: colors.text },
-  bodyLarge: { fontSize: 16, fontWeight: '400', lineHeight: 24, color: colors.text },
-  bodyMedium: { fontSize: 14, fontWeight: '400', lineHeight: 20, color: colors.text },
-  bodySmall: { fontSize: 12, fontWeight: '400', lineHeight: 16, color: colors.text },
-  labelLarge: { fontSize: 14, fontWeight: '500', lineHeight: 20, color: colors.text },
-} satisfies Record<string, TextStyle>;
+/** Spacing steps, in density-independent pixels. */
+export const spacing = { xs: 4, s: 8, m: 12, l: 16, xl: 24, xxl: 32 } as const;
 
-export const themeAnimationMs = 200;
+/** The type scale the text styles are built from. */
+export const fontSizes = { caption: 12, body: 14, bodyLarge: 16, title: 20, titleLarge: 22 } as const;
+
+export const textStyles = {
+  titleLarge: { fontSize: fontSizes.titleLarge, fontWeight: '400', lineHeight: 28, color: colors.text },
+  titleMedium: { fontSize: fontSizes.bodyLarge, fontWeight: '500', lineHeight: 24, color: colors.text },
+  titleSmall: { fontSize: fontSizes.body, fontWeight: '500', lineHeight: 20, color: colors.text },
+  bodyLarge: { fontSize: fontSizes.bodyLarge, fontWeight: '400', lineHeight: 24, color: colors.text },
+  bodyMedium: { fontSize: fontSizes.body, fontWeight: '400', lineHeight: 20, color: colors.text },
+  bodySmall: { fontSize: fontSizes.caption, fontWeight: '400', lineHeight: 16, color: colors.text },
+  labelLarge: { fontSize: fontSizes.body, fontWeight: '500', lineHeight: 20, color: colors.text },
+} satisfies Record<string, TextStyle>;

@@ -20,7 +20,7 @@ interface AppButtonProps {
 /** The application's filled and outlined buttons. */
 export function AppButton({ variant, label, onPress, icon, disabled, style, testID }: AppButtonProps) {
   const filled = variant === 'filled';
-  const foreground = filled ? '#FFFFFF' : colors.primary;
+  const foreground = filled ? colors.white : colors.primary;
   return (
     <Pressable
       accessibilityRole="button"

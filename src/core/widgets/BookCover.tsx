@@ -1,3 +1,4 @@
+import { colors } from '#/core/theme/theme';
 import React, { useState } from 'react';
 import {
   Image as AssetImage,
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
   raised: {
     aspectRatio: 2 / 3,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     ...Platform.select({
       android: { elevation: 4 },
       default: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.24)' },

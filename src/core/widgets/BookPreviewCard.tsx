@@ -1,3 +1,4 @@
+import { colors } from '#/core/theme/theme';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { textStyles } from '../theme/theme';
@@ -34,7 +35,7 @@ export function BookPreviewCard({ title, authorName, coverSource, onPress }: Boo
 const styles = StyleSheet.create({
   // Clipping keeps the ripple inside the rounded corners.
   card: { width: 160, padding: 8, borderRadius: 8, overflow: 'hidden' },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  pressed: { backgroundColor: colors.black06 },
   title: { marginTop: 8, marginBottom: 2 },
   author: { opacity: 0.75 },
 });

@@ -1,3 +1,4 @@
+import { colors } from '#/core/theme/theme';
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { textStyles } from '../theme/theme';
@@ -31,7 +32,7 @@ const styles = StyleSheet.create({
     width: dotSize,
     height: dotSize,
     borderRadius: dotSize / 2,
-    backgroundColor: '#000000',
+    backgroundColor: colors.black,
     marginTop: 8,
     marginRight: 12,
   },

@@ -18,7 +18,7 @@ interface ConfirmDialogProps extends ConfirmDialogTexts {
   onCancel: () => void;
 }
 
-const destructiveRed = '#E53935';
+const destructiveRed = colors.error;
 
 /** An OK/cancel question over the screen; a tap outside or the back button cancels. */
 export function ConfirmDialog({
@@ -73,7 +73,7 @@ export function ConfirmDialog({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,

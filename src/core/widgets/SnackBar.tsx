@@ -1,9 +1,10 @@
+import { colors } from '#/core/theme/theme';
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 export type SnackBarTone = 'error' | 'success';
 
-const backgrounds: Record<SnackBarTone, string> = { error: '#E53935', success: '#43A047' };
+const backgrounds: Record<SnackBarTone, string> = { error: colors.error, success: colors.success };
 const snackBarShownForMs = 4000;
 
 interface SnackBarProps {
@@ -35,5 +36,5 @@ export function SnackBar({ message, tone, onHidden }: SnackBarProps) {
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 14, paddingHorizontal: 16 },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: colors.white, fontSize: 14 },
 });

@@ -90,12 +90,12 @@ export function TextInputDialog({
   );
 }
 
-const errorRed = '#E53935';
+const errorRed = colors.error;
 
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,

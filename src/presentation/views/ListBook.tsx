@@ -96,12 +96,12 @@ function storedCoverUri(id: number): string | null {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  pressed: { backgroundColor: colors.black06 },
   cover: {
     width: 54,
     height: 75,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     ...Platform.select({
       android: { elevation: 4 },
       default: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.24)' },
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F5F5F5',
+    backgroundColor: colors.surfaceMuted,
   },
   texts: { flex: 1, marginLeft: 12 },
   name: { fontSize: 15, fontWeight: '600', color: colors.text },

@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  initials: { color: '#FFFFFF', fontSize: 40, fontWeight: '500' },
+  initials: { color: colors.white, fontSize: 40, fontWeight: '500' },
   centred: { textAlign: 'center' },
 });

@@ -1,3 +1,4 @@
+import { colors } from '#/core/theme/theme';
 import type { PDFDocumentProxy, PDFPageProxy, PageViewport, RenderTask } from 'pdfjs-dist';
 import { pdfOpenErrorOf } from './pdfJsErrors';
 import { PdfDocument, PdfOpenError, PdfPage, PdfRenderer, checkPageNumber, type PdfPageSize } from './PdfRenderer';
@@ -98,7 +99,7 @@ export class PdfJsPage extends PdfPage {
     const viewport = this.viewport(scale * pixelRatio);
     canvas.width = Math.floor(viewport.width);
     canvas.height = Math.floor(viewport.height);
-    return this.proxy.render({ canvas, viewport, background: '#FFFFFF' });
+    return this.proxy.render({ canvas, viewport, background: colors.white });
   }
 
   /** The selectable, readable text over a drawn page. */
@@ -117,7 +118,7 @@ export class PdfJsPage extends PdfPage {
     const viewport = this.proxy.getViewport({
       scale: Math.min(canvas.width / this.size.width, canvas.height / this.size.height),
     });
-    await this.proxy.render({ canvas, viewport, background: '#FFFFFF' }).promise;
+    await this.proxy.render({ canvas, viewport, background: colors.white }).promise;
     const blob = await new Promise<Blob>((resolve, reject) =>
       canvas.toBlob(
         (made) => (made ? resolve(made) : reject(new Error('The page picture could not be made'))),

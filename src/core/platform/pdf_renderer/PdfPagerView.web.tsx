@@ -1,3 +1,4 @@
+import { colors } from '#/core/theme/theme';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { RenderTask, TextLayer } from 'pdfjs-dist';
 import type { PdfJsDocument, PdfJsPage } from './PdfJsRenderer';
@@ -304,7 +305,7 @@ function PdfPageCanvas({ pdf, pageNumber, area, zoom, onDrawn }: PdfPageCanvasPr
         flex: '0 0 auto',
         width: cssSize?.width ?? 0,
         height: cssSize?.height ?? 0,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: colors.white,
       }}
     >
       <canvas

@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 14,
     color: colors.text,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: colors.surfaceSubtle,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 4,

@@ -11,7 +11,7 @@ import type { DownloadFailure, DownloadTask } from '#/presentation/state/downloa
 import { contentUrls, groupOf } from './bookFiles';
 
 /** A failed download's icon and reason. */
-const failureColour = '#C62828';
+const failureColour = colors.errorDeep;
 
 /** The ids the download events carry: "audioId" and "testId" for whichever formats are present. */
 function downloadEventParameters(book: FullBook): Record<string, number> {

@@ -82,7 +82,7 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
     actions.push(
       <ActionButton
         key="read"
-        icon={<MaterialCommunityIcons name="book-open-page-variant-outline" size={20} color="#FFFFFF" />}
+        icon={<MaterialCommunityIcons name="book-open-page-variant-outline" size={20} color={colors.white} />}
         label={pick('Читать', 'Оқу')}
         fill
         testID="book-read"
@@ -98,7 +98,7 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
     actions.push(
       <ActionButton
         key="listen"
-        icon={<MaterialIcons name="headset" size={20} color="#FFFFFF" />}
+        icon={<MaterialIcons name="headset" size={20} color={colors.white} />}
         label={alone ? pick('Слушать', 'Тыңдау') : undefined}
         accessibilityLabel={pick('Слушать', 'Тыңдау')}
         fill={alone}
@@ -245,7 +245,7 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
   );
 }
 
-const teal = '#009688';
+const teal = colors.accent;
 
 interface ActionButtonProps {
   icon: React.ReactNode;
@@ -294,7 +294,7 @@ function PersonRow({ name, icon, avatarColor, testID, onPress }: PersonRowProps)
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.personRow} testID={testID}>
       <View style={[styles.avatar, { backgroundColor: avatarColor }]}>
-        <MaterialIcons name={icon} size={22} color="#FFFFFF" />
+        <MaterialIcons name={icon} size={22} color={colors.white} />
       </View>
       <Text style={styles.personName} numberOfLines={2}>
         {name}
@@ -330,7 +330,7 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   pressed: { opacity: 0.8 },
-  actionLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '500', marginLeft: 8 },
+  actionLabel: { color: colors.white, fontSize: 14, fontWeight: '500', marginLeft: 8 },
   personRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   personName: { flex: 1, marginLeft: 16, fontSize: 16, fontWeight: '500', color: colors.text },

@@ -1,3 +1,4 @@
+import { colors } from '#/core/theme/theme';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
@@ -36,9 +37,9 @@ const styles = StyleSheet.create({
     width: 110,
     height: 160,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     elevation: 7,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 7,
     shadowOffset: { width: 0, height: 3 },

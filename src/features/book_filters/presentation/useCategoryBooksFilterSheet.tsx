@@ -63,7 +63,7 @@ export function useCategoryBooksFilterSheet(): CategoryBooksFilterSheetHandle {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
   fill: { flex: 1 },
   sheet: {
     backgroundColor: colors.background,

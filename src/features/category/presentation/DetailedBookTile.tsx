@@ -35,7 +35,7 @@ export function DetailedBookTile({ book }: { book: DetailedBookPreview }) {
 
 const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  pressed: { backgroundColor: colors.black06 },
   cover: { width: 48 },
   texts: { flex: 1, marginLeft: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },

@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 12,
   },
-  initials: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  initials: { color: colors.white, fontSize: 16, fontWeight: '500' },
   column: { flex: 1 },
   head: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, marginRight: 8 },

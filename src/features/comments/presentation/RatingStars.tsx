@@ -1,8 +1,9 @@
+import { colors } from '#/core/theme/theme';
 import React from 'react';
 import { View, StyleSheet } from 'react-native';
 import { MaterialIcons } from '#/core/widgets/icons';
 
-const amber = '#FFC107';
+const amber = colors.rating;
 
 /** Five stars, the first `count` of them filled. */
 export function RatingStars({ count }: { count: number }) {

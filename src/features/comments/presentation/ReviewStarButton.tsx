@@ -23,7 +23,7 @@ export function ReviewStarButton({ stars, chosen = false, disabled = false, onPr
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, { borderColor: chosen ? colors.primary : 'rgba(158, 158, 158, 0.5)' }]}
+      style={[styles.button, { borderColor: chosen ? colors.primary : colors.grey50 }]}
       testID={`review-star-${stars}`}
     >
       <Text style={[styles.number, { color: colour }]}>{stars}</Text>

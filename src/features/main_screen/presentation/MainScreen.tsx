@@ -100,7 +100,7 @@ export function MainScreen() {
             style={styles.avatarButton}
             testID="avatar-button"
           >
-            <MaterialIcons name="person" size={24} color="#FFFFFF" />
+            <MaterialIcons name="person" size={24} color={colors.white} />
           </Pressable>
         </View>
       </View>

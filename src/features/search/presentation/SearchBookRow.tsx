@@ -1,3 +1,4 @@
+import { colors } from '#/core/theme/theme';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { textStyles } from '#/core/theme/theme';
@@ -37,7 +38,7 @@ export function SearchBookRow({ book, titleLines, authorLines }: SearchBookRowPr
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  pressed: { backgroundColor: colors.black06 },
   cover: { width: 48 },
   texts: { flex: 1, marginLeft: 16 },
   author: { opacity: 0.75 },

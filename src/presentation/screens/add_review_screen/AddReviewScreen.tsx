@@ -130,7 +130,7 @@ function Writer({ profile }: { profile: ProfileModel }) {
         {initials ? (
           <Text style={styles.initials}>{initials}</Text>
         ) : (
-          <MaterialIcons name="person" size={24} color="#FFFFFF" />
+          <MaterialIcons name="person" size={24} color={colors.white} />
         )}
         {profile.avatarUri ? <Image source={{ uri: profile.avatarUri }} style={styles.avatarPicture} /> : null}
       </View>
@@ -155,13 +155,13 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#2196F3',
+    backgroundColor: colors.info,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   avatarPicture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  initials: { color: '#FFFFFF', fontSize: 18, fontWeight: '500' },
+  initials: { color: colors.white, fontSize: 18, fontWeight: '500' },
   writerText: { flex: 1, marginLeft: 12 },
   writerName: { fontSize: 16, fontWeight: '500', color: colors.text },
   writerHint: { color: colors.grey, marginTop: 2 },

@@ -2,7 +2,7 @@ import React, { forwardRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 import { colors, textStyles } from '#/core/theme/theme';
 
-const errorRed = '#D32F2F';
+const errorRed = colors.errorDark;
 
 interface PasswordFieldProps {
   label: string;

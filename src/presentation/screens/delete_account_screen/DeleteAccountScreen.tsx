@@ -19,7 +19,7 @@ import { useCountdown } from './useCountdown';
 
 /** Seconds the delete button stays disabled, so that it is not pressed by mistake. */
 const deletionDelaySeconds = 5;
-const deleteRed = '#E53935';
+const deleteRed = colors.error;
 
 /** Deletes the signed-in user's account after a countdown and a confirmation, then signs out. */
 export function DeleteAccountScreen() {

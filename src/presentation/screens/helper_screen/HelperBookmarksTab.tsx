@@ -14,7 +14,7 @@ import { BookPageError, BookPageLoaded } from '#/presentation/state/book_page/Bo
 import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
 import { closeHelperScreen } from './helperNavigation';
 
-const bookmarkBlue = '#1E88E5';
+const bookmarkBlue = colors.infoDark;
 
 /** The book's server bookmarks from the book page cache; a tap seeks there, the close button deletes one. */
 export function HelperBookmarksTab({ bookId }: { bookId: number }) {

@@ -41,10 +41,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: colors.divider,
     justifyContent: 'center',
   },
   selectedChip: { backgroundColor: colors.primary, borderColor: colors.primary },
   label: { fontSize: 14, color: colors.text },
-  selectedLabel: { color: '#FFFFFF' },
+  selectedLabel: { color: colors.white },
 });

@@ -19,7 +19,7 @@ import { signInOrigins } from './signInOrigins';
 import { useSignInWindow } from './useSignInWindow';
 
 const providerName = 'Zhelvora';
-const providerGreen = '#2E7D32';
+const providerGreen = colors.successDark;
 
 export interface LoginScreenProps {
   /** The service refused the token of a sign-in: the screen opens with the sign-in error. */

@@ -1,3 +1,4 @@
+import { colors } from '#/core/theme/theme';
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -32,9 +33,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#F44336',
+    backgroundColor: colors.errorBright,
     paddingVertical: 14,
     paddingHorizontal: 16,
   },
-  text: { color: '#FFFFFF', textAlign: 'center', fontSize: 14 },
+  text: { color: colors.white, textAlign: 'center', fontSize: 14 },
 });

@@ -143,7 +143,7 @@ function ReadyRow({ state, cubit, bottomPadding }: { state: PlayerReady; cubit: 
 
   return (
     <View onLayout={(event) => (width.current = event.nativeEvent.layout.width)} testID="mini-player">
-      <DismissibleCover icon="close" backgroundColor="#E53935" alignment={side} bottomPadding={bottomPadding} />
+      <DismissibleCover icon="close" backgroundColor={colors.error} alignment={side} bottomPadding={bottomPadding} />
       <Animated.View style={[styles.rowCover, { transform: [{ translateX: offset }] }]} {...swipe.panHandlers}>
         <View style={[styles.row, { paddingBottom: 8 + bottomPadding }]}>
           {/* The play button sits beside the row's button, not inside it: one control may not hold another. */}

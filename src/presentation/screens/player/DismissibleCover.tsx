@@ -1,3 +1,4 @@
+import { colors } from '#/core/theme/theme';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '#/core/widgets/icons';
@@ -23,7 +24,7 @@ export function DismissibleCover({ icon, backgroundColor, alignment, bottomPaddi
         },
       ]}
     >
-      <MaterialIcons name={icon} size={28} color="#fff" />
+      <MaterialIcons name={icon} size={28} color={colors.white} />
     </View>
   );
 }

@@ -120,7 +120,7 @@ function LoadedPlayer({ state, cubit }: { state: PlayerReady; cubit: PlayerCubit
                 testID={playerState?.playing ? 'player-pause' : 'player-play'}
                 onPress={() => void (playerState?.playing ? player.pause() : player.play())}
               >
-                <MaterialIcons name={playerState?.playing ? 'pause' : 'play-arrow'} size={40} color="#fff" />
+                <MaterialIcons name={playerState?.playing ? 'pause' : 'play-arrow'} size={40} color={colors.white} />
               </Pressable>
               <RoundIcon
                 name="forward-30"
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.background,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     marginBottom: 16,

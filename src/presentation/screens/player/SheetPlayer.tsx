@@ -77,7 +77,7 @@ function PlayerSheetModal() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.32)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.black32 },
   above: { flex: 1 },
   sheet: { backgroundColor: colors.background, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
 });

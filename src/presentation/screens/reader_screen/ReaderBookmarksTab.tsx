@@ -52,7 +52,7 @@ export function ReaderBookmarksTab({ content, onJump }: ReaderBookmarksTabProps)
   if (bookmarks.length === 0) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-        <MaterialIcons name="menu-book" size={100} color="#E0E0E0" />
+        <MaterialIcons name="menu-book" size={100} color={colors.divider} />
         <Text style={{ marginTop: 45, fontSize: 22, fontWeight: '600', color: colors.text }}>
           {pick('Ваша закладка', 'Сіздің бетбелгілеріңіз')}
         </Text>
@@ -76,7 +76,7 @@ export function ReaderBookmarksTab({ content, onJump }: ReaderBookmarksTabProps)
               onPress={() => onJump(item.page - 1)}
               style={{ flexDirection: 'row', alignItems: 'center' }}
             >
-              <MaterialIcons name="bookmark" size={24} color="#1E88E5" />
+              <MaterialIcons name="bookmark" size={24} color={colors.infoDark} />
               <View style={{ flex: 1, marginLeft: 12 }}>
                 <Text style={{ color: colors.text, fontWeight: '500' }}>{title}</Text>
                 {subtitle ? <Text style={{ fontSize: 12, color: colors.grey }}>{subtitle}</Text> : null}

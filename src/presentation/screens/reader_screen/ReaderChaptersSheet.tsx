@@ -50,7 +50,7 @@ export function ReaderChaptersSheet({ content, visible, onClose, onJump }: Reade
   );
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={{ flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)' }} onPress={onClose} />
+      <Pressable style={{ flex: 1, backgroundColor: colors.black30 }} onPress={onClose} />
       <View
         style={{
           height: height * 0.95,
@@ -58,7 +58,7 @@ export function ReaderChaptersSheet({ content, visible, onClose, onJump }: Reade
           left: 0,
           right: 0,
           bottom: 0,
-          backgroundColor: '#FFFFFF',
+          backgroundColor: colors.white,
           borderTopLeftRadius: 12,
           borderTopRightRadius: 12,
         }}

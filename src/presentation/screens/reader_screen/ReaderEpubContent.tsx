@@ -1,3 +1,4 @@
+import { colors } from '#/core/theme/theme';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Image } from 'expo-image';
@@ -162,13 +163,13 @@ function paginationCache(): PaginationCache | null {
 
 function ReaderCover({ uri }: { uri: string }) {
   const [failed, setFailed] = useState(false);
-  const shadow = { shadowColor: '#000000', shadowOpacity: 0.15, shadowRadius: 4, elevation: 2 };
+  const shadow = { shadowColor: colors.black, shadowOpacity: 0.15, shadowRadius: 4, elevation: 2 };
   return (
     <View
       style={[{ width: 216, height: 320, borderRadius: 4, alignItems: 'center', justifyContent: 'center' }, shadow]}
     >
       {failed || !uri ? (
-        <MaterialIcons name="chrome-reader-mode" size={50} color="#E0E0E0" />
+        <MaterialIcons name="chrome-reader-mode" size={50} color={colors.divider} />
       ) : (
         <Image
           source={{ uri }}

@@ -1,3 +1,4 @@
+import { colors } from '#/core/theme/theme';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 import type { ReaderBackground } from '#/presentation/state/reader_screen/ReaderBackground';
@@ -50,7 +51,7 @@ export function ReaderOptionBar({
         paddingTop: 10,
         backgroundColor: pageColor,
         transform: [{ translateY: offset }],
-        shadowColor: '#000000',
+        shadowColor: colors.black,
         shadowOpacity: 0.2,
         shadowRadius: 6,
         elevation: 8,

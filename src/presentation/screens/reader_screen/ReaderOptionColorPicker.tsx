@@ -6,9 +6,9 @@ import { colors } from '#/core/theme/theme';
 import { ReaderBackground } from '#/presentation/state/reader_screen/ReaderBackground';
 
 const swatches: readonly [ReaderBackground, string][] = [
-  [ReaderBackground.white, '#FFFFFF'],
-  [ReaderBackground.sepia, '#FFEACB'],
-  [ReaderBackground.black, 'rgba(0, 0, 0, 0.87)'],
+  [ReaderBackground.white, colors.white],
+  [ReaderBackground.sepia, colors.sepia],
+  [ReaderBackground.black, colors.black87],
 ];
 
 /** Three background buttons; the current one has an orange border and a check. */

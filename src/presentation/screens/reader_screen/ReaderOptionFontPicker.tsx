@@ -48,7 +48,7 @@ export function ReaderOptionFontPicker({
                 style={{
                   fontSize: 45,
                   fontFamily: index === 0 ? undefined : font.family,
-                  color: selected ? '#FFFFFF' : colors.primary,
+                  color: selected ? colors.white : colors.primary,
                 }}
               >
                 A

@@ -80,7 +80,7 @@ export function ReaderPageSlider({ total, value, onChange, onChangeEnd }: Reader
     >
       <View
         pointerEvents="none"
-        style={{ height: 4, marginHorizontal: thumbRadius, borderRadius: 2, backgroundColor: '#E0E0E0' }}
+        style={{ height: 4, marginHorizontal: thumbRadius, borderRadius: 2, backgroundColor: colors.divider }}
       >
         <View style={{ width: thumbLeft, height: 4, borderRadius: 2, backgroundColor: colors.primary }} />
       </View>

@@ -114,9 +114,9 @@ function PdfThumbnail({ document, pageNumber, width, height, onPress }: PdfThumb
             flex: 1,
             borderRadius: 5,
             overflow: 'hidden',
-            backgroundColor: '#FFFFFF',
+            backgroundColor: colors.white,
             borderWidth: 1,
-            borderColor: '#E0E0E0',
+            borderColor: colors.divider,
           }}
         >
           <Image
@@ -132,7 +132,7 @@ function PdfThumbnail({ document, pageNumber, width, height, onPress }: PdfThumb
               bottom: 6,
               paddingHorizontal: 6,
               borderRadius: 4,
-              backgroundColor: '#FFFFFF',
+              backgroundColor: colors.white,
             }}
           >
             <Text style={{ fontSize: 16, fontWeight: '600', color: colors.text }}>{pageNumber}</Text>

@@ -73,7 +73,7 @@ function PdfViewNotLoaded({ textColor, onRetry }: { textColor: string; onRetry: 
         onPress={onRetry}
         style={{ paddingHorizontal: 20, paddingVertical: 10, borderRadius: 8, backgroundColor: colors.primary }}
       >
-        <Text style={{ color: '#FFFFFF', fontWeight: '600' }}>{pick('Повторить', 'Қайталау')}</Text>
+        <Text style={{ color: colors.white, fontWeight: '600' }}>{pick('Повторить', 'Қайталау')}</Text>
       </Pressable>
     </View>
   );

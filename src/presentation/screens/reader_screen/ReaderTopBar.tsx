@@ -1,3 +1,4 @@
+import { colors } from '#/core/theme/theme';
 import React from 'react';
 import { usePick } from '#/localization';
 import { Animated, Pressable, Text, View } from 'react-native';
@@ -87,7 +88,7 @@ export function ReaderTopBar({
           <MaterialIcons
             name={bookmarked ? 'bookmark' : 'bookmark-border'}
             size={24}
-            color={bookmarked ? '#E53935' : textColor}
+            color={bookmarked ? colors.error : textColor}
           />
         </Pressable>
       </View>

@@ -17,8 +17,8 @@ import { settingsMenu, type SettingsMenuEntry } from './settingsMenu';
 import { SettingsMenuItem } from './SettingsMenuItem';
 import { useSignOutSteps } from './useSignOutSteps';
 
-const languageGrey = '#BDBDBD';
-const exitRed = '#E53935';
+const languageGrey = colors.greyLight;
+const exitRed = colors.error;
 
 /** The account page: the profile, the menu of account and information screens, language and sign-out. */
 export function SettingsScreen() {

@@ -1,3 +1,4 @@
+import { colors } from '#/core/theme/theme';
 /** The page backgrounds of the reader. */
 export enum ReaderBackground {
   white = 'white',
@@ -13,9 +14,9 @@ export interface ReaderColors {
 }
 
 export const readerColors: Readonly<Record<ReaderBackground, ReaderColors>> = {
-  [ReaderBackground.white]: { page: '#FFFFFF', text: 'rgba(0, 0, 0, 0.87)', darkStatusBar: true },
-  [ReaderBackground.sepia]: { page: '#FFEACB', text: '#424242', darkStatusBar: true },
-  [ReaderBackground.black]: { page: '#424242', text: '#FFFFFF', darkStatusBar: false },
+  [ReaderBackground.white]: { page: colors.white, text: colors.black87, darkStatusBar: true },
+  [ReaderBackground.sepia]: { page: colors.sepia, text: colors.text, darkStatusBar: true },
+  [ReaderBackground.black]: { page: colors.text, text: colors.white, darkStatusBar: false },
 };
 
 /** The stored value: "sepia" and "black" as such, anything else or nothing as white. */
