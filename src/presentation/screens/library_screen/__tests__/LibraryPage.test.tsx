@@ -250,26 +250,39 @@ describe('LibraryPage', () => {
     });
   });
 
-  it.each([
-    ['removing', (bloc: WishBooksBloc) => bloc.add(new WishBooksDeleteFromWish(9, BookType.book))],
-    ['adding', (bloc: WishBooksBloc) => bloc.add(new WishBooksAddToWish(9, BookType.book))],
-  ])('%s an e-book from its page leaves the audio wish tab on the audio list, loaded again', async (_, change) => {
+  it('removing an e-book from its page leaves the audio wish tab on its audio list untouched', async () => {
     const { show, wish, holders } = library();
     await show(<LibraryPage type={BookType.audio} />);
     await selectTab('Тыңдаймын');
     await settle(() => wish.last().answer(right([semanticBook(4)])));
-    expect(screen.getByText('Кітап 4')).toBeTruthy();
+    const asked = wish.calls.length;
 
     // The book page's wish button changes the e-book list through the shared holder.
-    await settle(() => void change(holders.wish));
-    if (wish.last().params.type === BookType.book)
-      await settle(() => wish.last().answer(right([semanticBook(9, BookType.book)])));
-    expect(screen.queryByText('Кітап 9')).toBeNull();
-    expect(wish.last().params.type).toBe(BookType.audio);
-    await settle(() => wish.last().answer(right([semanticBook(4), semanticBook(5)])));
+    await settle(() => void holders.wish.add(new WishBooksDeleteFromWish(9, BookType.book)));
     expect(screen.getByText('Кітап 4')).toBeTruthy();
-    expect(screen.getByText('Кітап 5')).toBeTruthy();
+    expect(wish.calls.slice(asked).every((call) => call.params.type === BookType.audio)).toBe(true);
   });
+
+  it.each([['adding', (bloc: WishBooksBloc) => bloc.add(new WishBooksAddToWish(9, BookType.book))]])(
+    '%s an e-book from its page leaves the audio wish tab on the audio list, loaded again',
+    async (_, change) => {
+      const { show, wish, holders } = library();
+      await show(<LibraryPage type={BookType.audio} />);
+      await selectTab('Тыңдаймын');
+      await settle(() => wish.last().answer(right([semanticBook(4)])));
+      expect(screen.getByText('Кітап 4')).toBeTruthy();
+
+      // The book page's wish button changes the e-book list through the shared holder.
+      await settle(() => void change(holders.wish));
+      if (wish.last().params.type === BookType.book)
+        await settle(() => wish.last().answer(right([semanticBook(9, BookType.book)])));
+      expect(screen.queryByText('Кітап 9')).toBeNull();
+      expect(wish.last().params.type).toBe(BookType.audio);
+      await settle(() => wish.last().answer(right([semanticBook(4), semanticBook(5)])));
+      expect(screen.getByText('Кітап 4')).toBeTruthy();
+      expect(screen.getByText('Кітап 5')).toBeTruthy();
+    },
+  );
 
   it('fetches the loaded lists again in the new interface language, keeping them in sight meanwhile', async () => {
     const { show, rerender, audioReading, wish } = library();
