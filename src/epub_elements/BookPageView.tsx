@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { ScrollView, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import {
   Canvas,
   Image as SkiaImage,
@@ -18,7 +18,15 @@ import { ImageElement } from './ImageElement';
 import { Paragraph } from './Paragraph';
 
 type DrawnItem =
-  | { kind: 'text'; text: string; top: number; height: number; paragraph: SkParagraph; lineTops: number[] }
+  | {
+      kind: 'text';
+      text: string;
+      heading: boolean;
+      top: number;
+      height: number;
+      paragraph: SkParagraph;
+      lineTops: number[];
+    }
   | { kind: 'image'; top: number; left: number; width: number; height: number; image: SkImage };
 
 interface PageDrawing {
@@ -75,6 +83,7 @@ export function BookPageView({ page, renderer, width }: BookPageViewProps) {
         <View testID="book-page-column" style={{ width: columnWidth, height: drawing.height }}>
           {drawing.height > 0 ? (
             <Canvas
+              aria-hidden
               testID="book-page-canvas"
               style={{ position: 'absolute', left: 0, top: 0, width: columnWidth, height: drawing.height }}
               // Web: draw through a short-lived context and keep the pixels on a plain canvas.
@@ -102,12 +111,14 @@ export function BookPageView({ page, renderer, width }: BookPageViewProps) {
               <View
                 key={position}
                 testID="book-text"
-                accessible
-                accessibilityRole="text"
-                accessibilityLabel={item.text}
                 {...lineTopsData(item.lineTops)}
                 style={{ position: 'absolute', left: 0, right: 0, top: item.top, height: item.height }}
-              />
+              >
+                {/* Screen readers read the page as text, in reading order; the canvas is only its picture. */}
+                <Text style={styles.readerOnly} role={item.heading ? 'heading' : undefined}>
+                  {item.text}
+                </Text>
+              </View>
             ) : (
               <View
                 key={position}
@@ -153,7 +164,15 @@ function drawPage(
         .getLineMetrics()
         .filter((line) => element.text.slice(line.startIndex, line.endIndex).trim().length > 0)
         .map((line) => Math.round(line.baseline - line.ascent));
-      items.push({ kind: 'text', text: element.text, top, height, paragraph, lineTops });
+      items.push({
+        kind: 'text',
+        text: element.text,
+        heading: element instanceof Header,
+        top,
+        height,
+        paragraph,
+        lineTops,
+      });
       y = top + height + style.spacing.bottom;
     } else if (element instanceof ImageElement) {
       const image =
@@ -181,3 +200,8 @@ function disposeDrawing(drawing: PageDrawing): void {
 function lineTopsData(lineTops: readonly number[]): object {
   return { dataSet: { lineTops: lineTops.join(',') } };
 }
+
+const styles = StyleSheet.create({
+  // Clipped to a point rather than made transparent: phones' screen readers skip transparent views.
+  readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: 'transparent' },
+});
