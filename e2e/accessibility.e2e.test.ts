@@ -174,6 +174,15 @@ describe('accessibility', () => {
     expect(heading).toBeGreaterThan(-1);
     expect(paragraph).toBeGreaterThan(heading);
 
+    // Page keys turn pages wherever focus rests, the slider keeps its own.
+    const counter = async () => ((await visible(page.getByTestId('reader-page-counter')).textContent()) ?? '').trim();
+    const [opened] = (await counter()).split(' /');
+    await page.locator('body').focus();
+    await page.keyboard.press('PageDown');
+    await eventually(async () => expect(await counter()).toMatch(new RegExp(`^${Number(opened) + 1} /`)));
+    await page.keyboard.press('ArrowLeft');
+    await eventually(async () => expect(await counter()).toMatch(new RegExp(`^${opened} /`)));
+
     // The keyboard reaches the page slider and moves it, then opens the options and picks sepia.
     await page.locator('body').focus();
     await focusTestId(page, 'reader-page-slider');

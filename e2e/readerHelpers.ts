@@ -88,7 +88,7 @@ export async function expectPageDrawn(page: Page, number: number) {
           let ink = 0;
           for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 64) ink++;
           lines++;
-          if (ink < 10) blank.push(`${(text.getAttribute('aria-label') ?? '').slice(0, 30)} line ${index}`);
+          if (ink < 10) blank.push(`${(text.textContent ?? '').slice(0, 30)} line ${index}`);
         });
       }
       return { texts: texts.length, lines, blank };
@@ -103,7 +103,5 @@ export const shownText = (page: Page, number: number) =>
   page
     .getByTestId(`reader-page-${number}`)
     .evaluate((pageView) =>
-      [...pageView.querySelectorAll('[data-testid="book-text"]')]
-        .map((text) => text.getAttribute('aria-label'))
-        .join(' '),
+      [...pageView.querySelectorAll('[data-testid="book-text"]')].map((text) => text.textContent).join(' '),
     );

@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { ScrollView, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import {
   Canvas,
   Image as SkiaImage,
@@ -18,7 +18,16 @@ import { ImageElement } from './ImageElement';
 import { Paragraph } from './Paragraph';
 
 type DrawnItem =
-  | { kind: 'text'; text: string; top: number; height: number; paragraph: SkParagraph; lineTops: number[] }
+  | {
+      kind: 'text';
+      text: string;
+      /** 1 to 6 for a heading, absent for a paragraph. */
+      headingLevel?: number;
+      top: number;
+      height: number;
+      paragraph: SkParagraph;
+      lineTops: number[];
+    }
   | { kind: 'image'; top: number; left: number; width: number; height: number; image: SkImage };
 
 interface PageDrawing {
@@ -37,8 +46,9 @@ export interface BookPageViewProps {
 
 /**
  * One page: its elements top to bottom inside the page margin, all drawn on one drawing surface
- * (a browser keeps only a few such surfaces alive, so there is never one per paragraph). Each
- * text also has a transparent box over it that carries the text for screen readers. The page
+ * (a browser keeps only a few such surfaces alive, so there is never one per paragraph), hidden
+ * from screen readers. Each text also has a box over it holding its real text, clipped out of
+ * sight, so screen readers read the page in the order drawn and announce headings. The page
  * scrolls when its content is taller than the screen (a tall picture).
  */
 export function BookPageView({ page, renderer, width }: BookPageViewProps) {
@@ -76,6 +86,7 @@ export function BookPageView({ page, renderer, width }: BookPageViewProps) {
           {drawing.height > 0 ? (
             <Canvas
               testID="book-page-canvas"
+              aria-hidden
               style={{ position: 'absolute', left: 0, top: 0, width: columnWidth, height: drawing.height }}
               // Web: draw through a short-lived context and keep the pixels on a plain canvas.
               __destroyWebGLContextAfterRender
@@ -102,12 +113,17 @@ export function BookPageView({ page, renderer, width }: BookPageViewProps) {
               <View
                 key={position}
                 testID="book-text"
-                accessible
-                accessibilityRole="text"
-                accessibilityLabel={item.text}
                 {...lineTopsData(item.lineTops)}
                 style={{ position: 'absolute', left: 0, right: 0, top: item.top, height: item.height }}
-              />
+              >
+                {item.headingLevel === undefined ? (
+                  <Text style={styles.readerOnly}>{item.text}</Text>
+                ) : (
+                  <Text role="heading" aria-level={item.headingLevel} style={styles.readerOnly}>
+                    {item.text}
+                  </Text>
+                )}
+              </View>
             ) : (
               <View
                 key={position}
@@ -153,7 +169,8 @@ function drawPage(
         .getLineMetrics()
         .filter((line) => element.text.slice(line.startIndex, line.endIndex).trim().length > 0)
         .map((line) => Math.round(line.baseline - line.ascent));
-      items.push({ kind: 'text', text: element.text, top, height, paragraph, lineTops });
+      const headingLevel = element instanceof Header ? element.level : undefined;
+      items.push({ kind: 'text', text: element.text, headingLevel, top, height, paragraph, lineTops });
       y = top + height + style.spacing.bottom;
     } else if (element instanceof ImageElement) {
       const image =
@@ -181,3 +198,8 @@ function disposeDrawing(drawing: PageDrawing): void {
 function lineTopsData(lineTops: readonly number[]): object {
   return { dataSet: { lineTops: lineTops.join(',') } };
 }
+
+const styles = StyleSheet.create({
+  // Clipped to a point rather than made transparent: phones' screen readers skip transparent views.
+  readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: 'transparent' },
+});

@@ -222,7 +222,8 @@ describe('ReaderScreen with an EPUB', () => {
     const loaded = contentBloc.state as ReaderContentLoaded;
     expect(loaded.currentPage).toBe(lastPage);
     expect(loaded.pageController!.page).toBe(lastPage - 1);
-    expect(screen.getByTestId('reader-pages').props.accessibilityValue).toMatchObject({ now: lastPage });
+    expect(screen.getByTestId(`reader-page-${lastPage}`)).toHaveStyle({ left: 0 });
+    expect(screen.getByTestId('reader-page-slider').props['aria-valuenow']).toBe(lastPage);
   });
 
   it('another font repaginates at once and keeps the passage at the top of the page on screen', async () => {
