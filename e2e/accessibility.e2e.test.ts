@@ -161,7 +161,12 @@ describe('accessibility', () => {
     const context = await stack.newContext();
     const page = await context.newPage();
     await signInFromFirstLaunch(page, stack.siteUrl, 'kk');
-    await page.getByTestId('content-tab-text').click();
+    // Space chooses a tab as Enter does.
+    await focusTestId(page, 'content-tab-text');
+    await page.keyboard.press(' ');
+    await eventually(async () =>
+      expect(await page.getByTestId('content-tab-text').getAttribute('aria-selected')).toBe('true'),
+    );
     // Each screen names the browser tab in the interface language: the main screen by its section, a book by its title.
     await eventually(async () => expect(await page.title()).toBe('Ұсыныс — Vokra'));
     await visible(page.getByText('Қара сөздер')).click();
