@@ -161,8 +161,17 @@ describe('accessibility', () => {
     const context = await stack.newContext();
     const page = await context.newPage();
     await signInFromFirstLaunch(page, stack.siteUrl, 'kk');
-    await page.getByTestId('content-tab-text').click();
+    // Space chooses a tab as Enter does.
+    await focusTestId(page, 'content-tab-text');
+    await page.keyboard.press(' ');
+    await eventually(async () =>
+      expect(await page.getByTestId('content-tab-text').getAttribute('aria-selected')).toBe('true'),
+    );
+    // Each screen names the browser tab in the interface language: the main screen by its section, a book by its title.
+    await eventually(async () => expect(await page.title()).toBe('Ұсыныс — Vokra'));
     await visible(page.getByText('Қара сөздер')).click();
+    await visible(page.getByTestId('book-read')).waitFor();
+    await eventually(async () => expect(await page.title()).toBe('Қара сөздер — Vokra'));
     await visible(page.getByTestId('book-read')).click();
     await visible(page.getByTestId('reader-page-counter')).waitFor({ timeout: 30000 });
     await visible(page.getByText('Бірінші сөз')).waitFor();
@@ -173,6 +182,16 @@ describe('accessibility', () => {
     const paragraph = tree.indexOf('Бұл жасқа келгенше');
     expect(heading).toBeGreaterThan(-1);
     expect(paragraph).toBeGreaterThan(heading);
+    expect(await visible(page.getByRole('heading', { name: 'Бірінші сөз' })).getAttribute('aria-level')).toBe('2');
+
+    // Page keys turn pages wherever focus rests, the slider keeps its own.
+    const counter = async () => ((await visible(page.getByTestId('reader-page-counter')).textContent()) ?? '').trim();
+    const [opened] = (await counter()).split(' /');
+    await page.locator('body').focus();
+    await page.keyboard.press('PageDown');
+    await eventually(async () => expect(await counter()).toMatch(new RegExp(`^${Number(opened) + 1} /`)));
+    await page.keyboard.press('ArrowLeft');
+    await eventually(async () => expect(await counter()).toMatch(new RegExp(`^${opened} /`)));
 
     // The keyboard reaches the page slider and moves it, then opens the options and picks sepia.
     await page.locator('body').focus();

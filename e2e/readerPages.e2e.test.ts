@@ -58,5 +58,6 @@ describe('reading a long e-book', () => {
 
     expect(warnings).toEqual([]);
     await context.close();
-  });
+    // Sixty pages drawn and read back pixel by pixel: about two minutes on a loaded machine.
+  }, 300_000);
 });

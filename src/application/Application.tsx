@@ -19,6 +19,7 @@ import { sl } from '../services/ServiceLocator';
 import { mainAppKey } from './ApplicationKeys';
 import { preferenceKeys } from '../core/config/preferenceKeys';
 import { colors } from '../core/theme/theme';
+import { documentTitleOf } from '../core/widgets/useScreenTitle';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -123,7 +124,7 @@ export function Application() {
         theme={navigationTheme}
         onReady={onReady}
         onStateChange={onStateChange}
-        documentTitle={{ formatter: () => 'Vokra' }}
+        documentTitle={{ formatter: (options) => documentTitleOf(options?.title) }}
       >
         <AppRoutes />
       </NavigationContainer>

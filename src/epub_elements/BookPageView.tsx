@@ -21,7 +21,8 @@ type DrawnItem =
   | {
       kind: 'text';
       text: string;
-      heading: boolean;
+      /** 1 to 6 for a heading, absent for a paragraph. */
+      headingLevel?: number;
       top: number;
       height: number;
       paragraph: SkParagraph;
@@ -45,8 +46,9 @@ export interface BookPageViewProps {
 
 /**
  * One page: its elements top to bottom inside the page margin, all drawn on one drawing surface
- * (a browser keeps only a few such surfaces alive, so there is never one per paragraph). Each
- * text also has a transparent box over it that carries the text for screen readers. The page
+ * (a browser keeps only a few such surfaces alive, so there is never one per paragraph), hidden
+ * from screen readers. Each text also has a box over it holding its real text, clipped out of
+ * sight, so screen readers read the page in the order drawn and announce headings. The page
  * scrolls when its content is taller than the screen (a tall picture).
  */
 export function BookPageView({ page, renderer, width }: BookPageViewProps) {
@@ -83,8 +85,8 @@ export function BookPageView({ page, renderer, width }: BookPageViewProps) {
         <View testID="book-page-column" style={{ width: columnWidth, height: drawing.height }}>
           {drawing.height > 0 ? (
             <Canvas
-              aria-hidden
               testID="book-page-canvas"
+              aria-hidden
               style={{ position: 'absolute', left: 0, top: 0, width: columnWidth, height: drawing.height }}
               // Web: draw through a short-lived context and keep the pixels on a plain canvas.
               __destroyWebGLContextAfterRender
@@ -114,10 +116,13 @@ export function BookPageView({ page, renderer, width }: BookPageViewProps) {
                 {...lineTopsData(item.lineTops)}
                 style={{ position: 'absolute', left: 0, right: 0, top: item.top, height: item.height }}
               >
-                {/* Screen readers read the page as text, in reading order; the canvas is only its picture. */}
-                <Text style={styles.readerOnly} role={item.heading ? 'heading' : undefined}>
-                  {item.text}
-                </Text>
+                {item.headingLevel === undefined ? (
+                  <Text style={styles.readerOnly}>{item.text}</Text>
+                ) : (
+                  <Text role="heading" aria-level={item.headingLevel} style={styles.readerOnly}>
+                    {item.text}
+                  </Text>
+                )}
               </View>
             ) : (
               <View
@@ -164,15 +169,8 @@ function drawPage(
         .getLineMetrics()
         .filter((line) => element.text.slice(line.startIndex, line.endIndex).trim().length > 0)
         .map((line) => Math.round(line.baseline - line.ascent));
-      items.push({
-        kind: 'text',
-        text: element.text,
-        heading: element instanceof Header,
-        top,
-        height,
-        paragraph,
-        lineTops,
-      });
+      const headingLevel = element instanceof Header ? element.level : undefined;
+      items.push({ kind: 'text', text: element.text, headingLevel, top, height, paragraph, lineTops });
       y = top + height + style.spacing.bottom;
     } else if (element instanceof ImageElement) {
       const image =

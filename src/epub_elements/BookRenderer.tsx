@@ -19,6 +19,7 @@ export class BookRenderer extends BookStyles {
           style={this.getStyle(element)}
           textScale={this.theme.textScale}
           align={this.alignOf(element)}
+          headingLevel={element instanceof Header ? element.level : undefined}
         />
       );
     }

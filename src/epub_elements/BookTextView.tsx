@@ -10,13 +10,15 @@ export interface BookTextViewProps {
   style: ElementStyle;
   textScale: number;
   align: 'start' | 'justify';
+  /** Set for a heading (1 to 6): screen readers announce it as a heading of this level. */
+  headingLevel?: number;
 }
 
 /**
  * A text element drawn by Skia's paragraph layout with the same fonts the paginator measured
  * with, so lines break on screen where they broke when the pages were cut.
  */
-export function BookTextView({ text, style, textScale, align }: BookTextViewProps) {
+export function BookTextView({ text, style, textScale, align, headingLevel }: BookTextViewProps) {
   const fonts = useReaderFonts();
   const [width, setWidth] = useState(0);
   const paragraph = useMemo(
@@ -28,7 +30,13 @@ export function BookTextView({ text, style, textScale, align }: BookTextViewProp
   return (
     <View onLayout={onLayout} style={{ marginTop: style.spacing.top, marginBottom: style.spacing.bottom }}>
       {/* Screen readers read the element's text as text, in reading order; the drawing is only its picture. */}
-      <Text style={styles.readerOnly}>{text}</Text>
+      {headingLevel === undefined ? (
+        <Text style={styles.readerOnly}>{text}</Text>
+      ) : (
+        <Text role="heading" aria-level={headingLevel} style={styles.readerOnly}>
+          {text}
+        </Text>
+      )}
       {paragraph ? (
         <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
           <Canvas style={{ width, height: Math.ceil(paragraph.getHeight()) }}>

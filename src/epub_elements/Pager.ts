@@ -141,7 +141,9 @@ function withoutTrailingBreaks(text: string): string {
 /** The element with another text, of the same kind. */
 function withText(element: TextElement, text: string): TextElement {
   if (text === element.text) return element;
-  return element instanceof Header ? new Header(text, element.index) : new Paragraph(text, element.index);
+  return element instanceof Header
+    ? new Header(text, element.index, element.level)
+    : new Paragraph(text, element.index);
 }
 
 /**

@@ -225,7 +225,8 @@ function restore(book: readonly (readonly Element[])[], stored: StoredPagination
         if (start === 0 && end === element.text.length && sameKind) page.push(element);
         else {
           const text = element.text.slice(start, end);
-          page.push(kind === 'h' ? new Header(text, index) : new Paragraph(text, index));
+          const level = element instanceof Header ? element.level : undefined;
+          page.push(kind === 'h' ? new Header(text, index, level) : new Paragraph(text, index));
         }
       }
       pages.push(page);

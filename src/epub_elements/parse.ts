@@ -54,7 +54,8 @@ const CELL_SEPARATOR = ' | ';
 
 /** A block found in a document before it gets its element index. */
 type Block =
-  | { kind: 'header' | 'paragraph'; text: string; segment: number }
+  | { kind: 'paragraph'; text: string; segment: number }
+  | { kind: 'header'; text: string; level: number; segment: number }
   | { kind: 'image'; record: ImageRecord; segment: number };
 
 /**
@@ -92,7 +93,8 @@ function toElements(blocks: readonly Block[], segments: number, firstIndex: numb
     if (block.kind === 'image') {
       const image = imageElement(block.record, index);
       if (image) piece.push(image);
-    } else piece.push(block.kind === 'header' ? new Header(block.text, index) : new Paragraph(block.text, index));
+    } else if (block.kind === 'header') piece.push(new Header(block.text, index, block.level));
+    else piece.push(new Paragraph(block.text, index));
   }
   return pieces;
 }
@@ -138,8 +140,9 @@ function readBlocks(html: string, imageRecords: readonly ImageRecord[], anchors:
     const record = matchingRecord(img.attribs.src, imageRecords);
     if (record) blocks.push({ kind: 'image', record, segment });
   };
-  const textBlock = (kind: 'header' | 'paragraph', text: string) => {
-    if (text.trim().length > 0) blocks.push({ kind, text, segment });
+  const textBlock = (text: string, level?: number) => {
+    if (text.trim().length === 0) return;
+    blocks.push(level === undefined ? { kind: 'paragraph', text, segment } : { kind: 'header', text, level, segment });
   };
 
   const walk = (nodes: readonly ChildNode[]) => {
@@ -164,12 +167,12 @@ function readBlocks(html: string, imageRecords: readonly ImageRecord[], anchors:
         flush();
         // A heading or paragraph takes all text below it, nested ones included, so nothing doubles.
         anchorsBelow(node);
-        textBlock(name === 'p' ? 'paragraph' : 'header', elementText(node));
+        textBlock(elementText(node), name === 'p' ? undefined : Number(name.slice(1)));
         pictures(node);
       } else if (name === 'pre') {
         flush();
         anchorsBelow(node);
-        textBlock('paragraph', preformattedText(node));
+        textBlock(preformattedText(node));
         pictures(node);
       } else if (name === 'tr') {
         flush();
@@ -178,7 +181,7 @@ function readBlocks(html: string, imageRecords: readonly ImageRecord[], anchors:
           (child): child is DomElement => isTag(child) && ['td', 'th'].includes(localName(child.name).toLowerCase()),
         );
         const texts = cells.map((cell) => elementText(cell).replace(/\n/g, ' ')).filter((text) => text.length > 0);
-        textBlock('paragraph', texts.join(CELL_SEPARATOR));
+        textBlock(texts.join(CELL_SEPARATOR));
         pictures(node);
       } else if (BLOCKS.has(name)) {
         flush();

@@ -26,7 +26,13 @@ export const documentsFolders = {
 } as const;
 
 /** The folders deleted at sign-out, besides the box files. */
-export const signOutFolders = [documentsFolders.images, documentsFolders.books, documentsFolders.audio] as const;
+export const signOutFolders = [
+  documentsFolders.images,
+  documentsFolders.books,
+  documentsFolders.audio,
+  // Holds no personal data, but the next user starts from a device with nothing of the last one.
+  documentsFolders.pagination,
+] as const;
 
 function idSegment(id: number | string, what: string): string {
   const text = String(id);

@@ -4,6 +4,7 @@ import { MaterialIcons } from '#/core/widgets/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, textStyles } from '../theme/theme';
 import { useLocalizations } from '#/localization';
+import { useScreenTitle } from './useScreenTitle';
 
 interface TopBarProps {
   title?: string;
@@ -17,6 +18,7 @@ interface TopBarProps {
 export function TopBar({ title, onBack, actions }: TopBarProps) {
   const insets = useSafeAreaInsets();
   const texts = useLocalizations();
+  useScreenTitle(title);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>

@@ -17,7 +17,7 @@ class Table extends Element {}
 
 describe('BookRenderer', () => {
   test('headings take the heading style and start alignment, paragraphs the paragraph style, justified', () => {
-    const header = renderer.render(new Header('Бірінші сөз', 0)) as React.ReactElement<
+    const header = renderer.render(new Header('Бірінші сөз', 0, 2)) as React.ReactElement<
       React.ComponentProps<typeof BookTextView>
     >;
     const paragraph = renderer.render(new Paragraph('Бұл жасқа келгенше', 1)) as React.ReactElement<
@@ -29,8 +29,9 @@ describe('BookRenderer', () => {
       style: theme.headerStyle,
       textScale: 1.4,
       align: 'start',
+      headingLevel: 2,
     });
-    expect(paragraph.props).toMatchObject({ style: theme.paragraphStyle, align: 'justify' });
+    expect(paragraph.props).toMatchObject({ style: theme.paragraphStyle, align: 'justify', headingLevel: undefined });
     expect(theme.headerStyle.textStyle.fontSize).toBe(18);
     expect(theme.paragraphStyle.textStyle.fontSize).toBe(16);
     expect(theme.paragraphStyle.spacing).toEqual({ left: 0, top: 8, right: 0, bottom: 8 });

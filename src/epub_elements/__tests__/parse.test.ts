@@ -55,6 +55,8 @@ describe('parse', () => {
       ['paragraph', 'Nested bold, italic and a link.', 9],
       ['paragraph', 'Trimmed at its edges', 10],
     ]);
+    const levels = parse(html, records).flatMap((element) => (element instanceof Header ? [element.level] : []));
+    expect(levels).toEqual([1, 2, 3, 4, 5, 6]);
   });
 
   test('reads text as HTML shows it: source line breaks and indents are one space, br is a line break', () => {

@@ -7,6 +7,7 @@ import { LoadingIndicator } from '#/features/network_state/presentation/LoadingI
 import { GeneratedRoutePage } from './GeneratedRoutePage';
 import { appNavigator, internalScreens, registerKnownRoutes } from './appNavigator';
 import { pageRegistry } from './pageRegistry';
+import { activateChoicesWithSpace } from './activateChoicesWithSpace';
 import { keepGesturesInApp } from './keepGesturesInApp';
 import { registerPageAddresses } from './pageAddresses';
 import { ReaderRoute } from './ReaderRoute';
@@ -20,6 +21,7 @@ const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 registerKnownRoutes(Object.keys(routeTable));
 registerPageAddresses();
 keepGesturesInApp();
+activateChoicesWithSpace();
 
 function UnnamedPage({ route }: { route: { params?: { pageId?: string } } }) {
   const pageId = route.params?.pageId;

@@ -2,6 +2,7 @@ import { colors } from '#/core/theme/theme';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { RenderTask, TextLayer } from 'pdfjs-dist';
 import type { PdfJsDocument, PdfJsPage } from './PdfJsRenderer';
+import { pageTurnKeyTarget } from '#/core/widgets/pageTurnKeys';
 import { maxPdfZoom, type PdfPagerViewProps } from './PdfPagerViewProps';
 
 interface Area {
@@ -123,15 +124,9 @@ export function PdfPagerView({
 
   // Arrow and page keys turn one page, Home and End go to the ends.
   const onKeyDown = (event: React.KeyboardEvent<HTMLDivElement>) => {
-    const steps: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, PageUp: -1, PageDown: 1 };
-    const current = target.current;
-    let page: number | undefined;
-    if (event.key in steps) page = current + steps[event.key];
-    else if (event.key === 'Home') page = 1;
-    else if (event.key === 'End') page = pageCount;
+    const page = pageTurnKeyTarget(event.key, target.current, 1, pageCount);
     if (page === undefined) return;
     event.preventDefault();
-    page = Math.min(Math.max(page, 1), pageCount);
     if (scroller.current && area) scroller.current.scrollLeft = (page - 1) * area.width;
     show(page);
   };

@@ -9,6 +9,7 @@ import { SpeakerIdentifier } from '#/core/entity/SpeakerIdentifier';
 import { ShareSheet } from '#/core/platform/share/ShareSheet';
 import { useHolder } from '#/core/state/react';
 import { TopBar } from '#/core/widgets/TopBar';
+import { useScreenTitle } from '#/core/widgets/useScreenTitle';
 import { TopBarAction } from '#/core/widgets/TopBarAction';
 import { useSnackBar } from '#/core/widgets/useSnackBar';
 import type { EbookPageModel } from '#/data/models/EbookPageModel';
@@ -46,6 +47,7 @@ interface BookPageContentProps {
 
 /** The loaded book page: header, actions, description, authors, narrators and reviews. */
 export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
+  useScreenTitle(main.name);
   const pick = usePick();
   const bookPage = useHolder(BookPageBloc);
   const audiobooks = useHolder(AudiobooksLogic);

@@ -21,6 +21,7 @@ import { DisableableTabBar } from './DisableableTabBar';
 import { FixedBottomSheetLayout } from './FixedBottomSheetLayout';
 import { mainScreenSlots } from './mainScreenSlots';
 import { CurrentContentTypeContext } from './currentContentType';
+import { useScreenTitle } from '#/core/widgets/useScreenTitle';
 
 const contentTypeLabels = {
   audio: { ru: 'Аудиокниги', kk: 'Аудиокітаптар' },
@@ -77,6 +78,7 @@ export function MainScreen() {
   const insets = useSafeAreaInsets();
   const network = useNetworkStrategy();
   const navigator = useMainScreenNavigator();
+  useScreenTitle(pick(navigator.page.label.ru, navigator.page.label.kk));
   const [contentType, setContentType] = useState<BookContentType>(BookContentType.audio);
   // Pages of a content type are created when it is first shown, then kept.
   const [shown, setShown] = useState<ReadonlySet<BookContentType>>(() => new Set([BookContentType.audio]));

@@ -3,6 +3,8 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Image } from 'expo-image';
 import { MaterialIcons } from '#/core/widgets/icons';
+import { pageTurnKeyTarget } from '#/core/widgets/pageTurnKeys';
+import { usePageTurnKeys } from '#/core/widgets/usePageTurnKeys';
 import { createTextLayout } from '#/core/platform/text_layout';
 import { useHolder } from '#/core/state/react';
 import { BookPageView } from '#/epub_elements/BookPageView';
@@ -278,9 +280,19 @@ function ReaderPages({ content, pages, area, theme, onTap, onPageChange }: Reade
     }),
   ).current;
 
+  // Page keys turn one page (Home and End to the ends of the book), wherever focus rests on the screen.
+  const pagesView = useRef<View>(null);
+  usePageTurnKeys(pagesView, (key) => {
+    const target = pageTurnKeyTarget(key, shownRef.current, 0, geometry.current.lastIndex);
+    if (target === undefined) return false;
+    show(target);
+    return true;
+  });
+
   const mounted = [shown - 1, shown, shown + 1].filter((index) => index >= 0 && index < pages.length);
   return (
     <View
+      ref={pagesView}
       testID="reader-pages"
       style={{ width: area.width, height: area.height, overflow: 'hidden' }}
       {...responder.panHandlers}

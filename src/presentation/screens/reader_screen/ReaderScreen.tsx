@@ -35,6 +35,7 @@ import { ReaderOptionBar } from './ReaderOptionBar';
 import type { ReaderScreenArgs } from './ReaderScreenArgs';
 import { ReaderTopBar } from './ReaderTopBar';
 import { epubPageFraction } from './paginateForReader';
+import { useScreenTitle } from '#/core/widgets/useScreenTitle';
 
 /** The PDF page on screen, once the document has reported it. */
 function pdfPageToMark(loaded: ReaderContentLoaded | undefined): number | undefined {
@@ -62,6 +63,7 @@ function ReaderScreenBody({ args }: { args: ReaderScreenArgs }) {
   const completedBooks = useHolder(CompletedBooksBloc);
   const bookmarkBloc = useHolder(ReaderBookmarkBloc);
   const settings = useBlocState(screenBloc);
+  useScreenTitle(args.book.name);
   const content = useBlocState(contentBloc);
   const bookmarks = useBlocState(bookmarkBloc);
   const [contentsOpen, setContentsOpen] = useState(false);

@@ -4,6 +4,7 @@ import { colors } from '#/core/theme/theme';
 import { analytics } from '#/core/analytics/analytics';
 import { useBlocState, useHolder } from '#/core/state/react';
 import { TopBar } from '#/core/widgets/TopBar';
+import { useScreenTitle } from '#/core/widgets/useScreenTitle';
 import { TopBarAction } from '#/core/widgets/TopBarAction';
 import { useConfirmDialog } from '#/core/widgets/useConfirmDialog';
 import { usePick } from '#/localization';
@@ -23,6 +24,7 @@ const exitRed = colors.error;
 /** The account page: the profile, the menu of account and information screens, language and sign-out. */
 export function SettingsScreen() {
   const pick = usePick();
+  useScreenTitle(pick('Настройки', 'Баптаулар'));
   const userCubit = useHolder(UserCubit);
   const userState = useBlocState(userCubit);
   const signOutSteps = useSignOutSteps();

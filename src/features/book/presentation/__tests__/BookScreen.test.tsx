@@ -232,6 +232,7 @@ describe('BookScreen', () => {
         listener();
         return () => undefined;
       },
+      setOptions: jest.fn(),
     };
     const books: Record<number, FullBook> = {
       23: both(),
@@ -240,6 +241,8 @@ describe('BookScreen', () => {
     const { fetchBook } = await open(async (id) => books[id], { navigation, shownBefore: 77 });
     expect(fetchBook.mock.calls).toEqual([[23]]);
     expect(screen.getByText('Қара сөздер')).toBeTruthy();
+    // The page names itself for the browser tab by the book shown, not the one before.
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: 'Қара сөздер' });
   });
 
   it('fetches its own book again when shown anew after another page fetched another book', async () => {
@@ -249,6 +252,7 @@ describe('BookScreen', () => {
         focusListeners.push(listener);
         return () => undefined;
       },
+      setOptions: () => undefined,
     };
     const books: Record<number, FullBook> = {
       23: both(),

@@ -222,9 +222,8 @@ describe('ReaderScreen with an EPUB', () => {
     const loaded = contentBloc.state as ReaderContentLoaded;
     expect(loaded.currentPage).toBe(lastPage);
     expect(loaded.pageController!.page).toBe(lastPage - 1);
-    // The page view shows the last page (it mounts the page shown and its neighbours only).
-    expect(screen.getByTestId(`reader-page-${lastPage}`)).toBeTruthy();
-    expect(screen.queryByTestId(`reader-page-${lastPage + 1}`)).toBeNull();
+    expect(screen.getByTestId(`reader-page-${lastPage}`)).toHaveStyle({ left: 0 });
+    expect(screen.getByTestId('reader-page-slider').props['aria-valuenow']).toBe(lastPage);
   });
 
   it('another font repaginates at once and keeps the passage at the top of the page on screen', async () => {
