@@ -94,8 +94,9 @@ describe('downloads and offline use', () => {
     expect(percents).toEqual([...percents].sort((a, b) => a - b));
     expect(await page.getByText('Жою').filter({ visible: true }).count()).toBeGreaterThan(0);
 
-    // Let the service worker take the page, so the reload below comes from its cache.
-    await page.reload();
+    // Let the service worker take the page, so the reload below comes from its cache. The main screen's
+    // address, since a reload stays on the page it is at.
+    await page.goto(stack.siteUrl);
     await page.evaluate(() => navigator.serviceWorker.ready);
     await eventually(async () => expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true));
     await page.getByTestId('recommends-feed').first().waitFor({ timeout: 15000 });
