@@ -93,6 +93,10 @@ describe('usage events', () => {
     await visible('delete-account-cancel').click();
     await visible('settings-sign-out').click();
     await page.getByRole('button', { name: 'Қалу' }).filter({ visible: true }).first().click();
+    // Events are sent in short batches; the address change below leaves the page, so this one is waited for.
+    await eventually(async () =>
+      expect((await collectedEvents(stack.siteUrl)).map((event) => event.name)).toContain('mainmenu_logout_clicked'),
+    );
 
     // The downloads screen and the older search screen, opened from their addresses.
     await page.goto(`${stack.siteUrl}/downloads`);
