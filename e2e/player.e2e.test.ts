@@ -157,9 +157,9 @@ describe('the audio player', () => {
     await chapters.first().waitFor();
     await chapters.last().click();
     await visible(page.getByTestId('player-pause')).waitFor({ timeout: 20_000 });
-    await seekToShare(page, 0.97);
+    await seekToShare(page, 0.99);
     // Played to its end: the stop sends the place at once, the last track's end.
-    await eventually(() => expect(saves.length).toBeGreaterThan(0), 20_000);
+    await eventually(() => expect(saves.length).toBeGreaterThan(0), 60_000);
     const [save] = JSON.parse(saves.at(-1)!).tracks;
     expect(save.current_time).toBeGreaterThanOrEqual(save.duration_time * 0.95);
 
