@@ -18,8 +18,6 @@ interface ConfirmDialogProps extends ConfirmDialogTexts {
   onCancel: () => void;
 }
 
-const destructiveRed = colors.error;
-
 /** An OK/cancel question over the screen; a tap outside or the back button cancels. */
 export function ConfirmDialog({
   visible,
@@ -59,7 +57,7 @@ export function ConfirmDialog({
               style={styles.button}
               testID="confirm-dialog-confirm"
             >
-              <Text style={[textStyles.labelLarge, { color: destructive ? destructiveRed : colors.primary }]}>
+              <Text style={[textStyles.labelLarge, { color: destructive ? colors.error : colors.primary }]}>
                 {confirmLabel}
               </Text>
             </Pressable>

@@ -90,8 +90,6 @@ export function TextInputDialog({
   );
 }
 
-const errorRed = colors.error;
-
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
@@ -112,8 +110,8 @@ const styles = StyleSheet.create({
   title: { marginBottom: 8 },
   message: { marginBottom: 12, color: colors.black54 },
   field: { ...textStyles.bodyLarge, borderBottomWidth: 1, borderBottomColor: colors.primary, paddingVertical: 6 },
-  fieldError: { borderBottomColor: errorRed },
-  error: { ...textStyles.bodySmall, color: errorRed, marginTop: 4 },
+  fieldError: { borderBottomColor: colors.error },
+  error: { ...textStyles.bodySmall, color: colors.error, marginTop: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
 });

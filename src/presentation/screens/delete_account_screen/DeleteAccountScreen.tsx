@@ -19,8 +19,6 @@ import { useCountdown } from './useCountdown';
 
 /** Seconds the delete button stays disabled, so that it is not pressed by mistake. */
 const deletionDelaySeconds = 5;
-const deleteRed = colors.error;
-
 /** Deletes the signed-in user's account after a countdown and a confirmation, then signs out. */
 export function DeleteAccountScreen() {
   const pick = usePick();
@@ -87,7 +85,7 @@ export function DeleteAccountScreen() {
           label={waiting ? `${title} (${secondsLeft})` : title}
           disabled={waiting}
           onPress={() => void deleteAccount()}
-          style={[styles.button, { backgroundColor: waiting ? colors.grey : deleteRed }]}
+          style={[styles.button, { backgroundColor: waiting ? colors.grey : colors.error }]}
           testID="delete-account-confirm"
         />
         <AppButton

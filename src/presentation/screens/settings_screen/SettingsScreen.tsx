@@ -19,8 +19,6 @@ import { SettingsMenuItem } from './SettingsMenuItem';
 import { useSignOutSteps } from './useSignOutSteps';
 
 const languageGrey = colors.greyLight;
-const exitRed = colors.error;
-
 /** The account page: the profile, the menu of account and information screens, language and sign-out. */
 export function SettingsScreen() {
   const pick = usePick();
@@ -85,7 +83,7 @@ export function SettingsScreen() {
             />
             <TopBarAction
               icon="logout"
-              color={exitRed}
+              color={colors.error}
               label={pick('Выйти', 'Шығу')}
               onPress={() => void signOut()}
               testID="settings-sign-out"
