@@ -27,16 +27,24 @@ describe('server bookmarks', () => {
 
     await visible('player-add-bookmark').click();
     await visible('text-input-dialog-field').click();
-    // One word: a blank typed here is lost while the player sheet is open (reported to the player's owner).
-    await page.keyboard.type('Графиня');
+    await page.keyboard.type('Графиня Анна');
     await visible('text-input-dialog-confirm').click();
     await page.getByText('Закладка добавлена').filter({ visible: true }).first().waitFor();
     expect(requests.filter((r) => r.url.endsWith('/api/v1/book/bookmark/set'))).toHaveLength(1);
 
     await visible('player-chapters').click();
+    const bookmarks = () => page.getByText('Графиня Анна').filter({ visible: true });
     await visible('helper-tab-bookmarks').click();
-    const bookmarks = () => page.getByText('Графиня').filter({ visible: true });
-    await bookmarks().first().waitFor();
+    await bookmarks()
+      .first()
+      .waitFor()
+      .catch(async (error: Error) => {
+        const shown = await page
+          .locator('[data-testid^="helper-"]')
+          .filter({ visible: true })
+          .evaluateAll((nodes) => nodes.map((node) => `${node.getAttribute('data-testid')}: ${node.textContent}`).join(', '));
+        throw new Error(`${error.message}\nThe sheet showed: ${shown}`);
+      });
     const rows = await page
       .getByTestId(/^helper-bookmark-\d+$/)
       .filter({ visible: true })

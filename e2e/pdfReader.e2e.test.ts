@@ -148,9 +148,10 @@ describe('PDF reading', () => {
       await grid.waitFor();
       await visible(page, 'reader-pdf-thumbnail-image-1').waitFor({ timeout: 15000 });
       const last = page.getByTestId(`reader-pdf-thumbnail-${pages}`);
-      const gridBox = (await grid.boundingBox())!;
-      await page.mouse.move(gridBox.x + gridBox.width / 2, gridBox.y + gridBox.height / 2);
       await eventually(async () => {
+        // Measured anew each turn: the sheet may still be sliding in when the grid first shows.
+        const gridBox = (await grid.boundingBox())!;
+        await page.mouse.move(gridBox.x + gridBox.width / 2, gridBox.y + gridBox.height / 2);
         await page.mouse.wheel(0, 1500);
         expect(await last.isVisible()).toBe(true);
       }, 20000);
