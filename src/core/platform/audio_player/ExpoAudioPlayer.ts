@@ -148,14 +148,13 @@ export class ExpoAudioPlayer implements AudioPlayer {
   }
 
   async seekToNext(): Promise<void> {
-    const index = this.currentIndex;
-    if (this.playlist && index !== undefined && index + 1 < this.playlist.children.length)
-      await this.seek(0, index + 1);
+    const next = this.playlist?.neighbourOf(this.currentIndex, 1);
+    if (next !== undefined) await this.seek(0, next);
   }
 
   async seekToPrevious(): Promise<void> {
-    const index = this.currentIndex;
-    if (index !== undefined && index > 0) await this.seek(0, index - 1);
+    const previous = this.playlist?.neighbourOf(this.currentIndex, -1);
+    if (previous !== undefined) await this.seek(0, previous);
   }
 
   async setSpeed(speed: number): Promise<void> {

@@ -94,14 +94,14 @@ export class ScriptedAudioPlayer implements AudioPlayer {
 
   async seekToNext(): Promise<void> {
     this.calls.push({ kind: 'seekToNext' });
-    const index = this.currentIndex;
-    if (this.playlist && index !== undefined && index + 1 < this.playlist.children.length) this.moveTo(index + 1, 0);
+    const next = this.playlist?.neighbourOf(this.currentIndex, 1);
+    if (next !== undefined) this.moveTo(next, 0);
   }
 
   async seekToPrevious(): Promise<void> {
     this.calls.push({ kind: 'seekToPrevious' });
-    const index = this.currentIndex;
-    if (this.playlist && index !== undefined && index > 0) this.moveTo(index - 1, 0);
+    const previous = this.playlist?.neighbourOf(this.currentIndex, -1);
+    if (previous !== undefined) this.moveTo(previous, 0);
   }
 
   async setSpeed(speed: number): Promise<void> {
