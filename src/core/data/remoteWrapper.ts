@@ -28,6 +28,8 @@ export interface RemoteOptions {
   domain?: string;
   /** Sent instead of the stored token: a sign-out ends the session it started with. */
   token?: string;
+  /** Gives up after this long: the request is aborted and the call yields null. */
+  timeoutMs?: number;
 }
 
 /**
@@ -35,6 +37,11 @@ export interface RemoteOptions {
  * failure, including a missing configuration, yields null. No language header, no 426 handling.
  */
 export async function remoteWrapper(path: string, options: RemoteOptions = {}): Promise<HttpResponse | null> {
+  const abort = new AbortController();
+  const timer =
+    options.timeoutMs === undefined
+      ? undefined
+      : setTimeout(() => abort.abort(new Error(`No answer within ${options.timeoutMs} ms`)), options.timeoutMs);
   try {
     if (!dependencies) throw new Error('remoteWrapper is not configured');
     const method = options.method ?? remoteMethods.get;
@@ -50,11 +57,24 @@ export async function remoteWrapper(path: string, options: RemoteOptions = {}): 
       url: resolveAddress(apiBaseUrl(1) + path),
       headers,
       body: carriesBody(method) ? body : undefined,
+      signal: abort.signal,
     });
     const client = dependencies.createHttpClient();
-    return await HttpResponse.fromStreamed(await client.send(request));
+    const send = async () => HttpResponse.fromStreamed(await client.send(request));
+    return await untilAborted(send(), abort.signal);
   } catch (error) {
     console.warn(`remoteWrapper: ${path} failed`, error);
     return null;
+  } finally {
+    clearTimeout(timer);
   }
+}
+
+/** Rejects as soon as `signal` aborts, even when the client does not look at the signal. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
 }

@@ -9,6 +9,9 @@ import { UserAuthorized, UserUnauthorized, type UserState } from './UserState';
 import type { GetProfile } from '../usecases/GetProfile';
 import type { SignOutCleanup } from './SignOutCleanup';
 
+/** How long a sign-out waits for the service's answer to "/logout" before it goes on without it. */
+export const logoutAnswerWaitMs = 10_000;
+
 /** Restores the signed-in user at start-up and signs the user out. */
 export class UserAuthorization {
   /**
@@ -50,12 +53,13 @@ export class UserAuthorization {
 
   /**
    * Tells the service to end the session of `token`, then forgets everything of the user on the device
-   * except that the onboarding was passed. The service's answer does not matter. Every clean-up runs
+   * except that the onboarding was passed. The service's answer does not matter, and a service that
+   * does not answer within `logoutAnswerWaitMs` does not hold the sign-out up. Every clean-up runs
    * even when an earlier one fails, so that nothing of the user is left behind; the failures reject
    * together afterwards.
    */
   async logout(token: string = this.currentToken()): Promise<void> {
-    await remoteWrapper('/logout', { method: remoteMethods.post, data: null, token });
+    await remoteWrapper('/logout', { method: remoteMethods.post, data: null, token, timeoutMs: logoutAnswerWaitMs });
     await this.preferences.clear();
     await this.preferences.setBool(preferenceKeys.introduction, true);
     const failures: unknown[] = [];

@@ -82,6 +82,13 @@ describe('remoteWrapper', () => {
     await expect(remoteWrapper('/profile')).resolves.toBeNull();
   });
 
+  it('gives up on an answer that does not come within its time limit, aborting the request', async () => {
+    const { script, lastRequest } = setUp();
+    script((client) => void client.reply(() => new Promise(() => undefined)));
+    await expect(remoteWrapper('/logout', { method: 'post', timeoutMs: 20 })).resolves.toBeNull();
+    expect(lastRequest()?.signal?.aborted).toBe(true);
+  });
+
   it('yields null when it was never configured', async () => {
     configureRemoteWrapper(null);
     await expect(remoteWrapper('/profile')).resolves.toBeNull();

@@ -3,8 +3,14 @@ import type { SessionHolders } from '#/domain/user/SessionHolders';
 import type { UserAuthorization } from '#/domain/user/UserAuthorization';
 import { UserAuthorized, UserNotInit, UserSignedOut, UserUnauthorized, type UserState } from '#/domain/user/UserState';
 
+/** How long a sign-out waits for a request that still needs the session (the account deletion). */
+export const pendingRequestWaitMs = 15_000;
+
 export interface SignOutOptions {
-  /** Settled before the service is told to end the session: a request that still needs it. */
+  /**
+   * A request that still needs the session (the account deletion): settled, or given up after
+   * `pendingRequestWaitMs`, before the service is told to end the session.
+   */
   after?: Promise<unknown>;
   /** The service refused the token (a response with status 426). */
   forced?: boolean;
@@ -74,7 +80,7 @@ export class UserCubit extends Cubit<UserState> {
     const signOut = ++this.signOuts;
     try {
       await this.resetHolders();
-      if (after) await after.catch(() => undefined);
+      if (after) await settledWithin(after, pendingRequestWaitMs);
       await this.authorization.logout(token);
     } catch (error) {
       console.warn('Sign-out could not remove everything of the user', error);
@@ -102,4 +108,17 @@ export class UserCubit extends Cubit<UserState> {
       console.warn('Resetting the state holders at sign-out failed', error);
     }
   }
+}
+
+/** Resolves once `work` settles, or after `ms` when it does not; never rejects. */
+function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    work
+      .catch(() => undefined)
+      .finally(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
 }

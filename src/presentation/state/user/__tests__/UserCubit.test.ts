@@ -8,10 +8,10 @@ import { ProfileModel } from '#/data/models/ProfileModel';
 import { GetProfile } from '#/domain/usecases/GetProfile';
 import { BoxStoreCleanup } from '#/domain/user/BoxStoreCleanup';
 import type { SessionHolders } from '#/domain/user/SessionHolders';
-import { UserAuthorization } from '#/domain/user/UserAuthorization';
+import { logoutAnswerWaitMs, UserAuthorization } from '#/domain/user/UserAuthorization';
 import { UserDirectoriesCleanup } from '#/domain/user/UserDirectoriesCleanup';
 import { UserAuthorized, UserNotInit, UserSignedOut, UserUnauthorized, type UserState } from '#/domain/user/UserState';
-import { UserCubit } from '../UserCubit';
+import { pendingRequestWaitMs, UserCubit } from '../UserCubit';
 
 const profile = new ProfileModel({ userId: 5, firstName: 'Anna', surName: 'Li', gender: 'w' });
 
@@ -174,6 +174,27 @@ describe('UserCubit', () => {
       finish();
       await done;
       expect(logout).toHaveBeenCalledWith('abc');
+    });
+
+    it.each([
+      ['the service never answers "/logout"', { logoutHangs: true, deletionHangs: false }],
+      ['the account deletion request never settles', { logoutHangs: false, deletionHangs: true }],
+    ])('still ends on the signed-out state with the data gone when %s', async (_, { logoutHangs, deletionHangs }) => {
+      jest.useFakeTimers();
+      try {
+        const { http, files, cubit, published, preferences } = await signedInDevice();
+        if (logoutHangs) http.reply(() => new Promise(() => undefined));
+        const after = deletionHangs ? new Promise(() => undefined) : Promise.resolve();
+        const done = cubit.logout({ after });
+        await jest.advanceTimersByTimeAsync(pendingRequestWaitMs + logoutAnswerWaitMs);
+        await done;
+        expect(published).toEqual([new UserSignedOut(1, false)]);
+        expect(preferences.getKeys()).toEqual(['introduction']);
+        expect(await files.list('/docs')).toEqual([]);
+        expect(http.requests).toHaveLength(1);
+      } finally {
+        jest.useRealTimers();
+      }
     });
 
     it('drops a check that was answered after a sign-out began, and reloads the holders for the next user', async () => {
