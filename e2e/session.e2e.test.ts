@@ -255,4 +255,23 @@ describe('the session', () => {
     await popup.getByRole('alert').waitFor();
     await context.close();
   });
+
+  // Last in this file: the service keeps the answer to "/logout" back from here on.
+  it('a refused token ends on the sign-in screen, data gone, even when the service never answers the sign-out', async () => {
+    const context = await stack.newContext();
+    const page = await context.newPage();
+    const requests = recordApiRequests(page, stack.siteUrl);
+    await signInFromFirstLaunch(page, stack.siteUrl, 'kk');
+    await switchFaultOn(stack.siteUrl, { kind: 'delayHead', path: '/api/v1/logout', ms: 60_000 });
+    await switchFaultOn(stack.siteUrl, { kind: 'upgradeRequired', token: lastSentToken(requests) });
+    await page.getByTestId('bottom-recommends').click();
+    await page.getByTestId('content-tab-text').click();
+    await waitForSignInScreen(page, 'Кіру', 20_000);
+    await eventually(async () => {
+      expect(await storedPreferenceKeys(page)).toEqual(signedOutPreferences);
+      expect(await outsideDownloads(page)).toEqual(['/documents/']);
+    }, 20_000);
+    expect(requests.filter((request) => request.url.endsWith('/api/v1/logout'))).toHaveLength(1);
+    await context.close();
+  });
 });

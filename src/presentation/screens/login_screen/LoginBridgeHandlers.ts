@@ -7,7 +7,7 @@ import type { SignInOrigins } from './signInOrigins';
 
 export interface LoginBridgeDependencies {
   preferences: Pick<PreferencesStore, 'setString'>;
-  userCubit: Pick<UserCubit, 'authorizeInit'>;
+  userCubit: Pick<UserCubit, 'authorizeInit' | 'isSigningOut' | 'whenSignedOut'>;
   analytics: Pick<AnalyticsAdapter, 'logPersonalizedEvent'>;
   origins: SignInOrigins;
   /** Closes a sign-in window that stands apart from the page (a full-screen browser, a popup). */
@@ -56,15 +56,24 @@ export class LoginBridgeHandlers {
       this.dependencies.showSignInError();
       return;
     }
-    // Started, not awaited: the store serves the token to readers at once, so the profile request
-    // that authorizeInit starts already carries it.
-    preferences
-      .setString(preferenceKeys.token, token)
-      .catch((error: unknown) => console.warn('Storing the token failed', error));
-    void userCubit.authorizeInit();
+    const startSession = () => {
+      // Started, not awaited: the store serves the token to readers at once, so the profile request
+      // that authorizeInit starts already carries it.
+      preferences
+        .setString(preferenceKeys.token, token)
+        .catch((error: unknown) => console.warn('Storing the token failed', error));
+      void userCubit.authorizeInit();
+      this.dependencies.closeSignInWindow();
+      this.dependencies.showMainScreen();
+      this.dependencies.closeSignInWindow();
+    };
+    if (!userCubit.isSigningOut) {
+      startSession();
+      return;
+    }
+    // The previous user's data is still being deleted: a session stored now would be deleted with it.
     this.dependencies.closeSignInWindow();
-    this.dependencies.showMainScreen();
-    this.dependencies.closeSignInWindow();
+    void userCubit.whenSignedOut().then(startSession);
   }
 
   /** An event name and, when the list has exactly two elements, its parameter map. */

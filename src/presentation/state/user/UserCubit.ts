@@ -42,6 +42,11 @@ export class UserCubit extends Cubit<UserState> {
     return this.running !== null;
   }
 
+  /** Resolves once no sign-out runs: at once when none does. */
+  async whenSignedOut(): Promise<void> {
+    while (this.running) await this.running;
+  }
+
   async authorizeInit(): Promise<void> {
     const signOutsBefore = this.signOuts;
     let next: UserState;

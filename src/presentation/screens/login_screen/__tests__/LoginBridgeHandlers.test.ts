@@ -14,7 +14,10 @@ function setUp() {
     steps.push(`store ${key}`);
     return store(key, value);
   });
+  let signOutDone: () => void = () => undefined;
   const userCubit = {
+    isSigningOut: false,
+    whenSignedOut: () => new Promise<void>((resolve) => (signOutDone = resolve)),
     authorizeInit: jest.fn(async () => {
       // The profile request reads the token as soon as authorizeInit starts.
       steps.push(`authorizeInit with token ${preferences.getString('token')}`);
@@ -32,7 +35,7 @@ function setUp() {
   });
   const call = (handler: string, origin: string, ...args: unknown[]) =>
     handlers.handle({ handler, args, origin } satisfies BridgeCall);
-  return { steps, preferences, userCubit, analytics, handlers, call };
+  return { steps, preferences, userCubit, analytics, handlers, call, finishSignOut: () => signOutDone() };
 }
 
 describe('LoginBridgeHandlers', () => {
@@ -51,6 +54,23 @@ describe('LoginBridgeHandlers', () => {
         'close window',
       ]);
       expect(preferences.getString('token')).toBe('api-token-1');
+    });
+
+    it('keeps a new token back until the previous sign-out has deleted its data', async () => {
+      const { steps, preferences, userCubit, call, finishSignOut } = setUp();
+      userCubit.isSigningOut = true;
+      call('login', site, 'api-token-2');
+      expect(steps).toEqual(['close window']);
+      expect(preferences.getString('token')).toBeUndefined();
+      finishSignOut();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(steps.slice(1)).toEqual([
+        'store token',
+        'authorizeInit with token api-token-2',
+        'close window',
+        'main screen',
+        'close window',
+      ]);
     });
 
     it.each([
