@@ -256,21 +256,32 @@ describe('the session', () => {
     await context.close();
   });
 
-  // Last in this file: the service keeps the answer to "/logout" back from here on.
-  it('a refused token ends on the sign-in screen, data gone, even when the service never answers the sign-out', async () => {
+  // Last in this file: the service holds its answers to "/logout" back from here on.
+  it('a sign-in during a sign-out the service does not answer keeps the new session', async () => {
     const context = await stack.newContext();
     const page = await context.newPage();
     const requests = recordApiRequests(page, stack.siteUrl);
     await signInFromFirstLaunch(page, stack.siteUrl, 'kk');
-    await switchFaultOn(stack.siteUrl, { kind: 'delayHead', path: '/api/v1/logout', ms: 60_000 });
-    await switchFaultOn(stack.siteUrl, { kind: 'upgradeRequired', token: lastSentToken(requests) });
-    await page.getByTestId('bottom-recommends').click();
-    await page.getByTestId('content-tab-text').click();
-    await waitForSignInScreen(page, 'Кіру', 20_000);
-    await eventually(async () => {
-      expect(await storedPreferenceKeys(page)).toEqual(signedOutPreferences);
-      expect(await outsideDownloads(page)).toEqual(['/documents/']);
-    }, 20_000);
+    const firstToken = lastSentToken(requests);
+    // Longer than the app waits for the answer: a sign-out that waited for it would end only then.
+    const logoutHeldMs = 12_000;
+    await switchFaultOn(stack.siteUrl, { kind: 'delayHead', path: '/api/v1/logout', ms: logoutHeldMs });
+    await page.getByTestId('avatar-button').click();
+    await page.getByTestId('settings-sign-out').click();
+    await page.getByRole('button', { name: 'Шығу' }).last().click();
+    const signedOutAt = Date.now();
+    await waitForSignInScreen(page);
+
+    // Signed in again at once, while the first user's data is still being deleted.
+    await signInFromLoginScreen(page, secondUser);
+    // Past the moment the held answer arrives: nothing of the old sign-out may reach the new session.
+    await page.waitForTimeout(Math.max(0, signedOutAt + logoutHeldMs + 1500 - Date.now()));
+    expect(await page.getByTestId('recommends-feed').first().isVisible()).toBe(true);
+    expect(await storedPreferenceKeys(page)).toEqual(
+      expect.arrayContaining(['vokra.secure.token', 'vokra.preferences.user']),
+    );
+    expect((await shelfTexts(page)).join(' ')).not.toMatch(/Қара сөздер|Мағжан өлеңдері/);
+    expect(lastSentToken(requests)).not.toBe(firstToken);
     expect(requests.filter((request) => request.url.endsWith('/api/v1/logout'))).toHaveLength(1);
     await context.close();
   });
