@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** Budgets for the start bundle (the entry chunk that every first screen waits for), in bytes. */
-const budget = { raw: 1_950_000, gzip: 540_000 };
+const budget = { raw: 1_720_000, gzip: 480_000 };
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const jsDir = path.join(root, 'dist/_expo/static/js/web');

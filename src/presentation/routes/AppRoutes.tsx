@@ -10,8 +10,6 @@ import { pageRegistry } from './pageRegistry';
 import { activateChoicesWithSpace } from './activateChoicesWithSpace';
 import { keepGesturesInApp } from './keepGesturesInApp';
 import { registerPageAddresses } from './pageAddresses';
-import { ReaderRoute } from './ReaderRoute';
-import { routeNames } from './routeNames';
 import { routeTable } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { GeneratedRoute } from './generatedRoutes';
@@ -94,9 +92,8 @@ export function AppRoutes() {
             options={{ headerShown: entry.header !== false }}
             children={({ route }) => {
               const params = route.params as { args?: unknown; bookId?: string } | undefined;
-              if (name === routeNames.reader) return <ReaderRoute args={params?.args} bookId={params?.bookId} />;
               const Component = entry.component;
-              return <Component args={params?.args} />;
+              return <Component args={params?.args} bookId={params?.bookId} />;
             }}
           />
         ))}

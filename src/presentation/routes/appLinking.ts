@@ -1,7 +1,7 @@
 import type React from 'react';
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { internalScreens } from './internalScreens';
-import { resolveGeneratedRoute, type GeneratedRoute } from './generatedRoutes';
+import { pathOfGeneratedRoute, resolveGeneratedRoute, type GeneratedRoute } from './generatedRoutes';
 import { pageRegistry } from './pageRegistry';
 import { routeNames } from './routeNames';
 
@@ -67,7 +67,7 @@ export function pathOfRoute(route: Route): string | null {
   if (route.name === internalScreens.generated) {
     const generated = params.route as GeneratedRoute | undefined;
     if (!generated) return null;
-    return `/${generated.kind}/${encode(generated.id)}?contentType=${encode(generated.contentType)}`;
+    return pathOfGeneratedRoute(generated);
   }
   if (plainNamedRoutes.has(route.name)) return route.name;
   if (route.name === routeNames.reader) {

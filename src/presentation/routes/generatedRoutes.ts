@@ -24,3 +24,8 @@ export function resolveGeneratedRoute(name: string): GeneratedRoute | null {
   if (contentType === null) return null;
   return { kind, id: decodeURIComponent(segments[1]), contentType };
 }
+
+/** The address of a generated page; its id stays one path segment and cannot add a query. */
+export function pathOfGeneratedRoute(route: GeneratedRoute): string {
+  return `/${route.kind}/${encodeURIComponent(route.id)}?contentType=${encodeURIComponent(route.contentType)}`;
+}

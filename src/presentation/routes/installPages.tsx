@@ -1,29 +1,29 @@
 import React from 'react';
 import { BookType } from '#/domain/entities/BookType';
-import { AuthorScreen } from '#/features/author/presentation/AuthorScreen';
-import { BookScreen } from '#/features/book/presentation/BookScreen';
-import { CategoryDetailsScreen } from '#/features/category/presentation/CategoryDetailsScreen';
-import { CategoryPage } from '#/features/category/presentation/CategoryPage';
-import { CollectionDetailsScreen } from '#/features/collection/presentation/CollectionDetailsScreen';
-import { CollectionPage } from '#/features/collection/presentation/CollectionPage';
-import { BookReviewsScreen } from '#/features/comments/presentation/BookReviewsScreen';
 import { mainScreenSlots } from '#/features/main_screen/presentation/mainScreenSlots';
-import { openBooksSearch } from '#/features/search/searchEntry';
 import { SectionsPage } from '#/features/sections/presentation/SectionsPage';
-import { SpeakerScreen } from '#/features/speaker/presentation/SpeakerScreen';
 import { LibraryPage } from '#/presentation/screens/library_screen/LibraryPage';
 import { BottomSheetPlayer } from '#/presentation/screens/player/BottomSheetPlayer';
+import { appNavigator } from './appNavigator';
 import { generatedPages } from './GeneratedRoutePage';
+import { pathOfGeneratedRoute } from './generatedRoutes';
+import { lazyPages } from './lazyPages';
 import { setPageOpeners, type PageOpeners } from './pages';
 
-/** Which screen each page name opens. */
+/** Which screen each page name opens; the screens' code comes with the first opening. */
 export const pageOpeners: PageOpeners = {
-  book: (identifier) => BookScreen.open(identifier),
-  author: (identifier) => AuthorScreen.open(identifier),
-  speaker: (identifier) => SpeakerScreen.open(identifier),
-  bookReviews: (identifier) => BookReviewsScreen.open(identifier),
-  category: ({ identifier, contentType }) => CategoryDetailsScreen.open(identifier, contentType),
-  collection: ({ identifier, contentType }) => CollectionDetailsScreen.open(identifier, contentType),
+  book: (identifier) => appNavigator.push(lazyPages.book, { bookId: identifier.id }),
+  author: (identifier) => appNavigator.push(lazyPages.author, { identifier }),
+  speaker: (identifier) => appNavigator.push(lazyPages.speaker, { identifier }),
+  bookReviews: (identifier) => appNavigator.push(lazyPages.bookReviews, { identifier }),
+  category: ({ identifier, contentType }) =>
+    appNavigator.pushNamed(
+      pathOfGeneratedRoute({ kind: 'categories', id: identifier.id, contentType: contentType.name }),
+    ),
+  collection: ({ identifier, contentType }) =>
+    appNavigator.pushNamed(
+      pathOfGeneratedRoute({ kind: 'recommends', id: identifier.id, contentType: contentType.name }),
+    ),
 };
 
 /**
@@ -38,7 +38,7 @@ export function installPages(): void {
   );
   // The main screen's pages sit above its tab bar, so the mini player needs no bottom inset there.
   mainScreenSlots.player = () => <BottomSheetPlayer aboveBottomNavigation />;
-  mainScreenSlots.openSearch = openBooksSearch;
-  generatedPages.recommends = CollectionPage;
-  generatedPages.categories = CategoryPage;
+  mainScreenSlots.openSearch = () => appNavigator.push(lazyPages.booksSearch, {});
+  generatedPages.recommends = lazyPages.collection;
+  generatedPages.categories = lazyPages.category;
 }

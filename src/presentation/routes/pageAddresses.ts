@@ -1,12 +1,9 @@
 import { AuthorIdentifier } from '#/core/entity/AuthorIdentifier';
 import { BookIdentifier } from '#/core/entity/BookIdentifier';
 import { SpeakerIdentifier } from '#/core/entity/SpeakerIdentifier';
-import { AuthorPage } from '#/features/author/presentation/AuthorScreen';
-import { BookScreen } from '#/features/book/presentation/BookScreen';
-import { BookReviewsPage } from '#/features/comments/presentation/BookReviewsScreen';
 import { MainScreen } from '#/features/main_screen/presentation/MainScreen';
-import { SpeakerPage } from '#/features/speaker/presentation/SpeakerScreen';
 import { registerHomePage, registerPageAddress } from './appLinking';
+import { lazyPages } from './lazyPages';
 
 const encode = encodeURIComponent;
 
@@ -17,12 +14,12 @@ const encode = encodeURIComponent;
 export function registerPageAddresses(): void {
   registerHomePage(MainScreen);
   registerPageAddress({
-    component: BookScreen,
+    component: lazyPages.book,
     pathOf: ({ bookId }) => `/books/${encode(bookId)}`,
     propsOf: (segments) => (segments.length === 2 && segments[0] === 'books' ? { bookId: segments[1] } : null),
   });
   registerPageAddress({
-    component: BookReviewsPage,
+    component: lazyPages.bookReviews,
     pathOf: ({ identifier }) => `/books/${encode(identifier.id)}/reviews`,
     propsOf: (segments) =>
       segments.length === 3 && segments[0] === 'books' && segments[2] === 'reviews'
@@ -30,13 +27,13 @@ export function registerPageAddresses(): void {
         : null,
   });
   registerPageAddress({
-    component: AuthorPage,
+    component: lazyPages.author,
     pathOf: ({ identifier }) => `/authors/${encode(identifier.id)}`,
     propsOf: (segments) =>
       segments.length === 2 && segments[0] === 'authors' ? { identifier: new AuthorIdentifier(segments[1]) } : null,
   });
   registerPageAddress({
-    component: SpeakerPage,
+    component: lazyPages.speaker,
     pathOf: ({ identifier }) => `/speakers/${encode(identifier.id)}`,
     propsOf: (segments) =>
       segments.length === 2 && segments[0] === 'speakers' ? { identifier: new SpeakerIdentifier(segments[1]) } : null,

@@ -1,46 +1,37 @@
-import type React from 'react';
-import { SearchScreen } from '#/features/search/presentation/SearchScreen';
-import { BookDescriptionScreen } from '../screens/book_description_screen/BookDescriptionScreen';
-import { AboutScreen } from '../screens/about_screen/AboutScreen';
-import { AddReviewScreen } from '../screens/add_review_screen/AddReviewScreen';
+import React from 'react';
 import { AdvertisementScreen } from '../screens/advertisement_screen/AdvertisementScreen';
-import { BrowserScreen } from '../screens/browser_screen/BrowserScreen';
-import { ChangePasswordScreen } from '../screens/change_password_screen/ChangePasswordScreen';
-import { DownloadsScreen } from '../screens/downloads_screen/DownloadsScreen';
-import { ContactsScreen } from '../screens/contacts_screen/ContactsScreen';
-import { FAQScreen } from '../screens/faq_screen/FAQScreen';
 import { LanguageScreen } from '../screens/language_screen/LanguageScreen';
 import { LoginScreen } from '../screens/login_screen/LoginScreen';
-import { ReferencesScreen } from '../screens/references_screen/ReferencesScreen';
-import { SettingsScreen } from '../screens/settings_screen/SettingsScreen';
-import { ReaderScreen } from '../screens/reader_screen/ReaderScreen';
-import { HelperScreen } from '../screens/helper_screen/HelperScreen';
+import { lazyPages } from './lazyPages';
 import { routeNames, type RouteName } from './routeNames';
 
 export interface RouteEntry {
-  /** Built with the route's argument object as `args`. */
-  component: React.ComponentType<{ args?: any }>;
+  /** Built with the route's argument object as `args` (and, for the reader, the address's book id). */
+  component: React.ComponentType<{ args?: any; bookId?: string }>;
   /** False for screens that draw their own top bar. */
   header?: boolean;
 }
 
-/** The named routes that have a screen. */
+/**
+ * The named routes that have a screen. The screens of a first start (language, onboarding, sign-in)
+ * come with the app; the others come in their own chunks when first opened.
+ */
 export const routeTable: Partial<Record<RouteName, RouteEntry>> = {
   [routeNames.login]: { component: () => <LoginScreen />, header: false },
   [routeNames.advertisement]: { component: AdvertisementScreen },
   [routeNames.language]: { component: () => <LanguageScreen /> },
   // The account and information screens draw their own top bar.
-  [routeNames.settings]: { component: SettingsScreen, header: false },
-  [routeNames.reset]: { component: ChangePasswordScreen, header: false },
-  [routeNames.references]: { component: ReferencesScreen, header: false },
-  [routeNames.browser]: { component: BrowserScreen, header: false },
-  [routeNames.about]: { component: AboutScreen, header: false },
-  [routeNames.faq]: { component: FAQScreen, header: false },
-  [routeNames.contacts]: { component: ContactsScreen, header: false },
-  [routeNames.search]: { component: SearchScreen, header: false },
-  [routeNames.reader]: { component: ReaderScreen, header: false },
-  [routeNames.description]: { component: BookDescriptionScreen, header: false },
-  [routeNames.addReview]: { component: AddReviewScreen, header: false },
-  [routeNames.helper]: { component: HelperScreen, header: false },
-  [routeNames.downloads]: { component: DownloadsScreen, header: false },
+  [routeNames.settings]: { component: lazyPages.settings, header: false },
+  [routeNames.reset]: { component: lazyPages.changePassword, header: false },
+  [routeNames.references]: { component: lazyPages.references, header: false },
+  [routeNames.browser]: { component: lazyPages.browser, header: false },
+  [routeNames.about]: { component: lazyPages.about, header: false },
+  [routeNames.faq]: { component: lazyPages.faq, header: false },
+  [routeNames.contacts]: { component: lazyPages.contacts, header: false },
+  [routeNames.search]: { component: lazyPages.search, header: false },
+  [routeNames.reader]: { component: lazyPages.reader, header: false },
+  [routeNames.description]: { component: lazyPages.description, header: false },
+  [routeNames.addReview]: { component: lazyPages.addReview, header: false },
+  [routeNames.helper]: { component: lazyPages.helper, header: false },
+  [routeNames.downloads]: { component: lazyPages.downloads, header: false },
 };

@@ -7,6 +7,7 @@ import { ProgressOutbox } from '#/data/progress_outbox/ProgressOutbox';
 import { SaveReadingUseCase } from '#/domain/usecases/SaveReadingUseCase';
 import { whenBackOnline } from '#/features/network_state/whenBackOnline';
 import type { ServiceLocator } from '../ServiceLocator';
+import { whenIdle } from '../whenIdle';
 
 export function mediaSessionConfiguration(): MediaSessionConfiguration {
   return {
@@ -27,7 +28,7 @@ export function mediaSessionConfiguration(): MediaSessionConfiguration {
 /**
  * Step 10: the background media session, then the one audio player, made on first use. Start-up never
  * fails because of audio: a session that cannot start is reported, and the player shows its error when
- * a book is played. The progress outbox sends what an earlier run kept.
+ * a book is played. The progress outbox sends what an earlier run kept, once the first screen is up.
  */
 export async function initAudioService(registry: ServiceLocator): Promise<void> {
   const configuration = mediaSessionConfiguration();
@@ -46,5 +47,5 @@ export async function initAudioService(registry: ServiceLocator): Promise<void> 
         whenBackOnline: () => whenBackOnline(registry.get(ConnectivityMonitor)),
       }),
   );
-  void registry.get(ProgressOutbox).start();
+  whenIdle(() => void registry.get(ProgressOutbox).start());
 }

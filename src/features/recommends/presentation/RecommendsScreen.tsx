@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useDeferredValue } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { BookPreviewCard } from '#/core/widgets/BookPreviewCard';
 import { SectionView } from '#/core/widgets/SectionView';
@@ -10,6 +10,10 @@ import type { CollectionPreview } from '../entities/CollectionPreview';
 import { useRecommendsFeature } from './RecommendsFeature';
 import type { RecommendsFeatureModel } from './RecommendsFeatureModel';
 import { openPage } from '#/presentation/routes/pages';
+
+/** Collections and cards per row built with the feed's first paint: about a phone screen's worth. */
+const firstRows = 3;
+const firstCardsPerRow = 3;
 
 /** The feed: one titled row of book cards per collection; offline, only the offline placeholder. */
 export function RecommendsScreen() {
@@ -33,6 +37,9 @@ function RecommendsFeed({ model }: { model: RecommendsFeatureModel }) {
           style={styles.list}
           data={snapshot.value}
           keyExtractor={(collection, index) => `${index}:${collection.identifier.id}`}
+          // The rows below the screen's edge are built after the first paint, a few at a time.
+          initialNumToRender={firstRows}
+          maxToRenderPerBatch={firstRows}
           renderItem={({ item }) => <CollectionRow collection={item} model={model} />}
         />
       );
@@ -40,12 +47,14 @@ function RecommendsFeed({ model }: { model: RecommendsFeatureModel }) {
 }
 
 function CollectionRow({ collection, model }: { collection: CollectionPreview; model: RecommendsFeatureModel }) {
+  // The cards past the screen's right edge follow in a render of their own, after the first paint.
+  const shownCards = useDeferredValue(collection.books.length, Math.min(firstCardsPerRow, collection.books.length));
   return (
     <SectionView
       title={collection.title}
       onTitlePress={() => openPage('collection', { identifier: collection.identifier, contentType: model.contentType })}
     >
-      {collection.books.map((book, index) => (
+      {collection.books.slice(0, shownCards).map((book, index) => (
         <BookPreviewCard
           key={`${index}:${book.identifier.id}`}
           title={book.title}

@@ -2,17 +2,19 @@ import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AuthorIdentifier } from '#/core/entity/AuthorIdentifier';
-import { BookScreen } from '#/features/book/presentation/BookScreen';
-import { AuthorPage } from '#/features/author/presentation/AuthorScreen';
 import { MainScreen } from '#/features/main_screen/presentation/MainScreen';
 import { appLinking, pathOfState, routesOfPath, takeOpeningRoutes } from '../appLinking';
 import { internalScreens } from '../appNavigator';
+import { lazyPages } from '../lazyPages';
 import { pageRegistry } from '../pageRegistry';
 import { registerPageAddresses } from '../pageAddresses';
 import { routeNames } from '../routeNames';
 import { ScreenErrorBoundary } from '../ScreenErrorBoundary';
 
 registerPageAddresses();
+
+// The book and author pages as the page map pushes them: their code comes with the first opening.
+const { book: BookScreen, author: AuthorPage } = lazyPages;
 
 const page = (component: React.ComponentType<any>, props: object) => ({
   name: internalScreens.page,

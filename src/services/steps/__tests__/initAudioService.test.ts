@@ -39,4 +39,16 @@ describe('initAudioService', () => {
     expect(locator.get(ProgressOutbox)).toBe(locator.get(ProgressOutbox));
     warn.mockRestore();
   });
+
+  it('leaves sending the kept progress until the first screen is up, then starts the outbox once', async () => {
+    const start = jest.spyOn(ProgressOutbox.prototype, 'start').mockResolvedValue(undefined);
+    const locator = registry();
+    await initAudioService(locator);
+    const outbox = locator.get(ProgressOutbox);
+    const startsOfThisRun = () => start.mock.contexts.filter((context) => context === outbox).length;
+    expect(startsOfThisRun()).toBe(0);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(startsOfThisRun()).toBe(1);
+    start.mockRestore();
+  });
 });

@@ -6,7 +6,7 @@ import { SpeakerIdentifier } from '#/core/entity/SpeakerIdentifier';
 import { LocalizationProvider, russian } from '#/localization';
 import { appNavigator } from '#/presentation/routes/appNavigator';
 import { BookPreview } from '#/features/book/entities/BookPreview';
-import { BookScreen } from '#/features/book/presentation/BookScreen';
+import { lazyPages } from '#/presentation/routes/lazyPages';
 import { FakeNetwork } from '#/features/recommends/__tests__/doubles';
 import { settle } from '#test/render';
 import { SpeakerDetails } from '#/features/speaker/entities/SpeakerDetails';
@@ -73,7 +73,7 @@ describe('AuthorScreen', () => {
     render(<AuthorPage service={service} network={new FakeNetwork(true)} />);
     await settle(() => service.last.resolve(abai()));
     fireEvent.press(screen.getByRole('button', { name: 'Өлеңдер, Абай' }));
-    expect(push).toHaveBeenCalledWith(BookScreen, { bookId: '12' });
+    expect(push).toHaveBeenCalledWith(lazyPages.book, { bookId: '12' });
   });
 
   it('shows the heading with no rows for an author without books', async () => {

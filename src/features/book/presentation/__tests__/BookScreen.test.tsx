@@ -34,9 +34,7 @@ import { WishBooksBloc } from '#/presentation/state/wish_books/WishBooksBloc';
 import { WishBooksAddToWish, WishBooksDeleteFromWish } from '#/presentation/state/wish_books/WishBooksEvent';
 import { WishBooksInitial, WishBooksLoaded, type WishBooksState } from '#/presentation/state/wish_books/WishBooksState';
 import { sl } from '#/services/ServiceLocator';
-import { AuthorScreen } from '#/features/author/presentation/AuthorScreen';
-import { BookReviewsScreen } from '#/features/comments/presentation/BookReviewsScreen';
-import { SpeakerScreen } from '#/features/speaker/presentation/SpeakerScreen';
+import { lazyPages } from '#/presentation/routes/lazyPages';
 import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
 import { openPlayerSheet } from '#/presentation/screens/player/playerSheet';
 import { BookScreen } from '../BookScreen';
@@ -451,16 +449,16 @@ describe('BookScreen', () => {
     });
 
     it('opens author, narrator and reviews pages with their identifiers', async () => {
-      const openAuthor = jest.spyOn(AuthorScreen, 'open').mockImplementation(() => undefined);
-      const openSpeaker = jest.spyOn(SpeakerScreen, 'open').mockImplementation(() => undefined);
-      const openReviews = jest.spyOn(BookReviewsScreen, 'open').mockImplementation(() => undefined);
+      const push = jest.spyOn(appNavigator, 'push').mockImplementation(() => undefined);
       await open(both());
       fireEvent.press(screen.getByTestId('book-author-11'));
       fireEvent.press(screen.getByTestId('book-speaker-3'));
       fireEvent.press(screen.getByTestId('book-reviews'));
-      expect(openAuthor).toHaveBeenCalledWith(new AuthorIdentifier('11'));
-      expect(openSpeaker).toHaveBeenCalledWith(new SpeakerIdentifier('3'));
-      expect(openReviews).toHaveBeenCalledWith(new BookIdentifier('qara-sozder'));
+      expect(push.mock.calls).toEqual([
+        [lazyPages.author, { identifier: new AuthorIdentifier('11') }],
+        [lazyPages.speaker, { identifier: new SpeakerIdentifier('3') }],
+        [lazyPages.bookReviews, { identifier: new BookIdentifier('qara-sozder') }],
+      ]);
     });
 
     it.each([

@@ -4,7 +4,7 @@ import { BookContentType } from '#/core/entity/BookContentType';
 import { CategoryIdentifier } from '#/core/entity/CategoryIdentifier';
 import { CollectionIdentifier } from '#/core/entity/CollectionIdentifier';
 import { appNavigator } from '#/presentation/routes/appNavigator';
-import { BookScreen } from '#/features/book/presentation/BookScreen';
+import { lazyPages } from '#/presentation/routes/lazyPages';
 import type { DetailedBookPreview } from '#/features/book/entities/DetailedBookPreview';
 import { CategoryDetailsScreen } from '#/features/category/presentation/CategoryDetailsScreen';
 import { CategoryFeature } from '#/features/category/presentation/CategoryFeature';
@@ -103,7 +103,7 @@ describe.each(twins)('$name', ({ setUp }) => {
     expect(service.lastPage).toMatchObject({ page: 2, filters: ['sortBy=novelty'] });
 
     fireEvent.press(screen.getByRole('button', { name: 'a book 1, Author 1' }));
-    expect(push).toHaveBeenCalledWith(BookScreen, { bookId: 'a1' });
+    expect(push).toHaveBeenCalledWith(lazyPages.book, { bookId: 'a1' });
   });
 
   it('keeps the mini player clear of the bottom edge: no bottom bar lies below it here', async () => {

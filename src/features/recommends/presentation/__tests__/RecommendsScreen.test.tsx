@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BookContentType } from '#/core/entity/BookContentType';
 import { appNavigator } from '#/presentation/routes/appNavigator';
-import { BookScreen } from '#/features/book/presentation/BookScreen';
+import { lazyPages } from '#/presentation/routes/lazyPages';
 import { collection, FakeLanguage, FakeNetwork, FakeRecommendsService } from '#/features/recommends/__tests__/doubles';
 import { settle } from '#test/render';
 import { RecommendsFeature } from '../RecommendsFeature';
@@ -56,7 +56,7 @@ describe('RecommendsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Классика' }));
     expect(pushNamed).toHaveBeenCalledWith('/recommends/15?contentType=text');
     fireEvent.press(screen.getByRole('button', { name: 'Абай жолы, Author 0' }));
-    expect(push).toHaveBeenCalledWith(BookScreen, { bookId: '150' });
+    expect(push).toHaveBeenCalledWith(lazyPages.book, { bookId: '150' });
   });
 
   it('shows the error placeholder on failure and its retry repeats the request', async () => {

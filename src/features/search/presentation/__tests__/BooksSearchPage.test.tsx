@@ -4,7 +4,7 @@ import { BookIdentifier } from '#/core/entity/BookIdentifier';
 import { ScriptedConnectivityMonitor } from '#/core/platform/connectivity/ScriptedConnectivityMonitor';
 import { appNavigator } from '#/presentation/routes/appNavigator';
 import { BookPreview } from '#/features/book/entities/BookPreview';
-import { BookScreen } from '#/features/book/presentation/BookScreen';
+import { lazyPages } from '#/presentation/routes/lazyPages';
 import { NetworkStrategy } from '#/features/network_state/NetworkStrategy';
 import { BooksSearchDelegate, typingPauseMs } from '../BooksSearchDelegate';
 import { BooksSearchPage } from '../BooksSearchPage';
@@ -77,7 +77,7 @@ describe('BooksSearchPage', () => {
     await settle(() => service.mostSearchedRequests[0].resolve(books('12', '13')));
     expect(screen.getByText('Жиі іздейтін кітаптар')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Кітап 13, Автор 13' }));
-    expect(push).toHaveBeenCalledWith(BookScreen, { bookId: '13' });
+    expect(push).toHaveBeenCalledWith(lazyPages.book, { bookId: '13' });
 
     await type('а');
     expect(screen.getByText('Жиі іздейтін кітаптар')).toBeTruthy();

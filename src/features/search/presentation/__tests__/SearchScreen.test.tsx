@@ -14,7 +14,7 @@ import { appNavigator } from '#/presentation/routes/appNavigator';
 import { SearchBookBloc } from '#/presentation/state/search_book/SearchBookBloc';
 import { SearchBookStarted } from '#/presentation/state/search_book/SearchBookState';
 import { sl } from '#/services/ServiceLocator';
-import { BookScreen } from '#/features/book/presentation/BookScreen';
+import { lazyPages } from '#/presentation/routes/lazyPages';
 import { freshRegistryPerTest, recordAnalytics, renderWithApp, settle } from '#test/render';
 import { SearchScreen } from '../SearchScreen';
 
@@ -96,7 +96,7 @@ describe('SearchScreen', () => {
     );
 
     fireEvent.press(screen.getByRole('button', { name: 'Кітап 2' }));
-    expect(push).toHaveBeenCalledWith(BookScreen, { bookId: '2' });
+    expect(push).toHaveBeenCalledWith(lazyPages.book, { bookId: '2' });
     await waitFor(() => expect(eventsNamed('search_book_selected')).toEqual([expect.objectContaining({ book: 2 })]));
   });
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BookContentType } from '#/core/entity/BookContentType';
 import { appNavigator } from '#/presentation/routes/appNavigator';
-import { BookScreen } from '#/features/book/presentation/BookScreen';
+import { lazyPages } from '#/presentation/routes/lazyPages';
 import { FakeLanguage, FakeNetwork } from '#/features/recommends/__tests__/doubles';
 import { settle } from '#test/render';
 import { categoryPreview, FakeSectionsService, section } from '#/features/sections/__tests__/doubles';
@@ -86,7 +86,7 @@ describe('SectionsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ертегілер' }));
     expect(pushNamed).toHaveBeenCalledWith('/categories/11?contentType=text');
     fireEvent.press(screen.getByRole('button', { name: 'Алдар көсе, Author 0' }));
-    expect(push).toHaveBeenCalledWith(BookScreen, { bookId: '110' });
+    expect(push).toHaveBeenCalledWith(lazyPages.book, { bookId: '110' });
   });
 
   it('on failure shows the error placeholder without chips, and the retry asks again', async () => {

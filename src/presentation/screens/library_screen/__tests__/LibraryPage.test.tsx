@@ -15,7 +15,7 @@ import { BookType } from '#/domain/entities/BookType';
 import type { GetCompletedParams } from '#/domain/usecases/GetCompletedParams';
 import type { GetReadingParams } from '#/domain/usecases/GetReadingParams';
 import type { GetWishParams } from '#/domain/usecases/GetWishParams';
-import { BookScreen } from '#/features/book/presentation/BookScreen';
+import { lazyPages } from '#/presentation/routes/lazyPages';
 import { CurrentContentTypeContext } from '#/features/main_screen/presentation/currentContentType';
 import { kazakh, LocalizationProvider, lookupAppLocalizations, russian, setCurrentLocalizations } from '#/localization';
 import { sl } from '#/services/ServiceLocator';
@@ -310,7 +310,7 @@ describe('LibraryPage', () => {
     await show(<LibraryPage type={BookType.audio} />);
     await settle(() => audioReading.last().answer(right([semanticBook(12)])));
     fireEvent.press(screen.getByRole('button', { name: 'Кітап 12, Абай' }));
-    expect(push).toHaveBeenCalledWith(BookScreen, { bookId: '12' });
+    expect(push).toHaveBeenCalledWith(lazyPages.book, { bookId: '12' });
     await settle();
     expect(
       analyticsClient.events.filter((event) => event.name === 'search_book_selected').map((event) => event.attributes),
