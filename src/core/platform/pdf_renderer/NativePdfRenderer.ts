@@ -128,7 +128,7 @@ export class NativePdfPage extends PdfPage {
   }
 
   /** For the page view: a file the Image shows, kept while it is among the document's recent pictures. */
-  renderToFile(width: number, height: number): Promise<NativePageFile> {
+  async renderToFile(width: number, height: number): Promise<NativePageFile> {
     return this.document.pageFile(this.pageNumber, width, height);
   }
 
