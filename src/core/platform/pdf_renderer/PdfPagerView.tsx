@@ -200,7 +200,7 @@ function touchesOf(event: GestureResponderEvent): TouchPoint[] {
   return event.nativeEvent.touches.map((touch) => ({ x: touch.locationX, y: touch.locationY }));
 }
 
-/** Android: two fingers pinch (1× to 3×), one finger moves a zoomed page, a tap without moving is a tap. */
+/** Android: two fingers pinch (1× to 3×), one finger moves a zoomed page. */
 function PinchZoomPage({ pdf, pageNumber, area, active, onZoomedChange, onTap }: ZoomablePageProps) {
   const zoom = useRef<PageZoom>(unzoomed);
   const [detail, setDetail] = useState(1);
@@ -208,7 +208,6 @@ function PinchZoomPage({ pdf, pageNumber, area, active, onZoomedChange, onTap }:
   const x = useRef(new Animated.Value(0)).current;
   const y = useRef(new Animated.Value(0)).current;
   const last = useRef<TouchPoint[]>([]);
-  const moved = useRef(false);
   const latest = useRef({ area, onZoomedChange, onTap });
   latest.current = { area, onZoomedChange, onTap };
 
@@ -233,37 +232,35 @@ function PinchZoomPage({ pdf, pageNumber, area, active, onZoomedChange, onTap }:
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        // Two fingers, or one on a zoomed page, are this page's; one on a fitted page swipes the list.
-        onMoveShouldSetPanResponderCapture: (event) =>
-          event.nativeEvent.touches.length >= 2 || zoom.current.scale > 1,
+        // A touch starts on the page's Pressable (a tap) or swipes the list; two fingers, or one on a
+        // zoomed page, are taken over here and keep the list from scrolling meanwhile.
+        onMoveShouldSetPanResponderCapture: (event) => event.nativeEvent.touches.length >= 2 || zoom.current.scale > 1,
         onPanResponderTerminationRequest: () => false,
         onPanResponderGrant: (event) => {
           last.current = touchesOf(event);
-          moved.current = false;
         },
-        onPanResponderMove: (event, gesture) => {
+        onPanResponderMove: (event) => {
           const now = touchesOf(event);
-          if (Math.abs(gesture.dx) > 4 || Math.abs(gesture.dy) > 4 || now.length > 1) moved.current = true;
           apply(zoomStep(zoom.current, last.current, now, latest.current.area));
           last.current = now;
         },
-        onPanResponderRelease: () => {
-          if (!moved.current) latest.current.onTap();
-          latest.current.onZoomedChange?.(zoom.current.scale > 1.05);
-          setDetail(detailOfZoom(zoom.current.scale));
-        },
-        onPanResponderTerminate: () => {
-          latest.current.onZoomedChange?.(zoom.current.scale > 1.05);
-        },
+        onPanResponderRelease: () => settled(),
+        onPanResponderTerminate: () => settled(),
       }),
     [apply],
   );
 
+  function settled() {
+    latest.current.onZoomedChange?.(zoom.current.scale > 1.05);
+    setDetail(detailOfZoom(zoom.current.scale));
+  }
+
   return (
     <View style={{ width: area.width, height: area.height, overflow: 'hidden' }} {...responder.panHandlers}>
       <Animated.View style={{ flex: 1, transform: [{ translateX: x }, { translateY: y }, { scale }] }}>
-        <PageImage pdf={pdf} pageNumber={pageNumber} area={area} detail={detail} />
+        <Pressable onPress={() => latest.current.onTap()} style={{ flex: 1 }}>
+          <PageImage pdf={pdf} pageNumber={pageNumber} area={area} detail={detail} />
+        </Pressable>
       </Animated.View>
     </View>
   );

@@ -1,6 +1,11 @@
 import fc from 'fast-check';
 import { base64OfBytes, bytesOfBase64 } from '../base64Bytes';
-import { NativePdfRenderer, nativePageFilesKept, type NativePdfDocument, type NativePdfPage } from '../NativePdfRenderer';
+import {
+  NativePdfRenderer,
+  nativePageFilesKept,
+  type NativePdfDocument,
+  type NativePdfPage,
+} from '../NativePdfRenderer';
 import { PdfOpenError } from '../PdfRenderer';
 import { FakeVokraPdfModule, nativeError } from './FakeVokraPdfModule';
 import { pdfFixture } from './pdfFixtures';
@@ -80,7 +85,10 @@ describe('NativePdfRenderer', () => {
     });
 
     it('draws each page file once for the same size, even when asked twice at once', async () => {
-      const [a, b] = await Promise.all([(await page(2)).renderToFile(300, 400), (await page(2)).renderToFile(300, 400)]);
+      const [a, b] = await Promise.all([
+        (await page(2)).renderToFile(300, 400),
+        (await page(2)).renderToFile(300, 400),
+      ]);
       expect(a.uri).toBe(b.uri);
       await (await page(2)).renderToFile(600, 800);
       expect(native.drawn).toEqual([

@@ -89,13 +89,7 @@ describe.each(['ios', 'android'] as const)('the phone PDF view on %s', (os) => {
   it('tells a tap on the page to the reader', async () => {
     const { reports } = mount(1);
     const image = await screen.findByTestId('pdf-page-image-1');
-    if (os === 'ios') {
-      fireEvent.press(image);
-    } else {
-      const touch = { touches: [{ locationX: 10, locationY: 10 }], changedTouches: [], timestamp: 0 };
-      fireEvent(image, 'responderGrant', { nativeEvent: touch, touchHistory: { touchBank: [] } });
-      fireEvent(image, 'responderRelease', { nativeEvent: { ...touch, touches: [] }, touchHistory: { touchBank: [] } });
-    }
+    fireEvent.press(image);
     await waitFor(() => expect(reports.taps).toBe(1));
   });
 });

@@ -38,6 +38,10 @@ describe('pinch zoom of a page', () => {
   });
 
   it('pulls a page back within its area when the area shrinks', () => {
-    expect(clampZoom({ scale: 3, x: 400, y: -900 }, { width: 200, height: 400 })).toEqual({ scale: 3, x: 200, y: -400 });
+    expect(clampZoom({ scale: 3, x: 400, y: -900 }, { width: 200, height: 400 })).toEqual({
+      scale: 3,
+      x: 200,
+      y: -400,
+    });
   });
 });
