@@ -131,7 +131,7 @@ internal final class OpenPdf: @unchecked Sendable {
     else {
       return
     }
-    try? FileManager.default.removeItem(at: file)
+    _ = try? FileManager.default.removeItem(at: file)
   }
 
   func close() {
@@ -141,7 +141,7 @@ internal final class OpenPdf: @unchecked Sendable {
       return
     }
     closed = true
-    try? FileManager.default.removeItem(at: folder)
+    _ = try? FileManager.default.removeItem(at: folder)
   }
 }
 
@@ -170,7 +170,7 @@ public final class VokraPdfModule: Module {
 
     OnCreate {
       // Pages left behind by a process that ended with documents open.
-      try? FileManager.default.removeItem(at: self.root)
+      _ = try? FileManager.default.removeItem(at: self.root)
     }
 
     AsyncFunction("open") { (bytes: Data) -> [String: Any] in
@@ -209,7 +209,8 @@ public final class VokraPdfModule: Module {
     }
 
     AsyncFunction("deletePageFile") { (id: String, uri: String) in
-      (try? self.documentOf(id))?.deletePicture(uri)
+      let document = try? self.documentOf(id)
+      document?.deletePicture(uri)
     }
 
     AsyncFunction("close") { (id: String) in
