@@ -196,8 +196,9 @@ function ScrollZoomPage({ pdf, pageNumber, area, active, onZoomedChange, onTap }
   );
 }
 
-function touchesOf(event: GestureResponderEvent): TouchPoint[] {
-  return event.nativeEvent.touches.map((touch) => ({ x: touch.locationX, y: touch.locationY }));
+/** The fingers in the page area's own frame (a touch's location is relative to the view it hit). */
+function touchesOf(event: GestureResponderEvent, origin: TouchPoint): TouchPoint[] {
+  return event.nativeEvent.touches.map((touch) => ({ x: touch.pageX - origin.x, y: touch.pageY - origin.y }));
 }
 
 /** Android: two fingers pinch (1× to 3×), one finger moves a zoomed page. */
@@ -208,6 +209,8 @@ function PinchZoomPage({ pdf, pageNumber, area, active, onZoomedChange, onTap }:
   const x = useRef(new Animated.Value(0)).current;
   const y = useRef(new Animated.Value(0)).current;
   const last = useRef<TouchPoint[]>([]);
+  const frame = useRef<View>(null);
+  const origin = useRef<TouchPoint>({ x: 0, y: 0 });
   const latest = useRef({ area, onZoomedChange, onTap });
   latest.current = { area, onZoomedChange, onTap };
 
@@ -237,10 +240,19 @@ function PinchZoomPage({ pdf, pageNumber, area, active, onZoomedChange, onTap }:
         onMoveShouldSetPanResponderCapture: (event) => event.nativeEvent.touches.length >= 2 || zoom.current.scale > 1,
         onPanResponderTerminationRequest: () => false,
         onPanResponderGrant: (event) => {
-          last.current = touchesOf(event);
+          last.current = touchesOf(event, origin.current);
+          // Where the page is on the screen now (after any swipe), for the fingers' positions on it.
+          const onScreen = event.nativeEvent.touches.map((touch) => ({ x: touch.pageX, y: touch.pageY }));
+          frame.current?.measure((_x, _y, _width, _height, pageX, pageY) => {
+            const moved = { x: pageX - origin.current.x, y: pageY - origin.current.y };
+            origin.current = { x: pageX, y: pageY };
+            if (moved.x !== 0 || moved.y !== 0) {
+              last.current = onScreen.map((point) => ({ x: point.x - pageX, y: point.y - pageY }));
+            }
+          });
         },
         onPanResponderMove: (event) => {
-          const now = touchesOf(event);
+          const now = touchesOf(event, origin.current);
           apply(zoomStep(zoom.current, last.current, now, latest.current.area));
           last.current = now;
         },
@@ -256,7 +268,7 @@ function PinchZoomPage({ pdf, pageNumber, area, active, onZoomedChange, onTap }:
   }
 
   return (
-    <View style={{ width: area.width, height: area.height, overflow: 'hidden' }} {...responder.panHandlers}>
+    <View ref={frame} style={{ width: area.width, height: area.height, overflow: 'hidden' }} {...responder.panHandlers}>
       <Animated.View style={{ flex: 1, transform: [{ translateX: x }, { translateY: y }, { scale }] }}>
         <Pressable onPress={() => latest.current.onTap()} style={{ flex: 1 }}>
           <PageImage pdf={pdf} pageNumber={pageNumber} area={area} detail={detail} />
