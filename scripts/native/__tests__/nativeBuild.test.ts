@@ -3,8 +3,10 @@
  * writes into VOKRA_NATIVE_WORK: a development and a release (production) prebuild, and the Metro
  * export for android and ios.
  */
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, realpathSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import plist from '@expo/plist';
@@ -127,6 +129,59 @@ describe.each([
   });
 });
 
+/** What `expo-modules-autolinking` answers in a prebuilt project, as Gradle and CocoaPods ask it. */
+function autolinking(build: string, args: string[]): string {
+  const cli = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js');
+  return execFileSync('node', [cli, ...args], { cwd: join(work!, build), encoding: 'utf8' });
+}
+
+interface ResolvedModules {
+  modules: Array<{
+    packageName: string;
+    projects?: Array<{ sourceDir: string; modules: Array<{ classifier: string }> }>;
+    pods?: Array<{ podName: string; podspecDir: string }>;
+  }>;
+}
+
+describe.each(['development', 'release'])('the %s build links the app’s PDF module', (build) => {
+  const moduleDir = () => join(realpathSync(join(work!, build)), 'modules/vokra-pdf');
+  const resolved = (platform: string) =>
+    (JSON.parse(autolinking(build, ['resolve', '--platform', platform, '--json'])) as ResolvedModules).modules;
+
+  it('Android: Gradle builds modules/vokra-pdf and registers its Kotlin module', () => {
+    const settings = readFileSync(join(work!, build, 'android/settings.gradle'), 'utf8');
+    expect(settings).toContain('expoAutolinking.useExpoModules()');
+    const pdf = resolved('android').find((entry) => entry.packageName === 'vokra-pdf');
+    expect(pdf?.projects).toEqual([
+      expect.objectContaining({
+        sourceDir: join(moduleDir(), 'android'),
+        modules: [expect.objectContaining({ classifier: 'kz.vokra.pdf.VokraPdfModule' })],
+      }),
+    ]);
+    expect(existsSync(join(moduleDir(), 'android/src/main/java/kz/vokra/pdf/VokraPdfModule.kt'))).toBe(true);
+  });
+
+  it('iOS: CocoaPods installs the VokraPdf pod and the modules provider lists its Swift module', () => {
+    expect(readFileSync(join(work!, build, 'ios/Podfile'), 'utf8')).toContain('use_expo_modules!');
+    const modules = resolved('apple');
+    const pdf = modules.find((entry) => entry.packageName === 'vokra-pdf');
+    expect(pdf?.pods).toEqual([{ podName: 'VokraPdf', podspecDir: join(moduleDir(), 'ios') }]);
+    const target = join(mkdtempSync(join(tmpdir(), 'vokra-provider-')), 'ExpoModulesProvider.swift');
+    autolinking(build, [
+      'generate-modules-provider',
+      '--platform',
+      'apple',
+      '--target',
+      target,
+      '--packages',
+      ...modules.map((entry) => entry.packageName),
+    ]);
+    const provider = readFileSync(target, 'utf8');
+    expect(provider).toContain('import VokraPdf');
+    expect(provider).toContain('VokraPdfModule.self');
+  });
+});
+
 describe('the phone bundles', () => {
   const exported = join(work, 'export');
   const metadata = JSON.parse(readFileSync(join(exported, 'metadata.json'), 'utf8')) as {
@@ -156,6 +211,9 @@ describe('the phone bundles', () => {
     ]) {
       expect({ testAdapter, found: bundle.includes(testAdapter) }).toEqual({ testAdapter, found: false });
     }
+    // The PDF renderer asks for the app's native module by its name.
+    expect(bundle.includes('VokraPdf')).toBe(true);
+    expect(bundle.includes('FakeVokraPdfModule')).toBe(false);
   });
 
   it.each(['android', 'ios'])('%s: carries only the icon fonts the app draws with', (platform) => {

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Image, PixelRatio, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import type { PdfDocument } from '#/core/platform/pdf_renderer';
-import { base64Url } from '#/core/platform/jwt/base64Url';
+import { base64OfBytes } from '#/core/platform/pdf_renderer/base64Bytes';
 import { colors } from '#/core/theme/theme';
 import { usePick } from '#/localization';
 import type { ReaderPdfController } from '#/presentation/state/reader_content/ReaderPdfController';
@@ -64,18 +64,13 @@ async function thumbnailUri(document: PdfDocument, pageNumber: number, width: nu
   try {
     const pixels = width * PixelRatio.get();
     const png = await page.render(pixels, (pixels * page.size.height) / page.size.width);
-    const uri = `data:image/png;base64,${base64Of(png)}`;
+    const uri = `data:image/png;base64,${base64OfBytes(png)}`;
     if (!madeThumbnails.has(document)) madeThumbnails.set(document, new Map());
     madeThumbnails.get(document)!.set(pageNumber, uri);
     return uri;
   } finally {
     page.release();
   }
-}
-
-function base64Of(bytes: Uint8Array): string {
-  const text = base64Url(bytes).replace(/-/g, '+').replace(/_/g, '/');
-  return text + '='.repeat((4 - (text.length % 4)) % 4);
 }
 
 interface PdfThumbnailProps {
