@@ -42,7 +42,9 @@ describe('server bookmarks', () => {
         const shown = await page
           .locator('[data-testid^="helper-"]')
           .filter({ visible: true })
-          .evaluateAll((nodes) => nodes.map((node) => `${node.getAttribute('data-testid')}: ${node.textContent}`).join(', '));
+          .evaluateAll((nodes) =>
+            nodes.map((node) => `${node.getAttribute('data-testid')}: ${node.textContent}`).join(', '),
+          );
         throw new Error(`${error.message}\nThe sheet showed: ${shown}`);
       });
     const rows = await page

@@ -38,10 +38,7 @@ export interface RemoteOptions {
  */
 export async function remoteWrapper(path: string, options: RemoteOptions = {}): Promise<HttpResponse | null> {
   const abort = new AbortController();
-  const timer =
-    options.timeoutMs === undefined
-      ? undefined
-      : setTimeout(() => abort.abort(new Error(`No answer within ${options.timeoutMs} ms`)), options.timeoutMs);
+  const timer = options.timeoutMs === undefined ? undefined : setTimeout(() => abort.abort(), options.timeoutMs);
   try {
     if (!dependencies) throw new Error('remoteWrapper is not configured');
     const method = options.method ?? remoteMethods.get;
@@ -61,7 +58,7 @@ export async function remoteWrapper(path: string, options: RemoteOptions = {}): 
     });
     const client = dependencies.createHttpClient();
     const send = async () => HttpResponse.fromStreamed(await client.send(request));
-    return await untilAborted(send(), abort.signal);
+    return await untilAborted(send(), abort.signal, `No answer within ${options.timeoutMs} ms`);
   } catch (error) {
     console.warn(`remoteWrapper: ${path} failed`, error);
     return null;
@@ -71,9 +68,9 @@ export async function remoteWrapper(path: string, options: RemoteOptions = {}): 
 }
 
 /** Rejects as soon as `signal` aborts, even when the client does not look at the signal. */
-function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal, reason: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(signal.reason);
+    const onAbort = () => reject(new Error(reason));
     signal.addEventListener('abort', onAbort, { once: true });
     work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
   });
