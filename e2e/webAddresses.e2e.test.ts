@@ -63,6 +63,43 @@ describe('web addresses', () => {
     await context.close();
   });
 
+  it('after a sign-out, Back and Forward stay on the sign-in screen, also across a reload', async () => {
+    const context = await stack.newContext();
+    const page = await context.newPage();
+    await signInFromFirstLaunch(page, stack.siteUrl, 'ru');
+    await page.getByText('Пиковая дама').filter({ visible: true }).first().click();
+    await page.getByText('О книге').filter({ visible: true }).first().waitFor();
+    await page.goBack();
+    await page.getByTestId('avatar-button').filter({ visible: true }).first().click();
+    await page.getByTestId('settings-sign-out').filter({ visible: true }).first().click();
+    await page.getByRole('button', { name: 'Выйти' }).last().click();
+    // The sign-in screen in either language: a reload after the sign-out starts in the default one.
+    const signIn = page.getByTestId('login-sign-in').filter({ visible: true }).first();
+    await signIn.waitFor();
+    const sessionPagesShown = async () =>
+      page
+        .getByTestId('recommends-feed')
+        .or(page.getByText('О книге'))
+        .or(page.getByTestId('settings-sign-out'))
+        .filter({ visible: true })
+        .count();
+
+    // Back may also reach the pages from before the sign-in (the onboarding); never one of the session.
+    const signedOutPage = signIn.or(page.getByTestId('onboarding-start')).filter({ visible: true }).first();
+    for (const move of ['back', 'back', 'forward', 'forward', 'reload', 'back', 'forward'] as const) {
+      if (move === 'back') await page.goBack();
+      else if (move === 'forward') await page.goForward();
+      else await page.reload();
+      await signedOutPage.waitFor();
+      // Time for a page of the old session to come back, if it would.
+      await page.waitForTimeout(500);
+      expect({ move, shown: await sessionPagesShown() }).toEqual({ move, shown: 0 });
+      await signedOutPage.waitFor();
+    }
+    await signIn.waitFor();
+    await context.close();
+  });
+
   it('a page that fails shows the error placeholder with a way home, and the app keeps working', async () => {
     const context = await stack.newContext();
     const page = await context.newPage();

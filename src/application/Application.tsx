@@ -11,6 +11,7 @@ import { UserAuthorized, UserSignedOut, UserUnauthorized, type UserState } from 
 import { AppRoutes } from '../presentation/routes/AppRoutes';
 import { appLinking } from '../presentation/routes/appLinking';
 import { appNavigator, navigatorKey } from '../presentation/routes/appNavigator';
+import { pageRegistry } from '../presentation/routes/pageRegistry';
 import { routeNames } from '../presentation/routes/routeNames';
 import { LanguageScreen } from '../presentation/screens/language_screen/LanguageScreen';
 import { LoginScreen } from '../presentation/screens/login_screen/LoginScreen';
@@ -90,6 +91,7 @@ export function Application() {
       }
       const navigated = showPageFor(state);
       if (state instanceof UserSignedOut) {
+        pageRegistry.forgetPopped();
         // Pages of the old session may still fetch until they are gone; the holders are emptied once
         // more after that, so that nothing those answers bring reaches the next user.
         if (navigated) signedOutPagesLeaving.current = true;
@@ -111,6 +113,12 @@ export function Application() {
   }, []);
 
   const onStateChange = useCallback(() => {
+    // The browser's Back and Forward (or a reload) can rebuild pages of a session that has ended.
+    if (!userCubit.hasSession && appNavigator.holdsSessionPages()) {
+      pageRegistry.forgetPopped();
+      showPageFor(new UserUnauthorized());
+      return;
+    }
     if (!signedOutPagesLeaving.current) return;
     signedOutPagesLeaving.current = false;
     void userCubit.resetHoldersAfterSignOut();

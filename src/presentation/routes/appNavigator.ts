@@ -73,6 +73,20 @@ export const appNavigator = {
     );
   },
 
+  /**
+   * Whether the stack holds the main screen (every page of a session lies above it) or a page that was
+   * let go (a history entry of an ended session that the browser's Back or Forward brought back).
+   */
+  holdsSessionPages(): boolean {
+    if (!navigatorKey.isReady()) return false;
+    return (navigatorKey.getRootState()?.routes ?? []).some((route) => {
+      if (route.name !== internalScreens.page) return false;
+      const pageId = (route.params as { pageId?: string } | undefined)?.pageId;
+      const component = pageId === undefined ? undefined : pageRegistry.get(pageId)?.component;
+      return component === undefined || isHomePage(component);
+    });
+  },
+
   /** Back to the first page of the stack (the main screen once signed in). */
   popToTop(): void {
     if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.popToTop());

@@ -32,6 +32,10 @@ export const pageRegistry = {
     popped.set(id, spec);
     if (popped.size > poppedPagesKept) popped.delete(popped.keys().next().value!);
   },
+  /** Lets go of every popped page: after a sign-out, Forward must not bring the old session's pages back. */
+  forgetPopped(): void {
+    popped.clear();
+  },
   /** A popped page shown again (Forward) is on the stack once more. */
   restore(id: string): void {
     const spec = popped.get(id);

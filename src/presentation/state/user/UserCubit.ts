@@ -42,6 +42,11 @@ export class UserCubit extends Cubit<UserState> {
     return this.running !== null;
   }
 
+  /** Whether a session is open: a token is stored and no sign-out is ending it. */
+  get hasSession(): boolean {
+    return this.running === null && this.authorization.currentToken() !== '';
+  }
+
   /** Resolves once no sign-out runs: at once when none does. */
   async whenSignedOut(): Promise<void> {
     while (this.running) await this.running;
