@@ -628,16 +628,8 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
     const saved = this.dependencies.savedBooks;
     if (!saved) return;
     await this.withSavedBooks(async () => {
-      const files = versionFilesOf(record);
-      if (
-        signal.aborted ||
-        !(await this.checkDownload(
-          group,
-          files.map((file) => file.url),
-        ))
-      )
-        return;
-      if (signal.aborted) return;
+      const urls = versionFilesOf(record).map((file) => file.url);
+      if (!(await this.checkDownload(group, urls)) || signal.aborted) return;
       await saved.add(record);
     }).catch((error: unknown) => console.warn(`Saving the record of ${group} failed`, error));
   }
