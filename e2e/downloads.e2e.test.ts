@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { defaultOptions } from '../server/src/ServerOptions';
 import { makeDownloadToken } from '../server/src/media/downloadToken';
-import { eventually, signInFromFirstLaunch, startStack, type Stack } from './harness';
+import { demoLogin, eventually, signInFromFirstLaunch, startStack, type Stack } from './harness';
+import { signInFromLoginScreen, waitForSignInScreen } from './sessionSteps';
 
 const book = 'Пиковая дама';
 
@@ -72,6 +73,15 @@ describe('downloads and offline use', () => {
     await signInFromFirstLaunch(page, stack.siteUrl, 'kk');
     await openBookPage(page);
 
+    // About 1 MB over loopback would arrive between two samples; at a phone's pace the row can be watched.
+    const network = await context.newCDPSession(page);
+    await network.send('Network.enable');
+    await network.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: 150 * 1024,
+      uploadThroughput: -1,
+    });
     await page.getByTestId('download-start').filter({ visible: true }).first().click();
     // Sample the row until it offers deleting: the stop control is there whenever progress shows.
     const samples: { stop: boolean; percent: string | null; checking: boolean }[] = [];
@@ -92,6 +102,20 @@ describe('downloads and offline use', () => {
     expect(samples.some((sample) => sample.checking)).toBe(false);
     const percents = running.map((sample) => Number.parseInt(sample.percent ?? '', 10)).filter(Number.isFinite);
     expect(percents).toEqual([...percents].sort((a, b) => a - b));
+    // The row went through its progress, not from sizing straight to "Жою".
+    const partway = percents.filter((percent) => percent < 100);
+    expect(partway.length).toBeGreaterThanOrEqual(5);
+    expect(new Set(partway).size).toBeGreaterThanOrEqual(3);
+    expect(percents.at(-1)).toBe(100);
+    expect(partway[0]).toBeLessThan(95);
+    await network.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await network.send('Network.disable');
+    await network.detach();
     expect(await page.getByText('Жою').filter({ visible: true }).count()).toBeGreaterThan(0);
 
     // Let the service worker take the page, so the reload below comes from its cache. The main screen's
@@ -136,6 +160,39 @@ describe('downloads and offline use', () => {
     const position = page.getByTestId('player-position').filter({ visible: true }).first();
     await position.waitFor({ timeout: 15000 });
     await eventually(async () => expect(await position.textContent()).not.toBe('00:00:00'), 20000);
+    await context.setOffline(false);
+    await context.close();
+  });
+
+  it('lists the downloads offline again when the same user signs out and back in', async () => {
+    const context = await stack.newContext();
+    const page = await context.newPage();
+    await signInFromFirstLaunch(page, stack.siteUrl, 'kk');
+    await openBookPage(page);
+    await page.getByTestId('download-start').filter({ visible: true }).first().click();
+    await page.getByTestId('download-delete').filter({ visible: true }).first().waitFor({ timeout: 30000 });
+    await page.getByTestId('top-bar-back').filter({ visible: true }).last().click();
+
+    await page.getByTestId('avatar-button').click();
+    await page.getByTestId('settings-sign-out').click();
+    await page.getByRole('button', { name: 'Шығу' }).last().click();
+    await waitForSignInScreen(page);
+    await signInFromLoginScreen(page, demoLogin);
+
+    // With no network the current list is the downloaded books, read from the device.
+    await context.setOffline(true);
+    await page.getByTestId('bottom-library').filter({ visible: true }).first().click();
+    await page.getByText('Тыңдап жатырмын', { exact: true }).filter({ visible: true }).first().click();
+    await eventually(async () =>
+      expect(
+        await page
+          .getByTestId('library-book-list')
+          .filter({ visible: true })
+          .getByTestId(/^list-book-\d+$/)
+          .filter({ hasText: book })
+          .count(),
+      ).toBe(1),
+    );
     await context.setOffline(false);
     await context.close();
   });

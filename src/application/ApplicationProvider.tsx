@@ -22,6 +22,7 @@ import { ProgressLoad } from '../presentation/state/progress/ProgressEvent';
 import { ReaderContentBloc } from '../presentation/state/reader_content/ReaderContentBloc';
 import { BookPageBloc } from '../presentation/state/book_page/BookPageBloc';
 import { DownloadsCubit } from '../presentation/state/downloads/DownloadsCubit';
+import { startDownloadsPerSession } from '../presentation/state/downloads/startDownloadsPerSession';
 import { ReaderBookmarkBloc } from '../presentation/state/reader_bookmark/ReaderBookmarkBloc';
 import { sl } from '../services/ServiceLocator';
 import { SearchBookEventClear } from '../presentation/state/search_book/SearchBookEvent';
@@ -154,6 +155,8 @@ export function ApplicationProvider() {
   const { monitor, holders, userCubit } = root.current;
   // Every sign-out, whoever starts it, resets these holders.
   useEffect(() => userCubit.attachHolders(holders), [userCubit, holders]);
+  // Every session's start resumes its user's downloads, whether or not a screen has asked for them.
+  useEffect(() => startDownloadsPerSession(userCubit, () => sl(DownloadsCubit)), [userCubit]);
 
   return (
     <SafeAreaProvider>

@@ -39,4 +39,8 @@ export class BookLocalRepositoryImpl implements BookLocalRepository {
   delete(id: number, type: BookType): Promise<Either<Failure, boolean>> {
     return databaseResult(() => this.dataSource.delete(id, type));
   }
+
+  keepOnly(records: readonly EbookPageEntity[]): Promise<Either<Failure, boolean>> {
+    return databaseResult(() => this.dataSource.keepOnly(records));
+  }
 }

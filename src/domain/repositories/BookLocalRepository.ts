@@ -11,4 +11,6 @@ export abstract class BookLocalRepository {
   abstract add(id: number, type: BookType, record: EbookPageEntity): Promise<Either<Failure, boolean>>;
   abstract read(id: number, type: BookType): Promise<Either<Failure, EbookPageModel | null>>;
   abstract delete(id: number, type: BookType): Promise<Either<Failure, boolean>>;
+  /** Makes these the only downloaded-book records. */
+  abstract keepOnly(records: readonly EbookPageEntity[]): Promise<Either<Failure, boolean>>;
 }

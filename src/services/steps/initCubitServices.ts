@@ -34,6 +34,7 @@ function savedBooksIn(repository: BookLocalRepository): SavedBooks {
   return {
     add: async (record) => check(await repository.add(record.id, record.type, record), 'Saving a downloaded book'),
     delete: async (id, type) => check(await repository.delete(id, type), 'Forgetting a downloaded book'),
+    keepOnly: async (records) => check(await repository.keepOnly(records), 'Matching the downloaded books'),
   };
 }
 
@@ -62,18 +63,19 @@ export async function initCubitServices(registry: ServiceLocator): Promise<void>
   const signedInUserId = cachedProfileUserId(preferences);
   // One download manager for the whole app: the book page, the downloads screen, the player and the
   // data sources read the same tasks, so a transfer resumed at start or on reconnection shows everywhere.
-  registry.registerLazySingleton(DownloadsCubit, () => {
-    const cubit = new DownloadsCubit(downloads, {
-      fileSystem,
-      http: registry.get(HttpClient),
-      tokens: new DownloadTokenGenerator(createJwtSigner()),
-      signedInUserId,
-      savedBooks: savedBooksIn(registry.get(BookLocalRepository)),
-      onReconnected: reconnections(registry.get(ConnectivityMonitor)),
-    });
-    void cubit.resumeInterrupted();
-    return cubit;
-  });
+  // Each session's start (startDownloadsPerSession) resumes its transfers; creating it starts nothing.
+  registry.registerLazySingleton(
+    DownloadsCubit,
+    () =>
+      new DownloadsCubit(downloads, {
+        fileSystem,
+        http: registry.get(HttpClient),
+        tokens: new DownloadTokenGenerator(createJwtSigner()),
+        signedInUserId,
+        savedBooks: savedBooksIn(registry.get(BookLocalRepository)),
+        onReconnected: reconnections(registry.get(ConnectivityMonitor)),
+      }),
+  );
   registry.registerFactory(JoinedBooksCubit, () => new JoinedBooksCubit());
   registry.registerFactory(
     AudiobooksLogic,

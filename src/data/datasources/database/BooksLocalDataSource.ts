@@ -12,6 +12,8 @@ export abstract class BooksLocalDataSource {
   /** Every record of the open box, in key order. */
   abstract records(): Promise<EbookPageModel[]>;
   abstract delete(id: number, type: BookType): Promise<boolean>;
+  /** Makes these the box's only records: writes those missing or changed, deletes every other key; opens the box when needed. */
+  abstract keepOnly(records: readonly EbookPageEntity[]): Promise<boolean>;
   /** Compacts the box, then closes it. */
   abstract close(): Promise<boolean>;
 }

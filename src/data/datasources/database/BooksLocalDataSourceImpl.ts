@@ -50,6 +50,19 @@ export class BooksLocalDataSourceImpl implements BooksLocalDataSource {
     });
   }
 
+  keepOnly(records: readonly EbookPageEntity[]): Promise<boolean> {
+    return withDatabaseException('Matching the downloaded books', async () => {
+      const box = await this.store.openBox(boxNames.book);
+      const wanted = new Map(records.map((record) => [BookBoxRecord.key(record.id, record.type), record]));
+      for (const key of box.keys()) if (!wanted.has(String(key))) await box.delete(key);
+      for (const [key, record] of wanted) {
+        const stored = BookBoxRecord.encode(record);
+        if (box.get(key) !== stored) await box.put(key, stored);
+      }
+      return true;
+    });
+  }
+
   close(): Promise<boolean> {
     return withDatabaseException('Closing the book box', async () => {
       const box = this.store.box(boxNames.book);

@@ -19,6 +19,7 @@ function dataSourceDoing(outcome: () => Promise<unknown>): BooksLocalDataSource 
     read: outcome,
     delete: outcome,
     records: outcome,
+    keepOnly: outcome,
   } as BooksLocalDataSource;
 }
 
@@ -28,6 +29,7 @@ const operations: [string, (r: BookLocalRepositoryImpl) => Promise<unknown>][] =
   ['add', (r) => r.add(42, BookType.book, record)],
   ['read', (r) => r.read(42, BookType.book)],
   ['delete', (r) => r.delete(42, BookType.book)],
+  ['keepOnly', (r) => r.keepOnly([record])],
 ];
 
 describe('BookLocalRepositoryImpl', () => {

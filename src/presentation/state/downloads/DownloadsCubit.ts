@@ -29,6 +29,8 @@ export type DownloadsState = ReadonlySet<DownloadTask>;
 export interface SavedBooks {
   add(record: EbookPageEntity): Promise<void>;
   delete(bookId: number, type: BookType): Promise<void>;
+  /** Makes these the only saved records: adds the missing ones and drops every other. */
+  keepOnly(records: readonly EbookPageEntity[]): Promise<void>;
 }
 
 export interface DownloadsCubitDependencies {
@@ -46,6 +48,9 @@ export interface DownloadsCubitDependencies {
 
 /** Progress is published at most this often while bytes arrive (and always at the end). */
 export const progressIntervalMs = 100;
+
+/** How long `reset` waits for the stopped transfers to let go before it gives up on them. */
+export const resetSettleLimitMs = 3000;
 
 /** What has arrived of an interrupted transfer: the partial file's bytes belong to this file version. */
 interface TransferRecord {
@@ -104,6 +109,8 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
   private readonly fileIds = new Map<string, Map<string, string>>();
   /** Group → the queue of writes to its transfer ledger. */
   private readonly ledgerQueues = new Map<string, Promise<unknown>>();
+  /** Writes to the saved books, one at a time, so a reconciliation never undoes a newer change. */
+  private savedBooksQueue: Promise<unknown> = Promise.resolve();
   private readonly stopListening: () => void;
 
   constructor(
@@ -173,7 +180,7 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
         update({ status: 'transferring', downloaded: bytes }),
       );
       update({ status: 'complete', downloaded: head.size });
-      await this.saveWhenComplete(group, record);
+      await this.saveWhenComplete(group, record, controller.signal);
     } catch (error) {
       if (controller.signal.aborted) {
         update({ status: 'cancelled' });
@@ -284,13 +291,22 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
       await running.settled;
     }
     await this.discardPartial(path);
-    const [type, bookId] = group.split('/');
-    await this.dependencies.savedBooks
-      ?.delete(Number(bookId), type === 'audio' ? BookType.audio : BookType.book)
-      .catch((error: unknown) => console.warn(`Forgetting the saved record of ${group} failed`, error));
-    if (!(await this.fileSystem.exists(path))) throw new Error(`No downloaded file at ${path}`);
-    await this.fileSystem.delete(path);
-    await this.deleteVersionWhenEmpty(this.layout.groupFolder(userId, group));
+    // The file goes before its record, so a reconciliation running meanwhile cannot bring the record back.
+    const present = await this.fileSystem.exists(path);
+    try {
+      if (present) {
+        await this.fileSystem.delete(path);
+        await this.deleteVersionWhenEmpty(this.layout.groupFolder(userId, group));
+      }
+    } finally {
+      const [type, bookId] = group.split('/');
+      const saved = this.dependencies.savedBooks;
+      if (saved)
+        await this.withSavedBooks(() =>
+          saved.delete(Number(bookId), type === 'audio' ? BookType.audio : BookType.book),
+        ).catch((error: unknown) => console.warn(`Forgetting the saved record of ${group} failed`, error));
+    }
+    if (!present) throw new Error(`No downloaded file at ${path}`);
   }
 
   /**
@@ -361,12 +377,56 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
     }
   }
 
-  /** Forgets this user's tasks and names and stops the running transfers; the files stay on the device. */
-  reset(): void {
-    for (const transfer of this.transfers.values()) transfer.controller.abort();
+  /**
+   * Begins a signed-in user's session: the saved books are made to match this user's complete
+   * downloads, then the interrupted transfers continue. Never rejects.
+   */
+  async startSession(): Promise<void> {
+    await this.reconcileSavedBooks();
+    await this.resumeInterrupted();
+  }
+
+  /**
+   * Makes the saved books the signed-in user's complete downloads: a version whose files are all on
+   * the device is added when missing, a record whose files are gone is dropped. Downloads are kept
+   * across sign-outs while the saved books are not, and another user's records never belong here.
+   * Never rejects; on a failure the saved books stay as they were.
+   */
+  async reconcileSavedBooks(): Promise<void> {
+    const saved = this.dependencies.savedBooks;
+    const userId = this.dependencies.signedInUserId();
+    if (!saved || userId === undefined) return;
+    await this.withSavedBooks(async () => {
+      const downloaded = [...(await this.getDownloads(BookType.audio)), ...(await this.getDownloads(BookType.book))];
+      // A sign-out meanwhile: the records read belong to a user who is gone.
+      if (this.dependencies.signedInUserId() !== userId) return;
+      await saved.keepOnly(downloaded);
+    }).catch((error: unknown) => console.warn('Matching the saved books to the downloads failed', error));
+  }
+
+  /**
+   * Forgets this user's tasks and names and stops the running transfers; the files stay on the device.
+   * Resolves once the stopped transfers and the writes to the saved books have settled (at most
+   * `resetSettleLimitMs`), so none of them reaches the box store after the sign-out has deleted it.
+   */
+  async reset(): Promise<void> {
+    const running = [...this.transfers.values()];
+    for (const transfer of running) transfer.controller.abort();
     this.names.clear();
     this.fileIds.clear();
     this.emit(new Set());
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), resetSettleLimitMs)));
+    const settled = Promise.all([
+      ...running.map((transfer) => transfer.settled),
+      this.savedBooksQueue.catch(() => undefined),
+    ]);
+    try {
+      if ((await Promise.race([settled, limit])) === 'late')
+        console.warn(`Downloads still running ${resetSettleLimitMs} ms after they were stopped`);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private requireUserId(): number {
@@ -559,19 +619,26 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
     });
   }
 
-  /** After the version's last file: its record goes to the saved books the offline lists read. */
-  private async saveWhenComplete(group: string, record: EbookPageEntity): Promise<void> {
+  /**
+   * After the version's last file: its record goes to the saved books the offline lists read. Not once
+   * the transfer was stopped (a sign-out is deleting the saved books); the next session's
+   * reconciliation adds the record then.
+   */
+  private async saveWhenComplete(group: string, record: EbookPageEntity, signal: AbortSignal): Promise<void> {
     const saved = this.dependencies.savedBooks;
     if (!saved) return;
-    const files = versionFilesOf(record);
-    if (
-      !(await this.checkDownload(
-        group,
-        files.map((file) => file.url),
-      ))
-    )
-      return;
-    await saved.add(record).catch((error: unknown) => console.warn(`Saving the record of ${group} failed`, error));
+    await this.withSavedBooks(async () => {
+      const urls = versionFilesOf(record).map((file) => file.url);
+      if (!(await this.checkDownload(group, urls)) || signal.aborted) return;
+      await saved.add(record);
+    }).catch((error: unknown) => console.warn(`Saving the record of ${group} failed`, error));
+  }
+
+  /** Runs a change of the saved books after the ones already queued. */
+  private withSavedBooks<T>(change: () => Promise<T>): Promise<T> {
+    const next = this.savedBooksQueue.then(change);
+    this.savedBooksQueue = next.catch(() => undefined);
+    return next;
   }
 
   /** Deletes the partial file of a target and its note; a stopped file starts afresh. */

@@ -81,6 +81,25 @@ describe('BooksLocalDataSourceImpl', () => {
     expect(await dataSource.read(1, BookType.book)).toBeNull();
   });
 
+  test('keepOnly leaves exactly the given records, unreadable ones dropped, unchanged ones not rewritten', async () => {
+    const { store, dataSource } = setUp();
+    await dataSource.add(1, BookType.book, bookRecord(1, 'book'));
+    await dataSource.add(2, BookType.audio, bookRecord(2, 'audio'));
+    await store.box('book').put('9_book', '{"id": 9,');
+    await dataSource.close(); // the book page has closed it
+
+    const kept = [bookRecord(2, 'audio'), bookRecord(3, 'audio', 'New'), bookRecord(3, 'book')];
+    expect(await dataSource.keepOnly(kept)).toBe(true);
+    const box = store.box('book');
+    expect(box.keys()).toEqual(['2_audio', '3_audio', '3_book']);
+    const frames = box.obsoleteFrameCount;
+    await dataSource.keepOnly(kept); // at every start: nothing is written again
+    expect(box.obsoleteFrameCount).toBe(frames);
+    expect((await dataSource.read(3, BookType.audio))?.name).toBe('New');
+    expect(await dataSource.keepOnly([])).toBe(true);
+    expect(await dataSource.records()).toEqual([]);
+  });
+
   test.each([
     ['records', (d: BooksLocalDataSourceImpl) => d.records()],
     ['close', (d: BooksLocalDataSourceImpl) => d.close()],

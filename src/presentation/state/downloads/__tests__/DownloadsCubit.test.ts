@@ -200,7 +200,7 @@ describe('DownloadsCubit stopping', () => {
 
     cubit.stop(group, shared);
     expect([...cubit.state].map((task) => task.group)).toEqual(['audio/44']);
-    cubit.reset();
+    await cubit.reset();
     expect(cubit.state.size).toBe(0);
   });
 });

@@ -226,7 +226,11 @@ describe('file names and records that could collide', () => {
 
 describe('removing after the page is opened again', () => {
   it('drops the tasks of a file whose address is signed anew, and forgets the saved record', async () => {
-    const saved = { add: jest.fn(async () => undefined), delete: jest.fn(async () => undefined) };
+    const saved = {
+      add: jest.fn(async () => undefined),
+      delete: jest.fn(async () => undefined),
+      keepOnly: jest.fn(async () => undefined),
+    };
     const { cubit, fs, http } = harness({ savedBooks: saved });
     const record = audioRecord(42, 2);
     const signed = (n: number, sig: string) => `${trackUrl(42, n)}?sig=${sig}`;
