@@ -122,7 +122,9 @@ describe.each(twins)('$name', ({ setUp }) => {
     await settle(() => fireEvent.press(screen.getByTestId('filter-button')));
     fireEvent.press(radio('Қазақша'));
     expect(checked('Қазақша')).toBe(true);
-    await settle(() => fireEvent.press(screen.getByTestId('filter-sheet-backdrop', { includeHiddenElements: true })));
+    await settle(() =>
+      fireEvent(screen.getByTestId('filter-sheet-backdrop', { includeHiddenElements: true }), 'responderRelease'),
+    );
     expect(screen.queryByTestId('category-books-filter')).toBeNull();
     expect(service.firstRequests).toHaveLength(1);
     await settle(() => fireEvent.press(screen.getByTestId('filter-button')));
