@@ -28,19 +28,17 @@ export function useDialogInitialFocusRef<T extends object>(): Ref<T> | undefined
 export function ModalFocusScope({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
   const focus = useAccessibilityFocus();
   const scope = useRef<View>(null);
-  const initial = useRef({ isolated: false, focused: false, control: null as object | null });
-  const focusOnce = useCallback(() => {
-    const { isolated, focused, control } = initial.current;
-    if (!isolated || focused || !control) return;
-    initial.current.focused = true;
-    focus.focus(control);
+  const initial = useRef({ isolated: false, control: null as object | null });
+  const focusInitial = useCallback(() => {
+    const { isolated, control } = initial.current;
+    if (isolated && control) focus.focusInitial(control, scope.current);
   }, [focus]);
   const attachInitial = useCallback(
     (control: object | null) => {
       initial.current.control = control;
-      focusOnce();
+      focusInitial();
     },
-    [focusOnce],
+    [focusInitial],
   );
   // A layout effect: the page behind must be usable again before anything else puts focus back on it;
   // and the control that opened the modal is noted before the main control takes focus.
@@ -48,12 +46,12 @@ export function ModalFocusScope({ children, style }: { children: ReactNode; styl
     const state = initial.current;
     const release = focus.isolate(scope.current);
     state.isolated = true;
-    focusOnce();
+    focusInitial();
     return () => {
       state.isolated = false;
       release();
     };
-  }, [focus, focusOnce]);
+  }, [focus, focusInitial]);
   return (
     <InitialFocusContext.Provider value={attachInitial}>
       <View ref={scope} style={[styles.scope, style]} collapsable={false}>

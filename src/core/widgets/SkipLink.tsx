@@ -1,8 +1,4 @@
-export interface SkipLinkProps {
-  label: string;
-  onPress: () => void;
-  testID?: string;
-}
+import type { SkipLinkProps } from './SkipLinkProps';
 
 /** Phones have no tab order to skip through: their screen readers jump by landmarks and headings. */
 export function SkipLink(_props: SkipLinkProps) {

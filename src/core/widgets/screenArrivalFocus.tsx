@@ -40,14 +40,15 @@ export function ScreenArrivalFocus({ navigation, children }: { navigation: Focus
 
 /**
  * A ref for the screen's heading: on phones the screen reader's cursor is put there on arrival (the
- * web finds the heading itself). Outside a navigator's screen it is a plain ref.
+ * web finds the heading itself). Outside a navigator's screen, or while `isHeading` is false (a bar
+ * with no title yet), it is a plain ref.
  */
-export function useScreenHeadingRef<T extends object>(): RefObject<T | null> {
+export function useScreenHeadingRef<T extends object>(isHeading = true): RefObject<T | null> {
   const own = useRef<T>(null);
   const screenHeading = useContext(ScreenHeadingContext);
   useEffect(() => {
     const heading = own.current;
-    if (!screenHeading) return;
+    if (!screenHeading || !isHeading) return;
     screenHeading.current = heading;
     return () => {
       if (screenHeading.current === heading) screenHeading.current = null;

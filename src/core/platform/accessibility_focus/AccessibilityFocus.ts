@@ -10,6 +10,12 @@ export abstract class AccessibilityFocus {
   abstract focus(target: FocusTarget): void;
 
   /**
+   * Moves focus to a dialog's main control when it is drawn (again: a control redrawn after loading),
+   * unless focus already rests on another control of the dialog.
+   */
+  abstract focusInitial(control: FocusTarget, dialog: FocusTarget): void;
+
+  /**
    * Moves focus into a screen that was just shown: to its heading, else its first landmark, else the
    * screen itself. Focus that a control inside the screen or an open dialog already took stays there.
    */

@@ -11,6 +11,10 @@ export class InMemoryAccessibilityFocus extends AccessibilityFocus {
     this.focused.push(target);
   }
 
+  focusInitial(control: FocusTarget): void {
+    this.focused.push(control);
+  }
+
   arriveAt(screen: FocusTarget, heading?: FocusTarget): void {
     this.arrivals.push({ screen, heading });
   }

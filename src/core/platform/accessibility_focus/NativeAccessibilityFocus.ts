@@ -11,6 +11,8 @@ const nodeOfView: NodeOf = (target) => findNodeHandle(target as Parameters<typeo
  * modal is a window of its own there: the screen reader keeps to it and goes back where it was.
  */
 export class NativeAccessibilityFocus extends AccessibilityFocus {
+  private readonly startedDialogs = new WeakSet<object>();
+
   constructor(
     private readonly nodeOf: NodeOf = nodeOfView,
     private readonly setFocus: (node: number) => void = (node) => AccessibilityInfo.setAccessibilityFocus(node),
@@ -22,6 +24,13 @@ export class NativeAccessibilityFocus extends AccessibilityFocus {
     if (!target) return;
     const node = this.nodeOf(target);
     if (node != null) this.setFocus(node);
+  }
+
+  /** Once per dialog: a control redrawn after loading does not pull the screen reader back. */
+  focusInitial(control: FocusTarget, dialog: FocusTarget): void {
+    if (!dialog || this.startedDialogs.has(dialog)) return;
+    this.startedDialogs.add(dialog);
+    this.focus(control);
   }
 
   arriveAt(_screen: FocusTarget, heading?: FocusTarget): void {

@@ -22,6 +22,19 @@ function firstPerceivable(root: HTMLElement, selector: string): HTMLElement | un
   return Array.from(root.querySelectorAll<HTMLElement>(selector)).find(perceivable);
 }
 
+/** A heading with words in it: a bar still waiting for its title draws an empty one. */
+function firstHeading(root: HTMLElement): HTMLElement | undefined {
+  return Array.from(root.querySelectorAll<HTMLElement>(headings)).find(
+    (heading) => perceivable(heading) && (heading.textContent ?? '').trim() !== '',
+  );
+}
+
+/** Focus is nowhere in particular: on the body, or lost with an element that went away. */
+function focusIsLoose(): boolean {
+  const active = document.activeElement;
+  return !active || active === document.body;
+}
+
 /** Focuses the element as a script may: elements that are no tab stop get `tabindex="-1"` first. */
 function focusElement(element: HTMLElement): void {
   if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
@@ -31,6 +44,14 @@ function focusElement(element: HTMLElement): void {
 /** Moves the document's focus, as a route change on the web should: screen readers follow it. */
 export class WebAccessibilityFocus extends AccessibilityFocus {
   private cancelArrival: (() => void) | undefined;
+
+  focusInitial(control: FocusTarget, dialog: FocusTarget): void {
+    const element = elementOf(control);
+    const scope = elementOf(dialog);
+    const active = document.activeElement;
+    if (!element || (scope && active && active !== element && scope.contains(active))) return;
+    this.focus(element);
+  }
 
   focus(target: FocusTarget): void {
     const element = elementOf(target);
@@ -43,9 +64,7 @@ export class WebAccessibilityFocus extends AccessibilityFocus {
         focusElement(element);
         return;
       }
-      const active = document.activeElement;
-      const untouched = !active || active === document.body;
-      if (untouched && (frames += 1) < maxFocusFrames) requestAnimationFrame(attempt);
+      if (focusIsLoose() && (frames += 1) < maxFocusFrames) requestAnimationFrame(attempt);
     };
     attempt();
   }
@@ -54,30 +73,37 @@ export class WebAccessibilityFocus extends AccessibilityFocus {
     this.cancelArrival?.();
     const root = elementOf(screen);
     if (!root) return;
+    let landed: HTMLElement | undefined;
+    // Focus that a control of the screen (a field focused on arrival) or a dialog took stays there.
     const taken = () => {
       const active = document.activeElement;
-      return !!active && active !== root && (root.contains(active) || !!active.closest(dialogs));
+      if (!active || active === document.body || active === landed || active === root) return false;
+      return root.contains(active) || !!active.closest(dialogs);
     };
     const land = (allowFallback: boolean): boolean => {
       if (taken() || !perceivable(root)) return true;
+      if (landed && document.activeElement === landed) return false;
       const given = elementOf(heading);
-      const target = (given && perceivable(given) ? given : undefined) ?? firstPerceivable(root, headings);
+      const target = (given && perceivable(given) ? given : undefined) ?? firstHeading(root);
       if (target) {
+        landed = target;
         focusElement(target);
-        return true;
+        return false;
       }
-      if (!allowFallback) return false;
-      focusElement(firstPerceivable(root, landmarks) ?? root);
-      return true;
+      if (allowFallback) focusElement(firstPerceivable(root, landmarks) ?? root);
+      return false;
     };
+    // A screen still drawing (a placeholder, a heading that comes with the data) is watched for a
+    // while: focus goes to its heading when it comes, and again if the heading it had was redrawn.
     if (land(false)) return;
-    // The screen is still drawing (a loading placeholder, a page that arrives later): wait for its heading.
     const observer = new MutationObserver(() => {
+      if (landed && document.activeElement === landed) return;
+      if (landed && !focusIsLoose()) return stop();
       if (land(false)) stop();
     });
     const timer = setTimeout(() => {
       stop();
-      land(true);
+      if (!landed || focusIsLoose()) land(true);
     }, headingWaitMs);
     const stop = () => {
       observer.disconnect();
