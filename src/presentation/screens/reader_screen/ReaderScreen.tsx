@@ -35,7 +35,7 @@ import { ReaderOptionBar } from './ReaderOptionBar';
 import type { ReaderScreenArgs } from './ReaderScreenArgs';
 import { ReaderTopBar } from './ReaderTopBar';
 import { epubPageFraction } from './paginateForReader';
-import { useScreenTitle } from '#/core/widgets/useScreenTitle';
+import { ScreenHeading } from '#/core/widgets/ScreenHeading';
 
 /** The PDF page on screen, once the document has reported it. */
 function pdfPageToMark(loaded: ReaderContentLoaded | undefined): number | undefined {
@@ -63,7 +63,6 @@ function ReaderScreenBody({ args }: { args: ReaderScreenArgs }) {
   const completedBooks = useHolder(CompletedBooksBloc);
   const bookmarkBloc = useHolder(ReaderBookmarkBloc);
   const settings = useBlocState(screenBloc);
-  useScreenTitle(args.book.name);
   const content = useBlocState(contentBloc);
   const bookmarks = useBlocState(bookmarkBloc);
   const [contentsOpen, setContentsOpen] = useState(false);
@@ -134,6 +133,7 @@ function ReaderScreenBody({ args }: { args: ReaderScreenArgs }) {
 
   return (
     <SafeAreaView testID="reader-screen" style={{ flex: 1, backgroundColor: pageColor }}>
+      <ScreenHeading title={args.book.name} />
       <StatusBar style={darkStatusBar ? 'dark' : 'light'} />
       <ReaderTopBar
         visible={settings.show || settings.edit}
