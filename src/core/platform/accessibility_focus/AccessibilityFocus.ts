@@ -11,7 +11,7 @@ export abstract class AccessibilityFocus {
 
   /**
    * Moves focus to a dialog's main control when it is drawn (again: a control redrawn after loading),
-   * unless focus already rests on another control of the dialog.
+   * unless the user has already moved focus to another control of the dialog.
    */
   abstract focusInitial(control: FocusTarget, dialog: FocusTarget): void;
 

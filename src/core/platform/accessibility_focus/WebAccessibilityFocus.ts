@@ -44,12 +44,17 @@ function focusElement(element: HTMLElement): void {
 /** Moves the document's focus, as a route change on the web should: screen readers follow it. */
 export class WebAccessibilityFocus extends AccessibilityFocus {
   private cancelArrival: (() => void) | undefined;
+  /** Open dialogs the user has pressed a key or pointer in since they opened. */
+  private readonly touchedDialogs = new WeakMap<HTMLElement, { touched: boolean }>();
 
   focusInitial(control: FocusTarget, dialog: FocusTarget): void {
     const element = elementOf(control);
     const scope = elementOf(dialog);
+    if (!element) return;
+    // Focus the modal's trap put on its first control gives way; focus the user moved does not.
     const active = document.activeElement;
-    if (!element || (scope && active && active !== element && scope.contains(active))) return;
+    const touched = !!scope && !!this.touchedDialogs.get(scope)?.touched;
+    if (touched && scope && active && active !== element && scope.contains(active)) return;
     this.focus(element);
   }
 
@@ -124,7 +129,17 @@ export class WebAccessibilityFocus extends AccessibilityFocus {
       (child): child is HTMLElement => child !== layer && child instanceof HTMLElement && !child.inert,
     );
     for (const other of madeInert) other.inert = true;
+    const state = { touched: false };
+    this.touchedDialogs.set(element, state);
+    const touch = () => {
+      state.touched = true;
+    };
+    document.addEventListener('keydown', touch, true);
+    document.addEventListener('pointerdown', touch, true);
     return () => {
+      document.removeEventListener('keydown', touch, true);
+      document.removeEventListener('pointerdown', touch, true);
+      this.touchedDialogs.delete(element);
       for (const other of madeInert) other.inert = false;
       if (opener?.isConnected && perceivable(opener) && !opener.closest('[inert]'))
         opener.focus({ preventScroll: true });
