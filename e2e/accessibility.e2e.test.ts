@@ -244,11 +244,17 @@ describe('accessibility', () => {
     );
     await focusTestId(page, 'reader-options');
     await page.keyboard.press('Enter');
+    // Focus enters the option bar at the background in force.
+    await eventually(async () => expect((await focused(page)).testId).toBe('reader-background-white'));
     await focusNamed(page, 'Сепия');
     await page.keyboard.press('Enter');
     await eventually(async () =>
       expect(await page.getByTestId('reader-background-sepia').getAttribute('aria-checked')).toBe('true'),
     );
+    // Escape closes the bar and focus goes back to its button.
+    await page.keyboard.press('Escape');
+    await visible(page.getByTestId('reader-option-bar')).waitFor({ state: 'hidden' });
+    expect((await focused(page)).testId).toBe('reader-options');
     await context.close();
   });
 

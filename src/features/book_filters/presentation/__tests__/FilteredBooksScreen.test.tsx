@@ -93,7 +93,8 @@ describe.each(twins)('$name', ({ setUp }) => {
     const { service, Page, answer } = setUp();
     render(<Page network={new FakeNetwork(true)} />);
     expect(screen.getByTestId('loading-placeholder')).toBeTruthy();
-    expect(screen.getByRole('header').props.children).toBe('');
+    // No title yet: the bar draws no heading rather than an empty one.
+    expect(screen.queryByRole('header')).toBeNull();
 
     await settle(() => answer('Классика', detailedBooks('a', 3)));
     expect(screen.getByRole('header').props.children).toBe('Классика');
