@@ -75,6 +75,47 @@ const focusTestId = (page: Page, testId: string) => tabTo(page, { testId });
 
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 
+interface FocusedElement {
+  testId: string | null;
+  role: string | null;
+  /** Its name: the aria-label, else its text. */
+  name: string;
+  /** Inside an open modal dialog. */
+  inDialog: boolean;
+}
+
+/** The element that has the keyboard focus. */
+async function focused(page: Page): Promise<FocusedElement> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    return {
+      testId: element?.getAttribute('data-testid') ?? null,
+      role: element?.getAttribute('role') ?? null,
+      name: (element?.getAttribute('aria-label') ?? element?.textContent ?? '').trim(),
+      inDialog: !!element?.closest('[aria-modal="true"]'),
+    };
+  });
+}
+
+/** Waits until focus rests on a heading with this text (a screen that was just shown). */
+async function focusOnHeading(page: Page, name: string): Promise<void> {
+  await eventually(async () => expect(await focused(page)).toMatchObject({ role: 'heading', name }));
+}
+
+/** Presses Tab and Shift+Tab past the dialog's ends: focus never leaves it, and the page behind is inert. */
+async function expectFocusTrapped(page: Page, presses = 25): Promise<void> {
+  // The trap holds once the opening animation has ended and the modal has become a dialog.
+  await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'));
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let press = 0; press < presses; press += 1) {
+      await page.keyboard.press(key);
+      const now = await focused(page);
+      if (!now.inDialog) throw new Error(`${key} left the dialog for ${JSON.stringify(now)}`);
+    }
+  }
+  expect(await page.evaluate(() => document.getElementById('root')?.closest('[inert]') !== null)).toBe(true);
+}
+
 describe('accessibility', () => {
   let stack: Stack;
 
@@ -140,7 +181,8 @@ describe('accessibility', () => {
       await visible(page.getByTestId('filter-button')).click();
       await visible(page.getByTestId('category-books-filter')).waitFor();
       problems.push(...(await findings(page, language, 'filter sheet')));
-      expect(await page.getByTestId('filter-sheet-backdrop').getAttribute('tabindex')).toBe('-1');
+      // The backdrop takes no focus, not even from a script (a modal's focus trap tries every element).
+      expect(await page.getByTestId('filter-sheet-backdrop').getAttribute('tabindex')).toBeNull();
       await page.keyboard.press('Escape');
       await visible(page.getByTestId('category-books-filter')).waitFor({ state: 'hidden' });
       problems.push(...(await findings(page, language, 'category')));
@@ -202,11 +244,95 @@ describe('accessibility', () => {
     );
     await focusTestId(page, 'reader-options');
     await page.keyboard.press('Enter');
+    // Focus enters the option bar at the background in force.
+    await eventually(async () => expect((await focused(page)).testId).toBe('reader-background-white'));
     await focusNamed(page, 'Сепия');
     await page.keyboard.press('Enter');
     await eventually(async () =>
       expect(await page.getByTestId('reader-background-sepia').getAttribute('aria-checked')).toBe('true'),
     );
+    // Escape closes the bar and focus goes back to its button.
+    await page.keyboard.press('Escape');
+    await visible(page.getByTestId('reader-option-bar')).waitFor({ state: 'hidden' });
+    expect((await focused(page)).testId).toBe('reader-options');
+    await context.close();
+  });
+
+  it('focus moves to each new screen, keeps inside sheets and dialogs and returns to their opener (ru)', async () => {
+    const context = await stack.newContext();
+    const page = await context.newPage();
+    await page.goto(stack.siteUrl);
+    // The first screens have their own heading and title; focus starts on the heading.
+    await focusOnHeading(page, 'Тілді таңдау');
+    expect(await page.title()).toBe('Тілді таңдау — Vokra');
+    await focusNamed(page, 'Русский');
+    await page.keyboard.press('Enter');
+    await focusNamed(page, 'Начать');
+    await page.keyboard.press('Enter');
+    await focusOnHeading(page, 'Добро пожаловать!');
+    await eventually(async () => expect(await page.title()).toBe('Вход — Vokra'));
+    await focusNamed(page, 'Вход');
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.keyboard.press('Enter')]);
+    await popup.waitForLoadState();
+    await popup.locator('input[name="login"]').focus();
+    await popup.keyboard.type(demoLogin);
+    await popup.keyboard.press('Tab');
+    await popup.keyboard.type(demoPassword);
+    await popup.keyboard.press('Enter');
+    await page.getByTestId('recommends-feed').first().waitFor();
+    await focusOnHeading(page, 'Рекомендации');
+
+    // One Tab reaches the skip link, which leads past the feed to the bottom bar.
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ testId: 'skip-to-sections', name: 'Перейти к разделам' });
+    await page.keyboard.press('Enter');
+    await eventually(async () => expect((await focused(page)).testId).toBe('bottom-recommends'));
+    // A page chosen in the bottom bar is announced by its heading.
+    await page.keyboard.press('Tab');
+    expect((await focused(page)).testId).toBe('bottom-categories');
+    await page.keyboard.press('Enter');
+    await focusOnHeading(page, 'Библиотека');
+
+    // A pushed screen takes focus to its heading.
+    const category = visible(page.getByTestId('section-categories')).getByRole('button').first();
+    await category.waitFor();
+    const categoryName = (await category.getAttribute('aria-label')) ?? (await category.textContent()) ?? '';
+    await category.focus();
+    await page.keyboard.press('Enter');
+    await eventually(async () => {
+      const now = await focused(page);
+      expect(now.role).toBe('heading');
+      expect(categoryName).toContain(now.name);
+    });
+
+    // The filter sheet starts on the sort order in force, keeps focus, and Escape gives it back.
+    await focusTestId(page, 'filter-button');
+    await page.keyboard.press('Enter');
+    await visible(page.getByTestId('category-books-filter')).waitFor();
+    await eventually(async () => expect(await focused(page)).toMatchObject({ role: 'radio', inDialog: true }));
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-checked'))).toBe('true');
+    await expectFocusTrapped(page);
+    await page.keyboard.press('Escape');
+    await eventually(async () => expect((await focused(page)).testId).toBe('filter-button'));
+    expect(await page.evaluate(() => document.getElementById('root')?.closest('[inert]') ?? null)).toBeNull();
+
+    // Back: the screen shown again takes focus to its heading.
+    await visible(page.getByTestId('top-bar-back')).focus();
+    await page.keyboard.press('Enter');
+    await focusOnHeading(page, 'Библиотека');
+
+    // A question that cannot be undone starts on cancel; Escape returns focus to its button.
+    await focusTestId(page, 'avatar-button');
+    await page.keyboard.press('Enter');
+    await eventually(async () => expect((await focused(page)).role).toBe('heading'));
+    await focusTestId(page, 'settings-sign-out');
+    await page.keyboard.press('Enter');
+    await eventually(async () =>
+      expect(await focused(page)).toMatchObject({ testId: 'confirm-dialog-cancel', inDialog: true }),
+    );
+    await expectFocusTrapped(page, 6);
+    await page.keyboard.press('Escape');
+    await eventually(async () => expect((await focused(page)).testId).toBe('settings-sign-out'));
     await context.close();
   });
 
@@ -243,6 +369,13 @@ describe('accessibility', () => {
 
     const position = visible(page.getByTestId('player-position'));
     await position.waitFor();
+    // The player sheet starts on play/pause.
+    await eventually(async () =>
+      expect(await focused(page)).toMatchObject({
+        testId: expect.stringMatching(/^player-(play|pause)$/),
+        inDialog: true,
+      }),
+    );
     await focusNamed(page, 'Пауза');
     await page.keyboard.press('Enter');
     await visible(page.getByTestId('player-play')).waitFor();
@@ -261,6 +394,9 @@ describe('accessibility', () => {
     );
     await page.keyboard.press('Home');
     await eventually(async () => expect(await position.textContent()).toBe('00:00:00'));
+    // Escape closes the sheet and focus goes back to Listen.
+    await page.keyboard.press('Escape');
+    await eventually(async () => expect((await focused(page)).testId).toBe('book-listen'));
     await context.close();
   });
 });

@@ -16,6 +16,7 @@ import type { Element } from './Element';
 import { Header } from './Header';
 import { ImageElement } from './ImageElement';
 import { Paragraph } from './Paragraph';
+import { pictureAccessibility } from './pictureAccessibility';
 
 type DrawnItem =
   | {
@@ -28,7 +29,16 @@ type DrawnItem =
       paragraph: SkParagraph;
       lineTops: number[];
     }
-  | { kind: 'image'; top: number; left: number; width: number; height: number; image: SkImage };
+  | {
+      kind: 'image';
+      top: number;
+      left: number;
+      width: number;
+      height: number;
+      image: SkImage;
+      /** The book's words for the picture: absent when it gives none, empty when decorative. */
+      alt?: string;
+    };
 
 interface PageDrawing {
   items: DrawnItem[];
@@ -48,7 +58,8 @@ export interface BookPageViewProps {
  * One page: its elements top to bottom inside the page margin, all drawn on one drawing surface
  * (a browser keeps only a few such surfaces alive, so there is never one per paragraph), hidden
  * from screen readers. Each text also has a box over it holding its real text, clipped out of
- * sight, so screen readers read the page in the order drawn and announce headings. The page
+ * sight, so screen readers read the page in the order drawn and announce headings; a picture's box
+ * carries the book's alternative text as its name (a decorative one is hidden). The page
  * scrolls when its content is taller than the screen (a tall picture).
  */
 export function BookPageView({ page, renderer, width }: BookPageViewProps) {
@@ -128,6 +139,7 @@ export function BookPageView({ page, renderer, width }: BookPageViewProps) {
               <View
                 key={position}
                 testID="book-image"
+                {...pictureAccessibility(item.alt)}
                 style={{ position: 'absolute', left: item.left, top: item.top, width: item.width, height: item.height }}
               />
             ),
@@ -178,7 +190,7 @@ function drawPage(
       if (!image || image.width() <= 0 || image.height() <= 0) continue;
       const width = Math.min(image.width(), columnWidth);
       const height = (width * image.height()) / image.width();
-      items.push({ kind: 'image', top: y, left: (columnWidth - width) / 2, width, height, image });
+      items.push({ kind: 'image', top: y, left: (columnWidth - width) / 2, width, height, image, alt: element.alt });
       y += height;
     } else {
       throw new Error('Undefined element type');

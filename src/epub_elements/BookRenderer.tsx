@@ -24,7 +24,7 @@ export class BookRenderer extends BookStyles {
       );
     }
     if (element instanceof PngImage || element instanceof UniversalImage) {
-      return <BookImageView bytes={element.bytes} />;
+      return <BookImageView bytes={element.bytes} alt={element.alt} />;
     }
     throw new Error('Undefined element type');
   }

@@ -5,6 +5,8 @@ export abstract class ImageElement extends BlockElement {
   constructor(
     readonly bytes: Uint8Array,
     index: number,
+    /** The book's words for the picture: absent when it gives none, empty for a decorative picture. */
+    readonly alt?: string,
   ) {
     super(index);
   }

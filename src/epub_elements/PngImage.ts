@@ -6,8 +6,8 @@ export class PngImage extends ImageElement {
   readonly kind = 'png';
   readonly aspectRatio: number;
 
-  constructor(bytes: Uint8Array, index: number) {
-    super(bytes, index);
+  constructor(bytes: Uint8Array, index: number, alt?: string) {
+    super(bytes, index, alt);
     this.aspectRatio = calculateAspectRatio(bytes);
   }
 }

@@ -56,7 +56,7 @@ const CELL_SEPARATOR = ' | ';
 type Block =
   | { kind: 'paragraph'; text: string; segment: number }
   | { kind: 'header'; text: string; level: number; segment: number }
-  | { kind: 'image'; record: ImageRecord; segment: number };
+  | { kind: 'image'; record: ImageRecord; alt: string | undefined; segment: number };
 
 /**
  * Reduces one chapter's HTML to its headings, paragraphs and pictures in document order; each
@@ -91,7 +91,7 @@ function toElements(blocks: readonly Block[], segments: number, firstIndex: numb
     const piece = pieces[block.segment];
     const index = firstIndex + piece.length;
     if (block.kind === 'image') {
-      const image = imageElement(block.record, index);
+      const image = imageElement(block.record, index, block.alt);
       if (image) piece.push(image);
     } else if (block.kind === 'header') piece.push(new Header(block.text, index, block.level));
     else piece.push(new Paragraph(block.text, index));
@@ -134,11 +134,25 @@ function readBlocks(html: string, imageRecords: readonly ImageRecord[], anchors:
       enterAnchor(found);
   };
   const pictures = (element: DomElement) => {
-    for (const img of DomUtils.findAll((node) => localName(node.name) === 'img', element.children)) picture(img);
+    const found = DomUtils.findAll((node) => ['img', 'svg'].includes(localName(node.name)), element.children);
+    for (const node of found) {
+      if (localName(node.name) === 'svg') svgPictures(node);
+      else if (!insideSvg(node, element)) picture(node);
+    }
   };
-  const picture = (img: DomElement) => {
+  const picture = (img: DomElement, alt = imageAlternative(img)) => {
     const record = matchingRecord(img.attribs.src, imageRecords);
-    if (record) blocks.push({ kind: 'image', record, segment });
+    if (record) blocks.push({ kind: 'image', record, alt, segment });
+  };
+  // An SVG's text is no book text; its pictures ("image" with an href) are pictures of the book.
+  const svgPictures = (svg: DomElement) => {
+    const alt = svgAlternative(svg);
+    for (const image of DomUtils.findAll((node) => localName(node.name).toLowerCase() === 'image', svg.children)) {
+      const src = image.attribs.href ?? image.attribs['xlink:href'];
+      if (src === undefined) continue;
+      const record = matchingRecord(src, imageRecords);
+      if (record) blocks.push({ kind: 'image', record, alt: alt ?? imageAlternative(image), segment });
+    }
   };
   const textBlock = (text: string, level?: number) => {
     if (text.trim().length === 0) return;
@@ -157,6 +171,12 @@ function readBlocks(html: string, imageRecords: readonly ImageRecord[], anchors:
       }
       if (!isTag(node)) continue;
       const name = localName(node.name).toLowerCase();
+      if (name === 'svg') {
+        flush();
+        enterAnchor(node);
+        svgPictures(node);
+        continue;
+      }
       if (SKIPPED.has(name)) continue;
       enterAnchor(node);
       if (name === 'br') run.lineBreak();
@@ -219,13 +239,46 @@ function matchingRecord(src: string | undefined, imageRecords: readonly ImageRec
   });
 }
 
-function imageElement(record: ImageRecord, index: number): Element | undefined {
+/** Whether `node` lies in an SVG below `top` (its pictures are read with the SVG's). */
+function insideSvg(node: DomElement, top: DomElement): boolean {
+  for (let parent = node.parent; parent && parent !== top; parent = parent.parent)
+    if (isTag(parent) && localName(parent.name) === 'svg') return true;
+  return false;
+}
+
+/** Words without the markup's line breaks and runs of spaces. */
+function collapsed(text: string): string {
+  return text.replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * A picture's alternative text: its "alt" ("" marks it decorative), else its "aria-label" or
+ * "title"; nothing when the book gives none. A picture hidden from assistive technology is decorative.
+ */
+function imageAlternative(image: DomElement): string | undefined {
+  const { alt, title } = image.attribs;
+  if (image.attribs['aria-hidden'] === 'true' || ['presentation', 'none'].includes(image.attribs.role ?? '')) return '';
+  if (alt !== undefined) return collapsed(alt);
+  const label = image.attribs['aria-label'] ?? title;
+  return label === undefined ? undefined : collapsed(label);
+}
+
+/** An SVG's own name for what it shows: its "aria-label", else its "title" element; decorative when hidden. */
+function svgAlternative(svg: DomElement): string | undefined {
+  if (svg.attribs['aria-hidden'] === 'true' || ['presentation', 'none'].includes(svg.attribs.role ?? '')) return '';
+  const label = svg.attribs['aria-label'];
+  if (label !== undefined) return collapsed(label);
+  const title = svg.children.find((child): child is DomElement => isTag(child) && localName(child.name) === 'title');
+  return title ? collapsed(elementText(title)) || undefined : undefined;
+}
+
+function imageElement(record: ImageRecord, index: number, alt: string | undefined): Element | undefined {
   const bytes = record.bytes;
-  if (!hasPngSignature(bytes)) return new UniversalImage(bytes, index);
+  if (!hasPngSignature(bytes)) return new UniversalImage(bytes, index, alt);
   if (bytes.length < PNG_HEADER_LENGTH) return undefined;
   const aspectRatio = calculateAspectRatio(bytes);
   if (!(aspectRatio > 0 && Number.isFinite(aspectRatio))) return undefined;
-  return new PngImage(bytes, index);
+  return new PngImage(bytes, index, alt);
 }
 
 function decodePercent(text: string): string {

@@ -1,6 +1,8 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, textStyles } from '../theme/theme';
+import { SheetBackdrop } from './SheetBackdrop';
+import { ModalFocusScope, useDialogInitialFocusRef } from './ModalFocusScope';
 
 export interface ConfirmDialogTexts {
   title: string;
@@ -18,6 +20,34 @@ interface ConfirmDialogProps extends ConfirmDialogTexts {
   onCancel: () => void;
 }
 
+/** A text button of a dialog's button row; the one marked `initialFocus` has focus when the dialog opens. */
+export function DialogAction({
+  label,
+  color = colors.primary,
+  onPress,
+  initialFocus = false,
+  testID,
+}: {
+  label: string;
+  color?: string;
+  onPress: () => void;
+  initialFocus?: boolean;
+  testID: string;
+}) {
+  const initialFocusRef = useDialogInitialFocusRef<View>();
+  return (
+    <Pressable
+      ref={initialFocus ? initialFocusRef : undefined}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.button}
+      testID={testID}
+    >
+      <Text style={[textStyles.labelLarge, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 /** An OK/cancel question over the screen; a tap outside or the back button cancels. */
 export function ConfirmDialog({
   visible,
@@ -30,40 +60,32 @@ export function ConfirmDialog({
   onCancel,
 }: ConfirmDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <Pressable style={styles.backdrop} onPress={onCancel} accessible={false} tabIndex={-1}>
-        {/* Taps on the card itself must not reach the backdrop. */}
-        <Pressable
-          style={styles.card}
-          onPress={() => undefined}
-          accessible={false}
-          accessibilityRole="alert"
-          testID="confirm-dialog"
-        >
-          <Text style={[textStyles.titleMedium, styles.title]}>{title}</Text>
-          {message ? <Text style={[textStyles.bodyMedium, styles.message]}>{message}</Text> : null}
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={onCancel}
-              style={styles.button}
-              testID="confirm-dialog-cancel"
-            >
-              <Text style={[textStyles.labelLarge, { color: colors.primary }]}>{cancelLabel}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={onConfirm}
-              style={styles.button}
-              testID="confirm-dialog-confirm"
-            >
-              <Text style={[textStyles.labelLarge, { color: destructive ? colors.error : colors.primary }]}>
-                {confirmLabel}
-              </Text>
-            </Pressable>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label={title}>
+      <ModalFocusScope>
+        <View style={styles.backdrop}>
+          <SheetBackdrop style={StyleSheet.absoluteFill} onPress={onCancel} />
+          <View style={styles.card} testID="confirm-dialog">
+            <Text style={[textStyles.titleMedium, styles.title]}>{title}</Text>
+            {message ? <Text style={[textStyles.bodyMedium, styles.message]}>{message}</Text> : null}
+            <View style={styles.buttons}>
+              {/* Focus starts on the answer that loses nothing: cancel when confirming cannot be undone. */}
+              <DialogAction
+                label={cancelLabel}
+                onPress={onCancel}
+                initialFocus={destructive}
+                testID="confirm-dialog-cancel"
+              />
+              <DialogAction
+                label={confirmLabel}
+                color={destructive ? colors.error : colors.primary}
+                onPress={onConfirm}
+                initialFocus={!destructive}
+                testID="confirm-dialog-confirm"
+              />
+            </View>
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </ModalFocusScope>
     </Modal>
   );
 }

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
  * The dimmed area around a sheet: a tap there closes it. Only a pointer's shortcut: the sheet has its
- * own close button and Escape / the back gesture, so the backdrop is no tab stop and no named control.
+ * own close button and Escape / the back gesture, so the backdrop is no control at all: not named, not
+ * focusable even by a script (a modal's focus trap puts focus on the first element that takes it).
  */
 export function SheetBackdrop({
   onPress,
@@ -15,12 +16,11 @@ export function SheetBackdrop({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <View
       style={style}
-      onPress={onPress}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={onPress}
       testID={testID}
-      accessible={false}
-      tabIndex={-1}
       aria-hidden
       importantForAccessibility="no-hide-descendants"
     />

@@ -1,6 +1,9 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 import { colors, textStyles } from '../theme/theme';
+import { DialogAction } from './ConfirmDialog';
+import { SheetBackdrop } from './SheetBackdrop';
+import { ModalFocusScope, useDialogInitialFocusRef } from './ModalFocusScope';
 
 export interface TextInputDialogTexts {
   title: string;
@@ -16,6 +19,12 @@ interface TextInputDialogProps extends TextInputDialogTexts {
   /** Called with the text exactly as typed, once it passed the validator. */
   onConfirm: (text: string) => void;
   onCancel: () => void;
+}
+
+/** The dialog's field, where focus starts. */
+function DialogField(props: TextInputProps) {
+  const initialFocusRef = useDialogInitialFocusRef<TextInput>();
+  return <TextInput ref={initialFocusRef} {...props} />;
 }
 
 /** A question with one single-line field; an entry the validator refuses keeps the dialog open. */
@@ -39,53 +48,36 @@ export function TextInputDialog({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <Pressable style={styles.backdrop} onPress={onCancel} accessible={false} tabIndex={-1}>
-        <Pressable
-          style={styles.card}
-          onPress={() => undefined}
-          accessible={false}
-          accessibilityRole="alert"
-          testID="text-input-dialog"
-        >
-          <Text style={[textStyles.titleMedium, styles.title]}>{title}</Text>
-          {message ? <Text style={[textStyles.bodyMedium, styles.message]}>{message}</Text> : null}
-          <TextInput
-            value={text}
-            onChangeText={(next) => {
-              setText(next);
-              if (error !== undefined) setError(validate?.(next));
-            }}
-            onSubmitEditing={confirm}
-            autoFocus
-            style={[styles.field, error !== undefined && styles.fieldError]}
-            testID="text-input-dialog-field"
-          />
-          {error !== undefined ? (
-            <Text style={styles.error} testID="text-input-dialog-error">
-              {error}
-            </Text>
-          ) : null}
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={onCancel}
-              style={styles.button}
-              testID="text-input-dialog-cancel"
-            >
-              <Text style={[textStyles.labelLarge, { color: colors.primary }]}>{cancelLabel}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={confirm}
-              style={styles.button}
-              testID="text-input-dialog-confirm"
-            >
-              <Text style={[textStyles.labelLarge, { color: colors.primary }]}>{confirmLabel}</Text>
-            </Pressable>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label={title}>
+      <ModalFocusScope>
+        <View style={styles.backdrop}>
+          <SheetBackdrop style={StyleSheet.absoluteFill} onPress={onCancel} />
+          <View style={styles.card} testID="text-input-dialog">
+            <Text style={[textStyles.titleMedium, styles.title]}>{title}</Text>
+            {message ? <Text style={[textStyles.bodyMedium, styles.message]}>{message}</Text> : null}
+            <DialogField
+              value={text}
+              onChangeText={(next) => {
+                setText(next);
+                if (error !== undefined) setError(validate?.(next));
+              }}
+              onSubmitEditing={confirm}
+              autoFocus
+              style={[styles.field, error !== undefined && styles.fieldError]}
+              testID="text-input-dialog-field"
+            />
+            {error !== undefined ? (
+              <Text style={styles.error} testID="text-input-dialog-error">
+                {error}
+              </Text>
+            ) : null}
+            <View style={styles.buttons}>
+              <DialogAction label={cancelLabel} onPress={onCancel} testID="text-input-dialog-cancel" />
+              <DialogAction label={confirmLabel} onPress={confirm} testID="text-input-dialog-confirm" />
+            </View>
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </ModalFocusScope>
     </Modal>
   );
 }
@@ -113,5 +105,4 @@ const styles = StyleSheet.create({
   fieldError: { borderBottomColor: colors.error },
   error: { ...textStyles.bodySmall, color: colors.error, marginTop: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
 });

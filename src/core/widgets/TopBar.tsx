@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, textStyles } from '../theme/theme';
 import { useLocalizations } from '#/localization';
 import { useScreenTitle } from './useScreenTitle';
+import { useScreenHeadingRef } from './screenArrivalFocus';
 
 interface TopBarProps {
   title?: string;
@@ -19,6 +20,7 @@ export function TopBar({ title, onBack, actions }: TopBarProps) {
   const insets = useSafeAreaInsets();
   const texts = useLocalizations();
   useScreenTitle(title);
+  const heading = useScreenHeadingRef<Text>(!!title);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
@@ -36,7 +38,13 @@ export function TopBar({ title, onBack, actions }: TopBarProps) {
         ) : (
           <View style={styles.inset} />
         )}
-        <Text style={[textStyles.titleLarge, styles.title]} numberOfLines={1} accessibilityRole="header">
+        {/* A bar without a title draws no heading: an empty one is announced as a blank heading. */}
+        <Text
+          ref={heading}
+          style={[textStyles.titleLarge, styles.title]}
+          numberOfLines={1}
+          accessibilityRole={title ? 'header' : undefined}
+        >
           {title ?? ''}
         </Text>
         {actions ? <View style={styles.actions}>{actions}</View> : null}

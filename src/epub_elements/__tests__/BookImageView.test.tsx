@@ -19,6 +19,25 @@ describe('BookImageView', () => {
     expect(canvas.children[0].props.style).toEqual(size);
   });
 
+  test.each<[string, string | undefined, object]>([
+    ['named by its alternative text', 'Портрет Чехова', { role: 'img', name: 'Портрет Чехова', hidden: undefined }],
+    ['hidden when decorative', '', { role: undefined, name: undefined, hidden: true }],
+    ['left out when the book gives no text', undefined, { role: undefined, name: undefined, hidden: undefined }],
+  ])('a picture is %s', async (_case, alt, expected) => {
+    const portrait = (await openFixture('chekhov')).images.find(
+      (image) => image.name === 'Images/chekhov-portrait.png',
+    )!;
+    const view = render(<BookImageView bytes={portrait.bytes} alt={alt} />);
+    const {
+      role,
+      'aria-label': name,
+      'aria-hidden': hidden,
+    } = view.getByTestId('book-image', {
+      includeHiddenElements: true,
+    }).props as Record<string, unknown>;
+    expect({ role, name, hidden }).toEqual(expected);
+  });
+
   test('a picture Skia cannot decode (an SVG) takes no room', async () => {
     const svg = (await openFixture('sherlock')).images.find((image) => image.name.endsWith('titlepage.svg'))!;
     expect(render(<BookImageView bytes={svg.bytes} />).toJSON()).toBeNull();

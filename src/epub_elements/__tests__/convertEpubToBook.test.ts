@@ -72,6 +72,20 @@ describe('convertEpubToBook on real books', () => {
     expect(all.filter((element) => element instanceof Header).length).toBeGreaterThan(300);
     expect(all.filter((element) => element instanceof UniversalImage).length).toBeGreaterThan(0);
   });
+
+  test("pictures carry the book's alternative text; decorative ones an empty one", async () => {
+    const pictures = async (fixture: FixtureBook) =>
+      (await convertEpubToBook(await openFixture(fixture)))
+        .flat()
+        .filter(
+          (element): element is PngImage | UniversalImage =>
+            element instanceof PngImage || element instanceof UniversalImage,
+        );
+    expect((await pictures('epub30Spec')).map((image) => image.alt)).toContain('IDPF Logo');
+    expect((await pictures('sherlock')).map((image) => image.alt)).toEqual(
+      expect.arrayContaining(['', 'The Standard Ebooks logo.']),
+    );
+  });
 });
 
 describe('every text of the table of contents documents reaches the book once', () => {

@@ -218,6 +218,40 @@ describe('parse', () => {
       }
     });
 
+    test.each<[string, string, string | undefined]>([
+      ['alt names the picture, its spaces collapsed', '<img src="x.png" alt="  A  fox\n in snow "/>', 'A fox in snow'],
+      ['an empty alt marks it decorative', '<img src="x.png" alt=""/>', ''],
+      ['aria-label or title stand in for a missing alt', '<img src="x.png" title="Map"/>', 'Map'],
+      [
+        'a picture hidden from assistive technology is decorative',
+        '<img src="x.png" alt="Rule" role="presentation"/>',
+        '',
+      ],
+      ['a picture without any has none', '<img src="x.png"/>', undefined],
+      [
+        "an SVG's image is named by the SVG's aria-label",
+        '<svg aria-label="Cover"><image xlink:href="x.png"/></svg>',
+        'Cover',
+      ],
+      ['or by its title element', '<svg><title>The  cover</title><image href="x.png"/></svg>', 'The cover'],
+      [
+        'an SVG hidden from assistive technology is decorative',
+        '<svg aria-hidden="true"><image href="x.png"/></svg>',
+        '',
+      ],
+      ['a picture in a paragraph keeps its alt', '<p>See <img src="x.png" alt="Plan"/></p>', 'Plan'],
+    ])('%s', (_case, html, alt) => {
+      const images = parse(`<p>Text</p>${html}`, records).filter(
+        (element): element is PngImage => element instanceof PngImage,
+      );
+      expect(images.map((image) => image.alt)).toEqual([alt]);
+    });
+
+    test("an SVG's text is no book text, and an image it names with no matching file is skipped", () => {
+      const html = '<svg><title>Logo</title><text>Drawn words</text><image href="missing.png"/></svg><p>a</p>';
+      expect(describeElements(parse(html, records))).toEqual([['paragraph', 'a', 0]]);
+    });
+
     test('an img without src is skipped', () => {
       expect(describeElements(parse('<img alt="x"/><p>a</p>', records))).toEqual([['paragraph', 'a', 0]]);
     });

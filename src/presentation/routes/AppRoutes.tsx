@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { colors } from '#/core/theme/theme';
 import { TopBarAction } from '#/core/widgets/TopBarAction';
+import { ScreenArrivalFocus } from '#/core/widgets/screenArrivalFocus';
 import { usePick } from '#/localization';
 import { LoadingIndicator } from '#/features/network_state/presentation/LoadingIndicator';
 import { GeneratedRoutePage } from './GeneratedRoutePage';
@@ -68,9 +69,9 @@ export function AppRoutes() {
               />
             ) : null,
         })}
-        screenLayout={({ children, route }) => (
+        screenLayout={({ children, route, navigation }) => (
           <ScreenErrorBoundary key={route.key} onHome={appNavigator.popToTop}>
-            {children}
+            <ScreenArrivalFocus navigation={navigation}>{children}</ScreenArrivalFocus>
           </ScreenErrorBoundary>
         )}
       >

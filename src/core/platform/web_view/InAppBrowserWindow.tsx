@@ -1,5 +1,6 @@
 import React, { useState, useSyncExternalStore } from 'react';
 import { usePick } from '#/localization';
+import { ModalFocusScope } from '#/core/widgets/ModalFocusScope';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialIcons } from '#/core/widgets/icons';
@@ -27,34 +28,36 @@ export function InAppBrowserWindow({ browser }: { browser: WebViewInAppBrowser }
       onRequestClose={() => browser.close()}
       onDismiss={() => setPage(null)}
     >
-      <SafeAreaView style={styles.window} edges={['top', 'bottom']}>
-        <View style={styles.toolbar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={pick('Закрыть', 'Жабу')}
-            hitSlop={8}
-            onPress={() => browser.close()}
-          >
-            <MaterialIcons name="close" size={24} color={colors.primary} />
-          </Pressable>
-          <Text style={styles.address} numberOfLines={1}>
-            {address}
-          </Text>
-        </View>
-        <View style={styles.progressTrack}>
-          {progress < 1 ? <View style={[styles.progressBar, { width: `${Math.round(progress * 100)}%` }]} /> : null}
-        </View>
-        {request ? (
-          <BridgeWebView
-            style={styles.page}
-            uri={request.url}
-            allowedOrigins={request.allowedOrigins}
-            onBridgeCall={request.onBridgeCall}
-            clearCache={request.clearCache}
-            onPageStateChange={setPage}
-          />
-        ) : null}
-      </SafeAreaView>
+      <ModalFocusScope>
+        <SafeAreaView style={styles.window} edges={['top', 'bottom']}>
+          <View style={styles.toolbar}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={pick('Закрыть', 'Жабу')}
+              hitSlop={8}
+              onPress={() => browser.close()}
+            >
+              <MaterialIcons name="close" size={24} color={colors.primary} />
+            </Pressable>
+            <Text style={styles.address} numberOfLines={1}>
+              {address}
+            </Text>
+          </View>
+          <View style={styles.progressTrack}>
+            {progress < 1 ? <View style={[styles.progressBar, { width: `${Math.round(progress * 100)}%` }]} /> : null}
+          </View>
+          {request ? (
+            <BridgeWebView
+              style={styles.page}
+              uri={request.url}
+              allowedOrigins={request.allowedOrigins}
+              onBridgeCall={request.onBridgeCall}
+              clearCache={request.clearCache}
+              onPageStateChange={setPage}
+            />
+          ) : null}
+        </SafeAreaView>
+      </ModalFocusScope>
     </Modal>
   );
 }

@@ -10,6 +10,7 @@ import { ShareSheet } from '#/core/platform/share/ShareSheet';
 import { useHolder } from '#/core/state/react';
 import { TopBar } from '#/core/widgets/TopBar';
 import { useScreenTitle } from '#/core/widgets/useScreenTitle';
+import { useScreenHeadingRef } from '#/core/widgets/screenArrivalFocus';
 import { TopBarAction } from '#/core/widgets/TopBarAction';
 import { useSnackBar } from '#/core/widgets/useSnackBar';
 import type { EbookPageModel } from '#/data/models/EbookPageModel';
@@ -48,6 +49,7 @@ interface BookPageContentProps {
 /** The loaded book page: header, actions, description, authors, narrators and reviews. */
 export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
   useScreenTitle(main.name);
+  const titleHeading = useScreenHeadingRef<Text>();
   const pick = usePick();
   const bookPage = useHolder(BookPageBloc);
   const audiobooks = useHolder(AudiobooksLogic);
@@ -144,7 +146,7 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
           <BookPageCover record={main} documentsPath={bookPage.path} />
           <View style={styles.headerColumn}>
             <View style={{ height: 5 }} />
-            <Text style={styles.title} numberOfLines={5}>
+            <Text ref={titleHeading} style={styles.title} numberOfLines={5} role="heading" aria-level={1}>
               {main.name}
             </Text>
             {main.authors.length > 0 ? (

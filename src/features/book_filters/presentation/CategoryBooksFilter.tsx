@@ -1,9 +1,10 @@
-import React, { useState } from 'react';
+import React, { forwardRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '#/core/widgets/icons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, textStyles } from '#/core/theme/theme';
 import { AppButton } from '#/core/widgets/AppButton';
+import { useDialogInitialFocusRef } from '#/core/widgets/ModalFocusScope';
 import { usePick } from '#/localization';
 import { CategoryBooksFilterModel } from '../entities/CategoryBooksFilterModel';
 import { LanguageFilter } from '../entities/LanguageFilter';
@@ -16,9 +17,13 @@ interface CategoryBooksFilterProps {
   onShow: (model: CategoryBooksFilterModel) => void;
 }
 
-function OptionRow({ label, selected, onSelect }: { label: string; selected: boolean; onSelect: () => void }) {
+const OptionRow = forwardRef<View, { label: string; selected: boolean; onSelect: () => void }>(function OptionRow(
+  { label, selected, onSelect },
+  ref,
+) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-checked={selected}
@@ -33,7 +38,7 @@ function OptionRow({ label, selected, onSelect }: { label: string; selected: boo
       />
     </Pressable>
   );
-}
+});
 
 function Header({ text }: { text: string }) {
   return (
@@ -50,6 +55,8 @@ function Header({ text }: { text: string }) {
 export function CategoryBooksFilter({ initial, onShow }: CategoryBooksFilterProps) {
   const pick = usePick();
   const [working, setWorking] = useState(initial);
+  // In a sheet, focus starts on the sort order in force: a radio group is entered at its checked choice.
+  const checkedSort = useDialogInitialFocusRef<View>();
   return (
     <SafeAreaView edges={['bottom']}>
       <ScrollView contentContainerStyle={styles.column} testID="category-books-filter">
@@ -69,6 +76,7 @@ export function CategoryBooksFilter({ initial, onShow }: CategoryBooksFilterProp
         {SortOptions.values.map((option) => (
           <OptionRow
             key={option.name}
+            ref={initial.sortBy === option ? checkedSort : undefined}
             label={pick(option.label.ru, option.label.kk)}
             selected={working.sortBy === option}
             onSelect={() => setWorking(working.copyWith({ sortBy: option }))}

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePick } from '#/localization';
 import { SheetBackdrop } from '#/core/widgets/SheetBackdrop';
+import { ModalFocusScope } from '#/core/widgets/ModalFocusScope';
 import { Modal, StyleSheet, View } from 'react-native';
 import { colors } from '#/core/theme/theme';
 import type { CategoryBooksFilterModel } from '../entities/CategoryBooksFilterModel';
@@ -51,12 +52,12 @@ export function useCategoryBooksFilterSheet(): CategoryBooksFilterSheetHandle {
       onRequestClose={() => settle(undefined)}
       aria-label={pick('Фильтр', 'Сүзгі')}
     >
-      <View style={styles.backdrop}>
+      <ModalFocusScope style={styles.backdrop}>
         <SheetBackdrop style={styles.fill} onPress={() => settle(undefined)} testID="filter-sheet-backdrop" />
         <View style={styles.sheet}>
           <CategoryBooksFilter initial={initial} onShow={(model) => settle(model)} />
         </View>
-      </View>
+      </ModalFocusScope>
     </Modal>
   ) : null;
   return { open, element };

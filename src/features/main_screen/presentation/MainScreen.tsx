@@ -1,4 +1,4 @@
-import React, { useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '#/core/widgets/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +22,9 @@ import { FixedBottomSheetLayout } from './FixedBottomSheetLayout';
 import { mainScreenSlots } from './mainScreenSlots';
 import { CurrentContentTypeContext } from './currentContentType';
 import { useScreenTitle } from '#/core/widgets/useScreenTitle';
+import { useAccessibilityFocus, useScreenHeadingRef } from '#/core/widgets/screenArrivalFocus';
+import { SkipLink } from '#/core/widgets/SkipLink';
+import { visuallyHidden } from '#/core/widgets/visuallyHidden';
 
 const contentTypeLabels = {
   audio: { ru: 'Аудиокниги', kk: 'Аудиокітаптар' },
@@ -78,7 +81,18 @@ export function MainScreen() {
   const insets = useSafeAreaInsets();
   const network = useNetworkStrategy();
   const navigator = useMainScreenNavigator();
-  useScreenTitle(pick(navigator.page.label.ru, navigator.page.label.kk));
+  const pageLabel = pick(navigator.page.label.ru, navigator.page.label.kk);
+  useScreenTitle(pageLabel);
+  const focus = useAccessibilityFocus();
+  const pageHeading = useScreenHeadingRef<Text>();
+  const selectedBottomTab = useRef<View>(null);
+  // A page chosen in the bottom bar is a new screen to its user: focus goes to its heading.
+  const headedPage = useRef(navigator.page.index);
+  useEffect(() => {
+    if (headedPage.current === navigator.page.index) return;
+    headedPage.current = navigator.page.index;
+    focus.focus(pageHeading.current);
+  }, [focus, navigator.page.index, pageHeading]);
   const [contentType, setContentType] = useState<BookContentType>(BookContentType.audio);
   // Pages of a content type are created when it is first shown, then kept.
   const [shown, setShown] = useState<ReadonlySet<BookContentType>>(() => new Set([BookContentType.audio]));
@@ -91,6 +105,15 @@ export function MainScreen() {
 
   return (
     <View style={[styles.fill, { paddingTop: insets.top }]}>
+      <Text ref={pageHeading} role="heading" aria-level={1} style={visuallyHidden} testID="main-page-heading">
+        {pageLabel}
+      </Text>
+      {/* The bottom bar comes after every tile of a page: this puts it one Tab away. */}
+      <SkipLink
+        label={pick('Перейти к разделам', 'Бөлімдерге өту')}
+        onPress={() => focus.focus(selectedBottomTab.current)}
+        testID="skip-to-sections"
+      />
       <View style={styles.titleRow}>
         <SearchLookAlike />
         <View style={styles.gap} />
@@ -150,6 +173,7 @@ export function MainScreen() {
             return (
               <Pressable
                 key={page.name}
+                ref={selected ? selectedBottomTab : undefined}
                 accessibilityRole="tab"
                 aria-selected={selected}
                 onPress={() => navigator.openPage(MainScreenPage.fromIndex(page.index))}

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, textStyles } from '#/core/theme/theme';
 import { TopBarAction } from '#/core/widgets/TopBarAction';
+import { ScreenHeading } from '#/core/widgets/ScreenHeading';
 import { usePick } from '#/localization';
 import { appNavigator } from '#/presentation/routes/appNavigator';
 import type { BooksSearchDelegate } from './BooksSearchDelegate';
@@ -20,6 +21,7 @@ export function BooksSearchPage({ delegate }: { delegate: BooksSearchDelegate })
   );
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
+      <ScreenHeading title={pick('Поиск', 'Іздеу')} />
       <View style={styles.bar}>
         <TopBarAction
           icon="arrow-back"

@@ -7,7 +7,7 @@ import { useBlocState, useHolder } from '#/core/state/react';
 import { ErrorNotification } from '#/core/widgets/ErrorNotification';
 import { TopBarAction } from '#/core/widgets/TopBarAction';
 import { usePick } from '#/localization';
-import { useScreenTitle } from '#/core/widgets/useScreenTitle';
+import { ScreenHeading } from '#/core/widgets/ScreenHeading';
 import { appNavigator } from '#/presentation/routes/appNavigator';
 import { SearchBookBloc } from '#/presentation/state/search_book/SearchBookBloc';
 import { SearchBookEventClear, SearchBookSearch } from '#/presentation/state/search_book/SearchBookEvent';
@@ -28,7 +28,6 @@ import { LegacyMostSearchedBlock } from './LegacyMostSearchedBlock';
  */
 export function SearchScreen() {
   const pick = usePick();
-  useScreenTitle(pick('Поиск', 'Іздеу'));
   const insets = useSafeAreaInsets();
   const bloc = useHolder(SearchBookBloc);
   const state = useBlocState(bloc);
@@ -52,6 +51,7 @@ export function SearchScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
+      <ScreenHeading title={pick('Поиск', 'Іздеу')} />
       <View style={styles.bar}>
         <TopBarAction
           icon="arrow-back"

@@ -4,6 +4,8 @@ import { analytics } from '#/core/analytics/analytics';
 import type { EventParameters } from '#/core/analytics/AnalyticsAdapter';
 import { useBlocState, useHolder } from '#/core/state/react';
 import { AppButton } from '#/core/widgets/AppButton';
+import { ScreenHeading } from '#/core/widgets/ScreenHeading';
+import { usePick } from '#/localization';
 import { type Locale, supportedLocales } from '#/localization/Locale';
 import { LocalizationCubit } from '#/presentation/state/localization/LocalizationCubit';
 
@@ -26,6 +28,7 @@ const logThroughAnalytics: LogEvent = (name, parameters) => {
 export function LanguageScreen({ onChosen, onLogEvent = logThroughAnalytics }: LanguageScreenProps) {
   const localization = useHolder(LocalizationCubit);
   const inForce = useBlocState(localization);
+  const pick = usePick();
 
   const choose = (locale: Locale) => {
     localization.switchLocale(locale);
@@ -35,6 +38,7 @@ export function LanguageScreen({ onChosen, onLogEvent = logThroughAnalytics }: L
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
+      <ScreenHeading title={pick('Выбор языка', 'Тілді таңдау')} />
       <Image source={require('../../../../assets/images/label_intro.png')} style={styles.label} resizeMode="contain" />
       <View style={styles.gap} />
       {supportedLocales.map((locale) => (

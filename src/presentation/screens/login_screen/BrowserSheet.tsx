@@ -1,6 +1,7 @@
 import React, { useMemo, useRef, useState, type ReactNode } from 'react';
 import { usePick } from '#/localization';
 import { SheetBackdrop } from '#/core/widgets/SheetBackdrop';
+import { ModalFocusScope } from '#/core/widgets/ModalFocusScope';
 import { Modal, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MaterialIcons } from '#/core/widgets/icons';
 import { colors } from '#/core/theme/theme';
@@ -51,7 +52,7 @@ export function BrowserSheet({ uri, allowedOrigins, onBridgeCall, onClose, notic
 
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+      <ModalFocusScope style={styles.backdrop}>
         <SheetBackdrop style={styles.fill} onPress={onClose} />
         <View style={[styles.sheet, { height: screenHeight * fraction }]} testID="browser-sheet">
           <View style={styles.bar} {...resize.panHandlers}>
@@ -67,7 +68,7 @@ export function BrowserSheet({ uri, allowedOrigins, onBridgeCall, onClose, notic
           <BridgeWebView style={styles.fill} uri={uri} allowedOrigins={allowedOrigins} onBridgeCall={onBridgeCall} />
         </View>
         {notice}
-      </View>
+      </ModalFocusScope>
     </Modal>
   );
 }

@@ -1,15 +1,19 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { colors } from '#/core/theme/theme';
+import { useScreenHeadingRef } from '#/core/widgets/screenArrivalFocus';
 
-/** The logo with the product name and a greeting beside it, 64 high. */
+/** The logo with the product name and a greeting beside it, 64 high; the greeting heads the screen. */
 export function LabeledLogo({ greeting }: { greeting: string }) {
+  const heading = useScreenHeadingRef<Text>();
   return (
     <View style={styles.row}>
       <Image source={require('../../../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
       <View style={styles.column}>
         <Text style={styles.name}>VOKRA</Text>
-        <Text style={styles.greeting}>{greeting}</Text>
+        <Text ref={heading} role="heading" aria-level={1} style={styles.greeting}>
+          {greeting}
+        </Text>
       </View>
     </View>
   );

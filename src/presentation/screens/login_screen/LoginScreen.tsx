@@ -5,6 +5,7 @@ import { analytics } from '#/core/analytics/analytics';
 import { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
 import { useBlocState, useHolder } from '#/core/state/react';
 import { AppButton } from '#/core/widgets/AppButton';
+import { useScreenTitle } from '#/core/widgets/useScreenTitle';
 import { MainScreen } from '#/features/main_screen/presentation/MainScreen';
 import { usePick } from '#/localization';
 import { sl } from '#/services/ServiceLocator';
@@ -30,6 +31,7 @@ export interface LoginScreenProps {
 export function LoginScreen({ tokenRefused = false }: LoginScreenProps) {
   const pick = usePick();
   const userCubit = useHolder(UserCubit);
+  useScreenTitle(pick('Вход', 'Кіру'));
   const { languageCode } = useBlocState(useHolder(LocalizationCubit));
   const [errorShowings, setErrorShowings] = useState(tokenRefused ? 1 : 0);
   const closeWindow = useRef<() => void>(() => undefined);

@@ -14,6 +14,7 @@ import { useSnackBar } from '#/core/widgets/useSnackBar';
 import { ErrorNotification } from '#/core/widgets/ErrorNotification';
 import { ErrorDataEntity } from '#/core/error/ErrorDataEntity';
 import { usePick } from '#/localization';
+import { useDialogInitialFocusRef } from '#/core/widgets/ModalFocusScope';
 import { AddBookmarkButton } from '../helper_screen/AddBookmarkButton';
 import { HelperScreenArgs } from '../helper_screen/HelperScreenArgs';
 import { openHelperScreen } from '../helper_screen/helperNavigation';
@@ -47,6 +48,8 @@ function LoadedPlayer({ state, cubit }: { state: PlayerReady; cubit: PlayerCubit
   const book = state.book;
   const snackBar = useSnackBar();
   const pick = usePick();
+  // In the player sheet focus starts on play/pause.
+  const playButton = useDialogInitialFocusRef<View>();
 
   useEffect(() => {
     void analytics().logPersonalizedEvent('book_roll_up', { id: book.id });
@@ -114,6 +117,7 @@ function LoadedPlayer({ state, cubit }: { state: PlayerReady; cubit: PlayerCubit
                 onPress={() => void player.seek(skipBackTarget(player.position))}
               />
               <Pressable
+                ref={playButton}
                 style={styles.playButton}
                 accessibilityRole="button"
                 accessibilityLabel={playerState?.playing ? pick('Пауза', 'Кідірту') : pick('Воспроизвести', 'Ойнату')}

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { usePick } from '#/localization';
 import { SheetBackdrop } from '#/core/widgets/SheetBackdrop';
+import { ModalFocusScope } from '#/core/widgets/ModalFocusScope';
 import { Modal, PanResponder, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { colors } from '#/core/theme/theme';
 import { useHolder } from '#/core/state/react';
@@ -60,7 +61,7 @@ function PlayerSheetModal() {
       onRequestClose={() => setOpen(false)}
       aria-label={pick('Плеер', 'Ойнатқыш')}
     >
-      <View style={styles.backdrop}>
+      <ModalFocusScope style={styles.backdrop}>
         <SheetBackdrop style={styles.above} onPress={() => setOpen(false)} testID="player-sheet-outside" />
         <View
           style={[styles.sheet, { height: height * 0.9, transform: [{ translateY: dragY }] }]}
@@ -71,7 +72,7 @@ function PlayerSheetModal() {
             <PlayerScreen />
           </ScrollView>
         </View>
-      </View>
+      </ModalFocusScope>
     </Modal>
   );
 }

@@ -1,6 +1,7 @@
 import { colors } from '#/core/theme/theme';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated, type View } from 'react-native';
+import { useAccessibilityFocus } from '#/core/widgets/screenArrivalFocus';
 import type { ReaderBackground } from '#/presentation/state/reader_screen/ReaderBackground';
 import { ReaderOptionColorPicker } from './ReaderOptionColorPicker';
 import { ReaderOptionFontPicker } from './ReaderOptionFontPicker';
@@ -17,7 +18,10 @@ export interface ReaderOptionBarProps {
   onFont: (index: number) => void;
 }
 
-/** Slides up over the bottom edge (200 ms) with the background and font pickers. */
+/**
+ * Slides up over the bottom edge (200 ms) with the background and font pickers; focus enters it at
+ * the background in force.
+ */
 export function ReaderOptionBar({
   open,
   background,
@@ -30,6 +34,12 @@ export function ReaderOptionBar({
   const offset = useRef(new Animated.Value(open ? 0 : height)).current;
   // Once slid away the bar leaves the screen readers' tree and the tab order, not only the screen.
   const [present, setPresent] = useState(open);
+  const focus = useAccessibilityFocus();
+  const checkedBackground = useRef<View>(null);
+  const opened = open && present;
+  useEffect(() => {
+    if (opened) focus.focus(checkedBackground.current);
+  }, [opened, focus]);
   useEffect(() => {
     if (open) setPresent(true);
     Animated.timing(offset, { toValue: open ? 0 : height, duration: 200, useNativeDriver: false }).start(
@@ -58,7 +68,7 @@ export function ReaderOptionBar({
         display: present ? 'flex' : 'none',
       }}
     >
-      <ReaderOptionColorPicker background={background} onSelect={onBackground} />
+      <ReaderOptionColorPicker background={background} onSelect={onBackground} checkedRef={checkedBackground} />
       <ReaderOptionFontPicker fontIndex={fontIndex} textColor={textColor} onSelect={onFont} />
     </Animated.View>
   );

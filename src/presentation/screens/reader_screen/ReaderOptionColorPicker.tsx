@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type Ref } from 'react';
 import { usePick } from '#/localization';
 import { Pressable, View } from 'react-native';
 import { MaterialIcons } from '#/core/widgets/icons';
@@ -15,9 +15,12 @@ const swatches: readonly [ReaderBackground, string][] = [
 export function ReaderOptionColorPicker({
   background,
   onSelect,
+  checkedRef,
 }: {
   background: ReaderBackground;
   onSelect: (background: ReaderBackground) => void;
+  /** Set to the chosen background's button: focus enters the bar there. */
+  checkedRef?: Ref<View>;
 }) {
   const pick = usePick();
   const names: Record<ReaderBackground, string> = {
@@ -36,6 +39,7 @@ export function ReaderOptionColorPicker({
         return (
           <Pressable
             key={value}
+            ref={selected ? checkedRef : undefined}
             testID={`reader-background-${value}`}
             accessibilityRole="radio"
             aria-checked={selected}

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -35,7 +35,9 @@ import { ReaderOptionBar } from './ReaderOptionBar';
 import type { ReaderScreenArgs } from './ReaderScreenArgs';
 import { ReaderTopBar } from './ReaderTopBar';
 import { epubPageFraction } from './paginateForReader';
-import { useScreenTitle } from '#/core/widgets/useScreenTitle';
+import { ScreenHeading } from '#/core/widgets/ScreenHeading';
+import { useAccessibilityFocus } from '#/core/widgets/screenArrivalFocus';
+import { usePageTurnKeys } from '#/core/widgets/usePageTurnKeys';
 
 /** The PDF page on screen, once the document has reported it. */
 function pdfPageToMark(loaded: ReaderContentLoaded | undefined): number | undefined {
@@ -63,7 +65,6 @@ function ReaderScreenBody({ args }: { args: ReaderScreenArgs }) {
   const completedBooks = useHolder(CompletedBooksBloc);
   const bookmarkBloc = useHolder(ReaderBookmarkBloc);
   const settings = useBlocState(screenBloc);
-  useScreenTitle(args.book.name);
   const content = useBlocState(contentBloc);
   const bookmarks = useBlocState(bookmarkBloc);
   const [contentsOpen, setContentsOpen] = useState(false);
@@ -132,8 +133,20 @@ function ReaderScreenBody({ args }: { args: ReaderScreenArgs }) {
   };
   const { page: pageColor, text: textColor, darkStatusBar } = settings.colors;
 
+  // Escape closes the option bar and focus goes back to the button that opened it.
+  const focus = useAccessibilityFocus();
+  const screen = useRef<View>(null);
+  const optionsButton = useRef<View>(null);
+  usePageTurnKeys(screen, (key) => {
+    if (key !== 'Escape' || !settings.edit) return false;
+    void screenBloc.add(new ReaderEditOptions());
+    focus.focus(optionsButton.current);
+    return true;
+  });
+
   return (
-    <SafeAreaView testID="reader-screen" style={{ flex: 1, backgroundColor: pageColor }}>
+    <SafeAreaView ref={screen} testID="reader-screen" style={{ flex: 1, backgroundColor: pageColor }}>
+      <ScreenHeading title={args.book.name} />
       <StatusBar style={darkStatusBar ? 'dark' : 'light'} />
       <ReaderTopBar
         visible={settings.show || settings.edit}
@@ -142,6 +155,7 @@ function ReaderScreenBody({ args }: { args: ReaderScreenArgs }) {
         onBack={leave}
         onContents={loaded ? () => setContentsOpen(true) : undefined}
         onOptions={() => void screenBloc.add(new ReaderEditOptions())}
+        optionsRef={optionsButton}
         bookmarked={loaded !== undefined && bookmarks.marksPage(loaded.currentPage)}
         onBookmark={pageToMark() !== undefined ? toggleBookmark : undefined}
       />

@@ -1,5 +1,5 @@
 import { colors } from '#/core/theme/theme';
-import React from 'react';
+import React, { type Ref } from 'react';
 import { usePick } from '#/localization';
 import { Animated, Pressable, Text, View } from 'react-native';
 import { MaterialIcons } from '#/core/widgets/icons';
@@ -13,6 +13,8 @@ export interface ReaderTopBarProps {
   /** Absent while the content is not loaded. */
   onContents?: () => void;
   onOptions: () => void;
+  /** Set to the options button, where focus goes back when the option bar closes. */
+  optionsRef?: Ref<View>;
   /** Whether the current page is bookmarked. */
   bookmarked: boolean;
   /** Absent while the content is not loaded. */
@@ -27,6 +29,7 @@ export function ReaderTopBar({
   onBack,
   onContents,
   onOptions,
+  optionsRef,
   bookmarked,
   onBookmark,
 }: ReaderTopBarProps) {
@@ -68,6 +71,7 @@ export function ReaderTopBar({
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Pressable
+          ref={optionsRef}
           testID="reader-options"
           accessibilityRole="button"
           accessibilityLabel={pick('Настройки чтения', 'Оқу баптаулары')}

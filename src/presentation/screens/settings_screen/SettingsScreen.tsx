@@ -4,7 +4,7 @@ import { colors } from '#/core/theme/theme';
 import { analytics } from '#/core/analytics/analytics';
 import { useBlocState, useHolder } from '#/core/state/react';
 import { TopBar } from '#/core/widgets/TopBar';
-import { useScreenTitle } from '#/core/widgets/useScreenTitle';
+import { ScreenHeading } from '#/core/widgets/ScreenHeading';
 import { TopBarAction } from '#/core/widgets/TopBarAction';
 import { useConfirmDialog } from '#/core/widgets/useConfirmDialog';
 import { usePick } from '#/localization';
@@ -22,7 +22,6 @@ const languageGrey = colors.greyLight;
 /** The account page: the profile, the menu of account and information screens, language and sign-out. */
 export function SettingsScreen() {
   const pick = usePick();
-  useScreenTitle(pick('Настройки', 'Баптаулар'));
   const userCubit = useHolder(UserCubit);
   const userState = useBlocState(userCubit);
   const signOutSteps = useSignOutSteps();
@@ -70,6 +69,7 @@ export function SettingsScreen() {
 
   return (
     <View style={styles.screen}>
+      <ScreenHeading title={pick('Настройки', 'Баптаулар')} />
       <TopBar
         onBack={appNavigator.pop}
         actions={

@@ -93,7 +93,8 @@ describe.each(twins)('$name', ({ setUp }) => {
     const { service, Page, answer } = setUp();
     render(<Page network={new FakeNetwork(true)} />);
     expect(screen.getByTestId('loading-placeholder')).toBeTruthy();
-    expect(screen.getByRole('header').props.children).toBe('');
+    // No title yet: the bar draws no heading rather than an empty one.
+    expect(screen.queryByRole('header')).toBeNull();
 
     await settle(() => answer('Классика', detailedBooks('a', 3)));
     expect(screen.getByRole('header').props.children).toBe('Классика');
@@ -122,7 +123,9 @@ describe.each(twins)('$name', ({ setUp }) => {
     await settle(() => fireEvent.press(screen.getByTestId('filter-button')));
     fireEvent.press(radio('Қазақша'));
     expect(checked('Қазақша')).toBe(true);
-    await settle(() => fireEvent.press(screen.getByTestId('filter-sheet-backdrop', { includeHiddenElements: true })));
+    await settle(() =>
+      fireEvent(screen.getByTestId('filter-sheet-backdrop', { includeHiddenElements: true }), 'responderRelease'),
+    );
     expect(screen.queryByTestId('category-books-filter')).toBeNull();
     expect(service.firstRequests).toHaveLength(1);
     await settle(() => fireEvent.press(screen.getByTestId('filter-button')));
