@@ -61,9 +61,9 @@ export class DownloadTask {
     this.failure = fields.status === 'failed' ? (fields.failure ?? 'network') : undefined;
   }
 
-  /** True until the size is known. */
+  /** True until the size is known (a sized file may still wait for a connection). */
   get locked(): boolean {
-    return this.status === 'queued' || this.status === 'sizing';
+    return this.status === 'queued' || (this.status === 'sizing' && this.totalSize === 0);
   }
 
   /** Still going: queued, sizing or transferring. */

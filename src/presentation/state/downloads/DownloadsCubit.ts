@@ -103,6 +103,7 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
    * may make more), so that two transfers never write one file.
    */
   private readonly transfers = runningTransfers;
+  private readonly bodySlots = new TransferSlots(bodiesAtOnce);
   /** Group → file id → local name, learnt from the version's record. */
   private readonly names = new Map<string, Map<string, string>>();
   /** Group → address key → file id. */
@@ -175,10 +176,17 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
       update({ status: 'sizing' });
       const token = this.generateToken({ name: record.name });
       const head = await this.head(address, token, controller.signal);
+      // Sized: the book's row counts this file while it waits for a free connection.
       update({ totalSize: head.size });
-      await this.transfer({ userId, group, fileId, target, address, token, head, signal: controller.signal }, (bytes) =>
-        update({ status: 'transferring', downloaded: bytes }),
-      );
+      const release = await this.bodySlots.take(controller.signal);
+      try {
+        await this.transfer(
+          { userId, group, fileId, target, address, token, head, signal: controller.signal },
+          (bytes) => update({ status: 'transferring', downloaded: bytes }),
+        );
+      } finally {
+        release();
+      }
       update({ status: 'complete', downloaded: head.size });
       await this.saveWhenComplete(group, record, controller.signal);
     } catch (error) {
@@ -736,6 +744,47 @@ function continuesAt(response: HttpStreamedResponse, offset: number): boolean {
   if (response.status !== 206) return false;
   const range = /^bytes (\d+)-\d+\/(\d+|\*)$/.exec(response.headers['content-range']?.trim() ?? '');
   return range !== null && Number(range[1]) === offset;
+}
+
+/**
+ * At most this many file bodies stream at once. Browsers and phones open few connections per host, and
+ * bodies holding all of them would keep the other files' size checks (so the book's percentage) and the
+ * app's own requests waiting until whole files had arrived.
+ */
+export const bodiesAtOnce = 3;
+
+/** Turns for a limited resource, handed out in the order asked; a wait ends early when its signal aborts. */
+class TransferSlots {
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private free: number) {}
+
+  async take(signal: AbortSignal): Promise<() => void> {
+    if (this.free > 0) {
+      this.free -= 1;
+    } else {
+      await new Promise<void>((resolve, reject) => {
+        const granted = () => {
+          signal.removeEventListener('abort', aborted);
+          resolve();
+        };
+        const aborted = () => {
+          this.waiting.splice(this.waiting.indexOf(granted), 1);
+          reject(new Error('Stopped while waiting for a connection'));
+        };
+        this.waiting.push(granted);
+        signal.addEventListener('abort', aborted, { once: true });
+      });
+    }
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.free += 1;
+    };
+  }
 }
 
 async function cancelBody(response: HttpStreamedResponse): Promise<void> {

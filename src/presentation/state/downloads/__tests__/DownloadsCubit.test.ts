@@ -1,6 +1,7 @@
 import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
 import { EbookPageModel } from '#/data/models/EbookPageModel';
 import { BookType } from '#/domain/entities/BookType';
+import { bodiesAtOnce } from '../DownloadsCubit';
 import { type DownloadTask } from '../DownloadTask';
 import {
   audioRecord,
@@ -105,6 +106,42 @@ describe('DownloadsCubit.download', () => {
         record.files!.map((file) => file.file),
       ),
     ).toBe(true);
+  });
+
+  it(`streams at most ${bodiesAtOnce} bodies at once, after every file's size is known; a stop frees its turn`, async () => {
+    const { cubit, http } = harness();
+    const tracks = bodiesAtOnce + 3;
+    const record = audioRecord(42, tracks);
+    const bodies: (() => void)[] = [];
+    // Sizes answer at once, bodies only when the test lets them.
+    for (let n = 1; n <= tracks; n++)
+      http.replyTo(new RegExp(`/${String(n).padStart(2, '0')}\\.mp3\\?q=`), (request) =>
+        request.method === 'HEAD'
+          ? { headers: { 'content-length': '2' } }
+          : new Promise((resolve) => bodies.push(() => resolve({ chunks: ['zz'] }))),
+      );
+    const gets = () => http.requests.filter((request) => request.method === 'GET').length;
+
+    const pending = record.files!.map((file) => cubit.download(42, group, file.file, record));
+    await settle();
+    expect(http.requests.filter((request) => request.method === 'HEAD')).toHaveLength(tracks);
+    expect(gets()).toBe(bodiesAtOnce);
+    // Every size is known: the book's percentage can show while the rest wait for a turn.
+    expect([...cubit.state].some((task) => task.locked)).toBe(false);
+    expect(cubit.total(group)).toBe(2 * tracks);
+
+    cubit.stopDownload(42);
+    await Promise.all(pending.slice(bodiesAtOnce));
+    bodies.forEach((answer) => answer());
+    await Promise.all(pending);
+    expect(gets()).toBe(bodiesAtOnce);
+
+    // The turns were all given back: a new start streams again.
+    const again = record.files!.slice(0, 1).map((file) => cubit.download(42, group, file.file, record));
+    await settle();
+    expect(gets()).toBe(bodiesAtOnce + 1);
+    bodies.at(-1)!();
+    await Promise.all(again);
   });
 
   it('deletes an earlier complete file first, so the file is not counted until the new one is whole', async () => {
