@@ -10,6 +10,8 @@ export const FIXTURE_BOOKS = {
   sherlock: 'se-adventures-of-sherlock-holmes.epub',
   epub30Spec: 'idpf-epub30-standard.epub',
   childrensLiterature: 'idpf-childrens-literature.epub',
+  accessibleEpub3: 'idpf-accessible-epub-3.epub',
+  coleVoyageOfLife: 'idpf-cole-voyage-of-life.epub',
 } as const;
 
 export type FixtureBook = keyof typeof FIXTURE_BOOKS;
