@@ -46,6 +46,16 @@ async function shelfTexts(page: Page): Promise<string[]> {
   return texts;
 }
 
+/** The titles on both tabs of the downloads screen (both lists stay built), opened by its address. */
+async function downloadedTitles(page: Page): Promise<string[]> {
+  await page.goto(`${new URL(page.url()).origin}/downloads`);
+  await page.getByTestId('downloads-tab-book').click();
+  // An empty list has no height: it is there, not visible.
+  const lists = page.locator('[data-testid^="downloads-list-"]');
+  await eventually(async () => expect(await lists.count()).toBe(2));
+  return lists.getByRole('button').allTextContents();
+}
+
 /** Which of the given controls the page shows, by test id. */
 async function shownOf(page: Page, testIds: string[]): Promise<string> {
   const shown = page.locator(testIds.map((id) => `[data-testid="${id}"]`).join(', ')).filter({ visible: true });
@@ -145,6 +155,13 @@ describe('the session', () => {
       download: expect.stringMatching(/^download-(progress|delete)$/),
     });
 
+    // Once the download has finished, the downloads screen lists it.
+    await openBookPage(page);
+    await page.getByTestId('download-delete').filter({ visible: true }).first().waitFor({ timeout: 60_000 });
+    expect((await downloadedTitles(page)).join(' ')).toMatch(/Мағжан|Магжан/);
+    await page.goto(stack.siteUrl);
+    await page.getByTestId('recommends-feed').first().waitFor();
+
     for (let run = 1; run <= 10; run++) {
       if (run > 1) await signInFromLoginScreen(page, demoLogin);
       await switchFaultOn(stack.siteUrl, { kind: 'upgradeRequired', token: lastSentToken(requests) });
@@ -163,6 +180,10 @@ describe('the session', () => {
     const secondShelf = await shelfTexts(page);
     expect(secondShelf.join(' ')).not.toMatch(/Қара сөздер|Мағжан өлеңдері/);
     const secondBookPage = await bookPageState(page);
+    // The first user's downloads stay on the device, theirs alone.
+    expect(await downloadedTitles(page)).toEqual([]);
+    await page.goto(stack.siteUrl);
+    await page.getByTestId('recommends-feed').first().waitFor();
 
     // What the second user sees on a device of their own.
     const fresh = await stack.newContext();
