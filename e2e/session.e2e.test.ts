@@ -293,8 +293,13 @@ describe('the session', () => {
     const signedOutAt = Date.now();
     await waitForSignInScreen(page);
 
-    // Signed in again at once, while the first user's data is still being deleted.
-    await signInFromLoginScreen(page, secondUser);
+    // Signed in again at once, while the first user's data is still being deleted: the screen says so.
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('login-sign-in').click()]);
+    await popup.locator('input[name="login"]').fill(secondUser);
+    await popup.locator('input[name="password"]').fill(demoPassword);
+    await popup.locator('button[type="submit"]').click();
+    await page.getByText('Алдыңғы аккаунттан шығу аяқталуда…').waitFor();
+    await page.getByTestId('recommends-feed').first().waitFor();
     // Past the moment the held answer arrives: nothing of the old sign-out may reach the new session.
     await page.waitForTimeout(Math.max(0, signedOutAt + logoutHeldMs + 1500 - Date.now()));
     expect(await page.getByTestId('recommends-feed').first().isVisible()).toBe(true);

@@ -15,6 +15,8 @@ export interface LoginBridgeDependencies {
   /** Replaces the whole navigation stack with the main screen. */
   showMainScreen(): void;
   showSignInError(): void;
+  /** Says that the new session starts as soon as the previous user's data is deleted. */
+  showWaitingForSignOut(): void;
 }
 
 /**
@@ -73,6 +75,7 @@ export class LoginBridgeHandlers {
     }
     // The previous user's data is still being deleted: a session stored now would be deleted with it.
     this.dependencies.closeSignInWindow();
+    this.dependencies.showWaitingForSignOut();
     void userCubit.whenSignedOut().then(startSession);
   }
 

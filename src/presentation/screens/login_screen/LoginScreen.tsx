@@ -1,5 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, textStyles } from '#/core/theme/theme';
 import { analytics } from '#/core/analytics/analytics';
 import { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
@@ -34,6 +34,7 @@ export function LoginScreen({ tokenRefused = false }: LoginScreenProps) {
   useScreenTitle(pick('Вход', 'Кіру'));
   const { languageCode } = useBlocState(useHolder(LocalizationCubit));
   const [errorShowings, setErrorShowings] = useState(tokenRefused ? 1 : 0);
+  const [waitingForSignOut, setWaitingForSignOut] = useState(false);
   const closeWindow = useRef<() => void>(() => undefined);
 
   const handlers = useRef<LoginBridgeHandlers | null>(null);
@@ -45,6 +46,7 @@ export function LoginScreen({ tokenRefused = false }: LoginScreenProps) {
     closeSignInWindow: () => closeWindow.current(),
     showMainScreen: () => appNavigator.replaceAll(MainScreen, {}),
     showSignInError: () => setErrorShowings((count) => count + 1),
+    showWaitingForSignOut: () => setWaitingForSignOut(true),
   });
   const signInWindow = useSignInWindow({
     allowedOrigins: handlers.current.allowedOrigins,
@@ -70,6 +72,14 @@ export function LoginScreen({ tokenRefused = false }: LoginScreenProps) {
           <Text style={styles.provider}>{providerName}</Text>
           {pick(' вход', ' арқылы')}
         </Text>
+        {waitingForSignOut ? (
+          <View style={styles.waiting} accessibilityLiveRegion="polite" aria-live="polite" testID="login-waiting">
+            <ActivityIndicator color={colors.primary} />
+            <Text style={[textStyles.bodyMedium, styles.waitingText]}>
+              {pick('Завершаем выход из прошлого аккаунта…', 'Алдыңғы аккаунттан шығу аяқталуда…')}
+            </Text>
+          </View>
+        ) : null}
         <AppButton variant="filled" label={pick('Вход', 'Кіру')} onPress={signIn} testID="login-sign-in" />
         <View style={styles.gap} />
         <AppButton
@@ -102,4 +112,6 @@ const styles = StyleSheet.create({
   caption: { textAlign: 'center', marginTop: 32, marginBottom: 24 },
   provider: { fontWeight: '700', color: providerGreen },
   gap: { height: 12 },
+  waiting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  waitingText: { marginLeft: 8, color: colors.grey },
 });

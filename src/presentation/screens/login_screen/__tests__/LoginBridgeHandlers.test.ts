@@ -32,6 +32,7 @@ function setUp() {
     closeSignInWindow: () => steps.push('close window'),
     showMainScreen: () => steps.push('main screen'),
     showSignInError: () => steps.push('error'),
+    showWaitingForSignOut: () => steps.push('waiting'),
   });
   const call = (handler: string, origin: string, ...args: unknown[]) =>
     handlers.handle({ handler, args, origin } satisfies BridgeCall);
@@ -60,11 +61,11 @@ describe('LoginBridgeHandlers', () => {
       const { steps, preferences, userCubit, call, finishSignOut } = setUp();
       userCubit.isSigningOut = true;
       call('login', site, 'api-token-2');
-      expect(steps).toEqual(['close window']);
+      expect(steps).toEqual(['close window', 'waiting']);
       expect(preferences.getString('token')).toBeUndefined();
       finishSignOut();
       await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(steps.slice(1)).toEqual([
+      expect(steps.slice(2)).toEqual([
         'store token',
         'authorizeInit with token api-token-2',
         'close window',
