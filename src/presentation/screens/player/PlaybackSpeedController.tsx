@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
 import { usePick } from '#/localization';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, textStyles } from '#/core/theme/theme';
+import { textStyles } from '#/core/theme/theme';
 import { speedLabel } from './playerTime';
+import { playerMenuStyles } from './playerMenuStyles';
 
 interface PlaybackSpeedControllerProps {
   speeds: readonly number[];
@@ -28,7 +29,11 @@ export function PlaybackSpeedController({ speeds, initialSpeed, onChange }: Play
         <Text style={textStyles.labelLarge}>{speedLabel(selected)}</Text>
       </Pressable>
       {open ? (
-        <View style={styles.menu} role="radiogroup" aria-label={pick('Скорость воспроизведения', 'Ойнату жылдамдығы')}>
+        <View
+          style={[playerMenuStyles.menu, styles.menu]}
+          role="radiogroup"
+          aria-label={pick('Скорость воспроизведения', 'Ойнату жылдамдығы')}
+        >
           {speeds.map((speed) => (
             <Pressable
               key={speed}
@@ -39,9 +44,9 @@ export function PlaybackSpeedController({ speeds, initialSpeed, onChange }: Play
                 setOpen(false);
                 onChange(speed);
               }}
-              style={styles.item}
+              style={playerMenuStyles.item}
             >
-              <Text style={[textStyles.bodyMedium, speed === selected ? styles.selected : null]}>
+              <Text style={[textStyles.bodyMedium, speed === selected ? playerMenuStyles.selected : null]}>
                 {speedLabel(speed)}
               </Text>
             </Pressable>
@@ -54,19 +59,5 @@ export function PlaybackSpeedController({ speeds, initialSpeed, onChange }: Play
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 12, paddingVertical: 8 },
-  menu: {
-    position: 'absolute',
-    bottom: 40,
-    left: 0,
-    backgroundColor: colors.background,
-    borderRadius: 8,
-    paddingVertical: 4,
-    elevation: 4,
-    shadowColor: colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    minWidth: 72,
-  },
-  item: { paddingHorizontal: 16, paddingVertical: 8 },
-  selected: { color: colors.primary, fontWeight: '500' },
+  menu: { minWidth: 72 },
 });

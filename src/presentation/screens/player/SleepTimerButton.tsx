@@ -5,6 +5,7 @@ import { colors, textStyles } from '#/core/theme/theme';
 import { useBlocState } from '#/core/state/react';
 import { usePick } from '#/localization/LocalizationProvider';
 import { sleepTimerMinutes, type SleepTimer, type SleepTimerChoice } from '#/presentation/state/player/SleepTimer';
+import { playerMenuStyles } from './playerMenuStyles';
 
 /** Minutes and seconds left, "M:SS"; hours show as minutes (90:00). */
 export function sleepTimeLeft(milliseconds: number): string {
@@ -48,7 +49,7 @@ export function SleepTimerButton({ timer }: { timer: SleepTimer }) {
         ) : null}
       </Pressable>
       {open ? (
-        <View style={styles.menu}>
+        <View style={[playerMenuStyles.menu, styles.menu]}>
           {choices.map((choice) => (
             <Pressable
               key={String(choice)}
@@ -59,9 +60,9 @@ export function SleepTimerButton({ timer }: { timer: SleepTimer }) {
                 setOpen(false);
                 timer.choose(choice);
               }}
-              style={styles.item}
+              style={playerMenuStyles.item}
             >
-              <Text style={[textStyles.bodyMedium, choice === state.choice ? styles.selected : null]}>
+              <Text style={[textStyles.bodyMedium, choice === state.choice ? playerMenuStyles.selected : null]}>
                 {label(choice)}
               </Text>
             </Pressable>
@@ -75,19 +76,5 @@ export function SleepTimerButton({ timer }: { timer: SleepTimer }) {
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   left: { marginLeft: 4, color: colors.primary },
-  menu: {
-    position: 'absolute',
-    bottom: 40,
-    left: 0,
-    backgroundColor: colors.background,
-    borderRadius: 8,
-    paddingVertical: 4,
-    elevation: 4,
-    shadowColor: colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    minWidth: 150,
-  },
-  item: { paddingHorizontal: 16, paddingVertical: 8 },
-  selected: { color: colors.primary, fontWeight: '500' },
+  menu: { minWidth: 150 },
 });
