@@ -13,6 +13,7 @@ import { LinkOpener } from '#/core/platform/link_opener/LinkOpener';
 import { createLinkOpener } from '#/core/platform/link_opener';
 import { DocumentLanguage } from '#/core/platform/document_language/DocumentLanguage';
 import { createDocumentLanguage } from '#/core/platform/document_language';
+import { createInterfaceTeardown, InterfaceTeardown } from '#/core/platform/interface_teardown';
 import { forgetSignInOfEarlierInstall } from '../firstLaunch';
 import { obtainFileSystem, obtainPreferencesStore } from '../platformServices';
 import type { ServiceLocator } from '../ServiceLocator';
@@ -31,4 +32,5 @@ export async function initExternalServices(registry: ServiceLocator): Promise<vo
   registry.registerLazySingleton(ShareSheet, () => createShareSheet());
   registry.registerLazySingleton(LinkOpener, () => createLinkOpener());
   registry.registerLazySingleton(DocumentLanguage, () => createDocumentLanguage());
+  registry.registerLazySingleton(InterfaceTeardown, () => createInterfaceTeardown());
 }

@@ -11,6 +11,8 @@ import { ErrorNotification } from '#/core/widgets/ErrorNotification';
 import { useSnackBar } from '#/core/widgets/useSnackBar';
 import { usePick } from '#/localization/LocalizationProvider';
 import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
+import { InterfaceTeardown } from '#/core/platform/interface_teardown/InterfaceTeardown';
+import { sl } from '#/services/ServiceLocator';
 import { PlayerError } from '#/presentation/state/player/PlayerError';
 import { PlayerReady } from '#/presentation/state/player/PlayerReady';
 import { DismissibleCover } from './DismissibleCover';
@@ -63,17 +65,8 @@ export function BottomSheetPlayer({ aboveBottomNavigation = false }: { aboveBott
     };
   }, [cubit, showSnackBar]);
 
-  useEffect(() => {
-    // The page being torn down (the web's counterpart of the interface detaching) pauses playback.
-    const target = globalThis as {
-      addEventListener?: (type: string, listener: () => void) => void;
-      removeEventListener?: (type: string, listener: () => void) => void;
-    };
-    if (typeof target.addEventListener !== 'function' || typeof target.removeEventListener !== 'function') return;
-    const pause = () => void cubit.playerPause();
-    target.addEventListener('pagehide', pause);
-    return () => target.removeEventListener?.('pagehide', pause);
-  }, [cubit]);
+  // The interface being torn down (a closed or reloaded page) pauses playback.
+  useEffect(() => sl(InterfaceTeardown).onTeardown(() => void cubit.playerPause()), [cubit]);
 
   let content: React.ReactNode = null;
   if (state instanceof PlayerReady) content = <ReadyRow state={state} cubit={cubit} bottomPadding={bottomPadding} />;

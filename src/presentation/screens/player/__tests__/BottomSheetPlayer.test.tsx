@@ -14,6 +14,8 @@ import { audiobook, playerHarness, settle } from '#/presentation/state/player/__
 import { BottomSheetPlayer } from '../BottomSheetPlayer';
 import { dismissPlayer } from '../dismissPlayer';
 import { openPlayerSheet } from '../playerSheet';
+import { InMemoryInterfaceTeardown } from '#/core/platform/interface_teardown/InMemoryInterfaceTeardown';
+import { InterfaceTeardown } from '#/core/platform/interface_teardown/InterfaceTeardown';
 
 const cubits: PlayerCubit[] = [];
 afterEach(async () => {
@@ -25,6 +27,8 @@ function renderMiniPlayer({ pages = 1 }: { pages?: number } = {}) {
   const harness = playerHarness();
   cubits.push(harness.cubit);
   sl.registry.registerSingleton(AudioPlayer, harness.player);
+  const teardown = new InMemoryInterfaceTeardown();
+  sl.registry.registerSingleton(InterfaceTeardown, teardown);
   render(
     <HolderProvider
       holders={[
@@ -37,7 +41,7 @@ function renderMiniPlayer({ pages = 1 }: { pages?: number } = {}) {
       ))}
     </HolderProvider>,
   );
-  return harness;
+  return { ...harness, teardown };
 }
 
 describe('BottomSheetPlayer', () => {
@@ -49,6 +53,16 @@ describe('BottomSheetPlayer', () => {
     client = new InMemoryAnalyticsClient();
     void client.activate({ apiKey: 'test', sessionTracking: true });
     configureAnalytics({ client, deviceInfo: new InMemoryDeviceInfo(), advertisingId: null });
+  });
+
+  it('pauses when the interface is torn down, and stops listening once it is gone', async () => {
+    const { cubit, player, teardown } = renderMiniPlayer();
+    await act(() => cubit.initPlayer(audiobook()));
+    expect(player.playing).toBe(true);
+    await act(async () => teardown.tearDown());
+    expect(player.playing).toBe(false);
+    screen.unmount();
+    expect(teardown.listenerCount).toBe(0);
   });
 
   it('shows nothing until a book is loaded, then its name, author and a play button that toggles', async () => {

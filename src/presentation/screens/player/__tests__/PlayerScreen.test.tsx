@@ -8,6 +8,8 @@ import { BookPageBloc } from '#/presentation/state/book_page/BookPageBloc';
 import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
 import { audiobook, playerHarness } from '#/presentation/state/player/__tests__/playerFixtures';
 import { PlayerScreen } from '../PlayerScreen';
+import { InMemoryInterfaceTeardown } from '#/core/platform/interface_teardown/InMemoryInterfaceTeardown';
+import { InterfaceTeardown } from '#/core/platform/interface_teardown/InterfaceTeardown';
 
 const cubits: PlayerCubit[] = [];
 afterEach(async () => {
@@ -22,6 +24,7 @@ async function renderLoaded(durations: number[] = [300_000, 300_000, 300_000], l
   sl.registry.reset();
   sl.registry.registerSingleton(DocumentsDirectory, new DocumentsDirectory('/docs'));
   sl.registry.registerSingleton(AudioPlayer, harness.player);
+  sl.registry.registerSingleton(InterfaceTeardown, new InMemoryInterfaceTeardown());
   await harness.cubit.initPlayer(audiobook());
   const view = () => (
     <HolderProvider

@@ -1,0 +1,7 @@
+import { NativeInterfaceTeardown } from './NativeInterfaceTeardown';
+
+export { InterfaceTeardown } from './InterfaceTeardown';
+
+export function createInterfaceTeardown(): NativeInterfaceTeardown {
+  return new NativeInterfaceTeardown();
+}
