@@ -116,6 +116,19 @@ async function expectFocusTrapped(page: Page, presses = 25): Promise<void> {
   expect(await page.evaluate(() => document.getElementById('root')?.closest('[inert]') !== null)).toBe(true);
 }
 
+/** From the sign-in screen in Russian: the provider's window filled in with keys only, then the feed. */
+async function signInWithKeys(page: Page): Promise<void> {
+  await focusNamed(page, 'Вход');
+  const [popup] = await Promise.all([page.waitForEvent('popup'), page.keyboard.press('Enter')]);
+  await popup.waitForLoadState();
+  await popup.locator('input[name="login"]').focus();
+  await popup.keyboard.type(demoLogin);
+  await popup.keyboard.press('Tab');
+  await popup.keyboard.type(demoPassword);
+  await popup.keyboard.press('Enter');
+  await page.getByTestId('recommends-feed').first().waitFor();
+}
+
 describe('accessibility', () => {
   let stack: Stack;
 
@@ -271,15 +284,7 @@ describe('accessibility', () => {
     await page.keyboard.press('Enter');
     await focusOnHeading(page, 'Добро пожаловать!');
     await eventually(async () => expect(await page.title()).toBe('Вход — Vokra'));
-    await focusNamed(page, 'Вход');
-    const [popup] = await Promise.all([page.waitForEvent('popup'), page.keyboard.press('Enter')]);
-    await popup.waitForLoadState();
-    await popup.locator('input[name="login"]').focus();
-    await popup.keyboard.type(demoLogin);
-    await popup.keyboard.press('Tab');
-    await popup.keyboard.type(demoPassword);
-    await popup.keyboard.press('Enter');
-    await page.getByTestId('recommends-feed').first().waitFor();
+    await signInWithKeys(page);
     await focusOnHeading(page, 'Рекомендации');
 
     // One Tab reaches the skip link, which leads past the feed to the bottom bar.
@@ -345,15 +350,7 @@ describe('accessibility', () => {
     await page.keyboard.press('Enter');
     await focusNamed(page, 'Начать');
     await page.keyboard.press('Enter');
-    await focusNamed(page, 'Вход');
-    const [popup] = await Promise.all([page.waitForEvent('popup'), page.keyboard.press('Enter')]);
-    await popup.waitForLoadState();
-    await popup.locator('input[name="login"]').focus();
-    await popup.keyboard.type(demoLogin);
-    await popup.keyboard.press('Tab');
-    await popup.keyboard.type(demoPassword);
-    await popup.keyboard.press('Enter');
-    await page.getByTestId('recommends-feed').first().waitFor();
+    await signInWithKeys(page);
 
     await focusTestId(page, 'search-look-alike');
     await page.keyboard.press('Enter');
