@@ -20,6 +20,54 @@ interface ConfirmDialogProps extends ConfirmDialogTexts {
   onCancel: () => void;
 }
 
+/** A dialog's frame: the modal, its focus scope, the dimmed backdrop (a tap cancels) and the card. */
+export function DialogFrame({
+  visible,
+  title,
+  onCancel,
+  testID,
+  children,
+}: {
+  visible: boolean;
+  /** Names the dialog for assistive technology. */
+  title: string;
+  onCancel: () => void;
+  testID: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label={title}>
+      <ModalFocusScope>
+        <View style={frameStyles.backdrop}>
+          <SheetBackdrop style={StyleSheet.absoluteFill} onPress={onCancel} />
+          <View style={frameStyles.card} testID={testID}>
+            {children}
+          </View>
+        </View>
+      </ModalFocusScope>
+    </Modal>
+  );
+}
+
+const frameStyles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  card: {
+    backgroundColor: colors.background,
+    borderRadius: 16,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    width: '100%',
+    maxWidth: 400,
+  },
+});
+
 /** A text button of a dialog's button row; the one marked `initialFocus` has focus when the dialog opens. */
 export function DialogAction({
   label,
@@ -60,53 +108,30 @@ export function ConfirmDialog({
   onCancel,
 }: ConfirmDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label={title}>
-      <ModalFocusScope>
-        <View style={styles.backdrop}>
-          <SheetBackdrop style={StyleSheet.absoluteFill} onPress={onCancel} />
-          <View style={styles.card} testID="confirm-dialog">
-            <Text style={[textStyles.titleMedium, styles.title]}>{title}</Text>
-            {message ? <Text style={[textStyles.bodyMedium, styles.message]}>{message}</Text> : null}
-            <View style={styles.buttons}>
-              {/* Focus starts on the answer that loses nothing: cancel when confirming cannot be undone. */}
-              <DialogAction
-                label={cancelLabel}
-                onPress={onCancel}
-                initialFocus={destructive}
-                testID="confirm-dialog-cancel"
-              />
-              <DialogAction
-                label={confirmLabel}
-                color={destructive ? colors.error : colors.primary}
-                onPress={onConfirm}
-                initialFocus={!destructive}
-                testID="confirm-dialog-confirm"
-              />
-            </View>
-          </View>
-        </View>
-      </ModalFocusScope>
-    </Modal>
+    <DialogFrame visible={visible} title={title} onCancel={onCancel} testID="confirm-dialog">
+      <Text style={[textStyles.titleMedium, styles.title]}>{title}</Text>
+      {message ? <Text style={[textStyles.bodyMedium, styles.message]}>{message}</Text> : null}
+      <View style={styles.buttons}>
+        {/* Focus starts on the answer that loses nothing: cancel when confirming cannot be undone. */}
+        <DialogAction
+          label={cancelLabel}
+          onPress={onCancel}
+          initialFocus={destructive}
+          testID="confirm-dialog-cancel"
+        />
+        <DialogAction
+          label={confirmLabel}
+          color={destructive ? colors.error : colors.primary}
+          onPress={onConfirm}
+          initialFocus={!destructive}
+          testID="confirm-dialog-confirm"
+        />
+      </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-  },
-  card: {
-    backgroundColor: colors.background,
-    borderRadius: 16,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    width: '100%',
-    maxWidth: 400,
-  },
   title: { marginBottom: 16 },
   message: { marginTop: -8, marginBottom: 16, color: colors.black54 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },

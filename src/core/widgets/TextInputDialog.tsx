@@ -1,9 +1,8 @@
 import React, { useState } from 'react';
-import { Modal, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 import { colors, textStyles } from '../theme/theme';
-import { DialogAction } from './ConfirmDialog';
-import { SheetBackdrop } from './SheetBackdrop';
-import { ModalFocusScope, useDialogInitialFocusRef } from './ModalFocusScope';
+import { DialogAction, DialogFrame } from './ConfirmDialog';
+import { useDialogInitialFocusRef } from './ModalFocusScope';
 
 export interface TextInputDialogTexts {
   title: string;
@@ -48,57 +47,34 @@ export function TextInputDialog({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label={title}>
-      <ModalFocusScope>
-        <View style={styles.backdrop}>
-          <SheetBackdrop style={StyleSheet.absoluteFill} onPress={onCancel} />
-          <View style={styles.card} testID="text-input-dialog">
-            <Text style={[textStyles.titleMedium, styles.title]}>{title}</Text>
-            {message ? <Text style={[textStyles.bodyMedium, styles.message]}>{message}</Text> : null}
-            <DialogField
-              value={text}
-              onChangeText={(next) => {
-                setText(next);
-                if (error !== undefined) setError(validate?.(next));
-              }}
-              onSubmitEditing={confirm}
-              autoFocus
-              style={[styles.field, error !== undefined && styles.fieldError]}
-              testID="text-input-dialog-field"
-            />
-            {error !== undefined ? (
-              <Text style={styles.error} testID="text-input-dialog-error">
-                {error}
-              </Text>
-            ) : null}
-            <View style={styles.buttons}>
-              <DialogAction label={cancelLabel} onPress={onCancel} testID="text-input-dialog-cancel" />
-              <DialogAction label={confirmLabel} onPress={confirm} testID="text-input-dialog-confirm" />
-            </View>
-          </View>
-        </View>
-      </ModalFocusScope>
-    </Modal>
+    <DialogFrame visible={visible} title={title} onCancel={onCancel} testID="text-input-dialog">
+      <Text style={[textStyles.titleMedium, styles.title]}>{title}</Text>
+      {message ? <Text style={[textStyles.bodyMedium, styles.message]}>{message}</Text> : null}
+      <DialogField
+        value={text}
+        onChangeText={(next) => {
+          setText(next);
+          if (error !== undefined) setError(validate?.(next));
+        }}
+        onSubmitEditing={confirm}
+        autoFocus
+        style={[styles.field, error !== undefined && styles.fieldError]}
+        testID="text-input-dialog-field"
+      />
+      {error !== undefined ? (
+        <Text style={styles.error} testID="text-input-dialog-error">
+          {error}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        <DialogAction label={cancelLabel} onPress={onCancel} testID="text-input-dialog-cancel" />
+        <DialogAction label={confirmLabel} onPress={confirm} testID="text-input-dialog-confirm" />
+      </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-  },
-  card: {
-    backgroundColor: colors.background,
-    borderRadius: 16,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    width: '100%',
-    maxWidth: 400,
-  },
   title: { marginBottom: 8 },
   message: { marginBottom: 12, color: colors.black54 },
   field: { ...textStyles.bodyLarge, borderBottomWidth: 1, borderBottomColor: colors.primary, paddingVertical: 6 },
