@@ -1,9 +1,19 @@
 import React from 'react';
-import BaseMaterialIcons from '@expo/vector-icons/MaterialIcons';
-import BaseMaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import { materialCommunityGlyphs, materialGlyphs } from './iconGlyphs';
 
-// The icon sets the app draws with, each imported from its own module: the package root would pull
-// every set's glyph map and font into the bundles.
+// The two icon sets the app draws with, each over the glyphs it uses (iconGlyphs.ts) and its own
+// font: the packaged sets carry every glyph's name, 225 KB that the first screen would wait for.
+const BaseMaterialIcons = createIconSet(
+  materialGlyphs,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+const BaseMaterialCommunityIcons = createIconSet(
+  materialCommunityGlyphs,
+  'material-community',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+);
 
 /**
  * An icon set whose glyphs are decoration for assistive technology: the private-use characters of the

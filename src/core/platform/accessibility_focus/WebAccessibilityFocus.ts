@@ -100,11 +100,17 @@ export class WebAccessibilityFocus extends AccessibilityFocus {
     };
     // A screen still drawing (a placeholder, a heading that comes with the data) is watched for a
     // while: focus goes to its heading when it comes, and again if the heading it had was redrawn.
-    if (land(false)) return;
-    const observer = new MutationObserver(() => {
+    // Each look measures the screen (a forced layout), so it looks once a frame, the first time
+    // once the arriving screen is drawn: not after every change of a screen being built.
+    let frame: number | undefined;
+    const look = () => {
+      frame = undefined;
       if (landed && document.activeElement === landed) return;
       if (landed && !focusIsLoose()) return stop();
       if (land(false)) stop();
+    };
+    const observer = new MutationObserver(() => {
+      frame ??= requestAnimationFrame(look);
     });
     const timer = setTimeout(() => {
       stop();
@@ -113,10 +119,13 @@ export class WebAccessibilityFocus extends AccessibilityFocus {
     const stop = () => {
       observer.disconnect();
       clearTimeout(timer);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = undefined;
       if (this.cancelArrival === stop) this.cancelArrival = undefined;
     };
     this.cancelArrival = stop;
     observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'role'] });
+    frame = requestAnimationFrame(look);
   }
 
   isolate(dialog: FocusTarget): () => void {
