@@ -1,47 +1,75 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
-import { enableScreens } from 'react-native-screens';
-import { settings } from './core/config/settings';
-import { ApplicationProvider } from './application/ApplicationProvider';
-import { configureAnalytics } from './core/analytics/analytics';
-import { AnalyticsClient } from './core/platform/analytics/AnalyticsClient';
-import { DeviceInfo } from './core/platform/device_info/DeviceInfo';
-import { initServices } from './services/initServices';
-import { sl } from './services/ServiceLocator';
-import { createDeviceInfo } from './core/platform/device_info';
-import { installPages } from './presentation/routes/installPages';
+import { preferenceKeys } from './core/config/preferenceKeys';
+import type { Locale } from './localization/Locale';
+import { storedInterfaceLocale } from './presentation/state/localization/LocalizationCubit';
+import { obtainPreferencesStore } from './services/platformServices';
+import { FirstLaunchLanguage } from './application/launch/FirstLaunchLanguage';
+import { ApplicationNotLoaded } from './application/launch/ApplicationNotLoaded';
 
-let startUp: Promise<void> | null = null;
+type Started = typeof import('./application/startApplication');
 
-/** The process start: each step awaited before the next, then the root component is shown. */
-export function main(): Promise<void> {
-  startUp ??= (async () => {
-    // 1. The UI's platform binding, and the pages the screens open for one another.
-    enableScreens(true);
-    installPages();
-    // 2. The advertising identifier, without asking for tracking permission; read once, kept by analytics.
-    const deviceInfo = createDeviceInfo();
-    const advertisingId = await deviceInfo.advertisingId().catch(() => null);
-    sl.registry.registerSingleton(DeviceInfo, deviceInfo);
-    // 3. The service registry.
-    await initServices();
-    // 4. Analytics, with automatic session tracking.
-    await sl(AnalyticsClient).activate({ apiKey: settings().analyticsApiKey, sessionTracking: true });
-    configureAnalytics({ client: sl(AnalyticsClient), deviceInfo, advertisingId });
-  })();
-  return startUp;
+/**
+ * The start bundle holds only what a first launch draws first, the language choice. The rest of the
+ * app is its own chunk, started at once on any other launch and once the choice is drawn on a first.
+ */
+let started: Promise<Started> | null = null;
+function startApplication(): Promise<Started> {
+  started ??= import('./application/startApplication')
+    .then(async (application) => {
+      await application.main();
+      return application;
+    })
+    .catch((error: unknown) => {
+      started = null;
+      throw error;
+    });
+  return started;
 }
 
-/** Shows nothing until start-up has finished, then the root component. */
+/** Whether this is a first launch (the onboarding never passed), and the interface language stored. */
+async function readLaunch(): Promise<{ first: boolean; locale: Locale }> {
+  const preferences = await obtainPreferencesStore();
+  return { first: !preferences.containsKey(preferenceKeys.introduction), locale: storedInterfaceLocale(preferences) };
+}
+
+/** Runs after the frame being drawn has been painted. */
+function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 function Root() {
-  const [ready, setReady] = useState(false);
+  const [launch, setLaunch] = useState<{ first: boolean; locale: Locale } | null>(null);
+  const [application, setApplication] = useState<Started | null>(null);
+  // A first launch's choice, made in the start bundle's language choice.
+  const [chosen, setChosen] = useState<Locale | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [failure, setFailure] = useState<unknown>(null);
-  useEffect(() => {
-    main().then(() => setReady(true), setFailure);
+
+  const load = useCallback(() => {
+    setLoadFailed(false);
+    startApplication().then(setApplication, (error: unknown) => {
+      console.warn('The application could not be loaded', error);
+      setLoadFailed(true);
+    });
   }, []);
+
+  useEffect(() => {
+    readLaunch().then((read) => {
+      setLaunch(read);
+      if (read.first) afterPaint(load);
+      else load();
+    }, setFailure);
+  }, [load]);
+
   if (failure) throw failure;
-  return ready ? <ApplicationProvider /> : null;
+  if (!launch) return null;
+  const waitsForChoice = launch.first && !chosen;
+  if (application && !waitsForChoice)
+    return <application.StartedApplication languageChosenAtLaunch={chosen ?? undefined} />;
+  if (loadFailed && !waitsForChoice) return <ApplicationNotLoaded locale={chosen ?? launch.locale} onRetry={load} />;
+  if (launch.first) return <FirstLaunchLanguage inForce={chosen ?? launch.locale} onChoose={setChosen} />;
+  return null;
 }
 
-// 5. Run the root component (registered at once; it renders when start-up is done).
 registerRootComponent(Root);

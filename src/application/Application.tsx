@@ -13,14 +13,15 @@ import { appLinking } from '../presentation/routes/appLinking';
 import { appNavigator, navigatorKey } from '../presentation/routes/appNavigator';
 import { pageRegistry } from '../presentation/routes/pageRegistry';
 import { routeNames } from '../presentation/routes/routeNames';
-import { LanguageScreen } from '../presentation/screens/language_screen/LanguageScreen';
+import { chooseLanguage, LanguageScreen } from '../presentation/screens/language_screen/LanguageScreen';
+import type { Locale } from '../localization/Locale';
 import { LoginScreen } from '../presentation/screens/login_screen/LoginScreen';
 import { MainScreen } from '../features/main_screen/presentation/MainScreen';
 import { sl } from '../services/ServiceLocator';
 import { mainAppKey } from './ApplicationKeys';
 import { preferenceKeys } from '../core/config/preferenceKeys';
 import { colors } from '../core/theme/theme';
-import { documentTitleOf } from '../core/widgets/useScreenTitle';
+import { documentTitleOf } from '../core/widgets/documentTitleOf';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -33,8 +34,14 @@ const navigationTheme: Theme = {
   },
 };
 
+/** A first launch's language choice, made before the app was loaded: applied once, at its first page. */
+interface LaunchChoice {
+  take(): Locale | undefined;
+  localization: LocalizationCubit;
+}
+
 /** Replaces the whole navigation stack for a newly published user state; answers whether it did. */
-function showPageFor(state: UserState): boolean {
+function showPageFor(state: UserState, launchChoice?: LaunchChoice): boolean {
   if (state instanceof UserAuthorized) {
     // The sign-in screen shows the main screen itself; building it twice would fetch every feed twice.
     if (appNavigator.isShowingOnly(MainScreen)) return false;
@@ -49,7 +56,10 @@ function showPageFor(state: UserState): boolean {
       if (!tokenRefused && appNavigator.isShowingOnly(LoginScreen)) return false;
       appNavigator.replaceAll(LoginScreen, { tokenRefused });
     } else {
-      appNavigator.replaceAll(LanguageScreen, { onChosen: () => appNavigator.pushNamed(routeNames.advertisement) });
+      const onChosen = () => appNavigator.pushNamed(routeNames.advertisement);
+      appNavigator.replaceAll(LanguageScreen, { onChosen });
+      const chosen = launchChoice?.take();
+      if (chosen && launchChoice) chooseLanguage(launchChoice.localization, chosen, { onChosen });
     }
     return true;
   }
@@ -57,11 +67,23 @@ function showPageFor(state: UserState): boolean {
   return false;
 }
 
-/** The application frame: the navigator with the route table, in the language in force. */
-export function Application() {
+/**
+ * The application frame: the navigator with the route table, in the language in force.
+ * `languageChosenAtLaunch` is the choice a first launch made before the app was loaded.
+ */
+export function Application({ languageChosenAtLaunch }: { languageChosenAtLaunch?: Locale }) {
   const localization = useHolder(LocalizationCubit);
   const userCubit = useHolder(UserCubit);
   const locale = useBlocState(localization);
+  const launchChoice = useRef<LaunchChoice | null>(null);
+  launchChoice.current ??= {
+    localization,
+    take: () => {
+      const chosen = languageChosenAtLaunch;
+      languageChosenAtLaunch = undefined;
+      return chosen;
+    },
+  };
   const navigatorReady = useRef(false);
   const pending = useRef<UserState | null>(null);
   // Set while the pages a sign-out replaced are still mounted.
@@ -89,7 +111,7 @@ export function Application() {
         pending.current = state;
         return;
       }
-      const navigated = showPageFor(state);
+      const navigated = showPageFor(state, launchChoice.current ?? undefined);
       if (state instanceof UserSignedOut) {
         pageRegistry.forgetPopped();
         // Pages of the old session may still fetch until they are gone; the holders are emptied once
@@ -107,7 +129,7 @@ export function Application() {
   const onReady = useCallback(() => {
     navigatorReady.current = true;
     if (pending.current) {
-      showPageFor(pending.current);
+      showPageFor(pending.current, launchChoice.current ?? undefined);
       pending.current = null;
     }
   }, []);

@@ -32,6 +32,7 @@ import { CompletedBooksReset } from '../presentation/state/completed_books/Compl
 import { ReaderContentDispose } from '../presentation/state/reader_content/ReaderContentEvent';
 import { Application } from './Application';
 import { ApplicationHolderSet, applicationHolder } from './ApplicationHolderSet';
+import type { Locale } from '../localization/Locale';
 
 /**
  * The application-wide state holders, in the documented order; all but `ProgressBloc` are made on
@@ -132,8 +133,11 @@ export function applicationHolders(userCubit: UserCubit, localizationCubit: Loca
   ];
 }
 
-/** The root component: the application-wide holders, network state and the page switcher around the app. */
-export function ApplicationProvider() {
+/**
+ * The root component: the application-wide holders, network state and the page switcher around the
+ * app. `languageChosenAtLaunch`: a first launch's language choice made before the app was loaded.
+ */
+export function ApplicationProvider({ languageChosenAtLaunch }: { languageChosenAtLaunch?: Locale } = {}) {
   const root = useRef<{
     userCubit: UserCubit;
     localizationCubit: LocalizationCubit;
@@ -163,7 +167,7 @@ export function ApplicationProvider() {
       <NetworkStrategy monitor={monitor}>
         <MainScreenNavigator>
           <HolderProvider holders={holders.entries}>
-            <Application />
+            <Application languageChosenAtLaunch={languageChosenAtLaunch} />
           </HolderProvider>
         </MainScreenNavigator>
       </NetworkStrategy>

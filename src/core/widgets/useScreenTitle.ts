@@ -11,8 +11,3 @@ export function useScreenTitle(title: string | undefined): void {
     if (navigation && title) navigation.setOptions({ title });
   }, [navigation, title]);
 }
-
-/** The browser tab's title for a screen's title: the screen first, then the app. */
-export function documentTitleOf(screenTitle: string | undefined): string {
-  return screenTitle ? `${screenTitle} — Vokra` : 'Vokra';
-}

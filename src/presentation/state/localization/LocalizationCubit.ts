@@ -4,6 +4,12 @@ import { Cubit } from '#/core/state/Cubit';
 import type { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
 import { isSupportedLocale, kazakh, Locale } from '#/localization/Locale';
 
+/** The stored interface language; nothing stored, or a code the app does not speak, gives Kazakh. */
+export function storedInterfaceLocale(preferences: PreferencesStore): Locale {
+  const stored = new Locale(preferences.getString(preferenceKeys.languageCode) ?? kazakh.languageCode);
+  return isSupportedLocale(stored) ? stored : kazakh;
+}
+
 /**
  * Holds the interface language, stores the user's choice and drives the application frame's locale.
  * Every language it shows is told to the request layer, which falls back to it once a sign-out has
@@ -20,10 +26,9 @@ export class LocalizationCubit extends Cubit<Locale> {
     super.emit(locale);
   }
 
-  /** Publishes the stored language; nothing stored, or a code the app does not speak, gives Kazakh. */
+  /** Publishes the stored language (see `storedInterfaceLocale`). */
   async load(): Promise<void> {
-    const stored = new Locale(this.preferences.getString(preferenceKeys.languageCode) ?? kazakh.languageCode);
-    this.emit(isSupportedLocale(stored) ? stored : kazakh);
+    this.emit(storedInterfaceLocale(this.preferences));
   }
 
   /** Stores and publishes a supported locale (the write is started, not awaited); ignores any other. */

@@ -1,0 +1,38 @@
+import React from 'react';
+import { enableScreens } from 'react-native-screens';
+import { settings } from '#/core/config/settings';
+import { configureAnalytics } from '#/core/analytics/analytics';
+import { AnalyticsClient } from '#/core/platform/analytics/AnalyticsClient';
+import { DeviceInfo } from '#/core/platform/device_info/DeviceInfo';
+import { createDeviceInfo } from '#/core/platform/device_info';
+import type { Locale } from '#/localization/Locale';
+import { installPages } from '#/presentation/routes/installPages';
+import { initServices } from '#/services/initServices';
+import { sl } from '#/services/ServiceLocator';
+import { ApplicationProvider } from './ApplicationProvider';
+
+let startUp: Promise<void> | null = null;
+
+/** The process start: each step awaited before the next; then the application can be shown. */
+export function main(): Promise<void> {
+  startUp ??= (async () => {
+    // 1. The UI's platform binding, and the pages the screens open for one another.
+    enableScreens(true);
+    installPages();
+    // 2. The advertising identifier, without asking for tracking permission; read once, kept by analytics.
+    const deviceInfo = createDeviceInfo();
+    const advertisingId = await deviceInfo.advertisingId().catch(() => null);
+    sl.registry.registerSingleton(DeviceInfo, deviceInfo);
+    // 3. The service registry.
+    await initServices();
+    // 4. Analytics, with automatic session tracking.
+    await sl(AnalyticsClient).activate({ apiKey: settings().analyticsApiKey, sessionTracking: true });
+    configureAnalytics({ client: sl(AnalyticsClient), deviceInfo, advertisingId });
+  })();
+  return startUp;
+}
+
+/** The started application; `languageChosenAtLaunch` is a first launch's choice made before it was loaded. */
+export function StartedApplication({ languageChosenAtLaunch }: { languageChosenAtLaunch?: Locale }) {
+  return <ApplicationProvider languageChosenAtLaunch={languageChosenAtLaunch} />;
+}

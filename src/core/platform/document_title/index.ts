@@ -1,0 +1,7 @@
+import { NativeDocumentTitle } from './NativeDocumentTitle';
+
+export { DocumentTitle } from './DocumentTitle';
+
+export function createDocumentTitle(): NativeDocumentTitle {
+  return new NativeDocumentTitle();
+}

@@ -1,0 +1,7 @@
+import { WebDocumentTitle } from './WebDocumentTitle';
+
+export { DocumentTitle } from './DocumentTitle';
+
+export function createDocumentTitle(): WebDocumentTitle {
+  return new WebDocumentTitle();
+}
