@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** Budgets for the start bundle (the entry chunk that every first screen waits for), in bytes. */
-const budget = { raw: 1_720_000, gzip: 480_000 };
+const budget = { raw: 450_000, gzip: 135_000 };
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const jsDir = path.join(root, 'dist/_expo/static/js/web');
@@ -23,6 +23,14 @@ console.log(
 const mapFile = path.join(mapDir, `${entry}.map`);
 if (fs.existsSync(mapFile)) printTopModules(code.toString('utf8'), JSON.parse(fs.readFileSync(mapFile, 'utf8')));
 
+// The page loads the runtime and the start bundle, nothing else: any other script there comes first too.
+const pageScripts = [...fs.readFileSync(path.join(root, 'dist/index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g)]
+  .map((match) => path.basename(match[1]))
+  .filter((name) => name !== entry && !name.startsWith('__expo-metro-runtime-'));
+if (pageScripts.length > 0) {
+  console.error(`The page loads more than the start bundle at start: ${pageScripts.join(', ')}`);
+  process.exit(1);
+}
 if (code.length > budget.raw || gzip > budget.gzip) {
   console.error('The start bundle is over its budget: load what the first screens do not need with import().');
   process.exit(1);
@@ -51,6 +59,9 @@ function printTopModules(text, map) {
       sizes.set(group, (sizes.get(group) ?? 0) + end - start);
     });
   });
+  // Modules without mappings (JSON, generated code) would otherwise be invisible here.
+  const mapped = [...sizes.values()].reduce((sum, size) => sum + size, 0);
+  sizes.set('(no source map: JSON and generated code)', Math.max(0, text.length - mapped));
   console.log('Largest parts of the start bundle:');
   [...sizes]
     .sort((a, b) => b[1] - a[1])
