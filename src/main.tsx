@@ -38,6 +38,15 @@ function afterPaint(run: () => void): void {
   requestAnimationFrame(() => setTimeout(run, 0));
 }
 
+// Any launch but a first fetches the app at once, while the start bundle sets up its root.
+const launchRead = readLaunch();
+launchRead.then(
+  (read) => {
+    if (!read.first) startApplication().catch(() => undefined);
+  },
+  () => undefined,
+);
+
 function Root() {
   const [launch, setLaunch] = useState<{ first: boolean; locale: Locale } | null>(null);
   const [application, setApplication] = useState<Started | null>(null);
@@ -55,7 +64,7 @@ function Root() {
   }, []);
 
   useEffect(() => {
-    readLaunch().then((read) => {
+    launchRead.then((read) => {
       setLaunch(read);
       if (read.first) afterPaint(load);
       else load();
