@@ -9,6 +9,10 @@ import type { Locale } from '#/localization/Locale';
 import { installPages } from '#/presentation/routes/installPages';
 import { initServices } from '#/services/initServices';
 import { sl } from '#/services/ServiceLocator';
+import { storedToken } from '#/core/data/requestPreferences';
+import { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
+import { prefetchFirstFeed } from '#/features/recommends/services/prefetchFirstFeed';
+import { RecommendsService } from '#/features/recommends/services/RecommendsService';
 import { ApplicationProvider } from './ApplicationProvider';
 
 let startUp: Promise<void> | null = null;
@@ -23,8 +27,9 @@ export function main(): Promise<void> {
     const deviceInfo = createDeviceInfo();
     const advertisingId = await deviceInfo.advertisingId().catch(() => null);
     sl.registry.registerSingleton(DeviceInfo, deviceInfo);
-    // 3. The service registry.
+    // 3. The service registry; a signed-in start asks for the first feed now, while the app is built.
     await initServices();
+    if (storedToken(sl(PreferencesStore)) !== '') prefetchFirstFeed(sl(RecommendsService));
     // 4. Analytics, with automatic session tracking.
     await sl(AnalyticsClient).activate({ apiKey: settings().analyticsApiKey, sessionTracking: true });
     configureAnalytics({ client: sl(AnalyticsClient), deviceInfo, advertisingId });

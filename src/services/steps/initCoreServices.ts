@@ -2,6 +2,7 @@ import { NetworkInfo, NetworkInfoImplementation } from '#/core/network/NetworkIn
 import { ConnectivityMonitor } from '#/core/platform/connectivity/ConnectivityMonitor';
 import { HttpClient } from '#/core/platform/http/HttpClient';
 import { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
+import { requestLanguageCode } from '#/core/data/requestPreferences';
 import { RequestWrapper } from '#/core/data/RequestWrapper';
 import { configureRemoteWrapper } from '#/core/data/remoteWrapper';
 import { createHttpClient } from '#/core/platform/http';
@@ -29,7 +30,11 @@ export async function initCoreServices(registry: ServiceLocator): Promise<void> 
     ApplicationClient,
     () => new ApplicationClient(registry.get(PreferencesStore), registry.get(RetryingHttpClient)),
   );
-  registry.registerLazySingleton(RecommendsService, () => new RecommendsService(registry.get(ApplicationClient)));
+  registry.registerLazySingleton(
+    RecommendsService,
+    () =>
+      new RecommendsService(registry.get(ApplicationClient), () => requestLanguageCode(registry.get(PreferencesStore))),
+  );
   registry.registerLazySingleton(SectionsService, () => new SectionsService(registry.get(ApplicationClient)));
   registry.registerLazySingleton(CategoriesService, () => new CategoriesService(registry.get(ApplicationClient)));
   registry.registerLazySingleton(AuthorDetailsService, () => new AuthorDetailsService(registry.get(ApplicationClient)));

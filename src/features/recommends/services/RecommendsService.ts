@@ -12,13 +12,51 @@ import { parseJsonBooksPage } from '#/features/paginated_list/parsers/parseJsonB
 import type { CollectionPreview } from '../entities/CollectionPreview';
 import { parseJsonCollectionPreviewList } from '../parsers/parseJsonCollectionPreview';
 
+/** How long a feed requested ahead of its screen may stand in for the screen's own request. */
+const earlyFeedLifetimeMs = 15_000;
+
 /** The recommendations feed and its collections' pages on the catalogue service (API version 3). */
 export class RecommendsService {
-  /** In practice the registry's `ApplicationClient`, which adds the token and language headers. */
-  constructor(private readonly client: HttpClient) {}
+  /** Feeds requested ahead of their screen, by content type, with the language they were asked in. */
+  private readonly early = new Map<
+    string,
+    { feed: Promise<CollectionPreview[]>; language: string | undefined; at: number }
+  >();
+
+  /**
+   * In practice the registry's `ApplicationClient`, which adds the token and language headers;
+   * `language` tells the language those requests are made in.
+   */
+  constructor(
+    private readonly client: HttpClient,
+    private readonly language: () => string | undefined = () => undefined,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /**
+   * Requests the feed before its screen asks (at start-up), so that its answer is on its way while
+   * the screen is built; the screen's first fetch takes it over. A failure is left to that fetch.
+   */
+  prefetchRecommends(contentType: BookContentType): Promise<CollectionPreview[]> {
+    const feed = this.requestRecommends(contentType);
+    const early = { feed, language: this.language(), at: this.now(), failed: false };
+    this.early.set(contentType.value, early);
+    feed.catch(() => (early.failed = true));
+    return feed;
+  }
 
   /** The feed: a bare JSON array of collection previews; one bad record fails the whole feed. */
   fetchRecommends(contentType: BookContentType): Promise<CollectionPreview[]> {
+    const early = this.early.get(contentType.value);
+    this.early.delete(contentType.value);
+    // Taken over once, while fresh, not failed and in the language the screen asks in; else asked again.
+    const usable =
+      early && !early.failed && early.language === this.language() && this.now() - early.at < earlyFeedLifetimeMs;
+    if (usable) return early.feed;
+    return this.requestRecommends(contentType);
+  }
+
+  private requestRecommends(contentType: BookContentType): Promise<CollectionPreview[]> {
     return fetchNetworkData(
       this.client,
       new ApiEndpoint({ path: '/recommends', version: 3 }),

@@ -50,3 +50,56 @@ describe('RecommendsService.fetchRecommends', () => {
     await expect(service.fetchRecommends(BookContentType.audio)).rejects.toThrow(error);
   });
 });
+
+describe('RecommendsService.prefetchRecommends', () => {
+  const ok = { body: feedBody, headers: { 'content-type': 'application/json; charset=utf-8' } };
+
+  function setUpEarly() {
+    const http = new ScriptedHttpClient();
+    const preferences = new InMemoryPreferencesStore({ token: 't0k', languageCode: 'kk' });
+    let now = 1_000;
+    const service = new RecommendsService(
+      new ApplicationClient(preferences, http),
+      () => preferences.getString('languageCode'),
+      () => now,
+    );
+    return { http, preferences, service, later: (ms: number) => (now += ms) };
+  }
+
+  it("is taken over by the screen's first fetch alone: one request, then the next fetch asks again", async () => {
+    const { http, service } = setUpEarly();
+    http.reply(ok, ok);
+    void service.prefetchRecommends(BookContentType.audio);
+    const taken = await service.fetchRecommends(BookContentType.audio);
+    expect(taken[0].title).toBe('Ертегілер');
+    expect(http.requests).toHaveLength(1);
+    await service.fetchRecommends(BookContentType.audio);
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['for the other content type', (_: ReturnType<typeof setUpEarly>) => undefined, BookContentType.text],
+    [
+      'after the language changed',
+      (s: ReturnType<typeof setUpEarly>) => s.preferences.setString('languageCode', 'ru'),
+      BookContentType.audio,
+    ],
+    ['once 15 s old', (s: ReturnType<typeof setUpEarly>) => s.later(15_000), BookContentType.audio],
+  ])('is not taken over %s', async (_, change, asked) => {
+    const early = setUpEarly();
+    early.http.reply(ok, ok);
+    await early.service.prefetchRecommends(BookContentType.audio);
+    await change(early);
+    await early.service.fetchRecommends(asked);
+    expect(early.http.requests).toHaveLength(2);
+  });
+
+  it('leaves a failed early request to a new one, which the screen sees', async () => {
+    const { http, service } = setUpEarly();
+    http.reply(new TypeError('Network request failed'), ok);
+    await expect(service.prefetchRecommends(BookContentType.audio)).rejects.toThrow(/Network/);
+    const feed = await service.fetchRecommends(BookContentType.audio);
+    expect(feed).toHaveLength(1);
+    expect(http.requests).toHaveLength(2);
+  });
+});
