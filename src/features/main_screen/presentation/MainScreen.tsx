@@ -24,7 +24,6 @@ import { CurrentContentTypeContext } from './currentContentType';
 import { useScreenTitle } from '#/core/widgets/useScreenTitle';
 import { useAccessibilityFocus, useScreenHeadingRef } from '#/core/widgets/screenArrivalFocus';
 import { SkipLink } from '#/core/widgets/SkipLink';
-import { whenIdle } from '#/services/whenIdle';
 import { visuallyHidden } from '#/core/widgets/visuallyHidden';
 
 const contentTypeLabels = {
@@ -37,11 +36,6 @@ function ContentTypePages({ contentType, pageIndex }: { contentType: BookContent
   const network = useNetworkStrategy();
   const localization = useHolder(LocalizationCubit);
   const [service] = useState(() => sl(RecommendsService));
-  // The pages not shown are built once the shown one has been drawn: the first screen is drawn sooner.
-  const [hiddenPagesBuilt, setHiddenPagesBuilt] = useState(false);
-  useEffect(() => whenIdle(() => setHiddenPagesBuilt(true)), []);
-  const shownPages = useRef(new Set<number>()).current;
-  shownPages.add(pageIndex);
   const pages: ReactNode[] = [
     <RecommendsFeature
       key="recommends"
@@ -59,7 +53,7 @@ function ContentTypePages({ contentType, pageIndex }: { contentType: BookContent
     <View style={styles.fill}>
       {pages.map((page, index) => (
         <View key={index} style={[styles.fill, index !== pageIndex && styles.hidden]}>
-          {hiddenPagesBuilt || shownPages.has(index) ? page : null}
+          {page}
         </View>
       ))}
     </View>

@@ -20,7 +20,7 @@ export class RecommendsService {
   /** Feeds requested ahead of their screen, by content type, with the language they were asked in. */
   private readonly early = new Map<
     string,
-    { feed: Promise<CollectionPreview[]>; language: string | undefined; at: number }
+    { feed: Promise<CollectionPreview[]>; language: string | undefined; at: number; failed: boolean }
   >();
 
   /**
