@@ -1,6 +1,17 @@
+import type { Page } from 'playwright-core';
 import { eventually, signInFromFirstLaunch, startStack, type Stack } from './harness';
 
 const chunkPath = '/_expo/static/js/web/';
+
+/** The names of the app's script files the page asks for, in order. */
+function recordScripts(page: Page): string[] {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith(chunkPath)) scripts.push(path.slice(chunkPath.length));
+  });
+  return scripts;
+}
 
 describe("screens' code loaded when first opened", () => {
   let stack: Stack;
@@ -17,11 +28,7 @@ describe("screens' code loaded when first opened", () => {
     // No service worker: nothing kept offline, so a cut connection reaches the chunk's fetch.
     const context = await stack.newContext({ serviceWorkers: 'block' });
     const page = await context.newPage();
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname;
-      if (path.startsWith(chunkPath)) scripts.push(path.slice(chunkPath.length));
-    });
+    const scripts = recordScripts(page);
     await signInFromFirstLaunch(page, stack.siteUrl, 'kk');
     expect(scripts.some((name) => name.startsWith('index-'))).toBe(true);
     expect(scripts.filter((name) => /^(Settings|Book|Reader|Downloads|Search)\w*-/.test(name))).toEqual([]);
@@ -49,11 +56,7 @@ describe("screens' code loaded when first opened", () => {
   it("draws a first launch's language choice before the app's code comes, and keeps a choice made meanwhile", async () => {
     const context = await stack.newContext({ serviceWorkers: 'block' });
     const page = await context.newPage();
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname;
-      if (path.startsWith(chunkPath)) scripts.push(path.slice(chunkPath.length));
-    });
+    const scripts = recordScripts(page);
     // The app's chunk is held until released, then cut once, then let through.
     let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => (release = resolve));

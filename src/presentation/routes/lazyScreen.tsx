@@ -2,7 +2,7 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '#/core/theme/theme';
 import { AppButton } from '#/core/widgets/AppButton';
-import { Notifier } from '#/features/network_state/presentation/Notifier';
+import { NotLoadedNotice } from '#/features/network_state/presentation/NotLoadedNotice';
 import { usePick } from '#/localization';
 import { appNavigator } from './appNavigator';
 
@@ -76,36 +76,20 @@ function ScreenLoading() {
 function ScreenNotLoaded({ onRetry }: { onRetry: () => void }) {
   const pick = usePick();
   return (
-    <View style={styles.page} testID="screen-not-loaded">
-      <Notifier
-        icon="cloud-off"
-        title={pick('Не удалось открыть страницу', 'Бетті ашу мүмкін болмады')}
-        caption={pick('Проверьте подключение к интернету и повторите', 'Интернетке қосылымды тексеріп, қайталаңыз')}
-        button={
-          <View style={styles.buttons}>
-            <AppButton
-              variant="filled"
-              icon="refresh"
-              label={pick('Повторить', 'Қайталау')}
-              onPress={onRetry}
-              testID="screen-retry"
-            />
-            {appNavigator.canPop() ? (
-              <AppButton
-                variant="outlined"
-                icon="arrow-back"
-                label={pick('Назад', 'Артқа')}
-                onPress={appNavigator.pop}
-              />
-            ) : null}
-          </View>
-        }
-      />
-    </View>
+    <NotLoadedNotice
+      title={pick('Не удалось открыть страницу', 'Бетті ашу мүмкін болмады')}
+      onRetry={onRetry}
+      back={
+        appNavigator.canPop() ? (
+          <AppButton variant="outlined" icon="arrow-back" label={pick('Назад', 'Артқа')} onPress={appNavigator.pop} />
+        ) : null
+      }
+      testID="screen-not-loaded"
+      retryTestID="screen-retry"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  buttons: { alignItems: 'center', gap: 8 },
 });
