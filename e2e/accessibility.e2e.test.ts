@@ -61,7 +61,8 @@ async function tabTo(page: Page, target: FocusTarget, limit = 150): Promise<void
     await page.keyboard.press('Tab');
     const reached = await page.evaluate((wanted) => {
       const element = document.activeElement;
-      if (!element) return false;
+      // Focus that fell to the page (its control was removed) names no control, whatever the page says.
+      if (!element || element === document.body) return false;
       if ('testId' in wanted) return element.getAttribute('data-testid') === wanted.testId;
       return (element.getAttribute('aria-label') ?? element.textContent ?? '').includes(wanted.name);
     }, target);
