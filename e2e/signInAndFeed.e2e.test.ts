@@ -83,10 +83,21 @@ describe('sign-in and the recommendations feed', () => {
     );
     await page.getByText('Пиковая дама').filter({ visible: true }).first().waitFor();
 
-    // A restart goes straight to the main screen; the feed is the first request.
+    // A restart goes straight to the main screen; the feed is the first request. An online start
+    // never draws the offline placeholder, not even for a frame.
     requests.length = 0;
+    await page.addInitScript(() => {
+      const watch = () =>
+        new MutationObserver(() => {
+          if (document.body.textContent?.includes('Интернет байланысы жоқ'))
+            (window as { offlineDrawn?: boolean }).offlineDrawn = true;
+        }).observe(document.body, { childList: true, subtree: true, characterData: true });
+      if (document.body) watch();
+      else document.addEventListener('DOMContentLoaded', watch);
+    });
     await page.reload();
     await page.getByTestId('recommends-feed').first().waitFor();
+    expect(await page.evaluate(() => (window as { offlineDrawn?: boolean }).offlineDrawn ?? false)).toBe(false);
     // Only the main screen's own pages ask for anything (they start together); no profile check comes first.
     expect(requests.some((r) => r.url.endsWith('/api/v3/recommends'))).toBe(true);
     const mainScreenPages = /\/api\/(v3\/recommends|v3\/sections|v1\/audio-book\/started\/list|v1\/user-book\/)/;

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ConnectivityMonitor } from '../core/platform/connectivity/ConnectivityMonitor';
+import { ConnectivityMonitor, type ConnectivityKind } from '../core/platform/connectivity/ConnectivityMonitor';
 import { AnalyticsClient } from '../core/platform/analytics/AnalyticsClient';
 import { HolderProvider } from '../core/state/react';
 import { MainScreenNavigator } from '../features/main_screen/MainScreenNavigator';
@@ -135,9 +135,13 @@ export function applicationHolders(userCubit: UserCubit, localizationCubit: Loca
 
 /**
  * The root component: the application-wide holders, network state and the page switcher around the
- * app. `languageChosenAtLaunch`: a first launch's language choice made before the app was loaded.
+ * app. `languageChosenAtLaunch`: a first launch's language choice made before the app was loaded;
+ * `connectivityAtStart`: the start-up's connectivity answer, so that the first frames are not offline.
  */
-export function ApplicationProvider({ languageChosenAtLaunch }: { languageChosenAtLaunch?: Locale } = {}) {
+export function ApplicationProvider({
+  languageChosenAtLaunch,
+  connectivityAtStart,
+}: { languageChosenAtLaunch?: Locale; connectivityAtStart?: ConnectivityKind } = {}) {
   const root = useRef<{
     userCubit: UserCubit;
     localizationCubit: LocalizationCubit;
@@ -164,7 +168,7 @@ export function ApplicationProvider({ languageChosenAtLaunch }: { languageChosen
 
   return (
     <SafeAreaProvider>
-      <NetworkStrategy monitor={monitor}>
+      <NetworkStrategy monitor={monitor} firstAnswer={connectivityAtStart}>
         <MainScreenNavigator>
           <HolderProvider holders={holders.entries}>
             <Application languageChosenAtLaunch={languageChosenAtLaunch} />

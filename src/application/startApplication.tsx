@@ -11,11 +11,13 @@ import { initServices } from '#/services/initServices';
 import { sl } from '#/services/ServiceLocator';
 import { storedToken } from '#/core/data/requestPreferences';
 import { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
+import { ConnectivityMonitor, type ConnectivityKind } from '#/core/platform/connectivity/ConnectivityMonitor';
 import { prefetchFirstFeed } from '#/features/recommends/services/prefetchFirstFeed';
 import { RecommendsService } from '#/features/recommends/services/RecommendsService';
 import { ApplicationProvider } from './ApplicationProvider';
 
 let startUp: Promise<void> | null = null;
+let connectivityAtStart: ConnectivityKind | undefined;
 
 /** The process start: each step awaited before the next; then the application can be shown. */
 export function main(): Promise<void> {
@@ -30,8 +32,12 @@ export function main(): Promise<void> {
     // 3. The service registry; a signed-in start asks for the first feed now, while the app is built.
     await initServices();
     if (storedToken(sl(PreferencesStore)) !== '') prefetchFirstFeed(sl(RecommendsService));
-    // 4. Analytics, with automatic session tracking.
+    // 4. Analytics, with automatic session tracking; meanwhile the connectivity the first frames show.
+    const checking = sl(ConnectivityMonitor)
+      .checkConnectivity()
+      .catch(() => undefined);
     await sl(AnalyticsClient).activate({ apiKey: settings().analyticsApiKey, sessionTracking: true });
+    connectivityAtStart = await checking;
     configureAnalytics({ client: sl(AnalyticsClient), deviceInfo, advertisingId });
   })();
   return startUp;
@@ -39,5 +45,7 @@ export function main(): Promise<void> {
 
 /** The started application; `languageChosenAtLaunch` is a first launch's choice made before it was loaded. */
 export function StartedApplication({ languageChosenAtLaunch }: { languageChosenAtLaunch?: Locale }) {
-  return <ApplicationProvider languageChosenAtLaunch={languageChosenAtLaunch} />;
+  return (
+    <ApplicationProvider languageChosenAtLaunch={languageChosenAtLaunch} connectivityAtStart={connectivityAtStart} />
+  );
 }

@@ -1,5 +1,5 @@
 import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import type { ConnectivityMonitor } from '#/core/platform/connectivity/ConnectivityMonitor';
+import type { ConnectivityKind, ConnectivityMonitor } from '#/core/platform/connectivity/ConnectivityMonitor';
 import { NetworkStrategyModel } from './NetworkStrategyModel';
 import { NetworkStrategyState, networkStateOf } from './NetworkStrategyState';
 
@@ -7,10 +7,25 @@ const NetworkStrategyContext = createContext<NetworkStrategyModel | null>(null);
 
 /**
  * Follows the connectivity monitor for everything below it. Offline until the first answer arrives,
- * so the first frames may show offline placeholders.
+ * so the first frames may show offline placeholders; `firstAnswer`, an answer the start-up already
+ * has, is shown from the first frame instead.
  */
-export function NetworkStrategy({ monitor, children }: { monitor: ConnectivityMonitor; children: ReactNode }) {
-  const [model, setModel] = useState(() => new NetworkStrategyModel(NetworkStrategyState.offline, monitor));
+export function NetworkStrategy({
+  monitor,
+  firstAnswer,
+  children,
+}: {
+  monitor: ConnectivityMonitor;
+  firstAnswer?: ConnectivityKind;
+  children: ReactNode;
+}) {
+  const [model, setModel] = useState(
+    () =>
+      new NetworkStrategyModel(
+        firstAnswer === undefined ? NetworkStrategyState.offline : networkStateOf(firstAnswer),
+        monitor,
+      ),
+  );
 
   useEffect(() => {
     let active = true;

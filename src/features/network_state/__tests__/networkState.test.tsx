@@ -60,4 +60,26 @@ describe('NetworkStrategy', () => {
     act(() => monitor.change('mobile'));
     expect(screen.getByText('online')).toBeTruthy();
   });
+
+  it.each<[ConnectivityKind, string]>([
+    ['wifi', 'online'],
+    ['none', 'offline'],
+  ])('shows an answer the start-up already has (%s) from the first frame', async (kind, shown) => {
+    const monitor = new ScriptedConnectivityMonitor(kind);
+    const seen: string[] = [];
+    function Recorded() {
+      const model = useNetworkStrategy();
+      seen.push(model.isOnline ? 'online' : 'offline');
+      return null;
+    }
+    render(
+      <NetworkStrategy monitor={monitor} firstAnswer={kind}>
+        <Recorded />
+      </NetworkStrategy>,
+    );
+    await act(async () => undefined);
+    expect(new Set(seen)).toStrictEqual(new Set([shown]));
+    act(() => monitor.change(kind === 'none' ? 'wifi' : 'none'));
+    expect(seen.at(-1)).not.toBe(shown);
+  });
 });
