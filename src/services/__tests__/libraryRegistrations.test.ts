@@ -2,6 +2,8 @@ import { overrideSettings, resetSettings } from '#/core/config/settings';
 import { BoxStore } from '#/box_store/BoxStore';
 import { RequestWrapper } from '#/core/data/RequestWrapper';
 import { NetworkInfo } from '#/core/network/NetworkInfo';
+import { ConnectivityMonitor } from '#/core/platform/connectivity/ConnectivityMonitor';
+import { ScriptedConnectivityMonitor } from '#/core/platform/connectivity/ScriptedConnectivityMonitor';
 import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
 import { ScriptedHttpClient } from '#/core/platform/http/ScriptedHttpClient';
 import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
@@ -21,6 +23,9 @@ import { WishBooksLoad } from '#/presentation/state/wish_books/WishBooksEvent';
 import { WishBooksLoaded } from '#/presentation/state/wish_books/WishBooksState';
 import { ProgressOutbox } from '#/data/progress_outbox/ProgressOutbox';
 import { UserAuthorization } from '#/domain/user/UserAuthorization';
+import { LoadedState } from '#/presentation/state/base_logic/State';
+import { libraryEntryJson } from '#/data/models/__tests__/bookFixtures';
+import { flush } from '#test/render';
 import { ServiceLocator } from '../ServiceLocator';
 import { initBlocServices } from '../steps/initBlocServices';
 import { initCubitServices } from '../steps/initCubitServices';
@@ -47,9 +52,13 @@ async function libraryRegistry() {
   await initDataSourceServices(registry);
   const http = new ScriptedHttpClient();
   registry.registerSingleton(RequestWrapper, new RequestWrapper(new InMemoryPreferencesStore(), http));
-  registry.registerSingleton(NetworkInfo, { checkConnection: async () => true });
-  registry.registerSingleton(BoxStore, new BoxStore(new InMemoryFileSystem()));
-  return { registry, http };
+  const monitor = new ScriptedConnectivityMonitor('wifi');
+  registry.registerSingleton(ConnectivityMonitor, monitor);
+  registry.registerSingleton(NetworkInfo, { checkConnection: async () => monitor.current !== 'none' });
+  const boxes = new BoxStore(new InMemoryFileSystem());
+  boxes.init('/documents');
+  registry.registerSingleton(BoxStore, boxes);
+  return { registry, http, monitor };
 }
 
 beforeEach(() => overrideSettings({ siteBaseUrl: 'http://catalogue.test' }));
@@ -78,6 +87,26 @@ describe('library registrations', () => {
     const { registry } = await libraryRegistry();
     expect(registry.get(type)).toBeInstanceOf(type);
     expect(registry.get(type)).not.toBe(registry.get(type));
+  });
+
+  it('loads a list of books in progress again offline, from the device', async () => {
+    const { registry, http, monitor } = await libraryRegistry();
+    const logic = registry.get(AudiobooksLogic);
+    await flush();
+    http.reply({
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ data: { user_books: [libraryEntryJson()] } }),
+    });
+    await logic.fetch();
+    expect(http.requests).toHaveLength(1);
+    expect(logic.state).toMatchObject({ books: [expect.anything()] });
+
+    // Nothing is downloaded: offline the list is empty, and nothing more was asked of the service.
+    monitor.change('none');
+    await flush();
+    await flush();
+    expect(logic.state).toStrictEqual(new LoadedState([], BookType.audio));
+    expect(http.requests).toHaveLength(1);
   });
 
   it('gives each list of books in progress its format', async () => {

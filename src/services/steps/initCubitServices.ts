@@ -17,6 +17,7 @@ import { obtainFileSystem, obtainPreferencesStore } from '../platformServices';
 import { JoinedBooksCubit } from '#/presentation/state/joined_books/JoinedBooksCubit';
 import { AudiobooksLogic } from '#/presentation/state/base_logic/AudiobooksLogic';
 import { TextbooksLogic } from '#/presentation/state/base_logic/TextbooksLogic';
+import { onlineChanges } from '#/core/platform/connectivity/onlineChanges';
 import { GetReadingUseCase } from '#/domain/usecases/GetReadingUseCase';
 import { StartReadingUseCase } from '#/domain/usecases/StartReadingUseCase';
 import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
@@ -26,15 +27,42 @@ import { ProgressOutbox } from '#/data/progress_outbox/ProgressOutbox';
 import { NetworkInfo } from '#/core/network/NetworkInfo';
 import type { ServiceLocator } from '../ServiceLocator';
 
-/** The downloaded versions' records in box "book", where the offline lists read them. */
-function savedBooksIn(repository: BookLocalRepository): SavedBooks {
-  const check = (result: Either<Failure, boolean>, what: string) => {
+/**
+ * The downloaded versions' records in box "book", where the offline lists read them; `changed` is
+ * called after each write that changed them.
+ */
+function savedBooksIn(repository: BookLocalRepository, changed: () => void): SavedBooks {
+  const check = (result: Either<Failure, boolean>, what: string): boolean => {
     if (result.isLeft) throw new Error(`${what} failed: ${result.value.constructor.name}`);
+    return result.value;
   };
   return {
-    add: async (record) => check(await repository.add(record.id, record.type, record), 'Saving a downloaded book'),
-    delete: async (id, type) => check(await repository.delete(id, type), 'Forgetting a downloaded book'),
-    keepOnly: async (records) => check(await repository.keepOnly(records), 'Matching the downloaded books'),
+    add: async (record) => {
+      check(await repository.add(record.id, record.type, record), 'Saving a downloaded book');
+      changed();
+    },
+    delete: async (id, type) => {
+      check(await repository.delete(id, type), 'Forgetting a downloaded book');
+      changed();
+    },
+    keepOnly: async (records) => {
+      if (check(await repository.keepOnly(records), 'Matching the downloaded books')) changed();
+    },
+  };
+}
+
+/** Listeners to one kind of news, as a subscribe function and the call that tells them. */
+function newsOf(): { subscribe: (listener: () => void) => () => void; tell: () => void } {
+  const listeners = new Set<() => void>();
+  return {
+    subscribe: (listener) => {
+      const entry = () => listener();
+      listeners.add(entry);
+      return () => listeners.delete(entry);
+    },
+    tell: () => {
+      for (const listener of [...listeners]) listener();
+    },
   };
 }
 
@@ -61,6 +89,8 @@ export async function initCubitServices(registry: ServiceLocator): Promise<void>
   registry.registerSingleton(DownloadsDirectory, downloads);
 
   const signedInUserId = cachedProfileUserId(preferences);
+  // The in-progress lists read the saved books offline: they load again when those change.
+  const savedBooksChanged = newsOf();
   // One download manager for the whole app: the book page, the downloads screen, the player and the
   // data sources read the same tasks, so a transfer resumed at start or on reconnection shows everywhere.
   // Each session's start (startDownloadsPerSession) resumes its transfers; creating it starts nothing.
@@ -72,18 +102,26 @@ export async function initCubitServices(registry: ServiceLocator): Promise<void>
         http: registry.get(HttpClient),
         tokens: new DownloadTokenGenerator(createJwtSigner()),
         signedInUserId,
-        savedBooks: savedBooksIn(registry.get(BookLocalRepository)),
+        savedBooks: savedBooksIn(registry.get(BookLocalRepository), savedBooksChanged.tell),
         onReconnected: reconnections(registry.get(ConnectivityMonitor)),
       }),
   );
   registry.registerFactory(JoinedBooksCubit, () => new JoinedBooksCubit());
   registry.registerFactory(
     AudiobooksLogic,
-    () => new AudiobooksLogic(registry.get(GetReadingUseCase), registry.get(StartReadingUseCase)),
+    () =>
+      new AudiobooksLogic(registry.get(GetReadingUseCase), registry.get(StartReadingUseCase), [
+        onlineChanges(registry.get(ConnectivityMonitor)),
+        savedBooksChanged.subscribe,
+      ]),
   );
   registry.registerFactory(
     TextbooksLogic,
-    () => new TextbooksLogic(registry.get(GetReadingUseCase), registry.get(StartReadingUseCase)),
+    () =>
+      new TextbooksLogic(registry.get(GetReadingUseCase), registry.get(StartReadingUseCase), [
+        onlineChanges(registry.get(ConnectivityMonitor)),
+        savedBooksChanged.subscribe,
+      ]),
   );
   registry.registerFactory(LocalizationCubit, () => new LocalizationCubit(preferences));
   registry.registerFactory(UserCubit, () => new UserCubit(registry.get(UserAuthorization)));

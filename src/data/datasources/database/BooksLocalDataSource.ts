@@ -12,7 +12,10 @@ export abstract class BooksLocalDataSource {
   /** Every record of the open box, in key order. */
   abstract records(): Promise<EbookPageModel[]>;
   abstract delete(id: number, type: BookType): Promise<boolean>;
-  /** Makes these the box's only records: writes those missing or changed, deletes every other key; opens the box when needed. */
+  /**
+   * Makes these the box's only records: writes those missing or changed, deletes every other key; opens
+   * the box when needed. Resolves to whether any record was written or deleted.
+   */
   abstract keepOnly(records: readonly EbookPageEntity[]): Promise<boolean>;
   /** Compacts the box, then closes it. */
   abstract close(): Promise<boolean>;

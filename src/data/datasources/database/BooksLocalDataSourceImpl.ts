@@ -54,12 +54,19 @@ export class BooksLocalDataSourceImpl implements BooksLocalDataSource {
     return withDatabaseException('Matching the downloaded books', async () => {
       const box = await this.store.openBox(boxNames.book);
       const wanted = new Map(records.map((record) => [BookBoxRecord.key(record.id, record.type), record]));
-      for (const key of box.keys()) if (!wanted.has(String(key))) await box.delete(key);
+      let changed = false;
+      for (const key of box.keys()) {
+        if (wanted.has(String(key))) continue;
+        await box.delete(key);
+        changed = true;
+      }
       for (const [key, record] of wanted) {
         const stored = BookBoxRecord.encode(record);
-        if (box.get(key) !== stored) await box.put(key, stored);
+        if (box.get(key) === stored) continue;
+        await box.put(key, stored);
+        changed = true;
       }
-      return true;
+      return changed;
     });
   }
 

@@ -11,21 +11,37 @@ import type { StartReadingUseCase } from '#/domain/usecases/StartReadingUseCase'
 import { libraryResult } from './libraryResult';
 import { ErrorState, InitialState, LoadedState, LoadingState, ReloadingState, StableState, type State } from './State';
 
+/** Calls the listener each time a loaded list may be out of date; returns the unsubscribe function. */
+export type StaleListNews = (listener: () => void) => () => void;
+
 /**
  * The books in progress of one format: loaded once, reloaded on demand, and told when the user starts
  * a book. A load publishes its answer only while no later load or reset has begun, so a sign-out during
- * a load never brings the previous user's list back.
+ * a load never brings the previous user's list back. Online the list is the service's, offline the
+ * downloaded books: `staleWhen` tells of what makes a loaded list out of date (the connection came or
+ * went, the downloaded books changed), and the list is then loaded again.
  */
 export abstract class BaseLogic extends Cubit<State> {
   private readonly latestLoad = new Generation();
   private readonly session = new Generation();
+  /** Set when the list became out of date while a load was running: its answer is out of date too. */
+  private reloadAfterLoad = false;
 
   protected constructor(
     private readonly getReading: Pick<GetReadingUseCase, 'call'>,
     private readonly startReading: Pick<StartReadingUseCase, 'call'>,
     readonly type: BookType,
+    staleWhen: readonly StaleListNews[] = [],
   ) {
     super(new InitialState());
+    // Held for the run: the lists are application-wide.
+    for (const news of staleWhen) news(() => this.becameStale());
+  }
+
+  private becameStale(): void {
+    if (this.state instanceof InitialState) return;
+    if (this.state instanceof LoadingState || this.state instanceof ReloadingState) this.reloadAfterLoad = true;
+    else void this.refetch();
   }
 
   /** The first load; only from the initial state, so building the tab again starts no further load. */
@@ -60,6 +76,7 @@ export abstract class BaseLogic extends Cubit<State> {
   async reset(): Promise<void> {
     this.session.advance();
     this.latestLoad.advance();
+    this.reloadAfterLoad = false;
     this.emit(new InitialState());
   }
 
@@ -76,6 +93,10 @@ export abstract class BaseLogic extends Cubit<State> {
         (books) => new LoadedState(books, this.type),
       ),
     );
+    if (this.reloadAfterLoad) {
+      this.reloadAfterLoad = false;
+      void this.refetch();
+    }
   }
 
   private failureToState(failure: Failure): ErrorState {

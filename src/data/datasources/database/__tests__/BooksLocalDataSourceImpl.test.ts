@@ -93,7 +93,8 @@ describe('BooksLocalDataSourceImpl', () => {
     const box = store.box('book');
     expect(box.keys()).toEqual(['2_audio', '3_audio', '3_book']);
     const frames = box.obsoleteFrameCount;
-    await dataSource.keepOnly(kept); // at every start: nothing is written again
+    // At every start: nothing is written again, and the answer says so.
+    expect(await dataSource.keepOnly(kept)).toBe(false);
     expect(box.obsoleteFrameCount).toBe(frames);
     expect((await dataSource.read(3, BookType.audio))?.name).toBe('New');
     expect(await dataSource.keepOnly([])).toBe(true);

@@ -183,3 +183,64 @@ describe('BaseLogic reset', () => {
     expect(logic.state).toStrictEqual(new LoadedState([semanticBook(7)], BookType.audio));
   });
 });
+
+describe('BaseLogic out of date', () => {
+  /** A news source the test tells, and the logic that listens to it. */
+  function withNews() {
+    const listeners = new Set<() => void>();
+    const news = (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    };
+    const getReading = pendingUseCase<GetReadingParams, SemanticBookModel[]>();
+    const logic = new AudiobooksLogic(getReading, pendingUseCase<StartReadingParams, boolean>(), [news]);
+    const tell = () => {
+      for (const listener of listeners) listener();
+    };
+    return { logic, getReading, tell };
+  }
+
+  it('loads a shown list again when told it is out of date, keeping it meanwhile', async () => {
+    const { logic, getReading, tell } = withNews();
+    const first = logic.fetch();
+    getReading.last().answer(right([semanticBook(1)]));
+    await first;
+
+    tell(); // say, the connection went: offline the list is the downloaded books
+    expect(logic.state).toStrictEqual(new ReloadingState(new LoadedState([semanticBook(1)], BookType.audio)));
+    getReading.last().answer(right([semanticBook(2)]));
+    await flush();
+    expect(logic.state).toStrictEqual(new LoadedState([semanticBook(2)], BookType.audio));
+    expect(getReading.calls).toHaveLength(2);
+  });
+
+  it('loads once more after a load that was running when the news came', async () => {
+    const { logic, getReading, tell } = withNews();
+    const first = logic.fetch();
+    tell();
+    tell();
+    getReading.last().answer(right([semanticBook(1)]));
+    await first;
+    expect(getReading.calls).toHaveLength(2);
+    getReading.last().answer(right([semanticBook(2)]));
+    await flush();
+    expect(logic.state).toStrictEqual(new LoadedState([semanticBook(2)], BookType.audio));
+    expect(getReading.calls).toHaveLength(2);
+  });
+
+  it('loads nothing for a list never asked for, nor for the signed-out user', async () => {
+    const { logic, getReading, tell } = withNews();
+    tell();
+    await flush();
+    expect(getReading.calls).toHaveLength(0);
+    expect(logic.state).toStrictEqual(new InitialState());
+
+    void logic.fetch();
+    tell(); // out of date while loading, then the user signs out
+    await logic.reset();
+    getReading.last().answer(right([semanticBook(1)]));
+    await flush();
+    expect(getReading.calls).toHaveLength(1);
+    expect(logic.state).toStrictEqual(new InitialState());
+  });
+});
