@@ -11,6 +11,13 @@ import { MainScreen } from '../presentation/MainScreen';
 import { mainScreenSlots } from '../presentation/mainScreenSlots';
 import { freshRegistryPerTest, recordAnalytics, renderWithApp } from '#test/render';
 
+// The work left for an idle moment runs when the test says.
+jest.mock('#/services/whenIdle', () => {
+  const idleTasks: (() => void)[] = [];
+  return { idleTasks, whenIdle: (task: () => void) => void idleTasks.push(task) };
+});
+const { idleTasks } = jest.requireMock<{ idleTasks: (() => void)[] }>('#/services/whenIdle');
+
 function renderMainScreen(monitor: ScriptedConnectivityMonitor) {
   return renderWithApp(
     <MainScreenNavigator>
@@ -34,6 +41,21 @@ describe('MainScreen', () => {
 
   afterEach(() => {
     delete mainScreenSlots.library;
+    delete mainScreenSlots.player;
+    idleTasks.length = 0;
+  });
+
+  it('builds the pages not shown and the mini player once the app is idle', async () => {
+    mainScreenSlots.player = () => <ShelfPage type={BookContentType.audio} label="mini player" />;
+    renderMainScreen(new ScriptedConnectivityMonitor('wifi'));
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    expect(screen.queryByText(/shelf|mini player/, { includeHiddenElements: true })).toBeNull();
+
+    await act(async () => {
+      for (const task of idleTasks.splice(0)) task();
+    });
+    expect(screen.getByText('shelf audio', { includeHiddenElements: true })).not.toBeVisible();
+    expect(screen.getByText('mini player')).toBeVisible();
   });
 
   it('creates the e-book pages on first selection and keeps the bottom page across content types', async () => {
@@ -45,10 +67,15 @@ describe('MainScreen', () => {
     fireEvent.press(screen.getByTestId('bottom-library'));
     expect(screen.getByText('shelf audio')).toBeVisible();
     fireEvent.press(screen.getByTestId('content-tab-text'));
+    // The shown page at once, the e-book feed behind it when the app is next idle.
+    expect(screen.getByText('shelf text')).toBeVisible();
+    expect(service.requests).toHaveLength(1);
+    await act(async () => {
+      for (const task of idleTasks.splice(0)) task();
+    });
     await waitFor(() =>
       expect(service.requests.map((r) => r.contentType)).toEqual([BookContentType.audio, BookContentType.text]),
     );
-    expect(screen.getByText('shelf text')).toBeVisible();
     expect(screen.queryByText('shelf audio')).not.toBeVisible();
 
     await waitFor(() => expect(client.events.map((e) => e.name)).toEqual(['library_scr_opened']));
@@ -66,7 +93,7 @@ describe('MainScreen', () => {
   });
 });
 
-function ShelfPage({ type }: { type: BookContentType }) {
+function ShelfPage({ type, label = `shelf ${type.name}` }: { type: BookContentType; label?: string }) {
   const { Text } = require('react-native') as typeof import('react-native');
-  return <Text>{`shelf ${type.name}`}</Text>;
+  return <Text>{label}</Text>;
 }

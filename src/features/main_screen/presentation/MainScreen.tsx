@@ -24,6 +24,7 @@ import { CurrentContentTypeContext } from './currentContentType';
 import { useScreenTitle } from '#/core/widgets/useScreenTitle';
 import { useAccessibilityFocus, useScreenHeadingRef } from '#/core/widgets/screenArrivalFocus';
 import { SkipLink } from '#/core/widgets/SkipLink';
+import { useIdleBuild } from './useIdleBuild';
 import { visuallyHidden } from '#/core/widgets/visuallyHidden';
 
 const contentTypeLabels = {
@@ -36,6 +37,10 @@ function ContentTypePages({ contentType, pageIndex }: { contentType: BookContent
   const network = useNetworkStrategy();
   const localization = useHolder(LocalizationCubit);
   const [service] = useState(() => sl(RecommendsService));
+  // The pages not shown are built once the shown one has been drawn: the first screen is drawn sooner.
+  const hiddenPagesBuilt = useIdleBuild();
+  const shownPages = useRef(new Set<number>()).current;
+  shownPages.add(pageIndex);
   const pages: ReactNode[] = [
     <RecommendsFeature
       key="recommends"
@@ -53,7 +58,7 @@ function ContentTypePages({ contentType, pageIndex }: { contentType: BookContent
     <View style={styles.fill}>
       {pages.map((page, index) => (
         <View key={index} style={[styles.fill, index !== pageIndex && styles.hidden]}>
-          {page}
+          {hiddenPagesBuilt || shownPages.has(index) ? page : null}
         </View>
       ))}
     </View>
@@ -93,6 +98,8 @@ export function MainScreen() {
     headedPage.current = navigator.page.index;
     focus.focus(pageHeading.current);
   }, [focus, navigator.page.index, pageHeading]);
+  // The mini player too: a book left in it appears a moment after the page.
+  const playerBuilt = useIdleBuild();
   const [contentType, setContentType] = useState<BookContentType>(BookContentType.audio);
   // Pages of a content type are created when it is first shown, then kept.
   const [shown, setShown] = useState<ReadonlySet<BookContentType>>(() => new Set([BookContentType.audio]));
@@ -150,7 +157,7 @@ export function MainScreen() {
           })}
         </View>
       </DisableableTabBar>
-      <FixedBottomSheetLayout player={mainScreenSlots.player?.() ?? null}>
+      <FixedBottomSheetLayout player={playerBuilt ? (mainScreenSlots.player?.() ?? null) : null}>
         <CurrentContentTypeContext.Provider value={contentType}>
           {BookContentType.values.map((type) =>
             shown.has(type) ? (
