@@ -23,15 +23,21 @@ interface BookCoverProps {
   title: string;
   authorName: string;
   style?: StyleProp<ViewStyle>;
+  /** The width when the caller sets it: the stand-in text is then drawn at once, not after a measure. */
+  width?: number;
 }
 
 /**
  * A book cover on a raised 2:3 card. The title and author, drawn on a placeholder, show through until
  * the cover image has loaded (or when it cannot be loaded). Hidden from assistive technology.
  */
-export function BookCover({ coverSource, title, authorName, style }: BookCoverProps) {
-  const [width, setWidth] = useState<number | undefined>(undefined);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+export function BookCover({ coverSource, title, authorName, style, width: givenWidth }: BookCoverProps) {
+  const [measuredWidth, setMeasuredWidth] = useState<number | undefined>(undefined);
+  const width = givenWidth ?? measuredWidth;
+  const onLayout =
+    givenWidth === undefined
+      ? (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width)
+      : undefined;
 
   return (
     // Always inside a control that names the book: the cover would only repeat the title and author.

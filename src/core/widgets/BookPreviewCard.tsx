@@ -21,7 +21,7 @@ export function BookPreviewCard({ title, authorName, coverSource, onPress }: Boo
       android_ripple={{ borderless: false }}
       style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
     >
-      <BookCover coverSource={coverSource} title={title} authorName={authorName} />
+      <BookCover coverSource={coverSource} title={title} authorName={authorName} width={cardWidth - 2 * cardPadding} />
       <Text style={[textStyles.titleSmall, styles.title]} numberOfLines={2} ellipsizeMode="tail">
         {title}
       </Text>
@@ -32,9 +32,12 @@ export function BookPreviewCard({ title, authorName, coverSource, onPress }: Boo
   );
 }
 
+const cardWidth = 160;
+const cardPadding = 8;
+
 const styles = StyleSheet.create({
   // Clipping keeps the ripple inside the rounded corners.
-  card: { width: 160, padding: 8, borderRadius: 8, overflow: 'hidden' },
+  card: { width: cardWidth, padding: cardPadding, borderRadius: 8, overflow: 'hidden' },
   pressed: { backgroundColor: colors.black06 },
   title: { marginTop: 8, marginBottom: 2 },
   author: { opacity: 0.75 },

@@ -28,6 +28,18 @@ describe('BookCover', () => {
     expect(screen.UNSAFE_getAllByType(Text).map((node) => node.props.children)).toEqual(texts);
   });
 
+  it.each([
+    [144, ['Абай жолы', 'Мұхтар Әуезов']],
+    [99, ['А']],
+  ])('given the width %d, shows %j at once, measuring nothing', (width, texts) => {
+    render(<BookCover coverSource="http://h/c/1.jpg" title="Абай жолы" authorName="Мұхтар Әуезов" width={width} />);
+    expect(screen.UNSAFE_getAllByType(Text).map((node) => node.props.children)).toEqual(texts);
+    const measured = screen.UNSAFE_root.findAll(
+      (node: { props: Record<string, unknown> }) => typeof node.props.onLayout === 'function',
+    );
+    expect(measured).toHaveLength(0);
+  });
+
   it('keeps a first character made of two code units whole, and shows nothing for an empty title', () => {
     const { rerender } = render(<BookCover coverSource="" title="𝔄bc" authorName="" />);
     layOut(60);

@@ -1,5 +1,5 @@
 import React, { useDeferredValue } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 import { BookPreviewCard } from '#/core/widgets/BookPreviewCard';
 import { SectionView } from '#/core/widgets/SectionView';
 import { useDataSnapshot } from '#/core/presentation/useFetchDataModel';
@@ -10,10 +10,7 @@ import type { CollectionPreview } from '../entities/CollectionPreview';
 import { useRecommendsFeature } from './RecommendsFeature';
 import type { RecommendsFeatureModel } from './RecommendsFeatureModel';
 import { openPage } from '#/presentation/routes/pages';
-
-/** Collections and cards per row built with the feed's first paint: about a phone screen's worth. */
-const firstRows = 3;
-const firstCardsPerRow = 3;
+import { firstScreenful } from './firstScreenful';
 
 /** The feed: one titled row of book cards per collection; offline, only the offline placeholder. */
 export function RecommendsScreen() {
@@ -25,6 +22,7 @@ export function RecommendsScreen() {
 
 function RecommendsFeed({ model }: { model: RecommendsFeatureModel }) {
   const snapshot = useDataSnapshot(model);
+  const first = firstScreenful(useWindowDimensions());
   switch (snapshot.status) {
     case 'pending':
       return <LoadingPlaceholder />;
@@ -38,17 +36,25 @@ function RecommendsFeed({ model }: { model: RecommendsFeatureModel }) {
           data={snapshot.value}
           keyExtractor={(collection, index) => `${index}:${collection.identifier.id}`}
           // The rows below the screen's edge are built after the first paint, a few at a time.
-          initialNumToRender={firstRows}
-          maxToRenderPerBatch={firstRows}
-          renderItem={({ item }) => <CollectionRow collection={item} model={model} />}
+          initialNumToRender={first.rows}
+          maxToRenderPerBatch={first.rows}
+          renderItem={({ item }) => <CollectionRow collection={item} model={model} firstCards={first.cardsPerRow} />}
         />
       );
   }
 }
 
-function CollectionRow({ collection, model }: { collection: CollectionPreview; model: RecommendsFeatureModel }) {
+function CollectionRow({
+  collection,
+  model,
+  firstCards,
+}: {
+  collection: CollectionPreview;
+  model: RecommendsFeatureModel;
+  firstCards: number;
+}) {
   // The cards past the screen's right edge follow in a render of their own, after the first paint.
-  const shownCards = useDeferredValue(collection.books.length, Math.min(firstCardsPerRow, collection.books.length));
+  const shownCards = useDeferredValue(collection.books.length, Math.min(firstCards, collection.books.length));
   return (
     <SectionView
       title={collection.title}

@@ -1,9 +1,8 @@
 import { Image } from 'expo-image';
+import { Dimensions } from 'react-native';
 import { BookContentType } from '#/core/entity/BookContentType';
+import { firstScreenful } from '../presentation/firstScreenful';
 import type { RecommendsService } from './RecommendsService';
-
-/** The covers a phone's first screen of the feed shows: the first rows' first cards. */
-const firstCovers = { rows: 3, perRow: 3 };
 
 /**
  * A signed-in start requests the first feed (the audiobooks') while the app is still being built,
@@ -13,9 +12,11 @@ export function prefetchFirstFeed(service: Pick<RecommendsService, 'prefetchReco
   service
     .prefetchRecommends(BookContentType.audio)
     .then((feed) => {
+      // The covers the feed's first paint shows: the first rows' first cards.
+      const first = firstScreenful(Dimensions.get('window'));
       const covers = feed
-        .slice(0, firstCovers.rows)
-        .flatMap((collection) => collection.books.slice(0, firstCovers.perRow).map((book) => book.coverSource))
+        .slice(0, first.rows)
+        .flatMap((collection) => collection.books.slice(0, first.cardsPerRow).map((book) => book.coverSource))
         .filter((address) => address !== '');
       if (covers.length > 0) return Image.prefetch(covers);
     })
