@@ -30,15 +30,26 @@ if (new Set(imported).size !== 1) {
 const appPath = imported[0];
 const appFile = path.join(dist, appPath);
 const withoutMapComments = (code) => code.replace(/^\/\/# (sourceMappingURL|debugId)=.*$/gm, '').trimEnd();
-const folded = `${withoutMapComments(fs.readFileSync(path.join(jsDir, commonTag[1]), 'utf8'))}\n${withoutMapComments(
-  fs.readFileSync(appFile, 'utf8'),
-)}\n`;
+const commonFile = path.join(jsDir, commonTag[1]);
+const commonCode = withoutMapComments(fs.readFileSync(commonFile, 'utf8'));
+const folded = `${commonCode}\n${withoutMapComments(fs.readFileSync(appFile, 'utf8'))}\n`;
 const hash = crypto.createHash('md5').update(folded).digest('hex');
 const foldedPath = appPath.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
 if (foldedPath === appPath) throw new Error(`The app chunk ${appPath} has no content hash in its name`);
 
 fs.writeFileSync(path.join(dist, foldedPath), folded);
-for (const stale of [appFile, path.join(jsDir, commonTag[1])]) {
+// The folded chunk's map is an index map of the two maps, each at the line its code now starts on.
+const mapOf = (file) => (fs.existsSync(`${file}.map`) ? JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) : null);
+const [commonMap, appMap] = [mapOf(commonFile), mapOf(appFile)];
+if (commonMap && appMap) {
+  const appLine = commonCode.split('\n').length;
+  const sections = [
+    { offset: { line: 0, column: 0 }, map: commonMap },
+    { offset: { line: appLine, column: 0 }, map: appMap },
+  ];
+  fs.writeFileSync(path.join(dist, `${foldedPath}.map`), JSON.stringify({ version: 3, sections }));
+}
+for (const stale of [appFile, commonFile]) {
   fs.rmSync(stale);
   fs.rmSync(`${stale}.map`, { force: true });
 }
