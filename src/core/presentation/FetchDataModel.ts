@@ -22,6 +22,14 @@ export abstract class FetchDataModel<T> {
   /** Starts one fetch of the data. */
   protected abstract fetchData(): Promise<T>;
 
+  /**
+   * A result already in hand when the data is first read (an answer requested ahead that has
+   * arrived): the first snapshot is then done at once, with no pending state and no fetch.
+   */
+  protected dataAtHand(): { value: T } | undefined {
+    return undefined;
+  }
+
   /** The asynchronous result; reading it the first time starts the fetch. */
   get data(): Promise<T> {
     return this.ensureData().promise;
@@ -65,7 +73,11 @@ export abstract class FetchDataModel<T> {
   }
 
   private ensureData(): PendingData<T> {
-    return this.current ?? this.startFetch();
+    if (this.current) return this.current;
+    const atHand = this.dataAtHand();
+    if (!atHand) return this.startFetch();
+    this.current = { promise: Promise.resolve(atHand.value), snapshot: { status: 'done', value: atHand.value } };
+    return this.current;
   }
 
   private startFetch(): PendingData<T> {

@@ -28,6 +28,30 @@ describe('FetchDataModel', () => {
     expect(changes).toHaveBeenCalledTimes(1);
   });
 
+  it('starts done with a result already in hand, fetching only on a refresh', async () => {
+    class AtHandModel extends ControlledModel {
+      inHand: { value: string } | undefined = { value: 'early feed' };
+      protected override dataAtHand() {
+        const taken = this.inHand;
+        this.inHand = undefined;
+        return taken;
+      }
+    }
+    const model = new AtHandModel();
+    const changes = jest.fn();
+    model.subscribe(changes);
+    expect(model.snapshot).toEqual({ status: 'done', value: 'early feed' });
+    await expect(model.data).resolves.toBe('early feed');
+    expect(model.fetches).toHaveLength(0);
+    expect(changes).not.toHaveBeenCalled();
+
+    const refreshed = model.refresh();
+    expect(model.snapshot).toEqual({ status: 'pending' });
+    model.fetches[0].resolve('new feed');
+    await refreshed;
+    expect(model.snapshot).toEqual({ status: 'done', value: 'new feed' });
+  });
+
   it('keeps a failure as its result, and a fetch that throws at once counts as one', async () => {
     const model = new ControlledModel();
     void model.snapshot;

@@ -25,8 +25,17 @@ export class FakeRecommendsService {
     reject: (e: Error) => void;
   }[] = [];
 
+  /** Feeds that have arrived ahead of their screen, by content type; each is taken once. */
+  readonly arrived = new Map<BookContentType, CollectionPreview[]>();
+
   fetchRecommends(contentType: BookContentType): Promise<CollectionPreview[]> {
     return new Promise((resolve, reject) => this.requests.push({ contentType, resolve, reject }));
+  }
+
+  arrivedRecommends(contentType: BookContentType): CollectionPreview[] | undefined {
+    const feed = this.arrived.get(contentType);
+    this.arrived.delete(contentType);
+    return feed;
   }
 
   get last() {

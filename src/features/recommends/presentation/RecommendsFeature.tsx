@@ -7,7 +7,7 @@ import { RecommendsFeatureModel, type LanguageChanges, type NetworkState } from 
 
 interface RecommendsFeatureProps {
   contentType: BookContentType;
-  service: Pick<RecommendsService, 'fetchRecommends'>;
+  service: Pick<RecommendsService, 'fetchRecommends' | 'arrivedRecommends'>;
   /** The application's network state (it is replaced on every change). */
   network: NetworkState;
   /** The interface-language stream (the localization holder's states). */

@@ -17,7 +17,7 @@ export type { LanguageChanges, NetworkState };
 export class RecommendsFeatureModel extends LanguageAwareFetchDataModel<CollectionPreview[]> {
   constructor(
     readonly contentType: BookContentType,
-    private readonly service: Pick<RecommendsService, 'fetchRecommends'>,
+    private readonly service: Pick<RecommendsService, 'fetchRecommends' | 'arrivedRecommends'>,
     network: NetworkState,
     languageChanges: LanguageChanges,
   ) {
@@ -31,6 +31,11 @@ export class RecommendsFeatureModel extends LanguageAwareFetchDataModel<Collecti
 
   protected fetchData(): Promise<CollectionPreview[]> {
     return this.service.fetchRecommends(this.contentType);
+  }
+
+  protected override dataAtHand(): { value: CollectionPreview[] } | undefined {
+    const feed = this.service.arrivedRecommends(this.contentType);
+    return feed && { value: feed };
   }
 
   protected refreshForNewLanguage(): void {

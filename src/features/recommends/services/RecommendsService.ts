@@ -15,13 +15,19 @@ import { parseJsonCollectionPreviewList } from '../parsers/parseJsonCollectionPr
 /** How long a feed requested ahead of its screen may stand in for the screen's own request. */
 const earlyFeedLifetimeMs = 15_000;
 
+/** A feed requested ahead of its screen; `arrived` once its answer is in. */
+interface EarlyFeed {
+  feed: Promise<CollectionPreview[]>;
+  language: string | undefined;
+  at: number;
+  failed: boolean;
+  arrived?: CollectionPreview[];
+}
+
 /** The recommendations feed and its collections' pages on the catalogue service (API version 3). */
 export class RecommendsService {
   /** Feeds requested ahead of their screen, by content type, with the language they were asked in. */
-  private readonly early = new Map<
-    string,
-    { feed: Promise<CollectionPreview[]>; language: string | undefined; at: number; failed: boolean }
-  >();
+  private readonly early = new Map<string, EarlyFeed>();
 
   /**
    * In practice the registry's `ApplicationClient`, which adds the token and language headers;
@@ -39,21 +45,33 @@ export class RecommendsService {
    */
   prefetchRecommends(contentType: BookContentType): Promise<CollectionPreview[]> {
     const feed = this.requestRecommends(contentType);
-    const early = { feed, language: this.language(), at: this.now(), failed: false };
+    const early: EarlyFeed = { feed, language: this.language(), at: this.now(), failed: false };
     this.early.set(contentType.value, early);
-    feed.catch(() => (early.failed = true));
+    feed.then(
+      (answer) => (early.arrived = answer),
+      () => (early.failed = true),
+    );
     return feed;
   }
 
   /** The feed: a bare JSON array of collection previews; one bad record fails the whole feed. */
   fetchRecommends(contentType: BookContentType): Promise<CollectionPreview[]> {
+    return this.takeEarly(contentType)?.feed ?? this.requestRecommends(contentType);
+  }
+
+  /** The feed requested ahead, if its answer is in and may stand in for a request (then taken over). */
+  arrivedRecommends(contentType: BookContentType): CollectionPreview[] | undefined {
+    if (!this.early.get(contentType.value)?.arrived) return undefined;
+    return this.takeEarly(contentType)?.arrived;
+  }
+
+  /** Taken over once, while fresh, not failed and in the language the screen asks in; else asked again. */
+  private takeEarly(contentType: BookContentType): EarlyFeed | undefined {
     const early = this.early.get(contentType.value);
     this.early.delete(contentType.value);
-    // Taken over once, while fresh, not failed and in the language the screen asks in; else asked again.
     const usable =
       early && !early.failed && early.language === this.language() && this.now() - early.at < earlyFeedLifetimeMs;
-    if (usable) return early.feed;
-    return this.requestRecommends(contentType);
+    return usable ? early : undefined;
   }
 
   private requestRecommends(contentType: BookContentType): Promise<CollectionPreview[]> {

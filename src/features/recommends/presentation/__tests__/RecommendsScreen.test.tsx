@@ -46,6 +46,15 @@ describe('RecommendsScreen', () => {
     ]);
   });
 
+  it('draws a feed that arrived ahead of the screen at once, with no loading placeholder or request', () => {
+    const service = new FakeRecommendsService();
+    service.arrived.set(BookContentType.text, [collection('1', 'Жаңа кітаптар', ['Абай жолы'])]);
+    render(<Feed service={service} network={new FakeNetwork(true)} />);
+    expect(screen.getByText('Жаңа кітаптар')).toBeTruthy();
+    expect(screen.queryByTestId('loading-placeholder')).toBeNull();
+    expect(service.requests).toHaveLength(0);
+  });
+
   it('opens the collection page by address and the book page by identifier', async () => {
     const pushNamed = jest.spyOn(appNavigator, 'pushNamed').mockReturnValue(true);
     const push = jest.spyOn(appNavigator, 'push').mockImplementation(() => undefined);

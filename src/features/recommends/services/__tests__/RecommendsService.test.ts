@@ -94,6 +94,30 @@ describe('RecommendsService.prefetchRecommends', () => {
     expect(early.http.requests).toHaveLength(2);
   });
 
+  it('hands over an arrived answer at once, once, and nothing before it arrives', async () => {
+    const { http, service } = setUpEarly();
+    http.reply(ok, ok);
+    const early = service.prefetchRecommends(BookContentType.audio);
+    expect(service.arrivedRecommends(BookContentType.audio)).toBeUndefined();
+    await early;
+    expect(service.arrivedRecommends(BookContentType.text)).toBeUndefined();
+    expect(service.arrivedRecommends(BookContentType.audio)?.[0].title).toBe('Ертегілер');
+    expect(service.arrivedRecommends(BookContentType.audio)).toBeUndefined();
+    await service.fetchRecommends(BookContentType.audio);
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['after the language changed', (s: ReturnType<typeof setUpEarly>) => s.preferences.setString('languageCode', 'ru')],
+    ['once 15 s old', (s: ReturnType<typeof setUpEarly>) => s.later(15_000)],
+  ])('hands over no arrived answer %s', async (_, change) => {
+    const early = setUpEarly();
+    early.http.reply(ok);
+    await early.service.prefetchRecommends(BookContentType.audio);
+    await change(early);
+    expect(early.service.arrivedRecommends(BookContentType.audio)).toBeUndefined();
+  });
+
   it('leaves a failed early request to a new one, which the screen sees', async () => {
     const { http, service } = setUpEarly();
     http.reply(new TypeError('Network request failed'), ok);
