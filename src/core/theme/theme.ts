@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 /** The application's colours: the only place a colour value is written (ESLint refuses them elsewhere). */
 export const colors = {
@@ -50,12 +50,64 @@ export const spacing = { xs: 4, s: 8, m: 12, l: 16, xl: 24, xxl: 32 } as const;
 /** The type scale the text styles are built from. */
 export const fontSizes = { caption: 12, body: 14, bodyLarge: 16, title: 20, titleLarge: 22 } as const;
 
+/**
+ * The platform's interface font. On the web the list leads with `system-ui`, which browsers map to the
+ * system's font in one lookup (the same face the named fonts after it give on Apple, Windows and
+ * Android), where each font missing from the list costs the first layout a lookup per size and weight.
+ */
+const systemFont = Platform.select({
+  web: 'system-ui, -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+  default: undefined,
+});
+
 export const textStyles = {
-  titleLarge: { fontSize: fontSizes.titleLarge, fontWeight: '400', lineHeight: 28, color: colors.text },
-  titleMedium: { fontSize: fontSizes.bodyLarge, fontWeight: '500', lineHeight: 24, color: colors.text },
-  titleSmall: { fontSize: fontSizes.body, fontWeight: '500', lineHeight: 20, color: colors.text },
-  bodyLarge: { fontSize: fontSizes.bodyLarge, fontWeight: '400', lineHeight: 24, color: colors.text },
-  bodyMedium: { fontSize: fontSizes.body, fontWeight: '400', lineHeight: 20, color: colors.text },
-  bodySmall: { fontSize: fontSizes.caption, fontWeight: '400', lineHeight: 16, color: colors.text },
-  labelLarge: { fontSize: fontSizes.body, fontWeight: '500', lineHeight: 20, color: colors.text },
+  titleLarge: {
+    fontSize: fontSizes.titleLarge,
+    fontWeight: '400',
+    lineHeight: 28,
+    color: colors.text,
+    fontFamily: systemFont,
+  },
+  titleMedium: {
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: '500',
+    lineHeight: 24,
+    color: colors.text,
+    fontFamily: systemFont,
+  },
+  titleSmall: {
+    fontSize: fontSizes.body,
+    fontWeight: '500',
+    lineHeight: 20,
+    color: colors.text,
+    fontFamily: systemFont,
+  },
+  bodyLarge: {
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: '400',
+    lineHeight: 24,
+    color: colors.text,
+    fontFamily: systemFont,
+  },
+  bodyMedium: {
+    fontSize: fontSizes.body,
+    fontWeight: '400',
+    lineHeight: 20,
+    color: colors.text,
+    fontFamily: systemFont,
+  },
+  bodySmall: {
+    fontSize: fontSizes.caption,
+    fontWeight: '400',
+    lineHeight: 16,
+    color: colors.text,
+    fontFamily: systemFont,
+  },
+  labelLarge: {
+    fontSize: fontSizes.body,
+    fontWeight: '500',
+    lineHeight: 20,
+    color: colors.text,
+    fontFamily: systemFont,
+  },
 } satisfies Record<string, TextStyle>;
