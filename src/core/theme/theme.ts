@@ -55,59 +55,21 @@ export const fontSizes = { caption: 12, body: 14, bodyLarge: 16, title: 20, titl
  * system's font in one lookup (the same face the named fonts after it give on Apple, Windows and
  * Android), where each font missing from the list costs the first layout a lookup per size and weight.
  */
-const systemFont = Platform.select({
-  web: 'system-ui, -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-  default: undefined,
+const interfaceFont: TextStyle = Platform.select({
+  web: { fontFamily: 'system-ui, -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif' },
+  default: {},
 });
 
+/** A text style of the scale: the size, weight and line height, in the text colour and interface font. */
+const textStyle = (fontSize: number, fontWeight: '400' | '500', lineHeight: number) =>
+  ({ fontSize, fontWeight, lineHeight, color: colors.text, ...interfaceFont }) satisfies TextStyle;
+
 export const textStyles = {
-  titleLarge: {
-    fontSize: fontSizes.titleLarge,
-    fontWeight: '400',
-    lineHeight: 28,
-    color: colors.text,
-    fontFamily: systemFont,
-  },
-  titleMedium: {
-    fontSize: fontSizes.bodyLarge,
-    fontWeight: '500',
-    lineHeight: 24,
-    color: colors.text,
-    fontFamily: systemFont,
-  },
-  titleSmall: {
-    fontSize: fontSizes.body,
-    fontWeight: '500',
-    lineHeight: 20,
-    color: colors.text,
-    fontFamily: systemFont,
-  },
-  bodyLarge: {
-    fontSize: fontSizes.bodyLarge,
-    fontWeight: '400',
-    lineHeight: 24,
-    color: colors.text,
-    fontFamily: systemFont,
-  },
-  bodyMedium: {
-    fontSize: fontSizes.body,
-    fontWeight: '400',
-    lineHeight: 20,
-    color: colors.text,
-    fontFamily: systemFont,
-  },
-  bodySmall: {
-    fontSize: fontSizes.caption,
-    fontWeight: '400',
-    lineHeight: 16,
-    color: colors.text,
-    fontFamily: systemFont,
-  },
-  labelLarge: {
-    fontSize: fontSizes.body,
-    fontWeight: '500',
-    lineHeight: 20,
-    color: colors.text,
-    fontFamily: systemFont,
-  },
+  titleLarge: textStyle(fontSizes.titleLarge, '400', 28),
+  titleMedium: textStyle(fontSizes.bodyLarge, '500', 24),
+  titleSmall: textStyle(fontSizes.body, '500', 20),
+  bodyLarge: textStyle(fontSizes.bodyLarge, '400', 24),
+  bodyMedium: textStyle(fontSizes.body, '400', 20),
+  bodySmall: textStyle(fontSizes.caption, '400', 16),
+  labelLarge: textStyle(fontSizes.body, '500', 20),
 } satisfies Record<string, TextStyle>;
