@@ -55,7 +55,7 @@ export const fontSizes = { caption: 12, body: 14, bodyLarge: 16, title: 20, titl
  * system's font in one lookup (the same face the named fonts after it give on Apple, Windows and
  * Android), where each font missing from the list costs the first layout a lookup per size and weight.
  */
-const interfaceFont: TextStyle = Platform.select({
+export const interfaceFont: TextStyle = Platform.select({
   web: { fontFamily: 'system-ui, -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif' },
   default: {},
 });
