@@ -45,16 +45,16 @@ describe('MainScreen', () => {
     idleTasks.length = 0;
   });
 
-  it('builds the pages not shown and the mini player once the app is idle', async () => {
+  it('builds the pages of a content type together, and the mini player once the app is idle', async () => {
     mainScreenSlots.player = () => <ShelfPage type={BookContentType.audio} label="mini player" />;
     renderMainScreen(new ScriptedConnectivityMonitor('wifi'));
     await waitFor(() => expect(service.requests).toHaveLength(1));
-    expect(screen.queryByText(/shelf|mini player/, { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('shelf audio', { includeHiddenElements: true })).not.toBeVisible();
+    expect(screen.queryByText('mini player', { includeHiddenElements: true })).toBeNull();
 
     await act(async () => {
       for (const task of idleTasks.splice(0)) task();
     });
-    expect(screen.getByText('shelf audio', { includeHiddenElements: true })).not.toBeVisible();
     expect(screen.getByText('mini player')).toBeVisible();
   });
 
@@ -67,15 +67,10 @@ describe('MainScreen', () => {
     fireEvent.press(screen.getByTestId('bottom-library'));
     expect(screen.getByText('shelf audio')).toBeVisible();
     fireEvent.press(screen.getByTestId('content-tab-text'));
-    // The shown page at once, the e-book feed behind it when the app is next idle.
-    expect(screen.getByText('shelf text')).toBeVisible();
-    expect(service.requests).toHaveLength(1);
-    await act(async () => {
-      for (const task of idleTasks.splice(0)) task();
-    });
     await waitFor(() =>
       expect(service.requests.map((r) => r.contentType)).toEqual([BookContentType.audio, BookContentType.text]),
     );
+    expect(screen.getByText('shelf text')).toBeVisible();
     expect(screen.queryByText('shelf audio')).not.toBeVisible();
 
     await waitFor(() => expect(client.events.map((e) => e.name)).toEqual(['library_scr_opened']));

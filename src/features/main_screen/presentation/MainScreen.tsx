@@ -37,10 +37,6 @@ function ContentTypePages({ contentType, pageIndex }: { contentType: BookContent
   const network = useNetworkStrategy();
   const localization = useHolder(LocalizationCubit);
   const [service] = useState(() => sl(RecommendsService));
-  // The pages not shown are built once the shown one has been drawn: the first screen is drawn sooner.
-  const hiddenPagesBuilt = useIdleBuild();
-  const shownPages = useRef(new Set<number>()).current;
-  shownPages.add(pageIndex);
   const pages: ReactNode[] = [
     <RecommendsFeature
       key="recommends"
@@ -58,7 +54,7 @@ function ContentTypePages({ contentType, pageIndex }: { contentType: BookContent
     <View style={styles.fill}>
       {pages.map((page, index) => (
         <View key={index} style={[styles.fill, index !== pageIndex && styles.hidden]}>
-          {hiddenPagesBuilt || shownPages.has(index) ? page : null}
+          {page}
         </View>
       ))}
     </View>
@@ -98,7 +94,7 @@ export function MainScreen() {
     headedPage.current = navigator.page.index;
     focus.focus(pageHeading.current);
   }, [focus, navigator.page.index, pageHeading]);
-  // The mini player too: a book left in it appears a moment after the page.
+  // The mini player is built once the page has been drawn: a book left in it appears a moment later.
   const playerBuilt = useIdleBuild();
   const [contentType, setContentType] = useState<BookContentType>(BookContentType.audio);
   // Pages of a content type are created when it is first shown, then kept.
