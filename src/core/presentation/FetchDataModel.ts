@@ -40,6 +40,11 @@ export abstract class FetchDataModel<T> {
     return this.ensureData().snapshot;
   }
 
+  /** Starts the first fetch now, as reading `data` would; nothing once it has started. */
+  ensureStarted(): void {
+    this.ensureData();
+  }
+
   /** Whether `data` was read (and so fetched) at least once. */
   get hasStarted(): boolean {
     return this.current !== undefined;

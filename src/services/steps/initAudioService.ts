@@ -7,7 +7,7 @@ import { ProgressOutbox } from '#/data/progress_outbox/ProgressOutbox';
 import { SaveReadingUseCase } from '#/domain/usecases/SaveReadingUseCase';
 import { whenBackOnline } from '#/features/network_state/whenBackOnline';
 import type { ServiceLocator } from '../ServiceLocator';
-import { whenIdle } from '../whenIdle';
+import { whenIdle } from '#/core/platform/whenIdle';
 
 export function mediaSessionConfiguration(): MediaSessionConfiguration {
   return {

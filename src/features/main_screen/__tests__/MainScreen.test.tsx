@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BookContentType } from '#/core/entity/BookContentType';
 import type { InMemoryAnalyticsClient } from '#/core/platform/analytics/InMemoryAnalyticsClient';
@@ -9,14 +9,15 @@ import { collection, FakeRecommendsService } from '#/features/recommends/__tests
 import { MainScreenNavigator } from '../MainScreenNavigator';
 import { MainScreen } from '../presentation/MainScreen';
 import { mainScreenSlots } from '../presentation/mainScreenSlots';
+import { PageView } from '#/core/widgets/PageView';
 import { freshRegistryPerTest, recordAnalytics, renderWithApp } from '#test/render';
 
 // The work left for an idle moment runs when the test says.
-jest.mock('#/services/whenIdle', () => {
+jest.mock('#/core/platform/whenIdle', () => {
   const idleTasks: (() => void)[] = [];
   return { idleTasks, whenIdle: (task: () => void) => void idleTasks.push(task) };
 });
-const { idleTasks } = jest.requireMock<{ idleTasks: (() => void)[] }>('#/services/whenIdle');
+const { idleTasks } = jest.requireMock<{ idleTasks: (() => void)[] }>('#/core/platform/whenIdle');
 
 function renderMainScreen(monitor: ScriptedConnectivityMonitor) {
   return renderWithApp(
@@ -43,19 +44,24 @@ describe('MainScreen', () => {
     delete mainScreenSlots.library;
     delete mainScreenSlots.player;
     idleTasks.length = 0;
+    shelfRequests.length = 0;
   });
 
-  it('builds the pages of a content type together, and the mini player once the app is idle', async () => {
-    mainScreenSlots.player = () => <ShelfPage type={BookContentType.audio} label="mini player" />;
+  it('makes the pages of a content type together, building the hidden ones and the mini player when idle', async () => {
+    mainScreenSlots.player = () => <MiniPlayer />;
     renderMainScreen(new ScriptedConnectivityMonitor('wifi'));
+    // The hidden shelf asked for its list with the feed; its view waits for an idle moment.
     await waitFor(() => expect(service.requests).toHaveLength(1));
-    expect(screen.getByText('shelf audio', { includeHiddenElements: true })).not.toBeVisible();
+    expect(shelfRequests).toEqual(['audio']);
+    expect(screen.queryByText('shelf audio', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByText('mini player', { includeHiddenElements: true })).toBeNull();
 
     await act(async () => {
       for (const task of idleTasks.splice(0)) task();
     });
+    expect(screen.getByText('shelf audio', { includeHiddenElements: true })).not.toBeVisible();
     expect(screen.getByText('mini player')).toBeVisible();
+    expect(shelfRequests).toEqual(['audio']);
   });
 
   it('creates the e-book pages on first selection and keeps the bottom page across content types', async () => {
@@ -88,7 +94,22 @@ describe('MainScreen', () => {
   });
 });
 
-function ShelfPage({ type, label = `shelf ${type.name}` }: { type: BookContentType; label?: string }) {
+const shelfRequests: string[] = [];
+
+/** A main-screen page as the real ones are: its first request with the page, its view in a `PageView`. */
+function ShelfPage({ type }: { type: BookContentType }) {
   const { Text } = require('react-native') as typeof import('react-native');
-  return <Text>{label}</Text>;
+  useEffect(() => {
+    shelfRequests.push(type.name);
+  }, [type]);
+  return (
+    <PageView>
+      <Text>shelf {type.name}</Text>
+    </PageView>
+  );
+}
+
+function MiniPlayer() {
+  const { Text } = require('react-native') as typeof import('react-native');
+  return <Text>mini player</Text>;
 }

@@ -24,7 +24,8 @@ import { CurrentContentTypeContext } from './currentContentType';
 import { useScreenTitle } from '#/core/widgets/useScreenTitle';
 import { useAccessibilityFocus, useScreenHeadingRef } from '#/core/widgets/screenArrivalFocus';
 import { SkipLink } from '#/core/widgets/SkipLink';
-import { useIdleBuild } from './useIdleBuild';
+import { useIdleBuild } from '#/core/widgets/useIdleBuild';
+import { PageHiddenContext, PageView } from '#/core/widgets/PageView';
 import { visuallyHidden } from '#/core/widgets/visuallyHidden';
 
 const contentTypeLabels = {
@@ -45,7 +46,9 @@ function ContentTypePages({ contentType, pageIndex }: { contentType: BookContent
       network={network}
       languageChanges={localization}
     >
-      <RecommendsScreen />
+      <PageView>
+        <RecommendsScreen />
+      </PageView>
     </RecommendsFeature>,
     mainScreenSlots.categories?.(contentType) ?? null,
     mainScreenSlots.library?.(contentType) ?? null,
@@ -54,7 +57,7 @@ function ContentTypePages({ contentType, pageIndex }: { contentType: BookContent
     <View style={styles.fill}>
       {pages.map((page, index) => (
         <View key={index} style={[styles.fill, index !== pageIndex && styles.hidden]}>
-          {page}
+          <PageHiddenContext.Provider value={index !== pageIndex}>{page}</PageHiddenContext.Provider>
         </View>
       ))}
     </View>

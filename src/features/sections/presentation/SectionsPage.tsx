@@ -7,6 +7,7 @@ import { useNetworkStrategy } from '#/features/network_state/NetworkStrategy';
 import { SectionsService } from '../services/SectionsService';
 import { SectionsFeature } from './SectionsFeature';
 import { SectionsScreen } from './SectionsScreen';
+import { PageView } from '#/core/widgets/PageView';
 
 /** The main screen's sections page of one content type, built from the application's services. */
 export function SectionsPage({ contentType }: { contentType: BookContentType }) {
@@ -15,7 +16,9 @@ export function SectionsPage({ contentType }: { contentType: BookContentType }) 
   const [service] = useState(() => sl(SectionsService));
   return (
     <SectionsFeature contentType={contentType} service={service} network={network} languageChanges={localization}>
-      <SectionsScreen />
+      <PageView>
+        <SectionsScreen />
+      </PageView>
     </SectionsFeature>
   );
 }

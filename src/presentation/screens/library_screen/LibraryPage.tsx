@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useHolder } from '#/core/state/react';
+import { PageView } from '#/core/widgets/PageView';
 import { BookType } from '#/domain/entities/BookType';
 import { useLocalizations, usePick } from '#/localization';
 import { AudiobooksLogic } from '#/presentation/state/base_logic/AudiobooksLogic';
@@ -62,19 +63,26 @@ function useReloadOnLanguageChange(type: BookType) {
 
 function LibraryTabs({ type, labels }: { type: BookType; labels: readonly string[] }) {
   useReloadOnLanguageChange(type);
+  // The first tab's list is asked for with the page, before its view is built (a no-op once loaded).
+  const inProgress = useHolder(type > 0 ? TextbooksLogic : AudiobooksLogic);
+  useEffect(() => {
+    void inProgress.fetch();
+  }, [inProgress]);
   return (
-    <DefaultSwitchController length={3}>
-      <View style={styles.fill}>
-        <SwitchBar labels={labels} />
-        <SwitchBarView>
-          {[
-            <CurrentTabScreen key="current" type={type} />,
-            <CompletedTabScreen key="completed" type={type} />,
-            <WishTabScreen key="wish" type={type} />,
-          ]}
-        </SwitchBarView>
-      </View>
-    </DefaultSwitchController>
+    <PageView>
+      <DefaultSwitchController length={3}>
+        <View style={styles.fill}>
+          <SwitchBar labels={labels} />
+          <SwitchBarView>
+            {[
+              <CurrentTabScreen key="current" type={type} />,
+              <CompletedTabScreen key="completed" type={type} />,
+              <WishTabScreen key="wish" type={type} />,
+            ]}
+          </SwitchBarView>
+        </View>
+      </DefaultSwitchController>
+    </PageView>
   );
 }
 

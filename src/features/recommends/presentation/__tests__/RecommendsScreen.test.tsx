@@ -5,6 +5,7 @@ import { appNavigator } from '#/presentation/routes/appNavigator';
 import { lazyPages } from '#/presentation/routes/lazyPages';
 import { collection, FakeLanguage, FakeNetwork, FakeRecommendsService } from '#/features/recommends/__tests__/doubles';
 import { settle } from '#test/render';
+import { PageHiddenContext, PageView } from '#/core/widgets/PageView';
 import { RecommendsFeature } from '../RecommendsFeature';
 import { RecommendsScreen } from '../RecommendsScreen';
 
@@ -16,13 +17,50 @@ function Feed({ service, network }: { service: FakeRecommendsService; network: F
       network={network}
       languageChanges={new FakeLanguage()}
     >
-      <RecommendsScreen />
+      <PageView>
+        <RecommendsScreen />
+      </PageView>
     </RecommendsFeature>
   );
 }
 
+// The work left for an idle moment runs when the test says.
+jest.mock('#/core/platform/whenIdle', () => {
+  const idleTasks: (() => void)[] = [];
+  return { idleTasks, whenIdle: (task: () => void) => void idleTasks.push(task) };
+});
+const { idleTasks } = jest.requireMock<{ idleTasks: (() => void)[] }>('#/core/platform/whenIdle');
+
 describe('RecommendsScreen', () => {
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    idleTasks.length = 0;
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    [
+      'online, asks for the feed at once',
+      true,
+      [BookContentType.text],
+      () => screen.queryByTestId('loading-placeholder'),
+    ],
+    ['offline, asks for nothing', false, [], () => screen.queryByText('Интернет байланысы жоқ')],
+  ])('on a hidden page: %s, and draws it when the app is idle', async (_case, online, requested, drawn) => {
+    const service = new FakeRecommendsService();
+    render(
+      <PageHiddenContext.Provider value>
+        <Feed service={service} network={new FakeNetwork(online)} />
+      </PageHiddenContext.Provider>,
+    );
+    expect(service.requests.map((r) => r.contentType)).toEqual(requested);
+    expect(drawn()).toBeNull();
+
+    await settle(() => {
+      for (const task of idleTasks.splice(0)) task();
+    });
+    expect(drawn()).toBeTruthy();
+    expect(service.requests.map((r) => r.contentType)).toEqual(requested);
+  });
 
   it('shows the loading placeholder, then one titled row of cards per collection', async () => {
     const service = new FakeRecommendsService();

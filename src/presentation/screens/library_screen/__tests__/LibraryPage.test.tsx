@@ -26,7 +26,15 @@ import { TextbooksLogic } from '#/presentation/state/base_logic/TextbooksLogic';
 import { CompletedBooksBloc } from '#/presentation/state/completed_books/CompletedBooksBloc';
 import { WishBooksBloc } from '#/presentation/state/wish_books/WishBooksBloc';
 import { WishBooksAddToWish, WishBooksDeleteFromWish } from '#/presentation/state/wish_books/WishBooksEvent';
+import { PageHiddenContext } from '#/core/widgets/PageView';
 import { LibraryPage } from '../LibraryPage';
+
+// The work left for an idle moment runs when the test says.
+jest.mock('#/core/platform/whenIdle', () => {
+  const idleTasks: (() => void)[] = [];
+  return { idleTasks, whenIdle: (task: () => void) => void idleTasks.push(task) };
+});
+const { idleTasks } = jest.requireMock<{ idleTasks: (() => void)[] }>('#/core/platform/whenIdle');
 
 jest.mock('#/core/widgets/icons', () => {
   const { Text } = jest.requireActual('react-native');
@@ -93,6 +101,7 @@ describe('LibraryPage', () => {
   });
   afterEach(() => {
     sl.registry.reset();
+    idleTasks.length = 0;
     jest.restoreAllMocks();
     // A page shown in Russian leaves the Russian table in force for the code without a view context.
     setCurrentLocalizations(lookupAppLocalizations(kazakh));
@@ -110,6 +119,23 @@ describe('LibraryPage', () => {
       false,
       false,
     ]);
+  });
+
+  it('made hidden, asks for its books in progress at once and builds its chips when the app is idle', async () => {
+    const { show, audioReading } = library();
+    await show(
+      <PageHiddenContext.Provider value>
+        <LibraryPage type={BookType.audio} />
+      </PageHiddenContext.Provider>,
+    );
+    expect(audioReading.calls).toHaveLength(1);
+    expect(screen.queryAllByRole('tab', { includeHiddenElements: true })).toHaveLength(0);
+
+    await settle(() => {
+      for (const task of idleTasks.splice(0)) task();
+    });
+    expect(screen.getAllByRole('tab')).toHaveLength(3);
+    expect(audioReading.calls).toHaveLength(1);
   });
 
   describe('books in progress', () => {

@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-import { whenIdle } from '#/services/whenIdle';
+import { whenIdle } from '#/core/platform/whenIdle';
 
 /**
  * Whether parts no first screen shows may be built: false until the app is first idle after the
