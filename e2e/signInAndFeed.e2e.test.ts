@@ -98,10 +98,22 @@ describe('sign-in and the recommendations feed', () => {
     await page.reload();
     await page.getByTestId('recommends-feed').first().waitFor();
     expect(await page.evaluate(() => (window as { offlineDrawn?: boolean }).offlineDrawn ?? false)).toBe(false);
-    // Only the main screen's own pages ask for anything (they start together); no profile check comes first.
+    // Only the main screen's own pages ask for anything, the hidden ones with the feed (their views
+    // come later); no profile check comes first.
     expect(requests.some((r) => r.url.endsWith('/api/v3/recommends'))).toBe(true);
+    expect(requests.some((r) => r.url.includes('/api/v3/sections'))).toBe(true);
+    expect(requests.some((r) => r.url.includes('/api/v1/audio-book/started/list'))).toBe(true);
     const mainScreenPages = /\/api\/(v3\/recommends|v3\/sections|v1\/audio-book\/started\/list|v1\/user-book\/)/;
     expect(requests.filter((r) => !mainScreenPages.test(r.url)).map((r) => r.url)).toEqual([]);
+    // The page itself asked for the app's code, beside the start bundle, not after it had run.
+    expect(
+      await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\/startApplication-[0-9a-f]+\.js$/.test(entry.name))
+          .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+      ),
+    ).toEqual(['link']);
 
     // Offline: the placeholder and greyed-out tabs; back online, the feed returns.
     await context.setOffline(true);

@@ -14,6 +14,8 @@ cp -R node_modules/pdfjs-dist/cmaps node_modules/pdfjs-dist/standard_fonts publi
 npx expo export --platform web --output-dir dist --source-maps > .expo-export.log 2>&1 || { cat .expo-export.log; exit 1; }
 # The modules the async chunks share go with the app chunk, not with the start bundle.
 node scripts/foldCommonChunk.mjs dist
+# Any launch but the first asks for the app chunk from the page, beside the start bundle.
+npx tsx scripts/preloadAppChunk.ts dist
 # The source maps serve the bundle-size check; they are kept out of what the stand-in serves.
 rm -rf .bundle-maps && mkdir -p .bundle-maps
 find dist -name '*.js.map' -exec mv {} .bundle-maps/ \;

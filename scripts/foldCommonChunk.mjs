@@ -5,6 +5,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { startBundleImports } from './startBundleImports.mjs';
 
 const dist = path.resolve(process.argv[2] ?? 'dist');
 const jsDir = path.join(dist, '_expo/static/js/web');
@@ -19,10 +20,8 @@ const entryName = fs.readdirSync(jsDir).find((name) => /^index-[0-9a-f]+\.js$/.t
 if (!entryName) throw new Error(`No start bundle in ${jsDir}`);
 const entryFile = path.join(jsDir, entryName);
 const entry = fs.readFileSync(entryFile, 'utf8');
-const imported = [...entry.matchAll(/"paths":\{([^}]*)\}/g)].flatMap(([, paths]) =>
-  [...paths.matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((match) => match[1]),
-);
-if (new Set(imported).size !== 1) {
+const imported = startBundleImports(entry);
+if (imported.length !== 1) {
   throw new Error(
     `The start bundle must import one chunk, the app's, for __common.js to be folded into it; it imports: ${imported.join(', ') || 'none'}`,
   );

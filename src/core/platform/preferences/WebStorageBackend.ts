@@ -1,10 +1,13 @@
 import type { KeyValueBackend } from './KeyValueBackend';
 
+/** The namespace of the preferences in the browser's local storage (the built page reads one too). */
+export const webPreferencesPrefix = 'vokra.preferences.';
+
 /** Preferences in the browser's local storage, each key under a namespace prefix. */
 export class WebStorageBackend implements KeyValueBackend {
   constructor(
     private readonly storage: Storage = globalThis.localStorage,
-    private readonly prefix = 'vokra.preferences.',
+    private readonly prefix = webPreferencesPrefix,
   ) {}
 
   async readAll(): Promise<Map<string, string>> {
