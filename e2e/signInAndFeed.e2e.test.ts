@@ -84,13 +84,17 @@ describe('sign-in and the recommendations feed', () => {
     await page.getByText('Пиковая дама').filter({ visible: true }).first().waitFor();
 
     // A restart goes straight to the main screen; the feed is the first request. An online start
-    // never draws the offline placeholder, not even for a frame.
+    // never draws the offline placeholder, not even for a frame; the first cards come with their
+    // cover images in them, not in a later render.
     requests.length = 0;
     await page.addInitScript(() => {
+      const seen = window as { offlineDrawn?: boolean; firstCoverHadImage?: boolean };
       const watch = () =>
         new MutationObserver(() => {
-          if (document.body.textContent?.includes('Интернет байланысы жоқ'))
-            (window as { offlineDrawn?: boolean }).offlineDrawn = true;
+          if (document.body.textContent?.includes('Интернет байланысы жоқ')) seen.offlineDrawn = true;
+          const cover = document.querySelector('[data-testid="book-cover-image"]');
+          if (cover && seen.firstCoverHadImage === undefined)
+            seen.firstCoverHadImage = cover.tagName === 'IMG' || cover.querySelector('img') !== null;
         }).observe(document.body, { childList: true, subtree: true, characterData: true });
       if (document.body) watch();
       else document.addEventListener('DOMContentLoaded', watch);
@@ -98,6 +102,7 @@ describe('sign-in and the recommendations feed', () => {
     await page.reload();
     await page.getByTestId('recommends-feed').first().waitFor();
     expect(await page.evaluate(() => (window as { offlineDrawn?: boolean }).offlineDrawn ?? false)).toBe(false);
+    expect(await page.evaluate(() => (window as { firstCoverHadImage?: boolean }).firstCoverHadImage)).toBe(true);
     // Only the main screen's own pages ask for anything, the hidden ones with the feed (their views
     // come later); no profile check comes first.
     expect(requests.some((r) => r.url.endsWith('/api/v3/recommends'))).toBe(true);

@@ -10,10 +10,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Image } from 'expo-image';
+import { CoverImage } from './CoverImage';
+import { coverPlaceholder } from './coverPlaceholder';
 import { textStyles } from '../theme/theme';
-
-const coverPlaceholder = require('../../../assets/images/cover_placeholder.png');
 
 /** Below this width only the title's first character fits on the stand-in cover. */
 const narrowWidth = 100;
@@ -66,15 +65,7 @@ export function BookCover({ coverSource, title, authorName, style, width: givenW
             </Text>
           </View>
         )}
-        <Image
-          testID="book-cover-image"
-          source={{ uri: coverSource }}
-          style={styles.fill}
-          contentFit="cover"
-          transition={150}
-          accessibilityLabel=""
-          accessibilityIgnoresInvertColors
-        />
+        <CoverImage uri={coverSource} testID="book-cover-image" />
       </View>
     </View>
   );

@@ -1,0 +1,5 @@
+export interface CoverImageProps {
+  /** The cover's address. */
+  uri: string;
+  testID?: string;
+}
