@@ -11,13 +11,10 @@ import { MainScreen } from '../presentation/MainScreen';
 import { mainScreenSlots } from '../presentation/mainScreenSlots';
 import { PageView } from '#/core/widgets/PageView';
 import { freshRegistryPerTest, recordAnalytics, renderWithApp } from '#test/render';
+import { forgetIdleTasks, runIdleTasks } from '#test/whenIdleByHand';
 
 // The work left for an idle moment runs when the test says.
-jest.mock('#/core/platform/whenIdle', () => {
-  const idleTasks: (() => void)[] = [];
-  return { idleTasks, whenIdle: (task: () => void) => void idleTasks.push(task) };
-});
-const { idleTasks } = jest.requireMock<{ idleTasks: (() => void)[] }>('#/core/platform/whenIdle');
+jest.mock('#/core/platform/whenIdle', () => require('#test/whenIdleByHand'));
 
 function renderMainScreen(monitor: ScriptedConnectivityMonitor) {
   return renderWithApp(
@@ -43,7 +40,7 @@ describe('MainScreen', () => {
   afterEach(() => {
     delete mainScreenSlots.library;
     delete mainScreenSlots.player;
-    idleTasks.length = 0;
+    forgetIdleTasks();
     shelfRequests.length = 0;
   });
 
@@ -56,9 +53,7 @@ describe('MainScreen', () => {
     expect(screen.queryByText('shelf audio', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByText('mini player', { includeHiddenElements: true })).toBeNull();
 
-    await act(async () => {
-      for (const task of idleTasks.splice(0)) task();
-    });
+    await act(async () => runIdleTasks());
     expect(screen.getByText('shelf audio', { includeHiddenElements: true })).not.toBeVisible();
     expect(screen.getByText('mini player')).toBeVisible();
     expect(shelfRequests).toEqual(['audio']);

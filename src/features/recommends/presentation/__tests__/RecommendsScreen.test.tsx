@@ -8,6 +8,7 @@ import { settle } from '#test/render';
 import { PageHiddenContext, PageView } from '#/core/widgets/PageView';
 import { RecommendsFeature } from '../RecommendsFeature';
 import { RecommendsScreen } from '../RecommendsScreen';
+import { forgetIdleTasks, runIdleTasks } from '#test/whenIdleByHand';
 
 function Feed({ service, network }: { service: FakeRecommendsService; network: FakeNetwork }) {
   return (
@@ -25,15 +26,11 @@ function Feed({ service, network }: { service: FakeRecommendsService; network: F
 }
 
 // The work left for an idle moment runs when the test says.
-jest.mock('#/core/platform/whenIdle', () => {
-  const idleTasks: (() => void)[] = [];
-  return { idleTasks, whenIdle: (task: () => void) => void idleTasks.push(task) };
-});
-const { idleTasks } = jest.requireMock<{ idleTasks: (() => void)[] }>('#/core/platform/whenIdle');
+jest.mock('#/core/platform/whenIdle', () => require('#test/whenIdleByHand'));
 
 describe('RecommendsScreen', () => {
   afterEach(() => {
-    idleTasks.length = 0;
+    forgetIdleTasks();
     jest.restoreAllMocks();
   });
 
@@ -55,9 +52,7 @@ describe('RecommendsScreen', () => {
     expect(service.requests.map((r) => r.contentType)).toEqual(requested);
     expect(drawn()).toBeNull();
 
-    await settle(() => {
-      for (const task of idleTasks.splice(0)) task();
-    });
+    await settle(() => runIdleTasks());
     expect(drawn()).toBeTruthy();
     expect(service.requests.map((r) => r.contentType)).toEqual(requested);
   });

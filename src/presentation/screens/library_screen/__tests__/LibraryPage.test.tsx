@@ -28,13 +28,10 @@ import { WishBooksBloc } from '#/presentation/state/wish_books/WishBooksBloc';
 import { WishBooksAddToWish, WishBooksDeleteFromWish } from '#/presentation/state/wish_books/WishBooksEvent';
 import { PageHiddenContext } from '#/core/widgets/PageView';
 import { LibraryPage } from '../LibraryPage';
+import { forgetIdleTasks, runIdleTasks } from '#test/whenIdleByHand';
 
 // The work left for an idle moment runs when the test says.
-jest.mock('#/core/platform/whenIdle', () => {
-  const idleTasks: (() => void)[] = [];
-  return { idleTasks, whenIdle: (task: () => void) => void idleTasks.push(task) };
-});
-const { idleTasks } = jest.requireMock<{ idleTasks: (() => void)[] }>('#/core/platform/whenIdle');
+jest.mock('#/core/platform/whenIdle', () => require('#test/whenIdleByHand'));
 
 jest.mock('#/core/widgets/icons', () => {
   const { Text } = jest.requireActual('react-native');
@@ -101,7 +98,7 @@ describe('LibraryPage', () => {
   });
   afterEach(() => {
     sl.registry.reset();
-    idleTasks.length = 0;
+    forgetIdleTasks();
     jest.restoreAllMocks();
     // A page shown in Russian leaves the Russian table in force for the code without a view context.
     setCurrentLocalizations(lookupAppLocalizations(kazakh));
@@ -131,9 +128,7 @@ describe('LibraryPage', () => {
     expect(audioReading.calls).toHaveLength(1);
     expect(screen.queryAllByRole('tab', { includeHiddenElements: true })).toHaveLength(0);
 
-    await settle(() => {
-      for (const task of idleTasks.splice(0)) task();
-    });
+    await settle(() => runIdleTasks());
     expect(screen.getAllByRole('tab')).toHaveLength(3);
     expect(audioReading.calls).toHaveLength(1);
   });
