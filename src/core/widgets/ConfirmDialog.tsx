@@ -1,8 +1,9 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppModal } from './AppModal';
 import { colors, textStyles } from '../theme/theme';
 import { SheetBackdrop } from './SheetBackdrop';
-import { ModalFocusScope, useDialogInitialFocusRef } from './ModalFocusScope';
+import { useDialogInitialFocusRef } from './ModalFocusScope';
 
 export interface ConfirmDialogTexts {
   title: string;
@@ -36,16 +37,14 @@ export function DialogFrame({
   children: React.ReactNode;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label={title}>
-      <ModalFocusScope>
-        <View style={frameStyles.backdrop}>
-          <SheetBackdrop style={StyleSheet.absoluteFill} onPress={onCancel} />
-          <View style={frameStyles.card} testID={testID}>
-            {children}
-          </View>
+    <AppModal visible={visible} animationType="fade" onRequestClose={onCancel} aria-label={title}>
+      <View style={frameStyles.backdrop}>
+        <SheetBackdrop style={StyleSheet.absoluteFill} onPress={onCancel} />
+        <View style={frameStyles.card} testID={testID}>
+          {children}
         </View>
-      </ModalFocusScope>
-    </Modal>
+      </View>
+    </AppModal>
   );
 }
 

@@ -21,11 +21,23 @@ export function useDialogInitialFocusRef<T extends object>(): Ref<T> | undefined
 }
 
 /**
- * The content of a modal (a dialog, a bottom sheet): while it is mounted the page behind is hidden
+ * The content of a modal (a dialog, a bottom sheet): while it is open the page behind is hidden
  * from assistive technology and the keyboard, focus starts on its main control (or the modal's first
  * control), and on close it goes back to the control that opened it.
+ *
+ * `open` is the modal's own `visible`: a modal stays mounted while its closing animation plays, and
+ * the page behind must take a tap or a drag from the moment the modal is told to close, not when the
+ * animation ends.
  */
-export function ModalFocusScope({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+export function ModalFocusScope({
+  children,
+  style,
+  open = true,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  open?: boolean;
+}) {
   const focus = useAccessibilityFocus();
   const scope = useRef<View>(null);
   const initial = useRef({ isolated: false, control: null as object | null });
@@ -43,6 +55,7 @@ export function ModalFocusScope({ children, style }: { children: ReactNode; styl
   // A layout effect: the page behind must be usable again before anything else puts focus back on it;
   // and the control that opened the modal is noted before the main control takes focus.
   useLayoutEffect(() => {
+    if (!open) return;
     const state = initial.current;
     const release = focus.isolate(scope.current);
     state.isolated = true;
@@ -51,7 +64,7 @@ export function ModalFocusScope({ children, style }: { children: ReactNode; styl
       state.isolated = false;
       release();
     };
-  }, [focus, focusInitial]);
+  }, [focus, focusInitial, open]);
   return (
     <InitialFocusContext.Provider value={attachInitial}>
       <View ref={scope} style={[styles.scope, style]} collapsable={false}>

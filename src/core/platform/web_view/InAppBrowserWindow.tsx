@@ -28,7 +28,7 @@ export function InAppBrowserWindow({ browser }: { browser: WebViewInAppBrowser }
       onRequestClose={() => browser.close()}
       onDismiss={() => setPage(null)}
     >
-      <ModalFocusScope>
+      <ModalFocusScope open={request !== null}>
         <SafeAreaView style={styles.window} edges={['top', 'bottom']}>
           <View style={styles.toolbar}>
             <Pressable

@@ -2,7 +2,9 @@ import React from 'react';
 import { render } from '@testing-library/react-native';
 import { InMemoryAccessibilityFocus } from '#/core/platform/accessibility_focus/InMemoryAccessibilityFocus';
 import { NativeAccessibilityFocus } from '#/core/platform/accessibility_focus/NativeAccessibilityFocus';
+import { Text } from 'react-native';
 import { ConfirmDialog } from '../ConfirmDialog';
+import { ModalFocusScope } from '../ModalFocusScope';
 import { ScreenHeading } from '../ScreenHeading';
 import { AccessibilityFocusContext, ScreenArrivalFocus } from '../screenArrivalFocus';
 
@@ -35,6 +37,24 @@ describe('dialogs', () => {
     expect(focus.focused.map((target) => propsOf(target)?.testID)).toEqual([startsOn]);
     view.rerender(dialog(focus, false, destructive));
     expect(focus.isolated.size).toBe(0);
+  });
+
+  it('free the page as soon as a modal is told to close, while it is still drawn', () => {
+    const focus = new InMemoryAccessibilityFocus();
+    const scope = (open: boolean) => (
+      <AccessibilityFocusContext.Provider value={focus}>
+        <ModalFocusScope open={open}>
+          <Text>Мазмұны</Text>
+        </ModalFocusScope>
+      </AccessibilityFocusContext.Provider>
+    );
+    const view = render(scope(true), { createNodeMock });
+    expect(focus.isolated.size).toBe(1);
+    view.rerender(scope(false));
+    expect(view.getByText('Мазмұны')).toBeTruthy();
+    expect(focus.isolated.size).toBe(0);
+    view.rerender(scope(true));
+    expect(focus.isolated.size).toBe(1);
   });
 });
 

@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePick } from '#/localization';
 import { SheetBackdrop } from '#/core/widgets/SheetBackdrop';
-import { ModalFocusScope } from '#/core/widgets/ModalFocusScope';
-import { Modal, StyleSheet, View } from 'react-native';
+import { AppModal } from '#/core/widgets/AppModal';
+import { StyleSheet, View } from 'react-native';
 import { colors } from '#/core/theme/theme';
 import type { CategoryBooksFilterModel } from '../entities/CategoryBooksFilterModel';
 import { CategoryBooksFilter } from './CategoryBooksFilter';
@@ -45,20 +45,18 @@ export function useCategoryBooksFilterSheet(): CategoryBooksFilterSheetHandle {
   );
 
   const element = initial ? (
-    <Modal
+    <AppModal
       visible
-      transparent
       animationType="slide"
       onRequestClose={() => settle(undefined)}
       aria-label={pick('Фильтр', 'Сүзгі')}
+      style={styles.backdrop}
     >
-      <ModalFocusScope style={styles.backdrop}>
-        <SheetBackdrop style={styles.fill} onPress={() => settle(undefined)} testID="filter-sheet-backdrop" />
-        <View style={styles.sheet}>
-          <CategoryBooksFilter initial={initial} onShow={(model) => settle(model)} />
-        </View>
-      </ModalFocusScope>
-    </Modal>
+      <SheetBackdrop style={styles.fill} onPress={() => settle(undefined)} testID="filter-sheet-backdrop" />
+      <View style={styles.sheet}>
+        <CategoryBooksFilter initial={initial} onShow={(model) => settle(model)} />
+      </View>
+    </AppModal>
   ) : null;
   return { open, element };
 }

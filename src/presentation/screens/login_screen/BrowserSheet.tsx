@@ -1,8 +1,8 @@
 import React, { useMemo, useRef, useState, type ReactNode } from 'react';
 import { usePick } from '#/localization';
 import { SheetBackdrop } from '#/core/widgets/SheetBackdrop';
-import { ModalFocusScope } from '#/core/widgets/ModalFocusScope';
-import { Modal, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { AppModal } from '#/core/widgets/AppModal';
+import { PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MaterialIcons } from '#/core/widgets/icons';
 import { colors } from '#/core/theme/theme';
 import { BridgeWebView } from '#/core/platform/web_view/BridgeWebView';
@@ -51,25 +51,23 @@ export function BrowserSheet({ uri, allowedOrigins, onBridgeCall, onClose, notic
   );
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <ModalFocusScope style={styles.backdrop}>
-        <SheetBackdrop style={styles.fill} onPress={onClose} />
-        <View style={[styles.sheet, { height: screenHeight * fraction }]} testID="browser-sheet">
-          <View style={styles.bar} {...resize.panHandlers}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={pick('Закрыть', 'Жабу')}
-              hitSlop={8}
-              onPress={onClose}
-            >
-              <MaterialIcons name="close" size={24} color={colors.primary} />
-            </Pressable>
-          </View>
-          <BridgeWebView style={styles.fill} uri={uri} allowedOrigins={allowedOrigins} onBridgeCall={onBridgeCall} />
+    <AppModal visible animationType="slide" onRequestClose={onClose} style={styles.backdrop}>
+      <SheetBackdrop style={styles.fill} onPress={onClose} />
+      <View style={[styles.sheet, { height: screenHeight * fraction }]} testID="browser-sheet">
+        <View style={styles.bar} {...resize.panHandlers}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={pick('Закрыть', 'Жабу')}
+            hitSlop={8}
+            onPress={onClose}
+          >
+            <MaterialIcons name="close" size={24} color={colors.primary} />
+          </Pressable>
         </View>
-        {notice}
-      </ModalFocusScope>
-    </Modal>
+        <BridgeWebView style={styles.fill} uri={uri} allowedOrigins={allowedOrigins} onBridgeCall={onBridgeCall} />
+      </View>
+      {notice}
+    </AppModal>
   );
 }
 

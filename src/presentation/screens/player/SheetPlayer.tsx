@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { usePick } from '#/localization';
 import { SheetBackdrop } from '#/core/widgets/SheetBackdrop';
-import { ModalFocusScope } from '#/core/widgets/ModalFocusScope';
-import { Modal, PanResponder, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { AppModal } from '#/core/widgets/AppModal';
+import { PanResponder, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { colors } from '#/core/theme/theme';
 import { useHolder } from '#/core/state/react';
 import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
@@ -54,26 +54,24 @@ function PlayerSheetModal() {
   ).current;
 
   return (
-    <Modal
+    <AppModal
       visible={open}
-      transparent
       animationType="slide"
       onRequestClose={() => setOpen(false)}
       aria-label={pick('Плеер', 'Ойнатқыш')}
+      style={styles.backdrop}
     >
-      <ModalFocusScope style={styles.backdrop}>
-        <SheetBackdrop style={styles.above} onPress={() => setOpen(false)} testID="player-sheet-outside" />
-        <View
-          style={[styles.sheet, { height: height * 0.9, transform: [{ translateY: dragY }] }]}
-          {...drag.panHandlers}
-          testID="player-sheet"
-        >
-          <ScrollView scrollEnabled={false}>
-            <PlayerScreen />
-          </ScrollView>
-        </View>
-      </ModalFocusScope>
-    </Modal>
+      <SheetBackdrop style={styles.above} onPress={() => setOpen(false)} testID="player-sheet-outside" />
+      <View
+        style={[styles.sheet, { height: height * 0.9, transform: [{ translateY: dragY }] }]}
+        {...drag.panHandlers}
+        testID="player-sheet"
+      >
+        <ScrollView scrollEnabled={false}>
+          <PlayerScreen />
+        </ScrollView>
+      </View>
+    </AppModal>
   );
 }
 

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { FlatList, Modal, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { MaterialIcons } from '#/core/widgets/icons';
-import { ModalFocusScope, useDialogInitialFocusRef } from '#/core/widgets/ModalFocusScope';
+import { AppModal } from '#/core/widgets/AppModal';
+import { useDialogInitialFocusRef } from '#/core/widgets/ModalFocusScope';
 import { SheetBackdrop } from '#/core/widgets/SheetBackdrop';
 import { colors } from '#/core/theme/theme';
 import { usePick } from '#/localization';
@@ -70,80 +71,77 @@ export function ReaderChaptersSheet({ content, visible, onClose, onJump }: Reade
     <SheetTab label={label} selected={tab === value} onPress={() => setTab(value)} testID={`reader-tab-${value}`} />
   );
   return (
-    <Modal
+    <AppModal
       visible={visible}
-      transparent
       animationType="slide"
       onRequestClose={onClose}
       aria-label={pick('Содержание', 'Мазмұны')}
     >
-      <ModalFocusScope>
-        <SheetBackdrop style={{ flex: 1, backgroundColor: colors.black30 }} onPress={onClose} />
-        <View
-          style={{
-            height: height * 0.95,
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            backgroundColor: colors.white,
-            borderTopLeftRadius: 12,
-            borderTopRightRadius: 12,
-          }}
-        >
-          <View style={{ flexDirection: 'row', alignItems: 'center', padding: 16 }}>
-            <Text numberOfLines={1} style={{ flex: 1, fontSize: 16, fontWeight: '600', color: colors.text }}>
-              {content.book.name}
-            </Text>
-            <Pressable
-              testID="reader-chapters-close"
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel={pick('Закрыть', 'Жабу')}
-            >
-              <MaterialIcons name="close" size={24} color={colors.text} />
-            </Pressable>
-          </View>
-          <View style={{ flexDirection: 'row', marginBottom: 8 }}>
-            {tabButton('contents', pick('Содержание', 'Мазмұны'))}
-            {tabButton('bookmarks', pick('Закладка', 'Бетбелгі'))}
-          </View>
-          {tab === 'bookmarks' ? <ReaderBookmarksTab content={content} onJump={jumpTo} /> : null}
-          {tab === 'contents' && content.pdfController ? (
-            <ReaderPdfThumbnails controller={content.pdfController} onJump={(page) => jumpTo(page - 1)} />
-          ) : null}
-          {tab === 'contents' && content.isEpub ? (
-            <FlatList
-              data={content.chapters as string[]}
-              keyExtractor={(_, index) => String(index)}
-              contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 50, gap: 10 }}
-              renderItem={({ item, index }) => (
-                <Pressable
-                  testID={`reader-chapter-${index}`}
-                  accessibilityRole="button"
-                  disabled={index === current || !paginated}
-                  onPress={() => jumpTo(chapterStartPage(content.pagination, index))}
-                  style={{ flexDirection: 'row', alignItems: 'center' }}
-                >
-                  <View
-                    style={{
-                      width: 8,
-                      height: 8,
-                      borderRadius: 4,
-                      marginRight: 12,
-                      backgroundColor: index === current ? colors.primary : colors.grey,
-                    }}
-                  />
-                  <View style={{ flex: 1 }}>
-                    <Text style={{ fontWeight: '500', color: colors.text }}>{item}</Text>
-                    <Text style={{ fontSize: 12, color: colors.grey }}>{content.book.name}</Text>
-                  </View>
-                </Pressable>
-              )}
-            />
-          ) : null}
+      <SheetBackdrop style={{ flex: 1, backgroundColor: colors.black30 }} onPress={onClose} />
+      <View
+        style={{
+          height: height * 0.95,
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          backgroundColor: colors.white,
+          borderTopLeftRadius: 12,
+          borderTopRightRadius: 12,
+        }}
+      >
+        <View style={{ flexDirection: 'row', alignItems: 'center', padding: 16 }}>
+          <Text numberOfLines={1} style={{ flex: 1, fontSize: 16, fontWeight: '600', color: colors.text }}>
+            {content.book.name}
+          </Text>
+          <Pressable
+            testID="reader-chapters-close"
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={pick('Закрыть', 'Жабу')}
+          >
+            <MaterialIcons name="close" size={24} color={colors.text} />
+          </Pressable>
         </View>
-      </ModalFocusScope>
-    </Modal>
+        <View style={{ flexDirection: 'row', marginBottom: 8 }}>
+          {tabButton('contents', pick('Содержание', 'Мазмұны'))}
+          {tabButton('bookmarks', pick('Закладка', 'Бетбелгі'))}
+        </View>
+        {tab === 'bookmarks' ? <ReaderBookmarksTab content={content} onJump={jumpTo} /> : null}
+        {tab === 'contents' && content.pdfController ? (
+          <ReaderPdfThumbnails controller={content.pdfController} onJump={(page) => jumpTo(page - 1)} />
+        ) : null}
+        {tab === 'contents' && content.isEpub ? (
+          <FlatList
+            data={content.chapters as string[]}
+            keyExtractor={(_, index) => String(index)}
+            contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 50, gap: 10 }}
+            renderItem={({ item, index }) => (
+              <Pressable
+                testID={`reader-chapter-${index}`}
+                accessibilityRole="button"
+                disabled={index === current || !paginated}
+                onPress={() => jumpTo(chapterStartPage(content.pagination, index))}
+                style={{ flexDirection: 'row', alignItems: 'center' }}
+              >
+                <View
+                  style={{
+                    width: 8,
+                    height: 8,
+                    borderRadius: 4,
+                    marginRight: 12,
+                    backgroundColor: index === current ? colors.primary : colors.grey,
+                  }}
+                />
+                <View style={{ flex: 1 }}>
+                  <Text style={{ fontWeight: '500', color: colors.text }}>{item}</Text>
+                  <Text style={{ fontSize: 12, color: colors.grey }}>{content.book.name}</Text>
+                </View>
+              </Pressable>
+            )}
+          />
+        ) : null}
+      </View>
+    </AppModal>
   );
 }
