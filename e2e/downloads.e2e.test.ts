@@ -82,21 +82,30 @@ describe('downloads and offline use', () => {
       downloadThroughput: 150 * 1024,
       uploadThroughput: -1,
     });
-    await page.getByTestId('download-start').filter({ visible: true }).first().click();
-    // Sample the row until it offers deleting: the stop control is there whenever progress shows.
-    const samples: { stop: boolean; percent: string | null; checking: boolean }[] = [];
-    const deleteButton = page.getByTestId('download-delete').filter({ visible: true });
-    for (let i = 0; i < 600 && (await deleteButton.count()) === 0; i++) {
-      samples.push(
-        await page.evaluate(() => ({
+    // Every state the row takes is recorded in the page as it is drawn, so that a short one (the 100 %
+    // just before "Жою") is seen on any machine, however seldom the test could look.
+    await page.evaluate(() => {
+      const seen: { stop: boolean; percent: string | null; checking: boolean }[] = [];
+      (window as unknown as { rowStates: typeof seen }).rowStates = seen;
+      const record = () => {
+        const state = {
           stop: document.querySelector('[data-testid="download-stop"]') !== null,
           percent: document.querySelector('[data-testid="download-percent"]')?.textContent ?? null,
           checking: document.querySelector('[data-testid="download-checking"]') !== null,
-        })),
-      );
-      await page.waitForTimeout(25);
-    }
-    await deleteButton.first().waitFor();
+        };
+        const last = seen.at(-1);
+        if (!last || last.stop !== state.stop || last.percent !== state.percent || last.checking !== state.checking)
+          seen.push(state);
+      };
+      new MutationObserver(record).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await page.getByTestId('download-start').filter({ visible: true }).first().click();
+    const deleteButton = page.getByTestId('download-delete').filter({ visible: true });
+    await deleteButton.first().waitFor({ timeout: 60000 });
+    const samples = await page.evaluate(
+      () =>
+        (window as unknown as { rowStates: { stop: boolean; percent: string | null; checking: boolean }[] }).rowStates,
+    );
     const running = samples.filter((sample) => sample.percent !== null);
     expect(running.every((sample) => sample.stop)).toBe(true);
     expect(samples.some((sample) => sample.checking)).toBe(false);
