@@ -12,14 +12,13 @@ import {
   lastSentToken,
   signInFromLoginScreen,
   storedFiles,
+  signedOutPreferences,
   storedPreferenceKeys,
   switchFaultOn,
   waitForSignInScreen,
 } from './sessionSteps';
 
 const secondUser = 'dmitry@vokra.kz';
-/** What a signed-out device keeps: the onboarding mark, and the downloads (each user's apart). */
-const signedOutPreferences = ['vokra.preferences.introduction'];
 const outsideDownloads = async (page: Page) =>
   (await storedFiles(page)).filter((path) => !path.startsWith('/documents/downloads/'));
 

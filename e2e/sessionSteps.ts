@@ -1,6 +1,9 @@
 import type { Page } from 'playwright-core';
 import { demoPassword, eventually } from './harness';
 
+/** What a signed-out device keeps of its preferences: the onboarding mark. */
+export const signedOutPreferences = ['vokra.preferences.introduction'];
+
 /** Signs `login` in from the sign-in screen through the identity provider's popup; resolves on the main screen. */
 export async function signInFromLoginScreen(page: Page, login: string, signInLabel = 'Кіру'): Promise<void> {
   const [popup] = await Promise.all([

@@ -51,10 +51,11 @@ function showPageFor(state: UserState, launchChoice?: LaunchChoice): boolean {
   if (state instanceof UserUnauthorized) {
     const preferences = sl(PreferencesStore);
     const tokenRefused = state instanceof UserSignedOut && state.tokenRefused;
+    const sessionEnded = state instanceof UserSignedOut && state.sessionEnded;
     if (preferences.containsKey(preferenceKeys.introduction)) {
       // The settings show the sign-in screen as soon as the user confirms; it is not built twice.
-      if (!tokenRefused && appNavigator.isShowingOnly(LoginScreen)) return false;
-      appNavigator.replaceAll(LoginScreen, { tokenRefused });
+      if (!tokenRefused && !sessionEnded && appNavigator.isShowingOnly(LoginScreen)) return false;
+      appNavigator.replaceAll(LoginScreen, { tokenRefused, sessionEnded });
     } else {
       const onChosen = () => appNavigator.pushNamed(routeNames.advertisement);
       appNavigator.replaceAll(LanguageScreen, { onChosen });

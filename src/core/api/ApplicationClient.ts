@@ -1,5 +1,5 @@
 import { preferenceKeys } from '../config/preferenceKeys';
-import { removeSession, signOutRefusedSession, startApplicationSignOut } from '../data/forcedSignOut';
+import { refusesSession, removeSession, signOutRefusedSession, startApplicationSignOut } from '../data/forcedSignOut';
 import { withHeaders } from '../data/headers';
 import { HttpResponse } from '../data/HttpResponse';
 import { withUtf8TextBody } from '../data/textCodec';
@@ -28,8 +28,9 @@ export interface RequestContent {
 
 /**
  * The newer catalogue services' HTTP client: every request carries the JSON headers, the stored token
- * and language, goes through the retrying client, and may wait 30 seconds for its response head. A 426
- * answer signs the user out and is still handed to the caller.
+ * and language, goes through the retrying client, and may wait 30 seconds for its response head. An
+ * answer that refuses the session (426, or 401 to the stored token) signs the user out and is still
+ * handed to the caller.
  */
 export class ApplicationClient extends HttpClient {
   private readonly responseHeadTimeoutMs: number;
@@ -59,7 +60,7 @@ export class ApplicationClient extends HttpClient {
     const sentToken = this.preferences.getString(preferenceKeys.token);
     const prepared = withUtf8TextBody({ ...request, headers: withHeaders(request.headers, this.additionalHeaders) });
     const response = await this.sendWithinTimeout(prepared);
-    if (response.status === 426) {
+    if (refusesSession(response.status, sentToken)) {
       signOutRefusedSession(this.preferences, sentToken).catch((error: unknown) =>
         console.warn('Forced sign-out failed', error),
       );

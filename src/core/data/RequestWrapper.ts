@@ -2,7 +2,7 @@ import { apiBaseUrl } from '../config/settings';
 import { ServerException } from '../error/exceptions';
 import { type HttpClient, type HttpHeaders } from '../platform/http/HttpClient';
 import type { PreferencesStore } from '../platform/preferences/PreferencesStore';
-import { signOutRefusedSession } from './forcedSignOut';
+import { refusesSession, signOutRefusedSession } from './forcedSignOut';
 import { withHeaders } from './headers';
 import { HttpResponse } from './HttpResponse';
 import { carriesBody, httpMethodOf, remoteMethods, type RemoteMethod } from './remoteMethods';
@@ -60,8 +60,9 @@ export class RequestWrapper {
     });
     const response = await HttpResponse.fromStreamed(await this.client.send(request));
 
-    if (response.status === 426) {
-      if (!(await signOutRefusedSession(this.preferences, token)))
+    if (refusesSession(response.status, token)) {
+      const signingOut = await signOutRefusedSession(this.preferences, token);
+      if (!signingOut && response.status === 426)
         throw new ServerException('No application to sign out after status 426');
     }
     return response;

@@ -26,6 +26,14 @@ export function startApplicationSignOut(): boolean {
 }
 
 /**
+ * Whether an answer says the service no longer accepts the session: a 426, or a 401 to a request that
+ * carried a token (a revoked or expired one). Without one, a 401 is only the answer of a public request.
+ */
+export function refusesSession(status: number, sentToken: string | undefined): boolean {
+  return status === 426 || (status === 401 && (sentToken ?? '') !== '');
+}
+
+/**
  * The service answered 426 to a request sent with `sentToken` (absent: none). While that token is
  * still the stored one, the application's sign-out starts first (it takes the token it ends), then the
  * token and the cached profile are forgotten. An answer for a session that has already ended (its token

@@ -2,6 +2,7 @@ import { apiBaseUrl } from '../config/settings';
 import type { HttpClient, HttpHeaders } from '../platform/http/HttpClient';
 import type { PreferencesStore } from '../platform/preferences/PreferencesStore';
 import { HttpResponse } from './HttpResponse';
+import { signOutRefusedSession } from './forcedSignOut';
 import { carriesBody, httpMethodOf, remoteMethods, type RemoteMethod } from './remoteMethods';
 import { encodeJsonBody, resolveAddress } from './requestEncoding';
 import { storedToken } from './requestPreferences';
@@ -34,7 +35,8 @@ export interface RemoteOptions {
 
 /**
  * The stand-alone request routine of a few older screens and account operations. Never throws: any
- * failure, including a missing configuration, yields null. No language header, no 426 handling.
+ * failure, including a missing configuration, yields null. No language header, no 426 handling; a
+ * 401 to the stored token ends the session, as it does on the other request routines.
  */
 export async function remoteWrapper(path: string, options: RemoteOptions = {}): Promise<HttpResponse | null> {
   const abort = new AbortController();
@@ -58,7 +60,15 @@ export async function remoteWrapper(path: string, options: RemoteOptions = {}): 
     });
     const client = dependencies.createHttpClient();
     const send = async () => HttpResponse.fromStreamed(await client.send(request));
-    return await untilAborted(send(), abort.signal, `No answer within ${options.timeoutMs} ms`);
+    const response = await untilAborted(send(), abort.signal, `No answer within ${options.timeoutMs} ms`);
+    // The stored token refused: the session has ended elsewhere. A token given by the caller (a
+    // sign-out's own) is not the session's to end.
+    if (response.status === 401 && options.token === undefined && token !== '') {
+      void signOutRefusedSession(dependencies.preferences(), token).catch((error: unknown) =>
+        console.warn('Forced sign-out failed', error),
+      );
+    }
+    return response;
   } catch (error) {
     console.warn(`remoteWrapper: ${path} failed`, error);
     return null;

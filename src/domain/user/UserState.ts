@@ -43,6 +43,8 @@ export class UserSignedOut extends UserUnauthorized {
     readonly signOut: number,
     /** The service refused the token before the sign-in had finished. */
     readonly tokenRefused: boolean,
+    /** The service stopped accepting the token of a session that was open: the user must sign in again. */
+    readonly sessionEnded = false,
   ) {
     super();
   }

@@ -162,13 +162,27 @@ describe('ApplicationClient on status 426', () => {
     expect(preferences.containsKey('token')).toBe(false);
   });
 
-  it('leaves the session alone on other statuses', async () => {
+  it('signs out when the stored token is answered 401: the service no longer accepts it', async () => {
     const { preferences, http, client } = setUp({ token: 't', user: '{}' });
     const logoutUser = jest.fn(async () => {});
     mainAppKey.current = { logoutUser };
     http.reply({ status: 401 });
+    expect((await client.send({ method: 'GET', url })).status).toBe(401);
+    expect(logoutUser).toHaveBeenCalledTimes(1);
+    expect(preferences.containsKey('token')).toBe(false);
+  });
+
+  it.each([
+    ['401 to a request without a token', {}, 401],
+    ['403', { token: 't', user: '{}' }, 403],
+    ['500', { token: 't', user: '{}' }, 500],
+  ])('leaves the session alone on %s', async (_case, stored: Record<string, string>, status) => {
+    const { preferences, http, client } = setUp(stored);
+    const logoutUser = jest.fn(async () => {});
+    mainAppKey.current = { logoutUser };
+    http.reply({ status });
     await client.send({ method: 'GET', url });
     expect(logoutUser).not.toHaveBeenCalled();
-    expect(preferences.getKeys().sort()).toEqual(['token', 'user']);
+    expect(preferences.getKeys().sort()).toEqual(Object.keys(stored).sort());
   });
 });

@@ -103,4 +103,19 @@ describe('remoteWrapper', () => {
     expect(logoutUser).not.toHaveBeenCalled();
     expect(preferences.containsKey('token')).toBe(true);
   });
+
+  it.each<[string, boolean]>([
+    ['the stored token', true],
+    ['a token the caller gave', false],
+  ])('a 401 to %s ends the session only when it is the stored one', async (_case, stored) => {
+    const { preferences, script } = setUp({ token: 't', user: '{}' });
+    const logoutUser = jest.fn(async () => {});
+    mainAppKey.current = { logoutUser };
+    script((client) => void client.reply({ status: 401 }));
+    const response = await remoteWrapper('/logout', stored ? {} : { token: 'other' });
+    expect(response?.status).toBe(401);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(logoutUser).toHaveBeenCalledTimes(stored ? 1 : 0);
+    expect(preferences.containsKey('token')).toBe(!stored);
+  });
 });

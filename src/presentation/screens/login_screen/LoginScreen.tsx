@@ -25,10 +25,12 @@ const providerGreen = colors.successDark;
 export interface LoginScreenProps {
   /** The service refused the token of a sign-in: the screen opens with the sign-in error. */
   tokenRefused?: boolean;
+  /** The service stopped accepting the session that was open: the screen says to sign in again. */
+  sessionEnded?: boolean;
 }
 
 /** The sign-in screen: the identity provider's sign-in and registration pages open in the sign-in window. */
-export function LoginScreen({ tokenRefused = false }: LoginScreenProps) {
+export function LoginScreen({ tokenRefused = false, sessionEnded = false }: LoginScreenProps) {
   const pick = usePick();
   const userCubit = useHolder(UserCubit);
   useScreenTitle(pick('Вход', 'Кіру'));
@@ -72,6 +74,19 @@ export function LoginScreen({ tokenRefused = false }: LoginScreenProps) {
           <Text style={styles.provider}>{providerName}</Text>
           {pick(' вход', ' арқылы')}
         </Text>
+        {sessionEnded && !waitingForSignOut ? (
+          <Text
+            style={[textStyles.bodyMedium, styles.notice]}
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+            testID="login-session-ended"
+          >
+            {pick(
+              'Сеанс завершён: сервис больше не принимает вход с этого устройства. Войдите снова.',
+              'Сеанс аяқталды: қызмет бұл құрылғыдағы кіруді енді қабылдамайды. Қайта кіріңіз.',
+            )}
+          </Text>
+        ) : null}
         {waitingForSignOut ? (
           <View style={styles.waiting} accessibilityLiveRegion="polite" aria-live="polite" testID="login-waiting">
             <ActivityIndicator color={colors.primary} />
@@ -114,4 +129,5 @@ const styles = StyleSheet.create({
   gap: { height: 12 },
   waiting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
   waitingText: { marginLeft: 8, color: colors.grey },
+  notice: { textAlign: 'center', color: colors.text, marginBottom: 16 },
 });

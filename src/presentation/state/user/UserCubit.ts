@@ -12,7 +12,7 @@ export interface SignOutOptions {
    * `pendingRequestWaitMs`, before the service is told to end the session.
    */
   after?: Promise<unknown>;
-  /** The service refused the token (a response with status 426). */
+  /** The service refused the token (a response with status 426, or 401 to a request that carried it). */
   forced?: boolean;
 }
 
@@ -87,6 +87,7 @@ export class UserCubit extends Cubit<UserState> {
     // Taken before anything can clear it: the service is told to end this very session.
     const token = this.authorization.currentToken();
     const tokenRefused = forced && !(this.state instanceof UserAuthorized);
+    const sessionEnded = forced && this.state instanceof UserAuthorized;
     const signOut = ++this.signOuts;
     try {
       await this.resetHolders();
@@ -98,7 +99,7 @@ export class UserCubit extends Cubit<UserState> {
       // Answers that came in while the data was deleted must not reach the next user either.
       await this.resetHolders();
       this.running = null;
-      this.emit(new UserSignedOut(signOut, tokenRefused));
+      this.emit(new UserSignedOut(signOut, tokenRefused, sessionEnded));
     }
   }
 

@@ -112,7 +112,8 @@ describe('UserCubit', () => {
         expect(boxes.isBoxOpen('progress')).toBe(false);
         expect(await files.list('/docs')).toEqual([]);
         expect(preferences.getKeys()).toEqual(['introduction']);
-        expect(published).toEqual([new UserSignedOut(1, false)]);
+        // Forced while signed in: the sign-in screen is told the session ended.
+        expect(published).toEqual([new UserSignedOut(1, false, true)]);
         // Once before the data goes, once more right before the signed-out state.
         expect(holderCalls).toEqual(['reset', 'reset']);
       },
