@@ -49,10 +49,10 @@ async function shelfTexts(page: Page): Promise<string[]> {
 async function downloadedTitles(page: Page): Promise<string[]> {
   await page.goto(`${new URL(page.url()).origin}/downloads`);
   await page.getByTestId('downloads-tab-book').click();
-  // An empty list has no height: it is there, not visible.
-  const lists = page.locator('[data-testid^="downloads-list-"]');
-  await eventually(async () => expect(await lists.count()).toBe(2));
-  return lists.getByRole('button').allTextContents();
+  // Each tab shows its list, or that nothing is saved yet.
+  const tabs = page.locator('[data-testid^="downloads-list-"], [data-testid^="downloads-empty-"]');
+  await eventually(async () => expect(await tabs.count()).toBe(2));
+  return page.locator('[data-testid^="downloads-list-"]').getByRole('button').allTextContents();
 }
 
 /** Which of the given controls the page shows, by test id. */
@@ -181,6 +181,7 @@ describe('the session', () => {
     const secondBookPage = await bookPageState(page);
     // The first user's downloads stay on the device, theirs alone.
     expect(await downloadedTitles(page)).toEqual([]);
+    await page.getByText('Әзірге ештеңе жүктелмеген').filter({ visible: true }).first().waitFor();
     await page.goto(stack.siteUrl);
     await page.getByTestId('recommends-feed').first().waitFor();
 

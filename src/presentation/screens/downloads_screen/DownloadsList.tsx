@@ -1,10 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { colors } from '#/core/theme/theme';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { colors, textStyles } from '#/core/theme/theme';
 import { useHolder } from '#/core/state/react';
 import { downloadGroup, fileUrlOf, versionFiles } from '#/data/datasources/downloads/DownloadsLayout';
 import type { EbookPageModel } from '#/data/models/EbookPageModel';
 import type { BookType } from '#/domain/entities/BookType';
+import { usePick } from '#/localization';
 import { DownloadsCubit } from '#/presentation/state/downloads/DownloadsCubit';
 import { ListBook } from '#/presentation/views/ListBook';
 
@@ -25,6 +26,7 @@ function savedCoverUri(downloads: DownloadsCubit, type: BookType, bookId: number
 /** The saved books of one content type, read from disk once when the list is built. */
 export function DownloadsList({ type, onOpen }: DownloadsListProps) {
   const downloads = useHolder(DownloadsCubit);
+  const pick = usePick();
   const [records, setRecords] = useState<readonly EbookPageModel[] | undefined>(undefined);
 
   useEffect(() => {
@@ -48,6 +50,21 @@ export function DownloadsList({ type, onOpen }: DownloadsListProps) {
       </View>
     );
   }
+  if (records.length === 0) {
+    return (
+      <View style={styles.centre} testID={`downloads-empty-${type}`}>
+        <Text style={[textStyles.titleMedium, styles.emptyTitle]} role="heading" aria-level={2}>
+          {pick('Пока ничего не загружено', 'Әзірге ештеңе жүктелмеген')}
+        </Text>
+        <Text style={[textStyles.bodyMedium, styles.emptyHint]}>
+          {pick(
+            'Чтобы слушать и читать без интернета, нажмите «Загрузить» на странице книги.',
+            'Интернетсіз тыңдау не оқу үшін кітап бетіндегі «Жүктеу» түймесін басыңыз.',
+          )}
+        </Text>
+      </View>
+    );
+  }
   return (
     <FlatList
       data={records}
@@ -68,5 +85,7 @@ export function DownloadsList({ type, onOpen }: DownloadsListProps) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyTitle: { color: colors.text, textAlign: 'center', marginBottom: 8 },
+  emptyHint: { color: colors.grey, textAlign: 'center' },
 });

@@ -53,6 +53,12 @@ function rowOf(bookId: number, tab: 'audio' | 'book') {
   return list.findAll((node: { props: { testID?: string } }) => node.props.testID === `list-book-${bookId}`)[0];
 }
 
+/** Whether a tab shows that nothing is saved (in place of its list). */
+function showsEmpty(tab: 'audio' | 'book'): boolean {
+  const type = tab === 'audio' ? BookType.audio : BookType.book;
+  return screen.queryByTestId(`downloads-empty-${type}`, { includeHiddenElements: true }) !== null;
+}
+
 function rowTexts(tab: 'audio' | 'book'): string[] {
   const list = screen.getByTestId(`downloads-list-${tab === 'audio' ? BookType.audio : BookType.book}`, {
     includeHiddenElements: true,
@@ -116,6 +122,15 @@ describe('DownloadsScreen', () => {
     expect(screen.getByTestId('downloads-tab-book')).toHaveTextContent(bookTab);
   });
 
+  it.each([
+    [russian, 'Пока ничего не загружено', '«Загрузить»'],
+    [kazakh, 'Әзірге ештеңе жүктелмеген', '«Жүктеу»'],
+  ])('says in %s that nothing is saved yet, and how to save a book', async (locale, title, button) => {
+    await open({ locale });
+    expect(screen.getByTestId(`downloads-empty-${BookType.audio}`)).toHaveTextContent(title, { exact: false });
+    expect(screen.getByTestId(`downloads-empty-${BookType.audio}`)).toHaveTextContent(button, { exact: false });
+  });
+
   it('logs "download_scr_opened" once when the screen is created', async () => {
     const client = new InMemoryAnalyticsClient();
     await client.activate({ apiKey: 'test', sessionTracking: true });
@@ -136,8 +151,7 @@ describe('DownloadsScreen', () => {
 
       await act(async () => answers.forEach((answer) => answer([])));
       expect(screen.queryByTestId('downloads-pending', { includeHiddenElements: true })).toBeNull();
-      expect(rowTexts('audio')).toEqual([]);
-      expect(rowTexts('book')).toEqual([]);
+      expect([showsEmpty('audio'), showsEmpty('book')]).toEqual([true, true]);
     });
 
     it('shows one row per saved book in the order of the answer, with the saved cover, name and first author', async () => {
@@ -166,7 +180,7 @@ describe('DownloadsScreen', () => {
     it('shows the selected tab only', async () => {
       await open();
       const shown = () =>
-        [BookType.audio, BookType.book].filter((type) => screen.queryByTestId(`downloads-list-${type}`) !== null);
+        [BookType.audio, BookType.book].filter((type) => screen.queryByTestId(`downloads-empty-${type}`) !== null);
       expect(shown()).toEqual([BookType.audio]);
       fireEvent.press(screen.getByTestId('downloads-tab-book'));
       expect(shown()).toEqual([BookType.book]);
@@ -178,7 +192,7 @@ describe('DownloadsScreen', () => {
       jest.spyOn(h.cubit, 'getDownloads').mockRejectedValue(new Error('disk unreadable'));
       await open();
       expect(screen.queryByTestId('downloads-pending', { includeHiddenElements: true })).toBeNull();
-      expect(rowTexts('audio')).toEqual([]);
+      expect(showsEmpty('audio')).toBe(true);
       expect(warn).toHaveBeenCalled();
     });
   });
