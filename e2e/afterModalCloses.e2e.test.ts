@@ -1,5 +1,5 @@
-import type { Page } from 'playwright-core';
-import { signInFromFirstLaunch, startStack, type Stack } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { eventually, signInFromFirstLaunch, startStack, type Stack } from './harness';
 import { expectPageDrawn, openEbook, pageCounter, showBars } from './readerHelpers';
 
 /**
@@ -65,6 +65,8 @@ describe('right after a sheet or dialog closes', () => {
     await page.getByTestId('player-sheet-outside').click();
     await tapAt(page, back);
     await visible(page.getByTestId('recommends-feed')).waitFor();
+    // The address follows: the sheet's own history entry was gone before the step back.
+    await eventually(() => expect(new URL(page.url()).pathname).toBe('/'));
     await context.close();
   });
 
@@ -83,5 +85,99 @@ describe('right after a sheet or dialog closes', () => {
     await tapAt(page, back);
     await visible(page.getByTestId('recommends-feed')).waitFor();
     await context.close();
+  });
+
+  describe('Back', () => {
+    /** Opens a surface over a page; `page` is what stays under it, `surface` the open modal. */
+    const surfaces: [
+      string,
+      (page: Page) => Promise<{ under: Locator; surface: Locator; close: () => Promise<void> }>,
+    ][] = [
+      [
+        'the reader contents',
+        async (page) => {
+          await openEbook(page, 'Қара сөздер');
+          await showBars(page);
+          await page.getByTestId('reader-contents').click();
+          return {
+            under: visible(page.getByTestId('reader-pages')),
+            surface: page.getByTestId('reader-chapters-close'),
+            close: () => page.getByTestId('reader-chapters-close').click(),
+          };
+        },
+      ],
+      [
+        'the player sheet',
+        async (page) => {
+          await visible(page.getByText('Мағжан өлеңдері')).click();
+          await visible(page.getByTestId('book-listen')).click();
+          return {
+            under: visible(page.getByTestId('book-listen')),
+            surface: visible(page.getByTestId('player-sheet')),
+            close: () => page.getByTestId('player-sheet-outside').click(),
+          };
+        },
+      ],
+      [
+        'the filter sheet',
+        async (page) => {
+          await page.getByTestId('bottom-categories').click();
+          await visible(page.getByTestId('section-categories')).getByRole('button').first().click();
+          await visible(page.getByTestId('filter-button')).click();
+          return {
+            under: visible(page.getByTestId('filter-button')),
+            surface: visible(page.getByTestId('category-books-filter')),
+            close: () => page.getByTestId('filter-sheet-backdrop').click({ position: { x: 10, y: 10 } }),
+          };
+        },
+      ],
+      [
+        'the sign-out dialog',
+        async (page) => {
+          await page.getByTestId('avatar-button').click();
+          await page.getByTestId('settings-sign-out').click();
+          return {
+            under: visible(page.getByTestId('settings-sign-out')),
+            surface: page.getByRole('button', { name: 'Қалу' }),
+            close: () => page.getByRole('button', { name: 'Қалу' }).click(),
+          };
+        },
+      ],
+    ];
+
+    it.each(surfaces)('with %s open closes it and stays on the page; Forward reopens nothing', async (_name, open) => {
+      const context = await stack.newContext();
+      const page = await context.newPage();
+      await signInFromFirstLaunch(page, stack.siteUrl, 'kk');
+      const { under, surface } = await open(page);
+      await surface.waitFor();
+      const address = page.url();
+
+      await page.goBack();
+      await surface.waitFor({ state: 'detached' });
+      await under.waitFor();
+      expect(page.url()).toBe(address);
+
+      await page.goForward();
+      await under.waitFor();
+      expect(await surface.count()).toBe(0);
+      await context.close();
+    });
+
+    it.each(surfaces)('after %s was closed by its own control leaves the page', async (_name, open) => {
+      const context = await stack.newContext();
+      const page = await context.newPage();
+      await signInFromFirstLaunch(page, stack.siteUrl, 'kk');
+      const { under, surface, close } = await open(page);
+      await surface.waitFor();
+      await close();
+      await surface.waitFor({ state: 'detached' });
+      await under.waitFor();
+
+      // The modal took its own history entry back off: one Back leaves the page it was over.
+      await page.goBack();
+      await under.waitFor({ state: 'detached' });
+      await context.close();
+    });
   });
 });
