@@ -10,26 +10,61 @@ type EntryState = Record<string, unknown> | null;
 
 const entryState = (): EntryState => (window.history.state as EntryState) ?? null;
 
+interface TraversalEvent extends Event {
+  navigationType: string;
+  destination: { index: number };
+}
+
+/** The browser's Navigation API, where it has one: it tells which entry a step through the history leaves. */
+interface NavigationEntries {
+  currentEntry: { key: string; index: number } | null;
+  addEventListener(type: 'navigate', listener: (event: TraversalEvent) => void): void;
+}
+
+const navigationEntries = (): NavigationEntries | undefined =>
+  (window as unknown as { navigation?: NavigationEntries }).navigation;
+
+/** The entries left by modals closed by their own controls, by the Navigation API's key. */
+const closedModalEntries = new Set<string>();
+let stepsPastClosedEntries = false;
+
 /**
- * Keeps the next step through the history from the navigator when it only leaves a closed modal's
- * entry for the one under it, where the navigator already is.
+ * A closed modal's entry stays in the history as a copy of the page's entry under it: taking it off
+ * with a step back would race a page that the closing control opens. A step back from such an entry
+ * would change nothing the user can see, so it is taken once more, where the browser tells the entries.
  */
-function keepNextStepFromNavigator(token: string, entryUnder: EntryState) {
+function leaveClosedEntry(entryUnder: EntryState) {
+  window.history.replaceState(entryUnder, '');
+  const navigation = navigationEntries();
+  const current = navigation?.currentEntry;
+  if (!navigation || !current) return;
+  closedModalEntries.add(current.key);
+  if (stepsPastClosedEntries) return;
+  stepsPastClosedEntries = true;
+  let stepOnceMore = false;
+  navigation.addEventListener('navigate', (event) => {
+    // Only steps through the history count: the navigator may write its entry before the step ends.
+    if (event.navigationType !== 'traverse') return;
+    const from = navigation.currentEntry;
+    stepOnceMore = from !== null && closedModalEntries.has(from.key) && event.destination.index === from.index - 1;
+  });
   window.addEventListener(
     'popstate',
     (event) => {
-      const landed = event.state as EntryState;
-      if (landed?.[modalStateKey] !== token && landed?.id === entryUnder?.id) event.stopImmediatePropagation();
+      if (!stepOnceMore) return;
+      stepOnceMore = false;
+      event.stopImmediatePropagation();
+      window.history.back();
     },
-    { capture: true, once: true },
+    true,
   );
 }
 
 /**
  * While mounted, the modal has a history entry of its own on top of the page's, so that Back (the
  * browser's button, a phone browser's back gesture) closes the modal and leaves the page where it is.
- * Closed by its own controls, the modal takes its entry back off; a Forward onto the entry of a modal
- * that has closed reopens nothing.
+ * Closed by its own controls, the modal leaves an entry that Back steps over; a Forward onto the entry
+ * of a modal that has closed reopens nothing.
  */
 function useBackCloses(onBack: () => void) {
   const latest = useRef(onBack);
@@ -52,10 +87,7 @@ function useBackCloses(onBack: () => void) {
     return () => {
       window.removeEventListener('popstate', onPopState, true);
       if (left || entryState()?.[modalStateKey] !== token) return;
-      // Taken off at once, before anything else can step through the history: the browser applies
-      // history steps in order, so a page that the closing control opens is entered after this step.
-      keepNextStepFromNavigator(token, entryUnder);
-      window.history.back();
+      leaveClosedEntry(entryUnder);
     };
   }, []);
 }
