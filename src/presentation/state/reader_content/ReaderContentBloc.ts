@@ -1,5 +1,6 @@
 import type { FileSystem } from '#/core/platform/file_system/FileSystem';
 import type { EpubReader } from '#/core/platform/epub_reader/EpubReader';
+import { EpubLimitError } from '#/core/platform/epub_reader/EpubLimitError';
 import { InvalidEpubError } from '#/core/platform/epub_reader/InvalidEpubError';
 import { PdfOpenError, type PdfRenderer } from '#/core/platform/pdf_renderer';
 import { Bloc } from '#/core/state/Bloc';
@@ -104,7 +105,7 @@ export class ReaderContentBloc extends Bloc<ReaderContentEvent, ReaderContentSta
       return this.openReadable(book, type, await this.fileSystem.readFile(downloaded));
     }
     const fetched = await this.getEbook.call(book);
-    if (fetched.isLeft) return new ReaderContentError();
+    if (fetched.isLeft) return new ReaderContentError(undefined, 'notFetched');
     const file = fetched.value;
     const type =
       file instanceof EbookDownloadPdfEntity
@@ -131,6 +132,10 @@ export class ReaderContentBloc extends Bloc<ReaderContentEvent, ReaderContentSta
       if (error instanceof PdfOpenError) {
         console.warn(`Book ${book.id} is not a readable PDF`, error);
         return new ReaderContentError(error.failure);
+      }
+      if (error instanceof EpubLimitError) {
+        console.warn(`Book ${book.id} is refused: it would inflate past the reader's limits`, error);
+        return new ReaderContentError(undefined, 'tooLarge');
       }
       if (error instanceof InvalidEpubError) {
         console.warn(`Book ${book.id} is not a readable EPUB`, error);
