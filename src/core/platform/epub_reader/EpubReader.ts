@@ -25,6 +25,8 @@ export interface EpubImageFile {
 
 export interface EpubBook {
   title: string | null;
+  /** Names the file's content (the same for the same file), when the reader can tell it without inflating. */
+  fingerprint?: string;
   /** The top-level table-of-contents entries in reading order; null when the book has no chapter list. */
   chapters: EpubChapter[] | null;
   /** The image files in the order the package document lists them. */

@@ -5,7 +5,7 @@ import { type EpubBook, type EpubChapter, type EpubImageFile, EpubReader } from 
 import { InvalidEpubError } from './InvalidEpubError';
 import { EpubLimitError } from './EpubLimitError';
 import { type ArchiveLimits, checkArchiveLimits, defaultArchiveLimits } from './archiveLimits';
-import { readZipDirectory, type ZipDirectory } from './zipDirectory';
+import { directoryFingerprint, readZipDirectory, type ZipDirectory } from './zipDirectory';
 import { folderOf, referenceFragment, resolveArchivePath } from './epubPaths';
 import { decodeDocument } from './decodeDocument';
 import {
@@ -89,6 +89,7 @@ export class JsZipEpubReader extends EpubReader {
 
     return {
       title: label(firstDescendant(packageElement.children, 'title')),
+      fingerprint: directoryFingerprint(directory.entries),
       chapters: entries === null ? null : entries.map(toChapter),
       images: await readImages(archive, manifest, contentFolder),
     };

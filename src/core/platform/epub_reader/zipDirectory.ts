@@ -6,6 +6,7 @@ export interface ZipDirectoryEntry {
   name: string;
   compressedSize: number;
   uncompressedSize: number;
+  crc32: number;
 }
 
 export interface ZipDirectory {
@@ -81,6 +82,7 @@ export function readZipDirectory(bytes: Uint8Array, maxEntries: number): ZipDire
       name: decodeUtf8(bytes.subarray(nameStart, extraStart)),
       compressedSize,
       uncompressedSize,
+      crc32: view.getUint32(position + 16, true),
     });
     position = next;
   }
@@ -114,4 +116,23 @@ function readUint64(view: DataView, offset: number): number {
   const high = view.getUint32(offset + 4, true);
   if (high > 0x1fffff) throw new InvalidEpubError('The ZIP directory is damaged');
   return high * 0x100000000 + view.getUint32(offset, true);
+}
+
+/**
+ * Names the archive's content without inflating it: a 64-bit hash of every entry's name, checksum
+ * and sizes. Two archives with the same entries get the same fingerprint.
+ */
+export function directoryFingerprint(entries: readonly ZipDirectoryEntry[]): string {
+  let low = 0x811c9dc5;
+  let high = 0x01000193;
+  const mix = (text: string) => {
+    for (let i = 0; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      low = Math.imul(low ^ code, 0x01000193);
+      high = Math.imul(high ^ code, 0x5bd1e995) ^ (high >>> 15);
+    }
+  };
+  for (const entry of entries)
+    mix(`${entry.name}\u0000${entry.crc32}:${entry.compressedSize}:${entry.uncompressedSize};`);
+  return (low >>> 0).toString(16).padStart(8, '0') + (high >>> 0).toString(16).padStart(8, '0');
 }
