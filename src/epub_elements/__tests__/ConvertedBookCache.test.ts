@@ -7,7 +7,7 @@ import { BookType } from '#/domain/entities/BookType';
 import { EbookDownloadEpubEntity } from '#/domain/entities/EbookDownloadEpubEntity';
 import { ReaderContentBloc } from '#/presentation/state/reader_content/ReaderContentBloc';
 import { ReaderContentLoad } from '#/presentation/state/reader_content/ReaderContentEvent';
-import { ReaderContentLoaded } from '#/presentation/state/reader_content/ReaderContentState';
+import { type ReaderContentLoaded } from '#/presentation/state/reader_content/ReaderContentState';
 import { CONVERTED_BOOKS_KEPT, ConvertedBookCache } from '../ConvertedBookCache';
 import { convertEpubToBook } from '../convertEpubToBook';
 import type { Element } from '../Element';
