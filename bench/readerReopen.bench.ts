@@ -2,7 +2,8 @@
  * Opening the same e-book again and again in the web app (Moby-Dick in Chromium, against the
  * stand-in service): the time from the tap on the read button to the first page drawn, on the
  * first opening (the book is fetched, converted and paginated) and on reopenings at the same size
- * (the kept elements and page boundaries are used), medians. Aim: a reopening under 150 ms.
+ * (the kept elements and page boundaries are used), medians, at CPU ×1 and ×4. Aim: a reopening
+ * under 150 ms at ×1.
  * Needs the web build (npm run build:web).
  */
 import { existsSync } from 'node:fs';
@@ -12,6 +13,8 @@ import { signInFromFirstLaunch, startStack } from '../e2e/harness';
 
 const AIM_MS = 150;
 const REOPENINGS = 7;
+/** CPU ×1 and a slower phone's ×4 (Chromium's throttling). */
+const CPU_SLOWDOWNS = [1, 4];
 
 /** Records when the read button is pressed (the tap) and when the reader's first drawn page appears. */
 function watchReader(): void {
@@ -57,28 +60,33 @@ async function main(): Promise<void> {
   }
   const stack = await startStack();
   try {
-    const context = await stack.newContext();
-    const page = await context.newPage();
-    await signInFromFirstLaunch(page, stack.siteUrl, 'ru');
-    await page.getByTestId('content-tab-text').click();
-    const first = await openAndTime(page, 'Moby-Dick');
-    const again: number[] = [];
-    for (let i = 0; i < REOPENINGS; i++) {
-      await page.getByTestId('reader-back').click();
-      await page.getByTestId('book-read').filter({ visible: true }).first().waitFor();
-      again.push(await openAndTime(page));
-    }
-    const sorted = [...again].sort((a, b) => a - b);
-    const median = sorted[Math.floor(sorted.length / 2)];
     console.log('Moby-Dick in Chromium, tap on the read button → first page drawn');
-    console.log(`first opening (converted, paginated) ${first.toFixed(0).padStart(6)} ms`);
-    console.log(
-      `reopening, same size (median)        ${median.toFixed(0).padStart(6)} ms   (all: ${again.map((ms) => ms.toFixed(0)).join(', ')})`,
-    );
-    console.log(
-      `ratio ${(median / first).toFixed(3)}; aim: reopening < ${AIM_MS} ms ${median < AIM_MS ? 'ok' : 'MISSED'}`,
-    );
-    await context.close();
+    for (const cpuSlowdown of CPU_SLOWDOWNS) {
+      // A fresh profile each time: the first opening fetches, converts and paginates the book.
+      const context = await stack.newContext();
+      const page = await context.newPage();
+      await signInFromFirstLaunch(page, stack.siteUrl, 'ru');
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      await page.getByTestId('content-tab-text').click();
+      const first = await openAndTime(page, 'Moby-Dick');
+      const again: number[] = [];
+      for (let i = 0; i < REOPENINGS; i++) {
+        await page.getByTestId('reader-back').click();
+        await page.getByTestId('book-read').filter({ visible: true }).first().waitFor();
+        again.push(await openAndTime(page));
+      }
+      const sorted = [...again].sort((a, b) => a - b);
+      const median = sorted[Math.floor(sorted.length / 2)];
+      console.log(`CPU ×${cpuSlowdown}`);
+      console.log(`  first opening (converted, paginated) ${first.toFixed(0).padStart(6)} ms`);
+      console.log(
+        `  reopening, same size (median)        ${median.toFixed(0).padStart(6)} ms   (all: ${again.map((ms) => ms.toFixed(0)).join(', ')})`,
+      );
+      const aim = cpuSlowdown === 1 ? `; aim: reopening < ${AIM_MS} ms ${median < AIM_MS ? 'ok' : 'MISSED'}` : '';
+      console.log(`  ratio ${(median / first).toFixed(3)}${aim}`);
+      await context.close();
+    }
   } finally {
     await stack.close();
   }
