@@ -1,5 +1,6 @@
 import type { FileSystem } from '#/core/platform/file_system/FileSystem';
 import { documentsFolders } from '#/core/config/storagePaths';
+import { whenIdle } from '#/core/platform/whenIdle';
 import type { Element } from './Element';
 import { Header } from './Header';
 import { ImageElement } from './ImageElement';
@@ -59,16 +60,20 @@ export class ConvertedBookCache {
     }
   }
 
-  /** Stores the elements; a book whose pictures cannot be named is not stored. Failures are reported, not thrown. */
+  /**
+   * Stores the elements once the app is idle (so that the first page is drawn first); a book whose
+   * pictures cannot be named is not stored. Failures are reported, not thrown.
+   */
   write(key: ConvertedBookKey, book: readonly (readonly Element[])[], images: readonly ImageRecord[]): Promise<void> {
-    const stored = store(book, key.fingerprint, images);
-    if (!stored) return this.writing;
     this.writing = this.writing
+      .then(() => new Promise<void>((resolve) => whenIdle(resolve)))
       .then(async () => {
+        const stored = store(book, key.fingerprint, images);
+        if (!stored) return;
         await this.ensureFolder();
         await this.fileSystem.writeFile(this.fileOf(key), JSON.stringify(stored));
+        await this.remember(key, true);
       })
-      .then(() => this.remember(key, true))
       .catch((error: unknown) => console.warn('The converted book could not be stored', error));
     return this.writing;
   }
