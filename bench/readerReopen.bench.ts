@@ -1,8 +1,9 @@
 /**
- * Opening the same e-book twice in the web app (Moby-Dick in Chromium, against the stand-in
- * service): the time from the content being loaded (the cover shows) to the first page drawn, on
- * the first opening (the book is paginated after the reader's start-up wait) and on reopening at
- * the same size (the stored page boundaries are used). Aim: a reopening under 100 ms.
+ * Opening the same e-book again and again in the web app (Moby-Dick in Chromium, against the
+ * stand-in service): the time from the tap on the read button to the first page drawn, on the
+ * first opening (the book is fetched, converted and paginated) and on reopenings at the same size
+ * (the kept elements and page boundaries are used), medians, at CPU ×1 and ×4. Aim: a reopening
+ * under 150 ms at ×1.
  * Needs the web build (npm run build:web).
  */
 import { existsSync } from 'node:fs';
@@ -10,17 +11,30 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { signInFromFirstLaunch, startStack } from '../e2e/harness';
 
-const AIM_MS = 100;
-const REOPENINGS = 3;
+const AIM_MS = 150;
+const REOPENINGS = 7;
+/** CPU ×1 and a slower phone's ×4 (Chromium's throttling). */
+const CPU_SLOWDOWNS = [1, 4];
 
-/** Records when the cover (content loaded) and the first drawn text of the reader appear. */
+/** Records when the read button is pressed (the tap) and when the reader's first drawn page appears. */
 function watchReader(): void {
-  const times: { loaded?: number; drawn?: number } = {};
+  const times: { tap?: number; drawn?: number } = {};
   (window as unknown as { readerTimes: typeof times }).readerTimes = times;
+  // Inline listeners: the bench's compiler would wrap a named one in a helper the page lacks.
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      const target = event.target as HTMLElement | null;
+      if (times.tap === undefined && target?.closest('[data-testid="book-read"]')) times.tap = event.timeStamp;
+    },
+    { capture: true },
+  );
   new MutationObserver(() => {
-    if (times.loaded === undefined && document.querySelector('[data-testid="reader-epub-loading"]'))
-      times.loaded = performance.now();
-    if (times.drawn === undefined && document.querySelector('[data-testid="reader-pages"] canvas'))
+    if (
+      times.tap !== undefined &&
+      times.drawn === undefined &&
+      document.querySelector('[data-testid="reader-pages"] canvas')
+    )
       times.drawn = performance.now();
   }).observe(document, { subtree: true, childList: true });
 }
@@ -32,11 +46,11 @@ async function openAndTime(page: Page, title?: string): Promise<number> {
   await page.getByTestId('book-read').filter({ visible: true }).first().click();
   await page.getByTestId('book-text').first().waitFor({ timeout: 60000 });
   const times = await page.evaluate(
-    () => (window as unknown as { readerTimes: { loaded?: number; drawn?: number } }).readerTimes,
+    () => (window as unknown as { readerTimes: { tap?: number; drawn?: number } }).readerTimes,
   );
-  if (times.loaded === undefined || times.drawn === undefined)
+  if (times.tap === undefined || times.drawn === undefined)
     throw new Error(`the reader was not seen opening: ${JSON.stringify(times)}`);
-  return times.drawn - times.loaded;
+  return times.drawn - times.tap;
 }
 
 async function main(): Promise<void> {
@@ -46,25 +60,33 @@ async function main(): Promise<void> {
   }
   const stack = await startStack();
   try {
-    const context = await stack.newContext();
-    const page = await context.newPage();
-    await signInFromFirstLaunch(page, stack.siteUrl, 'ru');
-    await page.getByTestId('content-tab-text').click();
-    const first = await openAndTime(page, 'Moby-Dick');
-    const again: number[] = [];
-    for (let i = 0; i < REOPENINGS; i++) {
-      await page.getByTestId('reader-back').click();
-      await page.getByTestId('book-read').filter({ visible: true }).first().waitFor();
-      again.push(await openAndTime(page));
+    console.log('Moby-Dick in Chromium, tap on the read button → first page drawn');
+    for (const cpuSlowdown of CPU_SLOWDOWNS) {
+      // A fresh profile each time: the first opening fetches, converts and paginates the book.
+      const context = await stack.newContext();
+      const page = await context.newPage();
+      await signInFromFirstLaunch(page, stack.siteUrl, 'ru');
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      await page.getByTestId('content-tab-text').click();
+      const first = await openAndTime(page, 'Moby-Dick');
+      const again: number[] = [];
+      for (let i = 0; i < REOPENINGS; i++) {
+        await page.getByTestId('reader-back').click();
+        await page.getByTestId('book-read').filter({ visible: true }).first().waitFor();
+        again.push(await openAndTime(page));
+      }
+      const sorted = [...again].sort((a, b) => a - b);
+      const median = sorted[Math.floor(sorted.length / 2)];
+      console.log(`CPU ×${cpuSlowdown}`);
+      console.log(`  first opening (converted, paginated) ${first.toFixed(0).padStart(6)} ms`);
+      console.log(
+        `  reopening, same size (median)        ${median.toFixed(0).padStart(6)} ms   (all: ${again.map((ms) => ms.toFixed(0)).join(', ')})`,
+      );
+      const aim = cpuSlowdown === 1 ? `; aim: reopening < ${AIM_MS} ms ${median < AIM_MS ? 'ok' : 'MISSED'}` : '';
+      console.log(`  ratio ${(median / first).toFixed(3)}${aim}`);
+      await context.close();
     }
-    const best = Math.min(...again);
-    console.log('Moby-Dick in Chromium, content loaded → first page drawn');
-    console.log(`first opening (paginated)        ${first.toFixed(0).padStart(6)} ms`);
-    console.log(
-      `reopening, same size (cache hit) ${best.toFixed(0).padStart(6)} ms   (all: ${again.map((ms) => ms.toFixed(0)).join(', ')})`,
-    );
-    console.log(`ratio ${(best / first).toFixed(3)}; aim: reopening < ${AIM_MS} ms ${best < AIM_MS ? 'ok' : 'MISSED'}`);
-    await context.close();
   } finally {
     await stack.close();
   }

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import http from 'node:http';
+import JSZip from 'jszip';
 import { URL } from 'node:url';
 import { makeDownloadToken } from '../src/media/downloadToken';
 import { bearer, request, signIn, signingKey, startTestServer, type TestServer } from './support/testServer';
@@ -106,6 +107,39 @@ test('a file body is cut after the given bytes (after half when none is given, a
   const whole = await readBody(`${track.href}?q=${makeDownloadToken(signingKey)}`);
   expect(whole).toMatchObject({ complete: true, received: whole.declared });
 });
+
+test('an e-book file is answered with a generated EPUB bomb, then with the file again once cleared', async () => {
+  const path = (await request(`${server.site}/api/v1/book/1`, { headers: { 'api-type': 'ebook' } })).json().data.book
+    .path as string;
+  const address = `${path}?q=${makeDownloadToken(signingKey)}`;
+  const original = await fetchBytes(address);
+  await setFault({ kind: 'zipBombEpub', path: '/media/books/*', inflatedMiB: 8 });
+  const bomb = await fetchBytes(address);
+  const zip = await JSZip.loadAsync(bomb);
+  const chapter = zip.file('a.xhtml')!;
+  expect(bomb.length).toBeLessThan(64 * 1024);
+  expect((await chapter.async('uint8array')).length).toBeGreaterThan(8 * 1024 * 1024);
+  expect(zip.file('META-INF/container.xml')).not.toBeNull();
+  expect((await request(`${server.site}/__faults`)).json().zipBombEpub).toEqual({ '/media/books/*': 8 });
+
+  await request(`${server.site}/__faults`, { method: 'DELETE' });
+  expect(Buffer.compare(await fetchBytes(address), original)).toBe(0);
+});
+
+/** The whole body of a 200 answer. */
+function fetchBytes(url: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          res.statusCode === 200 ? resolve(Buffer.concat(chunks)) : reject(new Error(`HTTP ${res.statusCode}`)),
+        );
+      })
+      .on('error', reject);
+  });
+}
 
 test('the control endpoint refuses what is not a fault and reports what is switched on', async () => {
   for (const body of [

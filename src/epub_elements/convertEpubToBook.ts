@@ -24,12 +24,6 @@ export async function convertEpubToBook(
     bytes: image.bytes ?? new Uint8Array(0),
     name: image.name ?? '',
   }));
-  for (const [position, chapter] of chapters.entries()) {
-    if (chapter.htmlContent === null) {
-      throw new BookConversionError(`Chapter ${position + 1} ("${chapter.title ?? ''}") has no HTML text`);
-    }
-  }
-
   // The top-level entries of each document, in table-of-contents order.
   const entriesByFile = new Map<string, number[]>();
   chapters.forEach((chapter, position) => {
@@ -46,11 +40,16 @@ export async function convertEpubToBook(
   for (const positions of entriesByFile.values()) {
     await slicer.checkpoint();
     const first = chapters[positions[0]];
+    // Read when converted and let go after: one document's text in memory at a time.
+    const html = await first.readHtml();
+    if (html === null) {
+      throw new BookConversionError(`Chapter ${positions[0] + 1} ("${first.title ?? ''}") has no HTML text`);
+    }
     const pieces =
       positions.length === 1
-        ? [parse(first.htmlContent!, imageRecords)]
+        ? [parse(html, imageRecords)]
         : parseFragments(
-            first.htmlContent!,
+            html,
             imageRecords,
             positions.map((position) => chapters[position].anchor ?? null),
           );
@@ -58,27 +57,26 @@ export async function convertEpubToBook(
   }
   for (const [position, chapter] of chapters.entries()) {
     const elements = book[position];
-    for (const sub of separateSubChapterDocuments(chapter.subChapters, converted)) {
+    for (const sub of nestedEntries(chapter.subChapters)) {
+      const file = sub.contentFileName;
+      if (file === null || converted.has(file)) continue;
+      converted.add(file);
       await slicer.checkpoint();
-      elements.push(...parse(sub, imageRecords, elements.length));
+      const html = await sub.readHtml();
+      if (html !== null) elements.push(...parse(html, imageRecords, elements.length));
     }
   }
   return book;
 }
 
-/** HTML of nested entries' documents not converted yet, depth first in table-of-contents order. */
-function separateSubChapterDocuments(subChapters: readonly EpubChapter[], converted: Set<string>): string[] {
-  const documents: string[] = [];
-  const visit = (entries: readonly EpubChapter[]) => {
-    for (const entry of entries) {
-      const file = entry.contentFileName;
-      if (file !== null && entry.htmlContent !== null && !converted.has(file)) {
-        converted.add(file);
-        documents.push(entry.htmlContent);
-      }
-      visit(entry.subChapters);
-    }
-  };
-  visit(subChapters);
-  return documents;
+/** Nested entries depth first in table-of-contents order, without recursion (any depth is safe). */
+function nestedEntries(subChapters: readonly EpubChapter[]): EpubChapter[] {
+  const order: EpubChapter[] = [];
+  const pending = [...subChapters].reverse();
+  while (pending.length > 0) {
+    const entry = pending.pop()!;
+    order.push(entry);
+    for (let i = entry.subChapters.length - 1; i >= 0; i--) pending.push(entry.subChapters[i]);
+  }
+  return order;
 }

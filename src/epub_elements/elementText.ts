@@ -1,5 +1,5 @@
 import { hasChildren, isCDATA, isTag, isText, type ChildNode, type Element } from 'domhandler';
-import { localName } from '#/core/platform/epub_reader/xmlNodes';
+import { localName, walkNodes } from '#/core/platform/epub_reader/xmlNodes';
 
 const HTML_SPACE = /[ \t\n\r\f]+/g;
 
@@ -45,24 +45,23 @@ export function elementText(element: Element): string {
 
 /** Adds the text of `nodes` and everything below them to `run`, in document order. */
 export function collectText(nodes: readonly ChildNode[], run: TextRun): void {
-  for (const node of nodes) {
+  walkNodes(nodes, (node) => {
     if (isText(node)) run.add(node.data);
     else if (isTag(node) && localName(node.name).toLowerCase() === 'br') run.lineBreak();
-    else if ((isTag(node) || isCDATA(node)) && hasChildren(node)) collectText(node.children, run);
-  }
+    else return (isTag(node) || isCDATA(node)) && hasChildren(node);
+    return false;
+  });
 }
 
 /** The text of a "pre" element with its spaces and line breaks kept. */
 export function preformattedText(element: Element): string {
   let text = '';
-  const collect = (nodes: readonly ChildNode[]) => {
-    for (const node of nodes) {
-      if (isText(node)) text += node.data;
-      else if (isTag(node) && localName(node.name).toLowerCase() === 'br') text += '\n';
-      else if ((isTag(node) || isCDATA(node)) && hasChildren(node)) collect(node.children);
-    }
-  };
-  collect(element.children);
+  walkNodes(element.children, (node) => {
+    if (isText(node)) text += node.data;
+    else if (isTag(node) && localName(node.name).toLowerCase() === 'br') text += '\n';
+    else return (isTag(node) || isCDATA(node)) && hasChildren(node);
+    return false;
+  });
   // A browser drops the line break right after the opening tag; trailing breaks draw nothing.
   return text.replace(/\r\n?/g, '\n').replace(/^\n/, '').replace(/\t/g, '    ').replace(/\s+$/, '');
 }

@@ -1,6 +1,6 @@
 import { parseDocument, DomUtils } from 'htmlparser2';
 import { hasChildren, isCDATA, isTag, isText, type ChildNode, type Element as DomElement } from 'domhandler';
-import { localName } from '#/core/platform/epub_reader/xmlNodes';
+import { localName, walkNodes, withoutInternalSubset } from '#/core/platform/epub_reader/xmlNodes';
 import { type Element } from './Element';
 import { Header } from './Header';
 import { Paragraph } from './Paragraph';
@@ -159,68 +159,70 @@ function readBlocks(html: string, imageRecords: readonly ImageRecord[], anchors:
     blocks.push(level === undefined ? { kind: 'paragraph', text, segment } : { kind: 'header', text, level, segment });
   };
 
-  const walk = (nodes: readonly ChildNode[]) => {
-    for (const node of nodes) {
-      if (isText(node)) {
-        run.add(node.data);
-        continue;
-      }
-      if (isCDATA(node)) {
-        collectText(node.children, run);
-        continue;
-      }
-      if (!isTag(node)) continue;
-      const name = localName(node.name).toLowerCase();
-      if (name === 'svg') {
-        flush();
-        enterAnchor(node);
-        svgPictures(node);
-        continue;
-      }
-      if (SKIPPED.has(name)) continue;
-      enterAnchor(node);
-      if (name === 'br') run.lineBreak();
-      else if (name === 'img') {
-        flush();
-        picture(node);
-      } else if (name === 'p' || HEADINGS.has(name)) {
-        flush();
-        // A heading or paragraph takes all text below it, nested ones included, so nothing doubles.
-        anchorsBelow(node);
-        textBlock(elementText(node), name === 'p' ? undefined : Number(name.slice(1)));
-        pictures(node);
-      } else if (name === 'pre') {
-        flush();
-        anchorsBelow(node);
-        textBlock(preformattedText(node));
-        pictures(node);
-      } else if (name === 'tr') {
-        flush();
-        anchorsBelow(node);
-        const cells = node.children.filter(
-          (child): child is DomElement => isTag(child) && ['td', 'th'].includes(localName(child.name).toLowerCase()),
-        );
-        const texts = cells.map((cell) => elementText(cell).replace(/\n/g, ' ')).filter((text) => text.length > 0);
-        textBlock(texts.join(CELL_SEPARATOR));
-        pictures(node);
-      } else if (BLOCKS.has(name)) {
-        flush();
-        walk(node.children);
-        flush();
-      } else if (hasChildren(node)) walk(node.children);
+  const isBlock = (node: ChildNode) => isTag(node) && BLOCKS.has(localName(node.name).toLowerCase());
+  // Returns whether to go into the node's children; a block is flushed on both sides.
+  const enter = (node: ChildNode): boolean => {
+    if (isText(node)) {
+      run.add(node.data);
+      return false;
     }
+    if (isCDATA(node)) {
+      collectText(node.children, run);
+      return false;
+    }
+    if (!isTag(node)) return false;
+    const name = localName(node.name).toLowerCase();
+    if (name === 'svg') {
+      flush();
+      enterAnchor(node);
+      svgPictures(node);
+      return false;
+    }
+    if (SKIPPED.has(name)) return false;
+    enterAnchor(node);
+    if (name === 'br') run.lineBreak();
+    else if (name === 'img') {
+      flush();
+      picture(node);
+    } else if (name === 'p' || HEADINGS.has(name)) {
+      flush();
+      // A heading or paragraph takes all text below it, nested ones included, so nothing doubles.
+      anchorsBelow(node);
+      textBlock(elementText(node), name === 'p' ? undefined : Number(name.slice(1)));
+      pictures(node);
+    } else if (name === 'pre') {
+      flush();
+      anchorsBelow(node);
+      textBlock(preformattedText(node));
+      pictures(node);
+    } else if (name === 'tr') {
+      flush();
+      anchorsBelow(node);
+      const cells = node.children.filter(
+        (child): child is DomElement => isTag(child) && ['td', 'th'].includes(localName(child.name).toLowerCase()),
+      );
+      const texts = cells.map((cell) => elementText(cell).replace(/\n/g, ' ')).filter((text) => text.length > 0);
+      textBlock(texts.join(CELL_SEPARATOR));
+      pictures(node);
+    } else if (BLOCKS.has(name)) {
+      flush();
+      return true;
+    } else return hasChildren(node);
+    return false;
   };
-  walk(document.children);
+  walkNodes(document.children, enter, (node) => {
+    if (isBlock(node)) flush();
+  });
   flush();
   return blocks;
 }
 
 /**
  * XHTML written as HTML: "<br></br>" is one line break in XHTML, while an HTML parser reads the
- * closing tag as a second break.
+ * closing tag as a second break. A DOCTYPE's internal subset would be read as text.
  */
 function normaliseMarkup(html: string): string {
-  return html.replace(/<((?:[\w-]+:)?br)(\s[^<>]*)?>\s*<\/\1\s*>/gi, '<$1$2/>');
+  return withoutInternalSubset(html).replace(/<((?:[\w-]+:)?br)(\s[^<>]*)?>\s*<\/\1\s*>/gi, '<$1$2/>');
 }
 
 /** The first record whose name occurs in the "src" value, both read with percent escapes decoded. */

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { zipBombEpub } from './zipBombEpub';
 
 /** One fault to switch on, as the control endpoint accepts it. */
 export const faultRequest = z.discriminatedUnion('kind', [
@@ -15,6 +16,12 @@ export const faultRequest = z.discriminatedUnion('kind', [
     afterBytes: z.number().int().nonnegative().optional(),
     /** How long the connection stays open, silent, after those bytes before it is cut. */
     pauseMs: z.number().int().positive().max(60_000).optional(),
+  }),
+  /** The file at `path` is answered with a generated EPUB whose chapter inflates to `inflatedMiB` MiB. */
+  z.object({
+    kind: z.literal('zipBombEpub'),
+    path: z.string().startsWith('/'),
+    inflatedMiB: z.number().int().positive().max(1024),
   }),
 ]);
 
@@ -38,6 +45,7 @@ export class FaultRegistry {
   private readonly resets = new Map<string, number | null>();
   private readonly resetPauses = new Map<string, number>();
   private readonly waiting = new Set<() => void>();
+  private readonly replacedBodies = new Map<string, { inflatedMiB: number; body: Promise<Uint8Array> }>();
   /** The latest file requests, so that tests can see which ranges were asked for. */
   private readonly mediaRequests: { method: string; path: string; range: string | null }[] = [];
 
@@ -62,6 +70,12 @@ export class FaultRegistry {
         if (fault.pauseMs !== undefined) this.resetPauses.set(fault.path, fault.pauseMs);
         else this.resetPauses.delete(fault.path);
         break;
+      case 'zipBombEpub': {
+        const body = zipBombEpub(fault.inflatedMiB);
+        body.catch(() => {}); // a failed build shows as a 500 of the file request
+        this.replacedBodies.set(fault.path, { inflatedMiB: fault.inflatedMiB, body });
+        break;
+      }
     }
   }
 
@@ -72,6 +86,7 @@ export class FaultRegistry {
     this.delays.clear();
     this.resets.clear();
     this.resetPauses.clear();
+    this.replacedBodies.clear();
     this.mediaRequests.length = 0;
     for (const release of [...this.waiting]) release();
   }
@@ -82,6 +97,7 @@ export class FaultRegistry {
       upgradeRequiredTokens: this.upgradeTokens.size,
       delayHead: Object.fromEntries(this.delays),
       resetBody: Object.fromEntries(this.resets),
+      zipBombEpub: Object.fromEntries([...this.replacedBodies].map(([path, { inflatedMiB }]) => [path, inflatedMiB])),
       mediaRequests: [...this.mediaRequests],
     };
   }
@@ -107,6 +123,11 @@ export class FaultRegistry {
   resetFor(path: string): number | null | undefined {
     const entry = find(this.resets, path);
     return entry ? entry[1] : undefined;
+  }
+
+  /** The body that answers a file request in place of the file, when one is switched on. */
+  replacedBodyFor(path: string): Promise<Uint8Array> | undefined {
+    return find(this.replacedBodies, path)?.[1].body;
   }
 
   /** How long a cut body waits, silent, before the connection drops; 0 for at once. */

@@ -47,7 +47,7 @@ export function mediaRoutes(
   const app = new Hono();
   const lookup = db.prepare('SELECT * FROM media WHERE url_path = ?');
 
-  app.get('/media/*', (c) => {
+  app.get('/media/*', async (c) => {
     const stream = streams.check(c.req.path);
     if (stream.kind === 'invalid') return c.text(`Forbidden: ${stream.reason}`, 403);
     const urlPath = stream.kind === 'valid' ? stream.plainPath : c.req.path;
@@ -60,7 +60,8 @@ export function mediaRoutes(
     }
     const file = insideRoot(roots[row.root], row.file);
     if (!file || !fs.existsSync(file)) return c.text('Not found', 404);
-    const size = fs.statSync(file).size;
+    const replaced = await faults?.replacedBodyFor(urlPath);
+    const size = replaced ? replaced.length : fs.statSync(file).size;
 
     const range = parseByteRange(c.req.header('range'), size);
     const headers: Record<string, string> = {
@@ -83,6 +84,10 @@ export function mediaRoutes(
     out.writeHead(status, headers);
     if (c.req.method === 'HEAD' || length === 0) {
       out.end();
+      return RESPONSE_ALREADY_SENT;
+    }
+    if (replaced) {
+      out.end(replaced.subarray(start, end + 1));
       return RESPONSE_ALREADY_SENT;
     }
     const cut = faults?.resetFor(urlPath);

@@ -23,6 +23,8 @@ export const documentsFolders = {
   downloads: 'downloads',
   /** Page boundaries of e-books paginated before (no book text): "pagination/" one JSON file per book and layout. */
   pagination: 'pagination',
+  /** Converted elements of e-books opened before (their text): "converted/" book id "-" file fingerprint ".json". */
+  convertedBooks: 'converted',
 } as const;
 
 /** The folders deleted at sign-out, besides the box files. */
@@ -32,6 +34,7 @@ export const signOutFolders = [
   documentsFolders.audio,
   // Holds no personal data, but the next user starts from a device with nothing of the last one.
   documentsFolders.pagination,
+  documentsFolders.convertedBooks,
 ] as const;
 
 function idSegment(id: number | string, what: string): string {

@@ -48,7 +48,7 @@ describe('convertEpubToBook on real books', () => {
     const lady = (await convertEpubToBook(epub))[5];
     const headings = lady.filter((element) => element instanceof Header).map((element) => (element as Header).text);
     expect(headings).toEqual(['Дама с собачкой', 'I', 'II', 'III', 'IV']);
-    const ownDocument = parse(epub.chapters![5].htmlContent!, []);
+    const ownDocument = parse((await epub.chapters![5].readHtml())!, []);
     expect(lady.length).toBeGreaterThan(ownDocument.length);
     expect(lady.map((element) => element.index)).toEqual(lady.map((_, position) => position));
   });
@@ -58,7 +58,7 @@ describe('convertEpubToBook on real books', () => {
     const book = await convertEpubToBook(epub);
     const scandal = epub.chapters![2];
     expect(scandal.subChapters.length).toBe(3);
-    expect(texts(book[2])).toEqual(texts(parse(scandal.htmlContent!, [])));
+    expect(texts(book[2])).toEqual(texts(parse((await scandal.readHtml())!, [])));
 
     const fairyTales = await convertEpubToBook(await openFixture('childrensLiterature'));
     expect(fairyTales).toHaveLength(1);
@@ -91,7 +91,7 @@ describe('convertEpubToBook on real books', () => {
 describe('every text of the table of contents documents reaches the book once', () => {
   test.each(Object.keys(FIXTURE_BOOKS) as FixtureBook[])('%s', async (name) => {
     const epub = await openFixture(name);
-    const expected = tableOfContentsText(epub);
+    const expected = await tableOfContentsText(epub);
     const got = convertedText(await convertEpubToBook(epub));
     expect(got.length).toBe(expected.length); // nothing lost, nothing repeated
     expect(got).toBe(expected);
@@ -158,10 +158,10 @@ describe('small books of the mended cases', () => {
 });
 
 describe('books that cannot be converted', () => {
-  const chapter = (htmlContent: string | null) => ({
+  const chapter = (htmlContent: string | null, contentFileName = 'a.xhtml') => ({
     title: 'One',
-    contentFileName: 'a.xhtml',
-    htmlContent,
+    contentFileName,
+    readHtml: () => Promise.resolve(htmlContent),
     subChapters: [],
   });
   test.each<[string, EpubBook, RegExp]>([
@@ -169,7 +169,7 @@ describe('books that cannot be converted', () => {
     ['an empty chapter list', { title: null, chapters: [], images: [] }, /no chapter list/],
     [
       'a top-level chapter without HTML text',
-      { title: null, chapters: [chapter('<p>a</p>'), chapter(null)], images: [] },
+      { title: null, chapters: [chapter('<p>a</p>'), chapter(null, 'b.xhtml')], images: [] },
       /Chapter 2 \("One"\) has no HTML text/,
     ],
   ])('%s fails the conversion', async (_case, epub, message) => {

@@ -74,7 +74,12 @@ test('chapter titles are the top-level titles in reading order, an untitled one 
     'Тоска',
     'Дама с собачкой',
   ]);
-  const untitled = { title: null, contentFileName: 'a.xhtml', htmlContent: '<p/>', subChapters: [] };
+  const untitled = {
+    title: null,
+    contentFileName: 'a.xhtml',
+    readHtml: () => Promise.resolve('<p/>'),
+    subChapters: [],
+  };
   expect(extractChapterTitles({ title: null, chapters: [untitled], images: [] })).toEqual(['']);
   expect(extractChapterTitles({ title: null, chapters: null, images: [] })).toEqual([]);
 });

@@ -9,14 +9,15 @@ const SKIPPED = new Set(['head', 'script', 'style', 'svg', 'math', 'rp']);
 const letters = (text: string) => text.replace(/[\s|]+/g, '');
 
 /** The text a browser would show of every document the table of contents names, each once. */
-export function tableOfContentsText(epub: EpubBook): string {
+export async function tableOfContentsText(epub: EpubBook): Promise<string> {
   const seen = new Set<string>();
   let text = '';
-  const visit = (entries: readonly EpubChapter[]) => {
+  const visit = async (entries: readonly EpubChapter[]) => {
     for (const entry of entries) {
-      if (entry.contentFileName !== null && entry.htmlContent !== null && !seen.has(entry.contentFileName)) {
+      const html = entry.contentFileName === null || seen.has(entry.contentFileName) ? null : await entry.readHtml();
+      if (entry.contentFileName !== null && html !== null) {
         seen.add(entry.contentFileName);
-        const document = parseDocument(entry.htmlContent, { recognizeCDATA: true });
+        const document = parseDocument(html, { recognizeCDATA: true });
         const visible = (nodes: ReturnType<typeof parseDocument>['children']): string =>
           nodes
             .map((node) => {
@@ -27,10 +28,10 @@ export function tableOfContentsText(epub: EpubBook): string {
             .join('');
         text += letters(visible(document.children));
       }
-      visit(entry.subChapters);
+      await visit(entry.subChapters);
     }
   };
-  visit(epub.chapters ?? []);
+  await visit(epub.chapters ?? []);
   return text;
 }
 

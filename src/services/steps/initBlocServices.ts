@@ -1,5 +1,6 @@
 import { createPdfRenderer } from '#/core/platform/pdf_renderer';
 import { SearchBookUseCase } from '#/domain/usecases/SearchBookUseCase';
+import { ConvertedBookCache } from '#/epub_elements/ConvertedBookCache';
 import { PaginationCache } from '#/epub_elements/PaginationCache';
 import { SearchBookBloc } from '#/presentation/state/search_book/SearchBookBloc';
 import { GetWishUseCase } from '#/domain/usecases/GetWishUseCase';
@@ -69,9 +70,11 @@ export async function initBlocServices(registry: ServiceLocator): Promise<void> 
         new LazyEpubReader(),
         createPdfRenderer(),
         registry.get(ForgetCachedEbookUseCase),
+        registry.get(ConvertedBookCache),
       ),
   );
   registry.registerLazySingleton(PaginationCache, () => new PaginationCache(registry.get(FileSystem)));
+  registry.registerLazySingleton(ConvertedBookCache, () => new ConvertedBookCache(registry.get(FileSystem)));
   registry.registerFactory(
     ReaderBookmarkBloc,
     () =>

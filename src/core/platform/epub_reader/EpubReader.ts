@@ -6,8 +6,13 @@ export interface EpubChapter {
   contentFileName: string | null;
   /** The fragment the entry points to inside that document ("ch2" of "text.xhtml#ch2"); null or absent for none. */
   anchor?: string | null;
-  /** The whole text of that content document; null when the entry points nowhere readable. */
-  htmlContent: string | null;
+  /**
+   * Reads the whole text of that content document from the book's file, afresh on every call, so
+   * that chapters are inflated one at a time when they are needed; null when the entry points
+   * nowhere readable. Rejects with `InvalidEpubError` when the document cannot be read within the
+   * reader's limits.
+   */
+  readHtml(): Promise<string | null>;
   subChapters: EpubChapter[];
 }
 
@@ -20,6 +25,8 @@ export interface EpubImageFile {
 
 export interface EpubBook {
   title: string | null;
+  /** Names the file's content (the same for the same file), when the reader can tell it without inflating. */
+  fingerprint?: string;
   /** The top-level table-of-contents entries in reading order; null when the book has no chapter list. */
   chapters: EpubChapter[] | null;
   /** The image files in the order the package document lists them. */
@@ -28,6 +35,9 @@ export interface EpubBook {
 
 /** Opens EPUB files: the package document, the table of contents and the image files. */
 export abstract class EpubReader {
-  /** Rejects with `InvalidEpubError` when the bytes are not a readable EPUB. */
+  /**
+   * Rejects with `InvalidEpubError` when the bytes are not a readable EPUB, and with its
+   * `EpubLimitError` when the archive would inflate beyond what a book may take.
+   */
   abstract open(bytes: Uint8Array): Promise<EpubBook>;
 }

@@ -3,9 +3,20 @@ import { parseDocument } from 'htmlparser2';
 import { isTag, type Element } from 'domhandler';
 import { type EpubBook, type EpubChapter, type EpubImageFile, EpubReader } from './EpubReader';
 import { InvalidEpubError } from './InvalidEpubError';
+import { EpubLimitError } from './EpubLimitError';
+import { type ArchiveLimits, checkArchiveLimits, defaultArchiveLimits } from './archiveLimits';
+import { directoryFingerprint, readZipDirectory, type ZipDirectory } from './zipDirectory';
 import { folderOf, referenceFragment, resolveArchivePath } from './epubPaths';
 import { decodeDocument } from './decodeDocument';
-import { allDescendants, attribute, childElements, firstDescendant, label, localName } from './xmlNodes';
+import {
+  allDescendants,
+  attribute,
+  childElements,
+  firstDescendant,
+  label,
+  localName,
+  withoutInternalSubset,
+} from './xmlNodes';
 
 interface ManifestItem {
   id: string;
@@ -23,6 +34,8 @@ interface TocEntry {
 }
 
 const CONTAINER_PATH = 'META-INF/container.xml';
+/** Table-of-contents entries nested deeper than this are listed, in order, at this depth. */
+const MAX_TOC_DEPTH = 32;
 const XML = { xmlMode: true } as const;
 const HTML = { recognizeSelfClosing: true } as const;
 
@@ -31,57 +44,144 @@ const HTML = { recognizeSelfClosing: true } as const;
  * EPUB 3 navigation document when the package is EPUB 3 and has one, else from the NCX.
  */
 export class JsZipEpubReader extends EpubReader {
+  constructor(private readonly limits: ArchiveLimits = defaultArchiveLimits) {
+    super();
+  }
+
   async open(bytes: Uint8Array): Promise<EpubBook> {
+    // The central directory's sizes are checked before anything is inflated.
+    let directory: ZipDirectory;
+    try {
+      directory = readZipDirectory(bytes, this.limits.maxEntries);
+    } catch (error) {
+      if (error instanceof InvalidEpubError) throw error;
+      throw new InvalidEpubError('The file is not a ZIP archive', { cause: error });
+    }
+    checkArchiveLimits(directory, bytes.length, this.limits);
     let zip: JSZip;
     try {
       zip = await JSZip.loadAsync(bytes);
     } catch (error) {
       throw new InvalidEpubError('The file is not a ZIP archive', { cause: error });
     }
-    const container = await readText(zip, CONTAINER_PATH);
+    const archive = new Archive(zip, directory, this.limits);
+    const container = await archive.readText(CONTAINER_PATH);
     if (container === null) throw new InvalidEpubError(`The file has no ${CONTAINER_PATH}`);
     const rootFile = packagePath(container);
     if (rootFile === null) throw new InvalidEpubError('The container names no package document');
-    const packageText = await readText(zip, rootFile);
+    const packageText = await archive.readText(rootFile);
     if (packageText === null) throw new InvalidEpubError(`The package document ${rootFile} is missing`);
 
     const contentFolder = folderOf(rootFile);
-    const packageDocument = parseDocument(packageText, XML);
+    const packageDocument = parseXml(packageText);
     const packageElement = firstDescendant(packageDocument.children, 'package');
     if (!packageElement) throw new InvalidEpubError(`${rootFile} is not a package document`);
     const manifest = readManifest(packageElement, contentFolder);
 
-    const entries = await readTableOfContents(zip, packageElement, manifest);
-    const documents = new Map<string, Promise<string | null>>();
-    const readDocument = (path: string) => {
-      let text = documents.get(path);
-      if (!text) documents.set(path, (text = readText(zip, path)));
-      return text;
-    };
-    const toChapter = async (entry: TocEntry): Promise<EpubChapter> => ({
+    const entries = await readTableOfContents(archive, packageElement, manifest);
+    const toChapter = (entry: TocEntry): EpubChapter => ({
       title: entry.title,
       contentFileName: entry.path,
       anchor: entry.anchor,
-      htmlContent: entry.path === null ? null : await readDocument(entry.path),
-      subChapters: await Promise.all(entry.children.map(toChapter)),
+      readHtml: () => (entry.path === null ? Promise.resolve(null) : archive.readText(entry.path)),
+      subChapters: entry.children.map(toChapter),
     });
 
     return {
       title: label(firstDescendant(packageElement.children, 'title')),
-      chapters: entries === null ? null : await Promise.all(entries.map(toChapter)),
-      images: await readImages(zip, manifest, contentFolder),
+      fingerprint: directoryFingerprint(directory.entries),
+      chapters: entries === null ? null : entries.map(toChapter),
+      images: await readImages(archive, manifest, contentFolder),
     };
   }
 }
 
-/** A text file of the archive in the encoding it declares (a byte order mark or the XML declaration). */
-async function readText(zip: JSZip, path: string): Promise<string | null> {
-  const file = zip.file(path);
-  return file ? decodeDocument(await file.async('uint8array')) : null;
+/** The streaming side of a JSZip entry (public in JSZip, missing from its type declarations). */
+interface EntryStream {
+  on(event: 'data', listener: (chunk: Uint8Array) => void): EntryStream;
+  on(event: 'error', listener: (error: unknown) => void): EntryStream;
+  on(event: 'end', listener: () => void): EntryStream;
+  resume(): EntryStream;
+  pause(): EntryStream;
+}
+
+/** The opened archive: entries inflated one at a time, each stopped at the size its directory entry declares. */
+class Archive {
+  private readonly declaredSizes = new Map<string, number>();
+
+  constructor(
+    private readonly zip: JSZip,
+    directory: ZipDirectory,
+    private readonly limits: ArchiveLimits,
+  ) {
+    for (const entry of directory.entries) this.declaredSizes.set(entry.name, entry.uncompressedSize);
+  }
+
+  /** A text file of the archive in the encoding it declares (a byte order mark or the XML declaration). */
+  async readText(path: string): Promise<string | null> {
+    const bytes = await this.readBytes(path);
+    return bytes === null ? null : decodeDocument(bytes);
+  }
+
+  readBytes(path: string): Promise<Uint8Array | null> {
+    const file = this.zip.file(path);
+    if (!file) return Promise.resolve(null);
+    const declared = this.declaredSizes.get(file.unsafeOriginalName ?? file.name);
+    // A directory entry may lie about its size: inflation stops at what it declared.
+    const limit = Math.min(declared ?? this.limits.maxEntrySize, this.limits.maxEntrySize);
+    return new Promise((resolve, reject) => {
+      const stream = (file as unknown as { internalStream(type: 'uint8array'): EntryStream }).internalStream(
+        'uint8array',
+      );
+      const chunks: Uint8Array[] = [];
+      let length = 0;
+      let settled = false;
+      const fail = (error: Error) => {
+        if (settled) return;
+        settled = true;
+        chunks.length = 0;
+        stream.pause();
+        reject(error);
+      };
+      stream
+        .on('data', (chunk) => {
+          if (settled) return;
+          length += chunk.length;
+          if (length > limit) fail(new EpubLimitError(`${path} inflates past the ${limit} bytes it declares`));
+          else chunks.push(chunk);
+        })
+        .on('error', (error) => fail(new InvalidEpubError(`${path} cannot be inflated`, { cause: error })))
+        .on('end', () => {
+          if (settled) return;
+          settled = true;
+          resolve(joinChunks(chunks, length));
+        })
+        .resume();
+    });
+  }
+}
+
+function joinChunks(chunks: readonly Uint8Array[], length: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const joined = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    joined.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return joined;
+}
+
+function parseXml(text: string) {
+  return parseDocument(withoutInternalSubset(text), XML);
+}
+
+function parseHtml(text: string) {
+  return parseDocument(withoutInternalSubset(text), HTML);
 }
 
 function packagePath(containerText: string): string | null {
-  const rootFiles = allDescendants(parseDocument(containerText, XML).children, 'rootfile');
+  const rootFiles = allDescendants(parseXml(containerText).children, 'rootfile');
   const rootFile =
     rootFiles.find((element) => attribute(element, 'media-type') === 'application/oebps-package+xml') ?? rootFiles[0];
   const fullPath = rootFile && attribute(rootFile, 'full-path');
@@ -103,7 +203,7 @@ function readManifest(packageElement: Element, contentFolder: string): ManifestI
 }
 
 async function readTableOfContents(
-  zip: JSZip,
+  archive: Archive,
   packageElement: Element,
   manifest: ManifestItem[],
 ): Promise<TocEntry[] | null> {
@@ -115,8 +215,8 @@ async function readTableOfContents(
     manifest.find((item) => ncxId !== undefined && item.id === ncxId) ??
     manifest.find((item) => item.mediaType === 'application/x-dtbncx+xml');
 
-  const fromNav = async () => (navItem?.path ? navEntries(await readText(zip, navItem.path), navItem.path) : []);
-  const fromNcx = async () => (ncxItem?.path ? ncxEntries(await readText(zip, ncxItem.path), ncxItem.path) : []);
+  const fromNav = async () => (navItem?.path ? navEntries(await archive.readText(navItem.path), navItem.path) : []);
+  const fromNcx = async () => (ncxItem?.path ? ncxEntries(await archive.readText(ncxItem.path), ncxItem.path) : []);
   const sources = isEpub3 ? [fromNav, fromNcx] : [fromNcx, fromNav];
   for (const source of sources) {
     const entries = await source();
@@ -128,14 +228,14 @@ async function readTableOfContents(
 /** Entries of the EPUB 3 navigation document's "toc" nav: each li holds an a (or span) and maybe an ol. */
 function navEntries(text: string | null, navPath: string): TocEntry[] {
   if (text === null) return [];
-  const navs = allDescendants(parseDocument(text, HTML).children, 'nav');
+  const navs = allDescendants(parseHtml(text).children, 'nav');
   const isToc = (nav: Element) => (attribute(nav, 'type') ?? '').split(/\s+/).includes('toc');
   const toc = navs.find(isToc) ?? navs[0];
   const list = toc ? firstDescendant(toc.children, 'ol') : null;
   if (!list) return [];
   const folder = folderOf(navPath);
-  const fromList = (ol: Element): TocEntry[] =>
-    childElements(ol, 'li').map((item) => {
+  const fromList = (ol: Element, depth: number): TocEntry[] =>
+    (depth < MAX_TOC_DEPTH ? childElements(ol, 'li') : allDescendants(ol.children, 'li')).map((item) => {
       const link = item.children.find(
         (child): child is Element =>
           isTag(child) && (localName(child.name) === 'a' || localName(child.name) === 'span'),
@@ -146,43 +246,45 @@ function navEntries(text: string | null, navPath: string): TocEntry[] {
         title: label(link ?? null),
         path: href === undefined ? null : resolveArchivePath(folder, href),
         anchor: href === undefined ? null : referenceFragment(href),
-        children: nested ? fromList(nested) : [],
+        children: nested && depth < MAX_TOC_DEPTH ? fromList(nested, depth + 1) : [],
       };
     });
-  return fromList(list);
+  return fromList(list, 1);
 }
 
 /** Entries of the EPUB 2 NCX: navMap > navPoint (navLabel > text, content@src), nested. */
 function ncxEntries(text: string | null, ncxPath: string): TocEntry[] {
   if (text === null) return [];
-  const navMap = firstDescendant(parseDocument(text, XML).children, 'navMap');
+  const navMap = firstDescendant(parseXml(text).children, 'navMap');
   if (!navMap) return [];
   const folder = folderOf(ncxPath);
-  const fromPoints = (parent: Element): TocEntry[] =>
-    childElements(parent, 'navPoint').map((point) => {
-      const navLabel = childElements(point, 'navLabel')[0];
-      const src = childElements(point, 'content')[0];
-      const href = src ? attribute(src, 'src') : undefined;
-      return {
-        title: navLabel ? label(childElements(navLabel, 'text')[0] ?? navLabel) : null,
-        path: href === undefined ? null : resolveArchivePath(folder, href),
-        anchor: href === undefined ? null : referenceFragment(href),
-        children: fromPoints(point),
-      };
-    });
-  return fromPoints(navMap);
+  const fromPoints = (parent: Element, depth: number): TocEntry[] =>
+    (depth < MAX_TOC_DEPTH ? childElements(parent, 'navPoint') : allDescendants(parent.children, 'navPoint')).map(
+      (point) => {
+        const navLabel = childElements(point, 'navLabel')[0];
+        const src = childElements(point, 'content')[0];
+        const href = src ? attribute(src, 'src') : undefined;
+        return {
+          title: navLabel ? label(childElements(navLabel, 'text')[0] ?? navLabel) : null,
+          path: href === undefined ? null : resolveArchivePath(folder, href),
+          anchor: href === undefined ? null : referenceFragment(href),
+          children: depth < MAX_TOC_DEPTH ? fromPoints(point, depth + 1) : [],
+        };
+      },
+    );
+  return fromPoints(navMap, 1);
 }
 
-async function readImages(zip: JSZip, manifest: ManifestItem[], contentFolder: string): Promise<EpubImageFile[]> {
-  const images = manifest.filter((item) => item.mediaType.startsWith('image/') && item.path !== null);
-  return Promise.all(
-    images.map(async (item) => {
-      const path = item.path as string;
-      const file = zip.file(path);
-      return {
-        name: path.startsWith(contentFolder) ? path.slice(contentFolder.length) : path,
-        bytes: file ? await file.async('uint8array') : new Uint8Array(0),
-      };
-    }),
-  );
+/** The image files, inflated one after another (their sizes stand within the archive's limits). */
+async function readImages(archive: Archive, manifest: ManifestItem[], contentFolder: string): Promise<EpubImageFile[]> {
+  const images: EpubImageFile[] = [];
+  for (const item of manifest) {
+    if (!item.mediaType.startsWith('image/') || item.path === null) continue;
+    const path = item.path;
+    images.push({
+      name: path.startsWith(contentFolder) ? path.slice(contentFolder.length) : path,
+      bytes: (await archive.readBytes(path)) ?? new Uint8Array(0),
+    });
+  }
+  return images;
 }

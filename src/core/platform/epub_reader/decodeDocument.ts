@@ -51,7 +51,7 @@ function decodeUtf16(bytes: Uint8Array, littleEndian: boolean): string {
   return text + String.fromCharCode(...chunk);
 }
 
-function decodeUtf8(bytes: Uint8Array): string {
+export function decodeUtf8(bytes: Uint8Array): string {
   if (typeof TextDecoder !== 'undefined') return new TextDecoder('utf-8').decode(bytes);
   // Without TextDecoder (some phone engines): decoded here, invalid bytes as U+FFFD.
   let text = '';

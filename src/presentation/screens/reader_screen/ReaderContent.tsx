@@ -1,10 +1,12 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { colors } from '#/core/theme/theme';
 import type { PdfOpenFailure } from '#/core/platform/pdf_renderer';
 import { LoadingIndicator } from '#/features/network_state/presentation/LoadingIndicator';
 import type { BookThemeData } from '#/epub_elements/BookThemeData';
 import {
   ReaderContentError,
+  type ReaderContentFailure,
   ReaderContentLoaded,
   type ReaderContentState,
 } from '#/presentation/state/reader_content/ReaderContentState';
@@ -19,17 +21,23 @@ export interface ReaderContentProps {
   textColor: string;
   onTap: () => void;
   onEpubPageChange: (index: number) => void;
+  /** Loads the book again after a failure. */
+  onRetry: () => void;
 }
 
 /** The reading area: loading, the error text, or the book. */
-export function ReaderContent({ content, theme, pageColor, textColor, onTap, onEpubPageChange }: ReaderContentProps) {
+export function ReaderContent({
+  content,
+  theme,
+  pageColor,
+  textColor,
+  onTap,
+  onEpubPageChange,
+  onRetry,
+}: ReaderContentProps) {
   if (content instanceof ReaderContentError) {
     if (content.pdfFailure) return <PdfOpenFailureText failure={content.pdfFailure} textColor={textColor} />;
-    return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text style={{ color: textColor }}>Load error...</Text>
-      </View>
-    );
+    return <BookFailureText failure={content.failure} textColor={textColor} onRetry={onRetry} />;
   }
   if (!(content instanceof ReaderContentLoaded) || !theme) {
     return (
@@ -49,6 +57,53 @@ export function ReaderContent({ content, theme, pageColor, textColor, onTap, onE
         onTap={onTap}
         onPageChange={onEpubPageChange}
       />
+    </View>
+  );
+}
+
+const bookFailureTexts: Record<ReaderContentFailure, { ru: string; kk: string }> = {
+  notFetched: {
+    ru: 'Не удалось загрузить книгу. Проверьте подключение к интернету.',
+    kk: 'Кітап жүктелмеді. Интернетке қосылымды тексеріңіз.',
+  },
+  unreadable: {
+    ru: 'Не удалось открыть книгу: файл повреждён или это не книга EPUB.',
+    kk: 'Кітап ашылмады: файл бүлінген немесе бұл EPUB кітабы емес.',
+  },
+  tooLarge: {
+    ru: 'Не удалось открыть книгу: для этого файла нужно слишком много памяти.',
+    kk: 'Кітап ашылмады: бұл файлды ашуға тым көп жад қажет.',
+  },
+};
+
+/** Why the book is not shown, and a button that loads it again. */
+function BookFailureText({
+  failure,
+  textColor,
+  onRetry,
+}: {
+  failure: ReaderContentFailure;
+  textColor: string;
+  onRetry: () => void;
+}) {
+  const pick = usePick();
+  const text = bookFailureTexts[failure];
+  return (
+    <View
+      testID="reader-error"
+      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 }}
+    >
+      <Text accessibilityRole="alert" style={{ color: textColor, textAlign: 'center' }}>
+        {pick(text.ru, text.kk)}
+      </Text>
+      <Pressable
+        testID="reader-retry"
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={{ paddingHorizontal: 20, paddingVertical: 10, borderRadius: 8, backgroundColor: colors.primary }}
+      >
+        <Text style={{ color: colors.white, fontWeight: '600' }}>{pick('Повторить', 'Қайталау')}</Text>
+      </Pressable>
     </View>
   );
 }

@@ -38,6 +38,7 @@ import { epubPageFraction } from './paginateForReader';
 import { ScreenHeading } from '#/core/widgets/ScreenHeading';
 import { useAccessibilityFocus } from '#/core/widgets/screenArrivalFocus';
 import { usePageTurnKeys } from '#/core/widgets/usePageTurnKeys';
+import { usePick } from '#/localization';
 
 /** The PDF page on screen, once the document has reported it. */
 function pdfPageToMark(loaded: ReaderContentLoaded | undefined): number | undefined {
@@ -47,11 +48,12 @@ function pdfPageToMark(loaded: ReaderContentLoaded | undefined): number | undefi
 
 /** The full-screen reader of the "/reader" route. */
 export function ReaderScreen({ args }: { args?: ReaderScreenArgs }) {
+  const pick = usePick();
   if (!args) {
     console.warn('The reader was opened without a book');
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text>Load error...</Text>
+        <Text accessibilityRole="alert">{pick('Не удалось открыть книгу', 'Кітап ашылмады')}</Text>
       </View>
     );
   }
@@ -167,6 +169,7 @@ function ReaderScreenBody({ args }: { args: ReaderScreenArgs }) {
           textColor={textColor}
           onTap={() => void screenBloc.add(new ReaderShowOptions())}
           onEpubPageChange={onEpubPageChange}
+          onRetry={() => void contentBloc.add(new ReaderContentLoad(book))}
         />
       </View>
       {loaded ? (

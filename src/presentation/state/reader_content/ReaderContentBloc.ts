@@ -1,5 +1,6 @@
 import type { FileSystem } from '#/core/platform/file_system/FileSystem';
-import type { EpubReader } from '#/core/platform/epub_reader/EpubReader';
+import type { EpubBook, EpubReader } from '#/core/platform/epub_reader/EpubReader';
+import { EpubLimitError } from '#/core/platform/epub_reader/EpubLimitError';
 import { InvalidEpubError } from '#/core/platform/epub_reader/InvalidEpubError';
 import { PdfOpenError, type PdfRenderer } from '#/core/platform/pdf_renderer';
 import { Bloc } from '#/core/state/Bloc';
@@ -13,6 +14,8 @@ import type { EbookPageEntity } from '#/domain/entities/EbookPageEntity';
 import type { ForgetCachedEbookUseCase } from '#/domain/usecases/ForgetCachedEbookUseCase';
 import type { GetEbookUseCase } from '#/domain/usecases/GetEbookUseCase';
 import type { SaveEbookProgress } from '#/domain/usecases/SaveEbookProgress';
+import type { ConvertedBookCache } from '#/epub_elements/ConvertedBookCache';
+import type { Element } from '#/epub_elements/Element';
 import { extractChapterTitles } from '#/epub_elements/readerPosition';
 import type { DownloadsCubit } from '../downloads/DownloadsCubit';
 import {
@@ -59,6 +62,8 @@ export class ReaderContentBloc extends Bloc<ReaderContentEvent, ReaderContentSta
     private readonly epubReader: EpubReader,
     private readonly pdfRenderer: PdfRenderer,
     private readonly forgetCachedEbook: Pick<ForgetCachedEbookUseCase, 'call'>,
+    /** Keeps converted books, so that a book opened again is not converted again. */
+    private readonly convertedBooks?: Pick<ConvertedBookCache, 'read' | 'write'>,
   ) {
     super(new ReaderContentLoading());
 
@@ -104,7 +109,7 @@ export class ReaderContentBloc extends Bloc<ReaderContentEvent, ReaderContentSta
       return this.openReadable(book, type, await this.fileSystem.readFile(downloaded));
     }
     const fetched = await this.getEbook.call(book);
-    if (fetched.isLeft) return new ReaderContentError();
+    if (fetched.isLeft) return new ReaderContentError(undefined, 'notFetched');
     const file = fetched.value;
     const type =
       file instanceof EbookDownloadPdfEntity
@@ -131,6 +136,10 @@ export class ReaderContentBloc extends Bloc<ReaderContentEvent, ReaderContentSta
       if (error instanceof PdfOpenError) {
         console.warn(`Book ${book.id} is not a readable PDF`, error);
         return new ReaderContentError(error.failure);
+      }
+      if (error instanceof EpubLimitError) {
+        console.warn(`Book ${book.id} is refused: it would inflate past the reader's limits`, error);
+        return new ReaderContentError(undefined, 'tooLarge');
       }
       if (error instanceof InvalidEpubError) {
         console.warn(`Book ${book.id} is not a readable EPUB`, error);
@@ -167,9 +176,7 @@ export class ReaderContentBloc extends Bloc<ReaderContentEvent, ReaderContentSta
     if (contentType === ReaderContentType.pdf) return this.openPdf(book, bytes);
     const epub = await this.epubReader.open(bytes);
     const chapters = extractChapterTitles(epub);
-    // The converter and its HTML parser load with the first e-book, not with the app.
-    const { convertEpubToBook } = await import('#/epub_elements/epubTools');
-    const epubBook = await convertEpubToBook(epub);
+    const epubBook = await this.convert(book, epub);
     return new ReaderContentLoaded({
       book,
       contentType,
@@ -177,6 +184,19 @@ export class ReaderContentBloc extends Bloc<ReaderContentEvent, ReaderContentSta
       chapters,
       pageController: new ReaderPageController(0),
     });
+  }
+
+  /** The book's elements: kept from an earlier opening of the same file, else converted (and kept). */
+  private async convert(book: EbookPageEntity, epub: EpubBook): Promise<Element[][]> {
+    const key = epub.fingerprint === undefined ? undefined : { bookId: book.id, fingerprint: epub.fingerprint };
+    const images = epub.images;
+    const kept = key && this.convertedBooks ? await this.convertedBooks.read(key, images) : null;
+    if (kept) return kept;
+    // The converter and its HTML parser load with the first e-book, not with the app.
+    const { convertEpubToBook } = await import('#/epub_elements/epubTools');
+    const converted = await convertEpubToBook(epub);
+    if (key) void this.convertedBooks?.write(key, converted, images);
+    return converted;
   }
 
   private async openPdf(book: EbookPageEntity, bytes: Uint8Array): Promise<ReaderContentState> {

@@ -20,14 +20,25 @@ export abstract class ReaderContentState {
 /** Before a book is open, and after the reader closed. */
 export class ReaderContentLoading extends ReaderContentState {}
 
+/**
+ * Why a book is not shown: its file could not be fetched, it is no book this reader opens (or is
+ * damaged), or it is refused because opening it would take more memory than a book may.
+ */
+export type ReaderContentFailure = 'notFetched' | 'unreadable' | 'tooLarge';
+
 /** The book's file could not be found, fetched or opened; `pdfFailure` says why a PDF would not open. */
 export class ReaderContentError extends ReaderContentState {
-  constructor(readonly pdfFailure?: PdfOpenFailure) {
+  constructor(
+    readonly pdfFailure?: PdfOpenFailure,
+    readonly failure: ReaderContentFailure = 'unreadable',
+  ) {
     super();
   }
 
   override equals(other: unknown): boolean {
-    return other instanceof ReaderContentError && other.pdfFailure === this.pdfFailure;
+    return (
+      other instanceof ReaderContentError && other.pdfFailure === this.pdfFailure && other.failure === this.failure
+    );
   }
 }
 

@@ -26,7 +26,7 @@ describe('opening the fixture books', () => {
     expect(chapters).toHaveLength(count);
     expect(titles(chapters)[0]).toEqual(first);
     expect(titles(chapters)[count - 1]).toBe(last);
-    for (const chapter of chapters ?? []) expect(chapter.htmlContent).toMatch(/<body/);
+    for (const chapter of chapters ?? []) expect(await chapter.readHtml()).toMatch(/<body/);
   });
 
   test('nested entries are read as sub-chapters of their top-level chapter, not as chapters', async () => {
@@ -40,7 +40,7 @@ describe('opening the fixture books', () => {
       'OEBPS/Text/Section0009.xhtml',
       'OEBPS/Text/Section0010.xhtml',
     ]);
-    expect(lady.subChapters[1].htmlContent).toContain('<h3 id="part2">II</h3>');
+    expect(await lady.subChapters[1].readHtml()).toContain('<h3 id="part2">II</h3>');
 
     const fairyTales = (await openFixture('childrensLiterature')).chapters![0];
     expect(fairyTales.subChapters.length).toBeGreaterThan(1);
@@ -82,7 +82,7 @@ describe('tables of contents', () => {
       'OEBPS/Text/first part.xhtml',
       'OEBPS/Text/first part.xhtml',
     ]);
-    expect(chapters![1].htmlContent).toContain('<p>Hello</p>');
+    expect(await chapters![1].readHtml()).toContain('<p>Hello</p>');
   });
 
   test('an EPUB 3 book takes its toc nav (not the landmarks), a heading entry without link has no document', async () => {
@@ -109,7 +109,7 @@ describe('tables of contents', () => {
     const { chapters } = await reader.open(epub);
     expect(titles(chapters)).toEqual(['One', 'Group']);
     expect(titles(chapters![0].subChapters)).toEqual(['One.A']);
-    expect(chapters![1].htmlContent).toBeNull();
+    expect(await chapters![1].readHtml()).toBeNull();
   });
 
   test('a book with neither a nav nor an NCX has no chapter list', async () => {

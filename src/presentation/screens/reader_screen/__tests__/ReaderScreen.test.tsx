@@ -1,7 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BoxStore } from '#/box_store/BoxStore';
-import { right } from '#/core/error/Either';
+import { left, right } from '#/core/error/Either';
+import { NetworkFailure } from '#/core/error/failures';
 import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
 import { NodePdfRenderer } from '#/core/platform/pdf_renderer/NodePdfRenderer';
 import { JsZipEpubReader } from '#/core/platform/epub_reader/JsZipEpubReader';
@@ -28,7 +29,9 @@ import { CompletedBooksLoad } from '#/presentation/state/completed_books/Complet
 import { ProgressBloc } from '#/presentation/state/progress/ProgressBloc';
 import { ProgressAdd, ProgressLoad } from '#/presentation/state/progress/ProgressEvent';
 import { ReaderContentBloc } from '#/presentation/state/reader_content/ReaderContentBloc';
-import { ReaderContentLoaded } from '#/presentation/state/reader_content/ReaderContentState';
+import { ReaderContentError, ReaderContentLoaded } from '#/presentation/state/reader_content/ReaderContentState';
+import type { GetEbookUseCase } from '#/domain/usecases/GetEbookUseCase';
+import { zipBombEpub } from '#/core/platform/epub_reader/__tests__/buildEpub';
 import { ReaderBackground } from '#/presentation/state/reader_screen/ReaderBackground';
 import { ReaderLoad } from '#/presentation/state/reader_screen/ReaderEvent';
 import { ReaderScreenBloc } from '#/presentation/state/reader_screen/ReaderScreenBloc';
@@ -57,13 +60,16 @@ const area = { width: 360, height: 600 };
 const book = storedRecord({ id: 23, path: 'http://files.test/media/books/23.epub', type: 'book' }, BookType.book);
 const epub = new EbookDownloadEpubEntity(fixtureBytes('abai'));
 
-async function setUp(stored: Record<string, string | number> = { reader_background: 'sepia', reader_font_index: 1 }) {
+async function setUp(
+  stored: Record<string, string | number> = { reader_background: 'sepia', reader_font_index: 1 },
+  getEbook: Pick<GetEbookUseCase, 'call'> = { call: async () => right(epub) },
+) {
   const screenBloc = new ReaderScreenBloc(new InMemoryPreferencesStore(stored));
   await screenBloc.add(new ReaderLoad());
   const saveEbookProgress = { call: jest.fn(async () => right(true)) };
   const downloads = { checkDownload: jest.fn(async () => false), localFilePath: jest.fn() };
   const contentBloc = new ReaderContentBloc(
-    { call: async () => right(epub) },
+    getEbook,
     saveEbookProgress,
     downloads,
     new InMemoryFileSystem(),
@@ -324,11 +330,25 @@ describe('ReaderScreen with an EPUB', () => {
 });
 
 describe('ReaderScreen failures', () => {
-  it('shows "Load error..." when the book cannot be opened', async () => {
-    const { contentBloc, ui } = await setUp();
-    jest.spyOn(JsZipEpubReader.prototype, 'open').mockRejectedValue(new Error('broken archive'));
+  it('refuses a zip bomb with a clear message, and a retry loads the book again', async () => {
+    const fetches = [new EbookDownloadEpubEntity(await zipBombEpub()), epub];
+    const { contentBloc, ui } = await setUp(undefined, { call: jest.fn(async () => right(fetches.shift()!)) });
     render(ui);
-    await waitFor(() => expect(screen.getByText('Load error...')).toBeTruthy());
-    expect(contentBloc.state).not.toBeInstanceOf(ReaderContentLoaded);
+    await waitFor(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent('Кітап ашылмады: бұл файлды ашуға тым көп жад қажет.'),
+    );
+    expect(contentBloc.state).toEqual(new ReaderContentError(undefined, 'tooLarge'));
+    fireEvent.press(screen.getByRole('button', { name: 'Қайталау' }));
+    await waitFor(() => expect(contentBloc.state).toBeInstanceOf(ReaderContentLoaded), { timeout: 10000 });
+  });
+
+  it.each([
+    ['a file that is not an EPUB', right(new EbookDownloadEpubEntity(new Uint8Array([1, 2, 3]))), 'файл бүлінген'],
+    ['a failed download', left(new NetworkFailure()), 'Кітап жүктелмеді'],
+  ])('%s ends in the error with a retry', async (_case, fetched, text) => {
+    const { ui } = await setUp(undefined, { call: async () => fetched });
+    render(ui);
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(new RegExp(text)));
+    expect(screen.getByRole('button', { name: 'Қайталау' })).toBeTruthy();
   });
 });
