@@ -1,8 +1,10 @@
 import { z } from 'zod';
+import type { HttpResponse } from '#/core/data/HttpResponse';
 import type { RequestWrapper } from '#/core/data/RequestWrapper';
 import { remoteMethods } from '#/core/data/remoteMethods';
 import { bookTypeHeaderCode, type BookType, type BookTypeBodyCode } from '#/domain/entities/BookType';
 import { BookInProgressModel } from '#/data/models/BookInProgressModel';
+import type { BookInProgressEntity } from '#/domain/entities/BookInProgressEntity';
 import { decodeAnswer } from './decodeAnswer';
 import type { LibraryScreenNetworkDataSource } from './LibraryScreenNetworkDataSource';
 
@@ -15,10 +17,21 @@ const wishAnswer = z.object({ data: z.object({ user_book: z.unknown().optional()
 const readingProgressAnswer = z.object({ data: z.object({ status: z.boolean().nullish() }).nullish() }).nullable();
 
 /** An entry equal to one already taken is left out; the order is the service's. */
-function withoutRepeats(entries: readonly BookInProgressModel[]): BookInProgressModel[] {
-  const taken: BookInProgressModel[] = [];
-  for (const entry of entries) if (!taken.some((other) => other.equals(entry))) taken.push(entry);
+export function withoutRepeats<T extends BookInProgressEntity>(entries: readonly T[]): T[] {
+  const seen = new Set<string>();
+  const taken: T[] = [];
+  for (const entry of entries) {
+    const key = entry.equalityKey();
+    if (seen.has(key)) continue;
+    seen.add(key);
+    taken.push(entry);
+  }
   return taken;
+}
+
+/** A library list answer read strictly, equal entries left out. */
+export function readLibraryList(response: HttpResponse, type: BookType, what: string): BookInProgressModel[] {
+  return withoutRepeats(decodeAnswer(response, listAnswer(type), what).data.user_books);
 }
 
 export class LibraryScreenNetworkDataSourceImplementation implements LibraryScreenNetworkDataSource {
@@ -89,7 +102,7 @@ export class LibraryScreenNetworkDataSourceImplementation implements LibraryScre
     const response = await this.requestWrapper.request(path, {
       additionHeaders: { 'api-type': bookTypeHeaderCode(type) },
     });
-    return withoutRepeats(decodeAnswer(response, listAnswer(type), what).data.user_books);
+    return readLibraryList(response, type, what);
   }
 
   private async post<S extends z.ZodType>(path: string, data: unknown, schema: S, what: string): Promise<z.output<S>> {
