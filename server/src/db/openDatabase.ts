@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 
 /** Schema steps in order; the database's user_version counts the steps already applied. */
-const migrations: string[] = [
+export const schemaSteps: string[] = [
   `
   CREATE TABLE media (
     url_path TEXT PRIMARY KEY,
@@ -269,7 +269,7 @@ function catalogueIndexes(): string {
     INSERT INTO book_search_index (book_search_index, rowid, folded) VALUES ('delete', old.book_id, old.folded);
     INSERT INTO book_search_index (rowid, folded) VALUES (new.book_id, new.folded);
   END;
-  INSERT INTO book_search (book_id, folded) SELECT id, ${searchText('id')} FROM books;
+  INSERT INTO book_search (book_id, folded) SELECT listed.id, ${searchText('listed.id')} FROM books listed;
 
   CREATE TRIGGER book_added AFTER INSERT ON books BEGIN
     INSERT INTO book_stats (book_id) VALUES (new.id);
@@ -384,12 +384,12 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('busy_timeout = 5000');
   db.function('fold', { deterministic: true }, fold);
   const applied = db.pragma('user_version', { simple: true }) as number;
-  if (applied > migrations.length) {
+  if (applied > schemaSteps.length) {
     throw new Error(`The database in ${dataDir} was made by a newer version (schema ${applied})`);
   }
-  for (let step = applied; step < migrations.length; step++) {
+  for (let step = applied; step < schemaSteps.length; step++) {
     db.transaction(() => {
-      db.exec(migrations[step]);
+      db.exec(schemaSteps[step]);
       db.pragma(`user_version = ${step + 1}`);
     })();
   }
