@@ -187,6 +187,27 @@ describe('the search index', () => {
     );
   });
 
+  test('finds a short query that only a few of many more read books hold, on every page', () => {
+    // More books than a short query walks first, all more read than the fixture's and holding none of
+    // the letters asked for, so the answer comes from the index of letters and pairs.
+    const book = db.prepare("INSERT INTO books VALUES (?, ?, 'Мммм', 'Нннн', '', '', 'kk', '/media/c.jpg', 0)");
+    const edition = db.prepare("INSERT INTO editions (book_id, type, hits) VALUES (?, 'audio', 1000)");
+    for (let id = 100; id < 1400; id++) {
+      book.run(id, `filler${id}`);
+      edition.run(id);
+    }
+    db.prepare("UPDATE books SET title_kk = 'Ммғм' WHERE id IN (700, 1300)").run();
+    for (const query of ['ғ', 'Ғ', 'ъ', 'ел', 'ё', 'е', 'м', 'мғ', 'ғм', '"', ' ', 'ҮЙ', 'жоқ'])
+      for (const edition of [undefined, 'audio', 'book'] as const)
+        for (const [page, size] of [
+          [1, 10],
+          [2, 10],
+          [3, 3],
+          [40, 10],
+        ])
+          expect(catalogue.search(query, page, size, edition)).toEqual(referenceSearch(query, page, size, edition));
+  });
+
   test('follows every change of titles, authors and hits', () => {
     const check = () =>
       queries.forEach((query) => expect(catalogue.search(query, 1, 30)).toEqual(referenceSearch(query, 1, 30)));

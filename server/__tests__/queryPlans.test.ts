@@ -20,10 +20,10 @@ jest.setTimeout(120_000);
 const fixedTables = new Set(['sections', 'categories', 'collections', 'meta']);
 
 /**
- * The one walk allowed: a query of one or two letters is below what the trigram index finds, so the
- * search walks the books from the most read in the order of that index and stops when the page is full.
+ * The one walk allowed: a short search query first walks a bounded number of books (a LIMIT) from
+ * the most read, in the order of that index.
  */
-const allowedWalks = [/^SCAN s USING (COVERING )?INDEX book_stats_by_hits$/];
+const allowedWalks = [/^SCAN book_stats USING (COVERING )?INDEX book_stats_by_hits$/];
 
 interface Statement {
   sql: string;
@@ -110,7 +110,7 @@ async function callEveryEndpoint(): Promise<void> {
     await call('GET', `/api/v1/search/book/autocomplete?term=${encodeURIComponent('Пушкин')}`, headers);
     await call('GET', `/api/v1/search/book/autocomplete?term=${encodeURIComponent('ч')}`, headers);
   }
-  for (const q of ['Пушкин', 'а', 'ай'])
+  for (const q of ['Пушкин', 'а', 'ай', 'щъ'])
     await call('GET', `/api/v3/search?q=${encodeURIComponent(q)}&page=1`, { 'accept-language': 'kk' });
   await call('GET', '/api/v3/authors/1');
   await call('GET', '/api/v3/speakers/1');
@@ -171,16 +171,20 @@ function tablesByName(sql: string): Map<string, string> {
 function fullScans(statement: Statement): string[] {
   const plan = db.prepare(`EXPLAIN QUERY PLAN ${statement.sql}`).all(...statement.params) as { detail: string }[];
   const names = tablesByName(statement.sql);
+  // A subquery's own rows (its steps are planned beside it), read as "SCAN <its name>".
+  const subqueries = new Set(
+    plan.map((step) => /^(?:CO-ROUTINE|MATERIALIZE) (\w+)/.exec(step.detail)?.[1]).filter((name) => name),
+  );
   return plan
     .map((step) => step.detail)
     .filter((detail) => {
       const scan = /^SCAN (\w+)/.exec(detail);
-      if (!scan) return false;
+      if (!scan || subqueries.has(scan[1])) return false;
       if (allowedWalks.some((walk) => walk.test(detail))) return false;
       const table = names.get(scan[1]) ?? scan[1];
       if (table === 'json_each' || fixedTables.has(table)) return false;
-      // The trigram index answers a MATCH from its own index (the "M" of its plan).
-      if (/VIRTUAL TABLE INDEX \d+:M/.test(detail)) return false;
+      // A full-text table answers a MATCH ("M") or a row by its id ("=") from its own index.
+      if (/VIRTUAL TABLE INDEX \d+:.*[M=]/.test(detail)) return false;
       return true;
     });
 }

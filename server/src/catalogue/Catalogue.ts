@@ -1,5 +1,5 @@
 import type { Db } from '../db/openDatabase';
-import { foldForSearch } from '../db/openDatabase';
+import { foldForSearch, gramWord } from '../db/openDatabase';
 import type { Edition, ListFilter } from '../http/requestValues';
 import type { Language } from '../seed/Localized';
 import type { SiteUrls } from '../http/SiteUrls';
@@ -44,6 +44,8 @@ const listOrders: Record<ListFilter['sortBy'], string> = {
 
 /** A query shorter than this (in characters) is below what the trigram index can find. */
 const shortestIndexedQuery = 3;
+/** Books a short query first walks, from the most read (or twenty times the rows it needs, if more). */
+const shortQueryWalk = 500;
 
 export interface BookPreview {
   id: string;
@@ -251,8 +253,10 @@ export class Catalogue {
 
   /**
    * Books whose title (in either language) or author's name holds the query, most read first. Both
-   * sides are folded (case, "ё"); the kept folded texts are searched through their trigram index, and
-   * a query too short for it walks the books from the most read until the page is full.
+   * sides are folded (case, "ё"), and the kept folded texts are searched through an index: the
+   * trigram index for a query of three characters or more, else the index of single characters and
+   * pairs. A short query that many books hold is answered sooner by walking the most read books
+   * until the page is full, so that is tried first, over a bounded number of books.
    */
   search(query: string, page: number, pageSize = searchPageSize, edition?: Edition): number[] {
     const needle = foldForSearch(query.trim().replace(/\s+/g, ' '));
@@ -260,19 +264,34 @@ export class Catalogue {
     const editionClause = edition
       ? 'AND EXISTS (SELECT 1 FROM editions e WHERE e.book_id = s.book_id AND e.type = ?)'
       : '';
-    const indexed = [...needle].length >= shortestIndexedQuery;
-    const params: (string | number)[] = [indexed ? `"${needle.replace(/"/g, '""')}"` : needle];
-    if (edition) params.push(edition);
-    params.push(pageSize, (page - 1) * pageSize);
-    const sql = indexed
-      ? `SELECT s.book_id AS id FROM book_search_index x JOIN book_stats s ON s.book_id = x.rowid
+    const offset = (page - 1) * pageSize;
+    const editionParams = edition ? [edition] : [];
+    const run = (sql: string, params: (string | number)[]) =>
+      (this.db.prepare(sql).all(...params) as { id: number }[]).map((row) => row.id);
+    if ([...needle].length >= shortestIndexedQuery) {
+      return run(
+        `SELECT s.book_id AS id FROM book_search_index x JOIN book_stats s ON s.book_id = x.rowid
          WHERE book_search_index MATCH ? ${editionClause}
-         ORDER BY s.hits DESC, s.book_id LIMIT ? OFFSET ?`
-      : `SELECT s.book_id AS id FROM book_stats s JOIN book_search t ON t.book_id = s.book_id
-         WHERE instr(t.folded, ?) > 0 ${editionClause}
-         ORDER BY s.hits DESC, s.book_id LIMIT ? OFFSET ?`;
-    const rows = this.db.prepare(sql).all(...params) as { id: number }[];
-    return rows.map((row) => row.id);
+         ORDER BY s.hits DESC, s.book_id LIMIT ? OFFSET ?`,
+        [`"${needle.replace(/"/g, '""')}"`, ...editionParams, pageSize, offset],
+      );
+    }
+    const needed = offset + pageSize;
+    const walked = run(
+      `SELECT s.book_id AS id
+         FROM (SELECT book_id, hits FROM book_stats ORDER BY hits DESC, book_id LIMIT ?) s
+         JOIN book_search t ON t.book_id = s.book_id
+        WHERE instr(t.folded, ?) > 0 ${editionClause}
+        ORDER BY s.hits DESC, s.book_id LIMIT ?`,
+      [Math.max(shortQueryWalk, needed * 20), needle, ...editionParams, needed],
+    );
+    if (walked.length === needed) return walked.slice(offset);
+    return run(
+      `SELECT s.book_id AS id FROM book_search_grams g JOIN book_stats s ON s.book_id = g.rowid
+       WHERE book_search_grams MATCH ? ${editionClause}
+       ORDER BY s.hits DESC, s.book_id LIMIT ? OFFSET ?`,
+      [gramWord(needle), ...editionParams, pageSize, offset],
+    );
   }
 
   /** The most read books over both editions. */

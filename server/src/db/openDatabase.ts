@@ -259,15 +259,24 @@ function catalogueIndexes(): string {
   CREATE VIRTUAL TABLE book_search_index USING fts5 (
     folded, content = 'book_search', content_rowid = 'book_id', tokenize = 'trigram case_sensitive 1'
   );
+  -- Queries of one or two letters are below the trigram index: these are found by the letters and
+  -- pairs of letters each text holds (short_grams).
+  CREATE VIRTUAL TABLE book_search_grams USING fts5 (
+    grams, content = '', contentless_delete = 1, tokenize = 'ascii', detail = 'none'
+  );
   CREATE TRIGGER book_search_added AFTER INSERT ON book_search BEGIN
     INSERT INTO book_search_index (rowid, folded) VALUES (new.book_id, new.folded);
+    INSERT INTO book_search_grams (rowid, grams) VALUES (new.book_id, short_grams(new.folded));
   END;
   CREATE TRIGGER book_search_removed AFTER DELETE ON book_search BEGIN
     INSERT INTO book_search_index (book_search_index, rowid, folded) VALUES ('delete', old.book_id, old.folded);
+    DELETE FROM book_search_grams WHERE rowid = old.book_id;
   END;
   CREATE TRIGGER book_search_changed AFTER UPDATE ON book_search BEGIN
     INSERT INTO book_search_index (book_search_index, rowid, folded) VALUES ('delete', old.book_id, old.folded);
     INSERT INTO book_search_index (rowid, folded) VALUES (new.book_id, new.folded);
+    DELETE FROM book_search_grams WHERE rowid = old.book_id;
+    INSERT INTO book_search_grams (rowid, grams) VALUES (new.book_id, short_grams(new.folded));
   END;
   INSERT INTO book_search (book_id, folded) SELECT listed.id, ${searchText('listed.id')} FROM books listed;
 
@@ -353,6 +362,30 @@ function fold(text: unknown): string | null {
   return typeof text === 'string' ? text.toLocaleLowerCase('ru').replace(/ё/g, 'е') : null;
 }
 
+/**
+ * The word of the gram index for one or two characters: their code points in hexadecimal, so that
+ * any character (a blank, a sign) makes a plain ASCII word.
+ */
+export function gramWord(characters: string): string {
+  let word = 'g';
+  for (const character of characters) word += character.codePointAt(0)!.toString(16).padStart(6, '0');
+  return word;
+}
+
+/** The distinct single characters and pairs of characters of each line of a folded text, as words. */
+function shortGrams(text: unknown): string | null {
+  if (typeof text !== 'string') return null;
+  const words = new Set<string>();
+  for (const line of text.split('\n')) {
+    const characters = [...line];
+    characters.forEach((character, index) => {
+      words.add(gramWord(character));
+      if (index + 1 < characters.length) words.add(gramWord(character + characters[index + 1]));
+    });
+  }
+  return [...words].join(' ');
+}
+
 /** Distinct statements kept per handle; the service's SQL is a fixed set of texts, far below this. */
 const statementCacheSize = 500;
 
@@ -383,6 +416,7 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.function('fold', { deterministic: true }, fold);
+  db.function('short_grams', { deterministic: true }, shortGrams);
   const applied = db.pragma('user_version', { simple: true }) as number;
   if (applied > schemaSteps.length) {
     throw new Error(`The database in ${dataDir} was made by a newer version (schema ${applied})`);
