@@ -3,11 +3,11 @@
  * 100× and 1000× its books, reviews and readers' shelves (growth/growCatalogue.ts) in a temporary
  * folder. Each size is served by the service and by a bare node:http server calling the same stores
  * (so running the same SQL), in one child process; their answers are compared byte for byte, then
- * each endpoint is asked one request at a time over a kept-alive connection, alternating between
- * the two in rounds, and the median latency is printed with its growth against 1× and the ratio to
- * the bare server (the framework's share). Aims: from 1× to 1000× search, category, section, author
- * and library grow at most 5×, the feed stays flat (at most 1.5×), and search answers in at most
- * 5 ms at 1000×.
+ * each endpoint is asked one request at a time over a kept-alive connection, the two servers taking
+ * turns, in rounds over all the endpoints. Printed: the median latency, its growth against 1× and
+ * the ratio to the bare server (the framework's share). Aims: from 1× to 1000× search, category,
+ * section, author and library grow at most 5×, the feed stays flat (at most 1.5×), and search
+ * answers in at most 5 ms at 1000×.
  */
 import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
@@ -20,7 +20,7 @@ import { seedDatabase } from '../server/src/seed/seedDatabase';
 import { growCatalogue } from './growth/growCatalogue';
 
 const factors = [1, 10, 100, 1000];
-const rounds = Number(process.env.BENCH_REPEATS ?? 5);
+const rounds = Number(process.env.BENCH_REPEATS ?? 7);
 const requestsPerRound = 60;
 const growthAim = 5;
 const flatAim = 1.5;
@@ -99,30 +99,42 @@ interface Measured {
 async function measure(dataDir: string): Promise<Map<string, Measured>> {
   const servers = await serve(dataDir);
   try {
-    const results = new Map<string, Measured>();
-    for (const endpoint of endpoints) {
+    const asks = endpoints.map((endpoint) => {
       const headers: Record<string, string> = {
         accept: 'application/json',
         'accept-language': 'kk',
         ...endpoint.headers,
       };
       if (endpoint.signedIn) headers.authorization = `Bearer ${servers.token}`;
-      const service = () => get(servers.site + endpoint.path, headers);
-      const bare = () => get(servers.bare + endpoint.path, headers);
-      const [fromService, fromBare] = [await service(), await bare()];
-      if (fromService.body !== fromBare.body) throw new Error(`${endpoint.name}: the two servers' answers differ`);
+      return {
+        endpoint,
+        service: () => get(servers.site + endpoint.path, headers),
+        bare: () => get(servers.bare + endpoint.path, headers),
+        serviceMs: [] as number[],
+        bareMs: [] as number[],
+      };
+    });
+    for (const ask of asks) {
+      const [fromService, fromBare] = [await ask.service(), await ask.bare()];
+      if (fromService.body !== fromBare.body) throw new Error(`${ask.endpoint.name}: the two servers' answers differ`);
       for (let warm = 0; warm < requestsPerRound; warm++) {
-        await service();
-        await bare();
+        await ask.service();
+        await ask.bare();
       }
-      const serviceMs: number[] = [];
-      const bareMs: number[] = [];
-      for (let round = 0; round < rounds; round++) {
-        for (let i = 0; i < requestsPerRound; i++) serviceMs.push((await service()).ms);
-        for (let i = 0; i < requestsPerRound; i++) bareMs.push((await bare()).ms);
-      }
-      results.set(endpoint.name, { service: median(serviceMs), bare: median(bareMs) });
     }
+    // Rounds over all the endpoints, the two servers taking turns request by request, so that a slow
+    // spell of the machine falls on every endpoint and on both servers alike.
+    for (let round = 0; round < rounds; round++) {
+      for (const ask of asks) {
+        for (let i = 0; i < requestsPerRound; i++) {
+          ask.serviceMs.push((await ask.service()).ms);
+          ask.bareMs.push((await ask.bare()).ms);
+        }
+      }
+    }
+    const results = new Map<string, Measured>();
+    for (const ask of asks)
+      results.set(ask.endpoint.name, { service: median(ask.serviceMs), bare: median(ask.bareMs) });
     return results;
   } finally {
     agent.destroy();
