@@ -56,6 +56,11 @@ export class BookInProgressEntity implements BookInProgressFields {
     return other instanceof BookInProgressEntity && equalFields<BookInProgressFields>(this, other, keys);
   }
 
+  /** A text that equal entries share (unequal ones may share it too): a few of the fields. */
+  shortKey(): string {
+    return `${sameValueText(this.id)}|${sameValueText(this.type)}|${lengthPrefixed(this.progress)}${this.slug}`;
+  }
+
   /**
    * A text that two entries share exactly when `equals` holds between them, so that repeats are found
    * with a set. Each text goes in with its length, so no two different entries join to one text; the
