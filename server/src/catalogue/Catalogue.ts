@@ -69,20 +69,22 @@ interface PreviewRow {
 }
 
 /** The columns of a preview, for a books table named "b", in each language (never built from request text). */
-function previewColumns(language: Language): string {
-  return `b.id, b.title_${language} AS title, b.cover, ${starsOfBook} AS stars,
+function previewColumns(language: Language, withStars: boolean): string {
+  return `b.id, b.title_${language} AS title, b.cover, ${withStars ? `${starsOfBook} AS stars,` : ''}
     (SELECT group_concat(a.name_${language}, ', ' ORDER BY ba.position)
        FROM book_authors ba JOIN authors a ON a.id = ba.author_id WHERE ba.book_id = b.id) AS author_name`;
 }
 
-const previewSql: Record<Language, string> = {
-  kk: `SELECT ${previewColumns('kk')} FROM json_each(?) j JOIN books b ON b.id = j.value ORDER BY j.key`,
-  ru: `SELECT ${previewColumns('ru')} FROM json_each(?) j JOIN books b ON b.id = j.value ORDER BY j.key`,
-};
+function previewQuery(language: Language, withStars: boolean): string {
+  return `SELECT ${previewColumns(language, withStars)} FROM json_each(?) j JOIN books b ON b.id = j.value ORDER BY j.key`;
+}
+
+const previewSql: Record<Language, string> = { kk: previewQuery('kk', false), ru: previewQuery('ru', false) };
+const detailedPreviewSql: Record<Language, string> = { kk: previewQuery('kk', true), ru: previewQuery('ru', true) };
 
 /** The first books of one collection, in curated order, as previews. */
 function feedRowQuery(language: Language): string {
-  return `SELECT ${previewColumns(language)} FROM collection_books r JOIN books b ON b.id = r.book_id
+  return `SELECT ${previewColumns(language, false)} FROM collection_books r JOIN books b ON b.id = r.book_id
     WHERE r.collection_id = ? ORDER BY r.position LIMIT ?`;
 }
 
@@ -133,7 +135,9 @@ export class Catalogue {
 
   /** Book preview records, in the order of `ids`. */
   previews(ids: number[], language: Language) {
-    return this.previewRows(ids, language).map(({ starsCount: _stars, ...preview }) => preview);
+    if (ids.length === 0) return [];
+    const rows = this.db.prepare(previewSql[language]).all(JSON.stringify(ids)) as Omit<PreviewRow, 'stars'>[];
+    return rows.map((row) => this.plainPreview(row));
   }
 
   /** Detailed book preview records (with the stars), in the order of `ids`. */
@@ -144,7 +148,7 @@ export class Catalogue {
   /** One query for the previews of many books: the title, the authors' names, the cover and the stars. */
   private previewRows(ids: number[], language: Language) {
     if (ids.length === 0) return [];
-    const rows = this.db.prepare(previewSql[language]).all(JSON.stringify(ids)) as PreviewRow[];
+    const rows = this.db.prepare(detailedPreviewSql[language]).all(JSON.stringify(ids)) as PreviewRow[];
     return rows.map((row) => this.preview(row));
   }
 
@@ -158,20 +162,27 @@ export class Catalogue {
     };
   }
 
+  /** A preview without the stars, built as such (taking the stars out of a whole one costs a copy). */
+  private plainPreview(row: Omit<PreviewRow, 'stars'>): BookPreview {
+    return {
+      id: String(row.id),
+      title: row.title,
+      authorName: row.author_name ?? '',
+      coverSource: this.urls.encoded(row.cover),
+    };
+  }
+
   /**
    * The feed: the edition's collections in order, each with its first books. One query per
    * collection, each reading only the rows it answers (the collections are a short curated list).
    */
   feed(edition: Edition, language: Language): FeedCollection[] {
     return this.collections(edition).map((collection) => {
-      const rows = this.db.prepare(feedRowSql[language]).all(collection.id, rowLength) as PreviewRow[];
+      const rows = this.db.prepare(feedRowSql[language]).all(collection.id, rowLength) as Omit<PreviewRow, 'stars'>[];
       return {
         id: String(collection.id),
         title: collection[`title_${language}`],
-        books: rows.map((row) => {
-          const { starsCount: _stars, ...preview } = this.preview(row);
-          return preview;
-        }),
+        books: rows.map((row) => this.plainPreview(row)),
       };
     });
   }
