@@ -37,6 +37,8 @@ let token: string;
 const statements = new Map<string, Statement>();
 /** On only while a request is answered, so that the test's own look-ups are left out. */
 let recording = false;
+/** Statements run while recording, repeats counted. */
+let runs = 0;
 
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vokra-plans-'));
@@ -49,6 +51,7 @@ beforeAll(async () => {
     const record =
       (method: 'all' | 'get' | 'run' | 'iterate') =>
       (...params: unknown[]) => {
+        if (recording) runs++;
         if (recording && !statements.has(sql)) statements.set(sql, { sql, params });
         return (statement[method] as (...args: unknown[]) => unknown).apply(statement, params);
       };
@@ -214,4 +217,28 @@ test('no statement of any endpoint, nor of the triggers, reads a growing table w
     .map((statement) => ({ sql: statement.sql.replace(/\s+/g, ' '), scans: fullScans(statement) }))
     .filter((found) => found.scans.length > 0);
   expect(scans).toEqual([]);
+});
+
+test('a library list costs as many statements with every book on it as with one', async () => {
+  const listed = async (edition: 'a' | 'e', headers: Record<string, string>, path: string) => {
+    runs = 0;
+    const answer = (await call('GET', `/api/v1${path}`, headers)) as { data: { user_books: unknown[] } };
+    return { entries: answer.data.user_books.length, statements: runs };
+  };
+  for (const [code, headers, type] of [
+    ['a', abook, 'audio'],
+    ['e', ebook, 'book'],
+  ] as const) {
+    const books = (
+      db.prepare('SELECT book_id FROM editions WHERE type = ? ORDER BY book_id').all(type) as { book_id: number }[]
+    ).map((row) => ({ id: row.book_id }));
+    await call('POST', '/api/v1/audio-book/started', {}, { books: books.slice(0, 1), type: code });
+    db.prepare('DELETE FROM user_books WHERE type = ? AND book_id <> ?').run(type, books[0].id);
+    const one = await listed(code, headers, '/audio-book/started/list');
+    await call('POST', '/api/v1/audio-book/started', {}, { books, type: code });
+    const all = await listed(code, headers, '/audio-book/started/list');
+    expect(one.entries).toBe(1);
+    expect(all.entries).toBe(books.length);
+    expect(all.statements).toBe(one.statements);
+  }
 });
