@@ -1,8 +1,9 @@
 /**
  * The stand-in service's feed ("/api/v3/recommends") beside its lightest catalogue answer
  * ("/api/v3/sections"), both served by one instance in its own process on loopback and loaded by
- * autocannon at 10 and 50 connections, in alternating rounds (medians are printed). The feed should
- * answer at least half as many requests a second as the sections list.
+ * autocannon at 10 and 50 connections, in alternating rounds (medians are printed). The service
+ * reads the feed from the database for every request, so this times the feed's queries. The feed
+ * should answer at least half as many requests a second as the sections list.
  */
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';

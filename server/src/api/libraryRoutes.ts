@@ -24,9 +24,7 @@ export function libraryRoutes(services: Services): Hono {
       const user = requireUser(c, accounts);
       const edition = editionOf(c);
       const language = languageOf(c);
-      const entries = library
-        .list(user.id, edition, kind)
-        .map((id) => records.libraryEntry(catalogue.book(id)!, edition, language, user.id));
+      const entries = records.libraryEntries(library.list(user.id, edition, kind), edition, language, user.id);
       return c.json({ data: { user_books: entries } });
     };
   }
@@ -65,7 +63,13 @@ export function libraryRoutes(services: Services): Hono {
       return bookIn(item as Record<string, unknown>, 'id', edition);
     });
     services.db.transaction(() => books.forEach((book) => library.start(user.id, book.id, edition)))();
-    return c.json({ data: { user_books: books.map((book) => entry(c, user, book.id, edition)) } });
+    const entries = records.libraryEntries(
+      books.map((book) => book.id),
+      edition,
+      languageOf(c),
+      user.id,
+    );
+    return c.json({ data: { user_books: entries } });
   });
 
   app.post('/audio-book/delete-started', async (c) => {

@@ -121,19 +121,42 @@ export class BookRecords {
 
   /** One entry of a library list. */
   libraryEntry(book: BookRow, edition: Edition, language: Language, userId: number) {
-    const entry = this.library.entry(userId, book.id, edition);
-    return {
+    return this.libraryEntries([book.id], edition, language, userId)[0];
+  }
+
+  /**
+   * The entries of a library list, in the order of `bookIds` (books that exist), in a fixed number of
+   * queries whatever the list's length.
+   */
+  libraryEntries(bookIds: readonly number[], edition: Edition, language: Language, userId: number) {
+    if (bookIds.length === 0) return [];
+    const books = this.db
+      .prepare(
+        `SELECT b.id, b.slug, b.title_kk, b.title_ru, b.cover, COALESCE(st.stars, 0) AS stars,
+                COALESCE(ub.started, 0) AS started
+           FROM json_each(?) j JOIN books b ON b.id = j.value
+           LEFT JOIN book_stats st ON st.book_id = b.id
+           LEFT JOIN user_books ub ON ub.user_id = ? AND ub.book_id = b.id AND ub.type = ?
+          ORDER BY j.key`,
+      )
+      .all(JSON.stringify(bookIds), userId, edition) as (Pick<
+      BookRow,
+      'id' | 'slug' | 'title_kk' | 'title_ru' | 'cover'
+    > & { stars: number; started: number })[];
+    const authors = this.catalogue.authorsOfBooks(bookIds);
+    const shares = this.library.progressShares(userId, bookIds, edition);
+    return books.map((book) => ({
       id: book.id,
       slug: book.slug,
       name: book[`title_${language}`],
       image: this.urls.absolute(book.cover),
-      rating: String(this.catalogue.rating(book.id).stars),
+      rating: String(Number(book.stars)),
       // The share in whole percent, as text; the app adds the "%" sign.
-      progress: String(Math.round(this.library.progressShare(userId, book.id, edition) * 100)),
-      started: entry?.started ? 1 : 0,
-      authors: this.catalogue.bookAuthors(book.id).map((person) => this.author(person, book.id, language)),
+      progress: String(Math.round((shares.get(book.id) ?? 0) * 100)),
+      started: book.started ? 1 : 0,
+      authors: (authors.get(book.id) ?? []).map((person) => this.author(person, book.id, language)),
       type: edition,
-    };
+    }));
   }
 
   /** One result of the older autocomplete search. */

@@ -1,5 +1,5 @@
 import type { Db } from '../db/openDatabase';
-import { foldForSearch } from '../db/openDatabase';
+import { foldForSearch, gramWord } from '../db/openDatabase';
 import type { Edition, ListFilter } from '../http/requestValues';
 import type { Language } from '../seed/Localized';
 import type { SiteUrls } from '../http/SiteUrls';
@@ -32,14 +32,20 @@ export interface PersonRow {
   photo: string;
 }
 
-const ratingOfBook = '(SELECT COALESCE(ROUND(AVG(c.rating)), 0) FROM comments c WHERE c.book_id = b.id)';
+/** The stars of the book "b", from the reviews' kept sum and count. */
+const starsOfBook = '(SELECT st.stars FROM book_stats st WHERE st.book_id = b.id)';
 
-/** ORDER BY clauses of the list orders; chosen from this table, never built from request text. */
+/** ORDER BY clauses of the list orders over "list_books l"; chosen from this table, never built from request text. */
 const listOrders: Record<ListFilter['sortBy'], string> = {
-  novelty: 'b.added_at DESC, b.id',
-  rating: `${ratingOfBook} DESC, b.id`,
-  popularity: 'e.hits DESC, b.id',
+  novelty: 'l.added_at DESC, l.book_id',
+  rating: 'l.stars DESC, l.book_id',
+  popularity: 'l.hits DESC, l.book_id',
 };
+
+/** A query shorter than this (in characters) is below what the trigram index can find. */
+const shortestIndexedQuery = 3;
+/** Books a short query first walks, from the most read (or twenty times the rows it needs, if more). */
+const shortQueryWalk = 500;
 
 export interface BookPreview {
   id: string;
@@ -63,29 +69,26 @@ interface PreviewRow {
 }
 
 /** The columns of a preview, for a books table named "b", in each language (never built from request text). */
-function previewColumns(language: Language): string {
-  return `b.id, b.title_${language} AS title, b.cover, ${ratingOfBook} AS stars,
+function previewColumns(language: Language, withStars: boolean): string {
+  return `b.id, b.title_${language} AS title, b.cover, ${withStars ? `${starsOfBook} AS stars,` : ''}
     (SELECT group_concat(a.name_${language}, ', ' ORDER BY ba.position)
        FROM book_authors ba JOIN authors a ON a.id = ba.author_id WHERE ba.book_id = b.id) AS author_name`;
 }
 
-const previewSql: Record<Language, string> = {
-  kk: `SELECT ${previewColumns('kk')} FROM json_each(?) j JOIN books b ON b.id = j.value ORDER BY j.key`,
-  ru: `SELECT ${previewColumns('ru')} FROM json_each(?) j JOIN books b ON b.id = j.value ORDER BY j.key`,
-};
-
-function feedQuery(language: Language): string {
-  return `SELECT c.id AS collection_id, c.title_${language} AS collection_title, ${previewColumns(language)}
-    FROM collections c
-    LEFT JOIN (SELECT collection_id, book_id, position,
-                      ROW_NUMBER() OVER (PARTITION BY collection_id ORDER BY position) AS place
-                 FROM collection_books) r ON r.collection_id = c.id AND r.place <= ?
-    LEFT JOIN books b ON b.id = r.book_id
-    WHERE c.type = ?
-    ORDER BY c.position, c.id, r.position`;
+function previewQuery(language: Language, withStars: boolean): string {
+  return `SELECT ${previewColumns(language, withStars)} FROM json_each(?) j JOIN books b ON b.id = j.value ORDER BY j.key`;
 }
 
-const feedSql: Record<Language, string> = { kk: feedQuery('kk'), ru: feedQuery('ru') };
+const previewSql: Record<Language, string> = { kk: previewQuery('kk', false), ru: previewQuery('ru', false) };
+const detailedPreviewSql: Record<Language, string> = { kk: previewQuery('kk', true), ru: previewQuery('ru', true) };
+
+/** The first books of one collection, in curated order, as previews. */
+function feedRowQuery(language: Language): string {
+  return `SELECT ${previewColumns(language, false)} FROM collection_books r JOIN books b ON b.id = r.book_id
+    WHERE r.collection_id = ? ORDER BY r.position LIMIT ?`;
+}
+
+const feedRowSql: Record<Language, string> = { kk: feedRowQuery('kk'), ru: feedRowQuery('ru') };
 
 /** Read access to the catalogue, answering in the shapes the newer services parse. */
 export class Catalogue {
@@ -115,10 +118,9 @@ export class Catalogue {
 
   /** Stars in whole numbers (0 without reviews) and the number of reviews of a book. */
   rating(bookId: number): { stars: number; count: number } {
-    const row = this.db
-      .prepare('SELECT COALESCE(ROUND(AVG(rating)), 0) AS stars, COUNT(*) AS count FROM comments WHERE book_id = ?')
-      .get(bookId) as { stars: number; count: number };
-    return { stars: Number(row.stars), count: row.count };
+    const row = this.db.prepare('SELECT stars, rating_count FROM book_stats WHERE book_id = ?').get(bookId) as
+      { stars: number; rating_count: number } | undefined;
+    return row ? { stars: Number(row.stars), count: row.rating_count } : { stars: 0, count: 0 };
   }
 
   authorNames(bookId: number, language: Language): string {
@@ -133,7 +135,9 @@ export class Catalogue {
 
   /** Book preview records, in the order of `ids`. */
   previews(ids: number[], language: Language) {
-    return this.previewRows(ids, language).map(({ starsCount: _stars, ...preview }) => preview);
+    if (ids.length === 0) return [];
+    const rows = this.db.prepare(previewSql[language]).all(JSON.stringify(ids)) as Omit<PreviewRow, 'stars'>[];
+    return rows.map((row) => this.plainPreview(row));
   }
 
   /** Detailed book preview records (with the stars), in the order of `ids`. */
@@ -144,7 +148,7 @@ export class Catalogue {
   /** One query for the previews of many books: the title, the authors' names, the cover and the stars. */
   private previewRows(ids: number[], language: Language) {
     if (ids.length === 0) return [];
-    const rows = this.db.prepare(previewSql[language]).all(JSON.stringify(ids)) as PreviewRow[];
+    const rows = this.db.prepare(detailedPreviewSql[language]).all(JSON.stringify(ids)) as PreviewRow[];
     return rows.map((row) => this.preview(row));
   }
 
@@ -158,46 +162,34 @@ export class Catalogue {
     };
   }
 
-  /**
-   * The feed: the edition's collections in order, each with its first books. It is read in one query
-   * and then kept: the curated catalogue (collections, books, authors) is fixed once the data is
-   * seeded, and the feed is the answer asked for most.
-   */
-  feed(edition: Edition, language: Language): FeedCollection[] {
-    const key = `${edition}:${language}`;
-    let feed = this.feeds.get(key);
-    if (!feed) {
-      feed = this.readFeed(edition, language);
-      this.feeds.set(key, feed);
-    }
-    return feed;
+  /** A preview without the stars, built as such (taking the stars out of a whole one costs a copy). */
+  private plainPreview(row: Omit<PreviewRow, 'stars'>): BookPreview {
+    return {
+      id: String(row.id),
+      title: row.title,
+      authorName: row.author_name ?? '',
+      coverSource: this.urls.encoded(row.cover),
+    };
   }
 
-  private readonly feeds = new Map<string, FeedCollection[]>();
-
-  private readFeed(edition: Edition, language: Language): FeedCollection[] {
-    const rows = this.db.prepare(feedSql[language]).all(rowLength, edition) as (PreviewRow & {
-      collection_id: number;
-      collection_title: string;
-    })[];
-    const collections: FeedCollection[] = [];
-    let last: number | null = null;
-    for (const row of rows) {
-      if (row.collection_id !== last) {
-        collections.push({ id: String(row.collection_id), title: row.collection_title, books: [] });
-        last = row.collection_id;
-      }
-      if (row.id !== null) {
-        const { starsCount: _stars, ...preview } = this.preview(row);
-        collections[collections.length - 1].books.push(preview);
-      }
-    }
-    return collections;
+  /**
+   * The feed: the edition's collections in order, each with its first books. One query per
+   * collection, each reading only the rows it answers (the collections are a short curated list).
+   */
+  feed(edition: Edition, language: Language): FeedCollection[] {
+    return this.collections(edition).map((collection) => {
+      const rows = this.db.prepare(feedRowSql[language]).all(collection.id, rowLength) as Omit<PreviewRow, 'stars'>[];
+      return {
+        id: String(collection.id),
+        title: collection[`title_${language}`],
+        books: rows.map((row) => this.plainPreview(row)),
+      };
+    });
   }
 
   collections(edition: Edition) {
     return this.db
-      .prepare('SELECT id, title_kk, title_ru FROM collections WHERE type = ? ORDER BY position')
+      .prepare('SELECT id, title_kk, title_ru FROM collections WHERE type = ? ORDER BY position, id')
       .all(edition) as {
       id: number;
       title_kk: string;
@@ -216,20 +208,16 @@ export class Catalogue {
     filter: ListFilter,
     page: number,
   ): number[] {
-    const membership =
-      'collection' in source
-        ? 'JOIN collection_books m ON m.book_id = b.id AND m.collection_id = ?'
-        : 'JOIN book_categories m ON m.book_id = b.id AND m.category_id = ?';
-    const sourceId = 'collection' in source ? source.collection : source.category;
-    const languageClause = filter.contentLanguage ? 'AND b.language = ?' : '';
-    const params: (string | number)[] = [sourceId, edition];
+    const list = 'collection' in source ? 'collection' : 'category';
+    const listId = 'collection' in source ? source.collection : source.category;
+    const languageClause = filter.contentLanguage ? 'AND l.language = ?' : '';
+    const params: (string | number)[] = [list, listId, edition];
     if (filter.contentLanguage) params.push(filter.contentLanguage);
     params.push(listPageSize, (page - 1) * listPageSize);
     const rows = this.db
       .prepare(
-        `SELECT b.id FROM books b ${membership}
-         JOIN editions e ON e.book_id = b.id AND e.type = ?
-         WHERE 1 = 1 ${languageClause}
+        `SELECT l.book_id AS id FROM list_books l
+         WHERE l.list = ? AND l.list_id = ? AND l.type = ? ${languageClause}
          ORDER BY ${listOrders[filter.sortBy]} LIMIT ? OFFSET ?`,
       )
       .all(...params) as { id: number }[];
@@ -241,8 +229,9 @@ export class Catalogue {
     return this.db
       .prepare(
         `SELECT s.id, s.title_kk, s.title_ru FROM sections s
-         WHERE EXISTS (SELECT 1 FROM categories c JOIN book_categories bc ON bc.category_id = c.id
-                       JOIN editions e ON e.book_id = bc.book_id AND e.type = ? WHERE c.section_id = s.id)
+         WHERE EXISTS (SELECT 1 FROM categories c JOIN list_books l
+                         ON l.list = 'category' AND l.list_id = c.id AND l.type = ?
+                       WHERE c.section_id = s.id)
          ORDER BY s.position`,
       )
       .all(edition) as { id: number; title_kk: string; title_ru: string }[];
@@ -273,32 +262,53 @@ export class Catalogue {
       { id: number; title_kk: string; title_ru: string } | undefined;
   }
 
-  /** Books whose title (in either language) or author's name holds the query, most read first. */
+  /**
+   * Books whose title (in either language) or author's name holds the query, most read first. Both
+   * sides are folded (case, "ё"), and the kept folded texts are searched through an index: the
+   * trigram index for a query of three characters or more, else the index of single characters and
+   * pairs. A short query that many books hold is answered sooner by walking the most read books
+   * until the page is full, so that is tried first, over a bounded number of books.
+   */
   search(query: string, page: number, pageSize = searchPageSize, edition?: Edition): number[] {
     const needle = foldForSearch(query.trim().replace(/\s+/g, ' '));
     if (!needle) return [];
-    const editionClause = edition ? 'AND EXISTS (SELECT 1 FROM editions e WHERE e.book_id = b.id AND e.type = ?)' : '';
-    const params: (string | number)[] = [needle, needle, needle, needle];
-    if (edition) params.push(edition);
-    params.push(pageSize, (page - 1) * pageSize);
-    const rows = this.db
-      .prepare(
-        `SELECT b.id FROM books b
-         WHERE (instr(fold(b.title_kk), ?) > 0 OR instr(fold(b.title_ru), ?) > 0
-            OR EXISTS (SELECT 1 FROM book_authors ba JOIN authors a ON a.id = ba.author_id
-                       WHERE ba.book_id = b.id AND (instr(fold(a.name_kk), ?) > 0 OR instr(fold(a.name_ru), ?) > 0)))
-           ${editionClause}
-         ORDER BY (SELECT SUM(hits) FROM editions e2 WHERE e2.book_id = b.id) DESC, b.id
-         LIMIT ? OFFSET ?`,
-      )
-      .all(...params) as { id: number }[];
-    return rows.map((row) => row.id);
+    const editionClause = edition
+      ? 'AND EXISTS (SELECT 1 FROM editions e WHERE e.book_id = s.book_id AND e.type = ?)'
+      : '';
+    const offset = (page - 1) * pageSize;
+    const editionParams = edition ? [edition] : [];
+    const run = (sql: string, params: (string | number)[]) =>
+      (this.db.prepare(sql).all(...params) as { id: number }[]).map((row) => row.id);
+    if ([...needle].length >= shortestIndexedQuery) {
+      return run(
+        `SELECT s.book_id AS id FROM book_search_index x JOIN book_stats s ON s.book_id = x.rowid
+         WHERE book_search_index MATCH ? ${editionClause}
+         ORDER BY s.hits DESC, s.book_id LIMIT ? OFFSET ?`,
+        [`"${needle.replace(/"/g, '""')}"`, ...editionParams, pageSize, offset],
+      );
+    }
+    const needed = offset + pageSize;
+    const walked = run(
+      `SELECT s.book_id AS id
+         FROM (SELECT book_id, hits FROM book_stats ORDER BY hits DESC, book_id LIMIT ?) s
+         JOIN book_search t ON t.book_id = s.book_id
+        WHERE instr(t.folded, ?) > 0 ${editionClause}
+        ORDER BY s.hits DESC, s.book_id LIMIT ?`,
+      [Math.max(shortQueryWalk, needed * 20), needle, ...editionParams, needed],
+    );
+    if (walked.length === needed) return walked.slice(offset);
+    return run(
+      `SELECT s.book_id AS id FROM book_search_grams g JOIN book_stats s ON s.book_id = g.rowid
+       WHERE book_search_grams MATCH ? ${editionClause}
+       ORDER BY s.hits DESC, s.book_id LIMIT ? OFFSET ?`,
+      [gramWord(needle), ...editionParams, pageSize, offset],
+    );
   }
 
   /** The most read books over both editions. */
   mostRead(limit: number): number[] {
     const rows = this.db
-      .prepare('SELECT book_id, SUM(hits) AS total FROM editions GROUP BY book_id ORDER BY total DESC, book_id LIMIT ?')
+      .prepare('SELECT book_id FROM book_stats WHERE hits IS NOT NULL ORDER BY hits DESC, book_id LIMIT ?')
       .all(limit) as { book_id: number }[];
     return rows.map((row) => row.book_id);
   }
@@ -324,6 +334,23 @@ export class Catalogue {
         'SELECT a.* FROM book_authors ba JOIN authors a ON a.id = ba.author_id WHERE ba.book_id = ? ORDER BY ba.position',
       )
       .all(bookId) as PersonRow[];
+  }
+
+  /** The authors of many books in one query, each book's in their listed order. */
+  authorsOfBooks(bookIds: readonly number[]): Map<number, PersonRow[]> {
+    const rows = this.db
+      .prepare(
+        `SELECT ba.book_id, a.* FROM book_authors ba JOIN authors a ON a.id = ba.author_id
+         WHERE ba.book_id IN (SELECT value FROM json_each(?)) ORDER BY ba.book_id, ba.position`,
+      )
+      .all(JSON.stringify(bookIds)) as (PersonRow & { book_id: number })[];
+    const byBook = new Map<number, PersonRow[]>();
+    for (const { book_id: bookId, ...person } of rows) {
+      const list = byBook.get(bookId);
+      if (list) list.push(person);
+      else byBook.set(bookId, [person]);
+    }
+    return byBook;
   }
 
   bookSpeakers(bookId: number): PersonRow[] {

@@ -184,6 +184,64 @@ export class Library {
     return Math.min(1, (before + states.get(tracks[stoppedAt].id)!.progress) / total);
   }
 
+  /**
+   * `progressShare` of many books at once, in two queries whatever their number: the tracks of the
+   * audiobooks and the user's saved positions in them.
+   */
+  progressShares(userId: number, bookIds: readonly number[], edition: Edition): Map<number, number> {
+    const shares = new Map<number, number>();
+    if (bookIds.length === 0) return shares;
+    const ids = JSON.stringify(bookIds);
+    if (edition === 'book') {
+      const rows = this.db
+        .prepare(
+          `SELECT book_id, fraction FROM user_books
+           WHERE user_id = ? AND type = 'book' AND book_id IN (SELECT value FROM json_each(?))`,
+        )
+        .all(userId, ids) as { book_id: number; fraction: number | null }[];
+      for (const row of rows) shares.set(row.book_id, row.fraction ?? 0);
+      return shares;
+    }
+    const tracks = this.db
+      .prepare(
+        `SELECT id, book_id, duration_ms FROM tracks WHERE book_id IN (SELECT value FROM json_each(?))
+         ORDER BY book_id, position`,
+      )
+      .all(ids) as Pick<TrackRow, 'id' | 'book_id' | 'duration_ms'>[];
+    // The latest saved position of each book is where the user stopped (as in trackStates).
+    const stops = new Map<number, { trackId: number; progress: number }>();
+    const positions = this.db
+      .prepare(
+        `SELECT t.book_id, p.track_id, p.progress_ms FROM tracks t
+           JOIN track_progress p ON p.user_id = ? AND p.track_id = t.id
+         WHERE t.book_id IN (SELECT value FROM json_each(?))
+         ORDER BY t.book_id, p.updated_at DESC, t.position DESC`,
+      )
+      .all(userId, ids) as { book_id: number; track_id: number; progress_ms: number }[];
+    for (const row of positions) {
+      if (!stops.has(row.book_id)) stops.set(row.book_id, { trackId: row.track_id, progress: row.progress_ms });
+    }
+    const byBook = new Map<number, Pick<TrackRow, 'id' | 'duration_ms'>[]>();
+    for (const track of tracks) {
+      const list = byBook.get(track.book_id);
+      if (list) list.push(track);
+      else byBook.set(track.book_id, [track]);
+    }
+    for (const bookId of bookIds) {
+      const bookTracks = byBook.get(bookId) ?? [];
+      const stop = stops.get(bookId);
+      const total = bookTracks.reduce((sum, track) => sum + track.duration_ms, 0);
+      const stoppedAt = stop ? bookTracks.findIndex((track) => track.id === stop.trackId) : -1;
+      if (total === 0 || stoppedAt < 0) {
+        shares.set(bookId, 0);
+        continue;
+      }
+      const before = bookTracks.slice(0, stoppedAt).reduce((sum, track) => sum + track.duration_ms, 0);
+      shares.set(bookId, Math.min(1, (before + stop!.progress) / total));
+    }
+    return shares;
+  }
+
   bookmarks(userId: number, bookId: number): BookmarkRow[] {
     return this.db
       .prepare('SELECT * FROM bookmarks WHERE user_id = ? AND book_id = ? ORDER BY created_at, id')

@@ -26,6 +26,8 @@ function isAsciiAlphanumeric(code: number): boolean {
  */
 function decodeCharacterReferences(text: string): string {
   if (text.indexOf('&') < 0) return text;
+  const once = decodeEachReferenceOnce(text);
+  if (once !== undefined) return once;
   const out: string[] = [];
   // Pieces of the result: single code units inside a reference, longer runs of text between them.
   // openAt[i]: index in `out` of the "&" whose reference is still open after out[0..i], or -1.
@@ -73,6 +75,25 @@ function decodeCharacterReferences(text: string): string {
     append(unit);
   }
   return out.join('');
+}
+
+/** A character that may take part in a reference: "&", "#", ";", an ASCII letter or digit. */
+const referencePart = /[&#;0-9A-Za-z]/;
+
+/**
+ * The text with each reference decoded in one left-to-right pass, which is what the repeated search
+ * gives whenever no decoded character can take part in a further reference (as in the usual "&ndash;"
+ * or "&laquo;"); undefined when one could, and the text must be read the long way.
+ */
+function decodeEachReferenceOnce(text: string): string | undefined {
+  let needsRereading = false;
+  const decoded = text.replace(/&#?[0-9A-Za-z]+;/g, (reference) => {
+    const character = lookUpReference(normalisedReference(reference));
+    if (character === undefined) return reference;
+    if (referencePart.test(character)) needsRereading = true;
+    return character;
+  });
+  return needsRereading ? undefined : decoded;
 }
 
 /** An open reference ends in a reference only when at least one letter or digit follows "&" or "&#". */
@@ -126,7 +147,13 @@ function blankTagsAndReferences(text: string): string {
   let nextGreater = -2;
   let nextSemicolon = -2;
   let index = 0;
+  const candidates = /[<&]/g;
   while (index < text.length) {
+    // Only "<" and "&" can start what is blanked: go straight to the next of them.
+    candidates.lastIndex = index;
+    const found = candidates.exec(text);
+    if (!found) break;
+    index = found.index;
     const unit = text.charCodeAt(index);
     let end = -1;
     if (unit === 0x3c) {

@@ -21,4 +21,15 @@ export class BookAuthorEntity {
       other.pivot.equals(this.pivot)
     );
   }
+
+  /**
+   * A text that two authors share exactly when `equals` holds between them. Each text goes in with its
+   * length; the numbers compare with `===`, so 0 and -0 give one key.
+   */
+  equalityKey(): string {
+    const description = this.description === undefined ? '-' : `${this.description.length}:${this.description}`;
+    const bookId = this.pivot.bookId === undefined ? '-' : String(this.pivot.bookId);
+    const authorId = this.pivot.authorId === undefined ? '-' : String(this.pivot.authorId);
+    return `${String(this.id)}|${this.name.length}:${this.name}${description}${this.image.length}:${this.image}${bookId}|${authorId}|`;
+  }
 }

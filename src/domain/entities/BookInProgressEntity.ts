@@ -55,4 +55,32 @@ export class BookInProgressEntity implements BookInProgressFields {
   equals(other: unknown): boolean {
     return other instanceof BookInProgressEntity && equalFields<BookInProgressFields>(this, other, keys);
   }
+
+  /** A text that equal entries share (unequal ones may share it too): a few of the fields. */
+  shortKey(): string {
+    return `${sameValueText(this.id)}|${sameValueText(this.type)}|${lengthPrefixed(this.progress)}${this.slug}`;
+  }
+
+  /**
+   * A text that two entries share exactly when `equals` holds between them, so that repeats are found
+   * with a set. Each text goes in with its length, so no two different entries join to one text; the
+   * numbers compare as `equals` compares them: `Object.is` for the entry's own, `===` within an author.
+   */
+  equalityKey(): string {
+    let key = `${sameValueText(this.id)}|${sameValueText(this.started)}|${sameValueText(this.type)}|`;
+    key += lengthPrefixed(this.slug) + lengthPrefixed(this.name) + lengthPrefixed(this.image);
+    key += lengthPrefixed(this.rating) + lengthPrefixed(this.progress) + `${this.authors.length}|`;
+    for (const author of this.authors) key += author.equalityKey();
+    return key;
+  }
+}
+
+/** A number's text under `Object.is`: -0 stays apart from 0. */
+function sameValueText(value: number): string {
+  return Object.is(value, -0) ? '-0' : String(value);
+}
+
+/** The text behind its length, so that texts of any content join without ambiguity. */
+export function lengthPrefixed(text: string): string {
+  return `${text.length}:${text}`;
 }
