@@ -16,7 +16,7 @@ import { useSnackBar } from '#/core/widgets/useSnackBar';
 import type { EbookPageModel } from '#/data/models/EbookPageModel';
 import type { FullBook } from '#/data/models/FullBook';
 import { BookType } from '#/domain/entities/BookType';
-import { usePick } from '#/localization';
+import { useLocalizations, usePick } from '#/localization';
 import { appNavigator } from '#/presentation/routes/appNavigator';
 import { routeNames } from '#/presentation/routes/routeNames';
 import { BookDescriptionScreenArgs } from '#/presentation/screens/book_description_screen/BookDescriptionScreenArgs';
@@ -51,6 +51,7 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
   useScreenTitle(main.name);
   const titleHeading = useScreenHeadingRef<Text>();
   const pick = usePick();
+  const texts = useLocalizations();
   const bookPage = useHolder(BookPageBloc);
   const audiobooks = useHolder(AudiobooksLogic);
   const textbooks = useHolder(TextbooksLogic);
@@ -234,10 +235,9 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
             ))}
           </View>
           <View style={{ height: 5 }} />
-          <Text
-            style={styles.ratingCount}
-            testID="book-rating-count"
-          >{`${ratingCount} ${pick('отзыва (-ов)', 'дауыс')}`}</Text>
+          <Text style={styles.ratingCount} testID="book-rating-count">
+            {texts.txVotesCount(ratingCount)}
+          </Text>
         </Pressable>
 
         <AddBookReview bookId={main.id} type={main.type} />

@@ -30,7 +30,7 @@ import { visuallyHidden } from '#/core/widgets/visuallyHidden';
 
 const contentTypeLabels = {
   audio: { ru: 'Аудиокниги', kk: 'Аудиокітаптар' },
-  text: { ru: 'Книги', kk: 'Kітаптар' },
+  text: { ru: 'Книги', kk: 'Кітаптар' },
 } as const;
 
 /** One content type's three pages; only the current one is shown, all stay alive. */

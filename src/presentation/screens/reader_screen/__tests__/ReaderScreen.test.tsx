@@ -122,7 +122,7 @@ async function expectedPages(screenBloc: ReaderScreenBloc, contentBloc: ReaderCo
 async function openAndPaginate(ui: React.ReactElement, contentBloc: ReaderContentBloc) {
   const view = render(ui);
   await waitFor(() => expect(contentBloc.state).toBeInstanceOf(ReaderContentLoaded), { timeout: 10000 });
-  expect(screen.getByText('ЗАГРУЗКА...')).toBeTruthy();
+  expect(screen.getByText('ЖҮКТЕЛУДЕ...')).toBeTruthy();
   fireEvent(screen.getByTestId('reader-reading-area'), 'layout', { nativeEvent: { layout: area } });
   await waitFor(() => expect(screen.getByTestId('reader-pages')).toBeTruthy(), { timeout: 10000 });
   return view;
