@@ -17,6 +17,7 @@ import type { EbookPageModel } from '#/data/models/EbookPageModel';
 import type { FullBook } from '#/data/models/FullBook';
 import { BookType } from '#/domain/entities/BookType';
 import { useLocalizations, usePick } from '#/localization';
+import { starsOutOfFive } from '#/features/comments/presentation/starNames';
 import { appNavigator } from '#/presentation/routes/appNavigator';
 import { routeNames } from '#/presentation/routes/routeNames';
 import { BookDescriptionScreenArgs } from '#/presentation/screens/book_description_screen/BookDescriptionScreenArgs';
@@ -223,7 +224,7 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
             {ratingFigure(main.rating)}
           </Text>
           <View style={{ height: 5 }} />
-          <View style={styles.stars} role="img" accessibilityLabel={`${stars}/5`}>
+          <View style={styles.stars} role="img" accessibilityLabel={starsOutOfFive(texts, stars)}>
             {[0, 1, 2, 3, 4].map((i) => (
               <MaterialIcons
                 key={i}
