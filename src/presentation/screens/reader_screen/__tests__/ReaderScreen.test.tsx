@@ -172,6 +172,10 @@ describe('ReaderScreen with an EPUB', () => {
     await openAndPaginate(ui, contentBloc);
     const loaded = contentBloc.state as ReaderContentLoaded;
     fireEvent.press(screen.getByTestId('reader-contents'));
+    // The chapter being read is marked as the current one, not as a disabled control.
+    const opening = screen.getByTestId('reader-chapter-0');
+    expect(opening.props.accessibilityState).toMatchObject({ selected: true, disabled: false });
+    expect(screen.getByTestId('reader-chapter-2').props.accessibilityState).toMatchObject({ selected: false });
     fireEvent.press(screen.getByTestId('reader-chapter-2'));
     await act(() => contentBloc.settle());
     expect((contentBloc.state as ReaderContentLoaded).currentPage).toBe(loaded.pagination[1] + 1);
