@@ -48,6 +48,7 @@ async function findings(page: Page, language: 'kk' | 'ru', screen: string): Prom
   const tree = await page.locator('body').ariaSnapshot();
   for (const line of tree.split('\n').filter((entry) => iconGlyph.test(entry)))
     found.push(`${screen}: glyph in ${line}`);
+  if ((await page.getByRole('main').count()) === 0) found.push(`${screen}: no main landmark`);
   const lang = await page.evaluate(() => document.documentElement.lang);
   if (lang !== language) found.push(`${screen}: lang is ${lang}`);
   return found;

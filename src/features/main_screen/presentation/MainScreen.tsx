@@ -67,8 +67,10 @@ function ContentTypePages({ contentType, pageIndex }: { contentType: BookContent
 function SearchLookAlike() {
   const pick = usePick();
   return (
+    // A button that opens the search page, named by its text ("Іздеу").
     <Pressable
-      accessibilityRole="search"
+      accessibilityRole="button"
+      accessibilityLabel={pick('Поиск', 'Іздеу')}
       style={styles.search}
       onPress={() => mainScreenSlots.openSearch?.()}
       testID="search-look-alike"
