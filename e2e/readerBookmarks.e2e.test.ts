@@ -52,7 +52,7 @@ describe('reader bookmarks', () => {
     await deleteButton.click();
     await page.getByText('Бетбелгі', { exact: true }).filter({ visible: true }).last().waitFor();
     await page.getByText('Бетбелгіні жоюға келісесіз бе?').waitFor();
-    await page.getByRole('button', { name: 'Жою' }).click();
+    await page.getByRole('button', { name: 'Жою', exact: true }).click();
     await eventually(async () => expect(await page.getByTestId(`reader-bookmark-${slidTo}`).count()).toBe(0));
 
     expect(errors).toEqual([]);
