@@ -11,11 +11,10 @@ interface AxeViolation {
 }
 
 /**
- * Colour contrast: the brand's orange on white is a fixed colour, noted rather than changed. Name and
- * label: a cover's placeholder draws the title and author a second time under the image, so a book
- * button's name (title and author once) never equals its "visible" text twice over.
+ * Name and label: a cover's placeholder draws the title and author a second time under the image, so
+ * a book button's name (title and author once) never equals its "visible" text twice over.
  */
-const excusedRules = new Set(['color-contrast', 'label-content-name-mismatch']);
+const excusedRules = new Set(['label-content-name-mismatch']);
 
 /**
  * The critical and serious axe findings on the page as it stands, but for the excused rules. */

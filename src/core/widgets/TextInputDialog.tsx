@@ -81,7 +81,7 @@ export function TextInputDialog({
 
 const styles = StyleSheet.create({
   title: { marginBottom: 8 },
-  message: { marginBottom: 12, color: colors.black54 },
+  message: { marginBottom: 12, color: colors.black60 },
   field: { ...textStyles.bodyLarge, borderBottomWidth: 1, borderBottomColor: colors.primary, paddingVertical: 6 },
   fieldError: { borderBottomColor: colors.error },
   error: { ...textStyles.bodySmall, color: colors.error, marginTop: 4 },

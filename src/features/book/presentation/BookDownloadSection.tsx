@@ -163,7 +163,15 @@ export function BookDownloadSection({ book }: { book: FullBook }) {
   }
 
   if (onDevice === undefined) {
-    return <ActivityIndicator size="small" color={colors.primary} style={styles.checking} testID="download-checking" />;
+    return (
+      <ActivityIndicator
+        size="small"
+        color={colors.primary}
+        style={styles.checking}
+        accessibilityLabel={pick('Проверка загрузки', 'Жүктеу тексерілуде')}
+        testID="download-checking"
+      />
+    );
   }
 
   const download = () => {

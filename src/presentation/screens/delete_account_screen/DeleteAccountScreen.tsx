@@ -64,6 +64,7 @@ export function DeleteAccountScreen() {
           </Text>
         ) : (
           <ActivityIndicator
+            accessibilityLabel={pick('Загрузка', 'Жүктелуде')}
             size="small"
             color={colors.primary}
             style={styles.account}
