@@ -11,11 +11,10 @@ interface AxeViolation {
 }
 
 /**
- * Colour contrast: the brand's orange on white is a fixed colour, noted rather than changed. Name and
- * label: a cover's placeholder draws the title and author a second time under the image, so a book
- * button's name (title and author once) never equals its "visible" text twice over.
+ * Name and label: a cover's placeholder draws the title and author a second time under the image, so
+ * a book button's name (title and author once) never equals its "visible" text twice over.
  */
-const excusedRules = new Set(['color-contrast', 'label-content-name-mismatch']);
+const excusedRules = new Set(['label-content-name-mismatch']);
 
 /**
  * The critical and serious axe findings on the page as it stands, but for the excused rules. */
@@ -48,6 +47,7 @@ async function findings(page: Page, language: 'kk' | 'ru', screen: string): Prom
   const tree = await page.locator('body').ariaSnapshot();
   for (const line of tree.split('\n').filter((entry) => iconGlyph.test(entry)))
     found.push(`${screen}: glyph in ${line}`);
+  if ((await page.getByRole('main').count()) === 0) found.push(`${screen}: no main landmark`);
   const lang = await page.evaluate(() => document.documentElement.lang);
   if (lang !== language) found.push(`${screen}: lang is ${lang}`);
   return found;
@@ -395,6 +395,90 @@ describe('accessibility', () => {
     // Escape closes the sheet and focus goes back to Listen.
     await page.keyboard.press('Escape');
     await eventually(async () => expect((await focused(page)).testId).toBe('book-listen'));
+    await context.close();
+  });
+
+  it('the player menus and the star rating work by keys alone (kk)', async () => {
+    const context = await stack.newContext();
+    const page = await context.newPage();
+    await signInFromFirstLaunch(page, stack.siteUrl, 'kk');
+    await focusTestId(page, 'search-look-alike');
+    await page.keyboard.press('Enter');
+    await focusTestId(page, 'search-query');
+    await page.keyboard.type('Пиковая');
+    await visible(page.getByText('Пиковая дама')).waitFor();
+    await focusNamed(page, 'Пиковая дама');
+    await page.keyboard.press('Enter');
+    await visible(page.getByTestId('book-listen')).waitFor();
+    await focusTestId(page, 'book-listen');
+    await page.keyboard.press('Enter');
+    await visible(page.getByTestId('player-position')).waitFor();
+
+    // The sheet takes Escape once its opening animation has ended and it has become a dialog.
+    await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'));
+    // The speed menu: focus enters at the speed in force, an arrow moves, Enter chooses and closes it.
+    await focusTestId(page, 'speed-menu');
+    await page.keyboard.press('Enter');
+    const speedMenu = page.getByRole('menu', { name: 'Ойнату жылдамдығы' });
+    await speedMenu.waitFor();
+    await eventually(async () => expect(await focused(page)).toMatchObject({ role: 'menuitemradio', name: '1.0x' }));
+    expect(await speedMenu.getByRole('menuitemradio', { checked: true }).allTextContents()).toEqual(['1.0x']);
+    await page.keyboard.press('ArrowDown');
+    await eventually(async () => expect((await focused(page)).name).toBe('1.25x'));
+    await page.keyboard.press('Enter');
+    await eventually(async () =>
+      expect(await focused(page)).toMatchObject({ testId: 'speed-menu', name: 'Жылдамдық 1.25x' }),
+    );
+    expect(await speedMenu.count()).toBe(0);
+
+    // The sleep timer: Escape closes only the menu, focus goes back to its button, the player stays.
+    await focusTestId(page, 'sleep-timer');
+    await page.keyboard.press('Enter');
+    const timerMenu = page.getByRole('menu', { name: 'Ұйқы таймері' });
+    await eventually(async () => expect(await focused(page)).toMatchObject({ role: 'menuitemradio', name: 'Өшірулі' }));
+    await page.keyboard.press('End');
+    await eventually(async () => expect((await focused(page)).name).toBe('Тарау соңына дейін'));
+    await page.keyboard.press('Home');
+    await page.keyboard.press('ArrowUp');
+    await eventually(async () => expect((await focused(page)).name).toBe('Тарау соңына дейін'));
+    await page.keyboard.press('Escape');
+    await eventually(async () => expect((await focused(page)).testId).toBe('sleep-timer'));
+    expect(await timerMenu.count()).toBe(0);
+    await visible(page.getByTestId('player-position')).waitFor();
+
+    // Five minutes chosen: the button's name carries the time left.
+    await page.keyboard.press('Enter');
+    await eventually(async () => expect((await focused(page)).name).toBe('Өшірулі'));
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await eventually(async () => expect((await focused(page)).name).toMatch(/^Ұйқы таймері: [45]:\d\d қалды$/));
+    expect(await timerMenu.count()).toBe(0);
+
+    // Escape now closes the player; back on the book page, the star row is one stop that arrows walk.
+    await page.keyboard.press('Escape');
+    await eventually(async () => expect((await focused(page)).testId).toBe('book-listen'));
+    await focusTestId(page, 'review-star-1');
+    expect(await page.getByRole('radiogroup', { name: 'Баға' }).count()).toBeGreaterThan(0);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await eventually(async () => expect(await focused(page)).toMatchObject({ role: 'radio', name: '4 жұлдыз' }));
+    await page.keyboard.press('Enter');
+
+    // The review screen opens with four stars: exactly that radio checked, the row's tab stop.
+    await visible(page.getByTestId('review-body')).waitFor();
+    const rating = visible(page.getByRole('radiogroup', { name: 'Баға' }));
+    await eventually(async () =>
+      expect(await rating.getByRole('radio', { checked: true }).allInnerTexts()).toHaveLength(1),
+    );
+    expect(await rating.getByRole('radio', { name: '4 жұлдыз' }).getAttribute('aria-checked')).toBe('true');
+    await focusTestId(page, 'review-star-4');
+    await page.keyboard.press('ArrowLeft');
+    await eventually(async () => expect(await focused(page)).toMatchObject({ role: 'radio', name: '3 жұлдыз' }));
+    expect(await rating.getByRole('radio', { name: '3 жұлдыз' }).getAttribute('aria-checked')).toBe('true');
+    expect(await rating.getByRole('radio', { checked: true }).count()).toBe(1);
+    await page.keyboard.press('Shift+Tab');
+    expect((await focused(page)).testId).toBe('review-body');
     await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import { collectedEvents, eventually, recordApiRequests, startStack, type Stack } from './harness';
 
-const primary = 'rgb(255, 131, 62)';
+const primary = 'rgb(186, 67, 0)';
 
 describe('first launch', () => {
   let stack: Stack;

@@ -81,7 +81,7 @@ describe("screens' code loaded when first opened", () => {
     await eventually(async () =>
       expect(
         await page.getByRole('button', { name: 'Русский' }).evaluate((el) => getComputedStyle(el).backgroundColor),
-      ).toBe('rgb(255, 131, 62)'),
+      ).toBe('rgb(186, 67, 0)'),
     );
     release();
     await page.getByText('Не удалось запустить приложение').waitFor();

@@ -1,4 +1,5 @@
 import { eventually, recordApiRequests, signInFromFirstLaunch, startStack, type Stack } from './harness';
+import { switchFaultOn } from './sessionSteps';
 
 /** The shelf page: its three tabs in both formats, a wish change made on a book page, and refreshing. */
 describe('the shelf', () => {
@@ -98,4 +99,37 @@ describe('the shelf', () => {
     await eventually(() => expect(startedListRequests()).toBe(before + 1));
     await context.close();
   });
+
+  it.each([
+    [
+      'kk',
+      'Тыңдаймын',
+      'Серверде қате шықты. Сәлден кейін қайталап көріңіз.',
+      'Интернет байланысы жоқ',
+      'Қайтадан сұрау',
+    ],
+    ['ru', 'Буду слушать', 'Ошибка на сервере. Повторите попытку позже.', 'Нет подключения к Интернету', 'Повторить'],
+  ] as const)(
+    'in %s a list the service refuses (503) reads as a server error, and retry loads it',
+    async (language, wishTab, serverError, noInternet, retry) => {
+      const context = await stack.newContext();
+      const page = await context.newPage();
+      await signInFromFirstLaunch(page, stack.siteUrl, language);
+      // The library's requests are not retried: one refused answer, then the service is back.
+      await switchFaultOn(stack.siteUrl, { kind: 'unavailable', path: '/api/v1/user-book/deferred/list', count: 1 });
+      await page.getByTestId('bottom-library').filter({ visible: true }).first().click();
+      await page.getByRole('tab', { name: wishTab }).filter({ visible: true }).first().click();
+
+      await page.getByText(serverError, { exact: true }).filter({ visible: true }).first().waitFor();
+      expect(await page.getByText(noInternet, { exact: true }).filter({ visible: true }).count()).toBe(0);
+      await page.getByRole('button', { name: retry }).filter({ visible: true }).first().click();
+      await page
+        .getByTestId('library-book-list')
+        .or(page.getByTestId('empty-page'))
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      await context.close();
+    },
+  );
 });

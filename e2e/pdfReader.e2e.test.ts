@@ -30,7 +30,7 @@ async function demoPdfBooks(): Promise<PdfBook[]> {
 /** The top bar's bookmark icon is filled red on a bookmarked page. */
 async function bookmarkIsFilled(page: Page): Promise<boolean> {
   return visible(page, 'reader-bookmark').evaluate(
-    (button) => getComputedStyle(button.querySelector('[dir], div, span') ?? button).color === 'rgb(229, 57, 53)',
+    (button) => getComputedStyle(button.querySelector('[dir], div, span') ?? button).color === 'rgb(211, 47, 47)',
   );
 }
 

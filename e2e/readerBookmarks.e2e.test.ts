@@ -47,10 +47,12 @@ describe('reader bookmarks', () => {
     // Deleting asks first, under the title "Бетбелгі".
     await page.getByTestId('reader-contents').click();
     await page.getByTestId('reader-tab-bookmarks').click();
-    await page.getByTestId(`reader-bookmark-delete-${slidTo}`).click();
+    const deleteButton = page.getByTestId(`reader-bookmark-delete-${slidTo}`);
+    expect(await deleteButton.getAttribute('aria-label')).toMatch(/^Бетбелгіні жою: \S/);
+    await deleteButton.click();
     await page.getByText('Бетбелгі', { exact: true }).filter({ visible: true }).last().waitFor();
     await page.getByText('Бетбелгіні жоюға келісесіз бе?').waitFor();
-    await page.getByRole('button', { name: 'Жою' }).click();
+    await page.getByRole('button', { name: 'Жою', exact: true }).click();
     await eventually(async () => expect(await page.getByTestId(`reader-bookmark-${slidTo}`).count()).toBe(0));
 
     expect(errors).toEqual([]);

@@ -1,4 +1,5 @@
 import { AppLocalizations } from './AppLocalizations';
+import { votes } from './nouns';
 
 export class AppLocalizationsKk extends AppLocalizations {
   readonly localeName = 'kk';
@@ -15,5 +16,8 @@ export class AppLocalizationsKk extends AppLocalizations {
   readonly txBookAuthorScreenTitle = 'Кітап авторы';
   readonly txBookReviewsScreenTitle = 'Рецензиялар';
   readonly txSpeakerOtherBooks = 'Диктор оқыған кітаптар';
-  readonly txVotesCountSuffix = 'дауыс';
+
+  txVotesCount(count: number): string {
+    return this.counted(count, votes.ru, votes.kk);
+  }
 }

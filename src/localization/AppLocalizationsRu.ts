@@ -1,4 +1,5 @@
 import { AppLocalizations } from './AppLocalizations';
+import { votes } from './nouns';
 
 export class AppLocalizationsRu extends AppLocalizations {
   readonly localeName = 'ru';
@@ -15,5 +16,8 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly txBookAuthorScreenTitle = 'Автор книги';
   readonly txBookReviewsScreenTitle = 'Рецензии';
   readonly txSpeakerOtherBooks = 'Книги, прочитанные диктором';
-  readonly txVotesCountSuffix = 'отзыва (-ов)';
+
+  txVotesCount(count: number): string {
+    return this.counted(count, votes.ru, votes.kk);
+  }
 }

@@ -41,7 +41,7 @@ function FirstLaunchPage({ inForce, onChoose }: { inForce: Locale; onChoose: (lo
     page.language.set(inForce.languageCode);
   }, [page, title, inForce]);
   return (
-    <View ref={screen} style={styles.screen} collapsable={false} testID="first-launch-language">
+    <View ref={screen} role="main" style={styles.screen} collapsable={false} testID="first-launch-language">
       <LanguageChoice
         heading={
           <Text ref={heading} role="heading" aria-level={1} style={visuallyHidden}>

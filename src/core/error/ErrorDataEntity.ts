@@ -7,12 +7,15 @@ export type ErrorIcon = ComponentProps<typeof MaterialIcons>['name'];
 
 const noInternetText = 'Интернет байланысы жоқ';
 const requestErrorText = 'Кітаптарды сұрау кезінде қате пайда болды';
+const serviceErrorText = 'Серверде қате шықты. Сәлден кейін қайталап көріңіз.';
 const retryText = 'Қайтадан сұрау';
 
 /** What an error state carries: a message key, a retry-button key and an icon; compared by value. */
 export class ErrorDataEntity {
   static readonly noInternet = new ErrorDataEntity(noInternetText, retryText, 'network-check');
   static readonly requestError = new ErrorDataEntity(requestErrorText, retryText, 'phonelink-erase');
+  /** The service answered, but with an error status or a body that could not be read. */
+  static readonly serviceError = new ErrorDataEntity(serviceErrorText, retryText, 'error-outline');
 
   constructor(
     readonly exception: string,
@@ -35,6 +38,8 @@ export class ErrorDataEntity {
     if (this.exception === noInternetText || this.exception === requestErrorText) {
       return table.pick('Нет подключения к Интернету', noInternetText);
     }
+    if (this.exception === serviceErrorText)
+      return table.pick('Ошибка на сервере. Повторите попытку позже.', serviceErrorText);
     throw unknownResource(this.exception);
   }
 

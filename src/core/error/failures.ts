@@ -9,6 +9,11 @@ export abstract class Failure {
 
 export class ServerFailure extends Failure {
   readonly kind = 'server' as const;
+
+  /** Whether the service answered (an error status or an unusable body) rather than not at all. */
+  constructor(readonly answered = false) {
+    super();
+  }
 }
 
 export class NetworkFailure extends Failure {

@@ -132,7 +132,7 @@ export function ConfirmDialog({
 
 const styles = StyleSheet.create({
   title: { marginBottom: 16 },
-  message: { marginTop: -8, marginBottom: 16, color: colors.black54 },
+  message: { marginTop: -8, marginBottom: 16, color: colors.black60 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
 });

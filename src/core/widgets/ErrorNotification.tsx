@@ -29,6 +29,6 @@ export function ErrorNotification({ error, onRetry }: ErrorNotificationProps) {
 const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'center', alignItems: 'center', marginHorizontal: 48 },
   iconGap: { height: 24 },
-  message: { textAlign: 'center', fontSize: 18, fontWeight: '500', color: colors.black54 },
+  message: { textAlign: 'center', fontSize: 18, fontWeight: '500', color: colors.black60 },
   messageGap: { height: 12 },
 });

@@ -7,7 +7,7 @@ const collapsedLines = 8;
 export function ExpandableText({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
   const [expanded, setExpanded] = useState(false);
   return (
-    <Pressable onPress={() => setExpanded((value) => !value)} aria-expanded={expanded}>
+    <Pressable accessibilityRole="button" onPress={() => setExpanded((value) => !value)} aria-expanded={expanded}>
       <Text style={style} numberOfLines={expanded ? undefined : collapsedLines} ellipsizeMode="tail">
         {text}
       </Text>

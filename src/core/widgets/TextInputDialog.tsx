@@ -9,6 +9,8 @@ export interface TextInputDialogTexts {
   message?: string;
   confirmLabel: string;
   cancelLabel: string;
+  /** The field's name for assistive technology; the title when none is given. */
+  fieldLabel?: string;
   /** The error text for an entry, or nothing when the entry may be confirmed. */
   validate?: (text: string) => string | undefined;
 }
@@ -33,6 +35,7 @@ export function TextInputDialog({
   message,
   confirmLabel,
   cancelLabel,
+  fieldLabel,
   validate,
   onConfirm,
   onCancel,
@@ -57,6 +60,8 @@ export function TextInputDialog({
           if (error !== undefined) setError(validate?.(next));
         }}
         onSubmitEditing={confirm}
+        accessibilityLabel={fieldLabel ?? title}
+        aria-invalid={error !== undefined}
         autoFocus
         style={[styles.field, error !== undefined && styles.fieldError]}
         testID="text-input-dialog-field"
@@ -76,7 +81,7 @@ export function TextInputDialog({
 
 const styles = StyleSheet.create({
   title: { marginBottom: 8 },
-  message: { marginBottom: 12, color: colors.black54 },
+  message: { marginBottom: 12, color: colors.black60 },
   field: { ...textStyles.bodyLarge, borderBottomWidth: 1, borderBottomColor: colors.primary, paddingVertical: 6 },
   fieldError: { borderBottomColor: colors.error },
   error: { ...textStyles.bodySmall, color: colors.error, marginTop: 4 },

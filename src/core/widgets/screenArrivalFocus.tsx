@@ -31,7 +31,8 @@ export function ScreenArrivalFocus({ navigation, children }: { navigation: Focus
   );
   return (
     <ScreenHeadingContext.Provider value={heading}>
-      <View ref={screen} style={styles.screen} collapsable={false}>
+      {/* Each screen is the page's main content; sheets and dialogs lie above it. */}
+      <View ref={screen} role="main" style={styles.screen} collapsable={false}>
         {children}
       </View>
     </ScreenHeadingContext.Provider>

@@ -17,7 +17,7 @@ export class ProfileRepositoryImplementation implements ProfileRepository {
     try {
       return right(await this.networkDataSource.getProfile());
     } catch (error) {
-      if (error instanceof ServerException) return left(new ServerFailure());
+      if (error instanceof ServerException) return left(new ServerFailure(error.answered));
       throw error;
     }
   }

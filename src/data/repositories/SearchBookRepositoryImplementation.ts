@@ -18,7 +18,7 @@ export class SearchBookRepositoryImplementation implements SearchBookRepository 
     try {
       return right(await this.networkDataSource.searchBooks(term));
     } catch (error) {
-      if (error instanceof ServerException) return left(new ServerFailure());
+      if (error instanceof ServerException) return left(new ServerFailure(error.answered));
       throw error;
     }
   }

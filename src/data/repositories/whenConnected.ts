@@ -11,7 +11,7 @@ export async function asFailures<T>(operation: () => Promise<T>): Promise<Either
   try {
     return right(await operation());
   } catch (error) {
-    if (error instanceof ServerException) return left(new ServerFailure());
+    if (error instanceof ServerException) return left(new ServerFailure(error.answered));
     if (error instanceof DatabaseException) return left(new DatabaseFailure());
     throw error;
   }

@@ -23,6 +23,13 @@ describe('error record texts', () => {
     ]);
   });
 
+  it('reads the service-error record as an error of the service, not of the connection', () => {
+    const record = ErrorDataEntity.serviceError;
+    expect(record.localizedException(ru)).toBe('Ошибка на сервере. Повторите попытку позже.');
+    expect(record.localizedException(kk)).toBe('Серверде қате шықты. Сәлден кейін қайталап көріңіз.');
+    expect(record.localizedLabel(ru)).toBe('Повторить');
+  });
+
   it('gives empty texts for a record with empty keys', () => {
     const silent = new ErrorDataEntity('', '', 'error');
     expect([silent.localizedException(ru), silent.localizedLabel(kk)]).toEqual(['', '']);
@@ -65,7 +72,8 @@ describe('failures', () => {
   });
 
   it.each([
-    ['a server failure', new ServerFailure(), ErrorDataEntity.noInternet],
+    ['a server failure without an answer', new ServerFailure(), ErrorDataEntity.noInternet],
+    ['a server failure the service answered', new ServerFailure(true), ErrorDataEntity.serviceError],
     ['a network failure', new NetworkFailure(), ErrorDataEntity.requestError],
     ['a database failure', new DatabaseFailure(), ErrorDataEntity.requestError],
   ])('%s becomes its error record', (_, failure, record) => {

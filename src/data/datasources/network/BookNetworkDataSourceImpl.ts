@@ -38,7 +38,8 @@ export class BookNetworkDataSourceImpl implements BookNetworkDataSource {
       this.requestWrapper.request(path, { domain: apiBaseUrl(1), additionHeaders: headers }),
       this.requestWrapper.request(path, { domain: apiBaseUrl(2), additionHeaders: headers }),
     ]);
-    if (versionOne.status !== 200) throw new ServerException(`Book ${bookId} answered ${versionOne.status}`);
+    if (versionOne.status !== 200)
+      throw new ServerException(`Book ${bookId} answered ${versionOne.status}`, { answered: true });
 
     const supportedTypes = parseJsonWithSchema(contentTypesAnswer, JSON.parse(versionTwo.body)).data.book.contentType;
     return parseJsonWithSchema(recordAnswer(supportedTypes), JSON.parse(versionOne.body)).data.book;

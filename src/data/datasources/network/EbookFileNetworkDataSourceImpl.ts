@@ -42,7 +42,8 @@ export class EbookFileNetworkDataSourceImpl implements EbookFileNetworkDataSourc
     } catch (error) {
       throw new ServerException(`The e-book file ${url} could not be fetched`, { cause: error });
     }
-    if (response.status !== 200) throw new ServerException(`The e-book file ${url} answered ${response.status}`);
+    if (response.status !== 200)
+      throw new ServerException(`The e-book file ${url} answered ${response.status}`, { answered: true });
     // Only the bare media type means PDF; anything else (also with parameters) is opened as EPUB.
     return response.headers['content-type'] === 'application/pdf'
       ? new EbookDownloadPdfEntity(response.bodyBytes)
@@ -51,7 +52,8 @@ export class EbookFileNetworkDataSourceImpl implements EbookFileNetworkDataSourc
 
   async downloadBookCover(imageUrl: string): Promise<Uint8Array> {
     const response = await this.requestWrapper.request('', { domain: imageUrl });
-    if (response.status !== 200) throw new ServerException(`The cover ${imageUrl} answered ${response.status}`);
+    if (response.status !== 200)
+      throw new ServerException(`The cover ${imageUrl} answered ${response.status}`, { answered: true });
     return response.bodyBytes;
   }
 }

@@ -8,7 +8,8 @@ export class ProfileNetworkDataSourceImplementation implements ProfileNetworkDat
   async getProfile(): Promise<ProfileModel> {
     const response = await remoteWrapper('/profile');
     if (response === null) throw new ServerException('Profile request got no answer');
-    if (response.status !== 200) throw new ServerException(`Profile request answered ${response.status}`);
+    if (response.status !== 200)
+      throw new ServerException(`Profile request answered ${response.status}`, { answered: true });
     // An answer of the wrong shape is as unusable as a failed request: the sign-in treats both alike.
     try {
       const json = JSON.parse(response.body) as unknown;
@@ -17,7 +18,10 @@ export class ProfileNetworkDataSourceImplementation implements ProfileNetworkDat
       if (!isObject(info)) throw new Error('the answer has no object at "data.info"');
       return ProfileModel.fromJson(info);
     } catch (error) {
-      throw new ServerException(`Profile answer unusable: ${(error as Error).message}`, { cause: error });
+      throw new ServerException(`Profile answer unusable: ${(error as Error).message}`, {
+        cause: error,
+        answered: true,
+      });
     }
   }
 }

@@ -12,13 +12,17 @@ export function decodeAnswer<S extends z.ZodType>(response: HttpResponse, schema
   try {
     json = JSON.parse(response.body);
   } catch (error) {
-    throw new ServerException(`${what}: the answer (status ${response.status}) is not JSON`, { cause: error });
+    throw new ServerException(`${what}: the answer (status ${response.status}) is not JSON`, {
+      cause: error,
+      answered: true,
+    });
   }
   try {
     return parseJsonWithSchema(schema, json);
   } catch (error) {
     throw new ServerException(`${what}: unusable answer (status ${response.status}): ${(error as Error).message}`, {
       cause: error,
+      answered: true,
     });
   }
 }

@@ -81,12 +81,18 @@ describe('library repositories: failures', () => {
   test.each([
     ...networkOperations,
     ['getReadingBooks', (r: Repositories) => r.library.getReadingBooks(BookType.audio)],
-  ] as const)('%s turns a transport error and an unusable answer into ServerFailure', async (_, call) => {
-    const repositories = setUp();
-    repositories.http.failNext().reply({ status: 500, body: 'Internal Server Error' });
-    expect(await call(repositories)).toEqual(left(new ServerFailure()));
-    expect(await call(repositories)).toEqual(left(new ServerFailure()));
-  });
+  ] as const)(
+    '%s turns a transport error and an error answer into ServerFailure, telling them apart',
+    async (_, call) => {
+      const repositories = setUp();
+      repositories.http
+        .failNext()
+        .reply({ status: 503, body: 'Service Unavailable' }, { status: 500, body: 'Internal Server Error' });
+      expect(await call(repositories)).toEqual(left(new ServerFailure(false)));
+      expect(await call(repositories)).toEqual(left(new ServerFailure(true)));
+      expect(await call(repositories)).toEqual(left(new ServerFailure(true)));
+    },
+  );
 
   it('lets an error that is neither a server nor a store failure through', async () => {
     const broken = {

@@ -83,7 +83,7 @@ describe('bookmark use cases', () => {
     it.each([
       ['{"success": true}', right(true)],
       ['{"success": false}', right(false)],
-      ['{"data": {}}', left(new ServerFailure())],
+      ['{"data": {}}', left(new ServerFailure(true))],
     ])('a deletion answered %s', async (body, expected) => {
       const { http, remove } = layers();
       http.reply({ body });

@@ -73,6 +73,8 @@ function OnlinePersonDetails({ model, screenTitle, booksHeading }: Omit<PersonDe
             source={{ uri: person.avatarSource }}
             style={styles.photo}
             contentFit="cover"
+            accessible
+            accessibilityLabel={person.name}
             accessibilityIgnoresInvertColors
           />
           <ExpandableText text={person.description} style={[textStyles.bodyMedium, styles.description]} />

@@ -168,7 +168,7 @@ export function BookDownloadSection({ book }: { book: FullBook }) {
         size="small"
         color={colors.primary}
         style={styles.checking}
-        aria-label={pick('Проверяем, сохранена ли книга', 'Кітаптың сақталғаны тексерілуде')}
+        accessibilityLabel={pick('Проверка загрузки', 'Жүктеу тексерілуде')}
         testID="download-checking"
       />
     );

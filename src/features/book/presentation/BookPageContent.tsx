@@ -16,7 +16,8 @@ import { useSnackBar } from '#/core/widgets/useSnackBar';
 import type { EbookPageModel } from '#/data/models/EbookPageModel';
 import type { FullBook } from '#/data/models/FullBook';
 import { BookType } from '#/domain/entities/BookType';
-import { usePick } from '#/localization';
+import { useLocalizations, usePick } from '#/localization';
+import { starsOutOfFive } from '#/features/comments/presentation/starNames';
 import { appNavigator } from '#/presentation/routes/appNavigator';
 import { routeNames } from '#/presentation/routes/routeNames';
 import { BookDescriptionScreenArgs } from '#/presentation/screens/book_description_screen/BookDescriptionScreenArgs';
@@ -51,6 +52,7 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
   useScreenTitle(main.name);
   const titleHeading = useScreenHeadingRef<Text>();
   const pick = usePick();
+  const texts = useLocalizations();
   const bookPage = useHolder(BookPageBloc);
   const audiobooks = useHolder(AudiobooksLogic);
   const textbooks = useHolder(TextbooksLogic);
@@ -222,7 +224,7 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
             {ratingFigure(main.rating)}
           </Text>
           <View style={{ height: 5 }} />
-          <View style={styles.stars} role="img" accessibilityLabel={`${stars}/5`}>
+          <View style={styles.stars} role="img" accessibilityLabel={starsOutOfFive(texts, stars)}>
             {[0, 1, 2, 3, 4].map((i) => (
               <MaterialIcons
                 key={i}
@@ -234,10 +236,9 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
             ))}
           </View>
           <View style={{ height: 5 }} />
-          <Text
-            style={styles.ratingCount}
-            testID="book-rating-count"
-          >{`${ratingCount} ${pick('отзыва (-ов)', 'дауыс')}`}</Text>
+          <Text style={styles.ratingCount} testID="book-rating-count">
+            {texts.txVotesCount(ratingCount)}
+          </Text>
         </Pressable>
 
         <AddBookReview bookId={main.id} type={main.type} />

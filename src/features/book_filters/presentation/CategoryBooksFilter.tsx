@@ -61,7 +61,7 @@ export function CategoryBooksFilter({ initial, onShow }: CategoryBooksFilterProp
     <SafeAreaView edges={['bottom']}>
       <ScrollView contentContainerStyle={styles.column} testID="category-books-filter">
         <View style={styles.titleRow}>
-          <Text style={[textStyles.titleLarge, styles.title]}>Фильтр</Text>
+          <Text style={[textStyles.titleLarge, styles.title]}>{pick('Фильтр', 'Сүзгі')}</Text>
           <Pressable
             accessibilityRole="button"
             onPress={() => setWorking(CategoryBooksFilterModel.default)}

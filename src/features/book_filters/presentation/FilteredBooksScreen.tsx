@@ -113,7 +113,7 @@ export function FilteredBooksScreen<E extends BooksListEntity>({
             <TopBarAction
               icon="filter-alt"
               color={colors.text}
-              label="Фильтр"
+              label={pick('Фильтр', 'Сүзгі')}
               onPress={() => void openFilters()}
               testID="filter-button"
             />

@@ -6,7 +6,7 @@ import { useLocalizations, usePick } from '#/localization';
 import { appNavigator } from '#/presentation/routes/appNavigator';
 import { routeNames } from '#/presentation/routes/routeNames';
 import type { AddReviewScreenArgs } from '#/presentation/screens/add_review_screen/AddReviewScreenArgs';
-import { ReviewStarButton } from './ReviewStarButton';
+import { StarRatingGroup } from './StarRatingGroup';
 
 /** The review prompt at the end of a book's page: five star buttons and a write-a-review button. */
 export function AddBookReview({ bookId, type }: { bookId: number; type: BookType }) {
@@ -20,11 +20,7 @@ export function AddBookReview({ bookId, type }: { bookId: number; type: BookType
     <View style={styles.block}>
       {/* The reviews summary above is headed "Отзывы" already. */}
       <Text style={styles.heading}>{pick('Ваш отзыв', 'Пікірлер')}</Text>
-      <View style={styles.stars}>
-        {[1, 2, 3, 4, 5].map((stars) => (
-          <ReviewStarButton key={stars} stars={stars} onPress={() => write(stars)} />
-        ))}
-      </View>
+      <StarRatingGroup style={styles.stars} onChoose={write} arrowsChoose={false} />
       <Pressable accessibilityRole="button" onPress={() => write()} style={styles.textButton} testID="add-book-review">
         <Text style={styles.textButtonLabel}>{texts.txAddReview}</Text>
       </Pressable>
@@ -35,7 +31,7 @@ export function AddBookReview({ bookId, type }: { bookId: number; type: BookType
 const styles = StyleSheet.create({
   block: { paddingTop: 10 },
   heading: { fontSize: 18, fontWeight: '600', color: colors.text, marginHorizontal: 20, marginVertical: 10 },
-  stars: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 20, marginVertical: 10 },
+  stars: { marginHorizontal: 20, marginVertical: 10 },
   textButton: { marginHorizontal: 20, paddingVertical: 10, alignSelf: 'flex-start' },
   textButtonLabel: { color: colors.primary, fontSize: 14, fontWeight: '500' },
 });

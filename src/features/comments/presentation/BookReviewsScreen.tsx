@@ -114,7 +114,7 @@ function ReviewsList({ data, onRefresh }: { data: CommentsScreenData; onRefresh:
           <View style={styles.headStars}>
             <RatingStars count={data.rating} />
           </View>
-          <Text style={labelMedium}>{`${data.commentsCount} ${texts.txVotesCountSuffix}`}</Text>
+          <Text style={labelMedium}>{texts.txVotesCount(data.commentsCount)}</Text>
         </View>
       </View>
       {data.comments.map((comment, index) => (

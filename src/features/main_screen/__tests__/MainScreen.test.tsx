@@ -59,6 +59,18 @@ describe('MainScreen', () => {
     expect(shelfRequests).toEqual(['audio']);
   });
 
+  it('offers the search as a button named by its text, which opens the search page', async () => {
+    const openSearch = jest.fn();
+    mainScreenSlots.openSearch = openSearch;
+    try {
+      renderMainScreen(new ScriptedConnectivityMonitor('wifi'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Іздеу' }));
+      expect(openSearch).toHaveBeenCalledTimes(1);
+    } finally {
+      delete mainScreenSlots.openSearch;
+    }
+  });
+
   it('creates the e-book pages on first selection and keeps the bottom page across content types', async () => {
     renderMainScreen(new ScriptedConnectivityMonitor('wifi'));
     await waitFor(() => expect(service.requests.map((r) => r.contentType)).toEqual([BookContentType.audio]));

@@ -30,7 +30,7 @@ import { visuallyHidden } from '#/core/widgets/visuallyHidden';
 
 const contentTypeLabels = {
   audio: { ru: 'Аудиокниги', kk: 'Аудиокітаптар' },
-  text: { ru: 'Книги', kk: 'Kітаптар' },
+  text: { ru: 'Книги', kk: 'Кітаптар' },
 } as const;
 
 /** One content type's three pages; only the current one is shown, all stay alive. */
@@ -67,8 +67,10 @@ function ContentTypePages({ contentType, pageIndex }: { contentType: BookContent
 function SearchLookAlike() {
   const pick = usePick();
   return (
+    // A button that opens the search page, named by its text ("Іздеу").
     <Pressable
-      accessibilityRole="search"
+      accessibilityRole="button"
+      accessibilityLabel={pick('Поиск', 'Іздеу')}
       style={styles.search}
       onPress={() => mainScreenSlots.openSearch?.()}
       testID="search-look-alike"

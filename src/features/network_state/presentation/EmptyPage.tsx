@@ -34,7 +34,7 @@ export function EmptyPage({
 const styles = StyleSheet.create({
   box: { justifyContent: 'center', alignItems: 'center', margin: 16 },
   icon: { margin: 24 },
-  title: { textAlign: 'center', fontSize: 24, fontWeight: '700', color: colors.black54 },
+  title: { textAlign: 'center', fontSize: 24, fontWeight: '700', color: colors.black60 },
   gap: { height: 8 },
   caption: { textAlign: 'center', fontSize: 16, fontWeight: '400', color: colors.grey, lineHeight: 19.2 },
 });

@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
   label: {
     fontSize: 16,
     fontWeight: '500',
-    color: colors.black54,
+    color: colors.black60,
     marginTop: 24,
     marginBottom: 16,
     marginHorizontal: 20,

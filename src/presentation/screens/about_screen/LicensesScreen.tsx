@@ -35,7 +35,9 @@ function LicenceRow({ entry }: { entry: LicenseEntry }) {
         <Text style={[textStyles.titleSmall, styles.packages]}>{entry.packages.join(', ')}</Text>
         <MaterialIcons name={text === null ? 'expand-more' : 'expand-less'} size={24} color={colors.grey} />
       </Pressable>
-      {text?.status === 'loading' ? <ActivityIndicator color={colors.primary} /> : null}
+      {text?.status === 'loading' ? (
+        <ActivityIndicator accessibilityLabel={pick('Загрузка', 'Жүктелуде')} color={colors.primary} />
+      ) : null}
       {text?.status === 'loaded' ? <Text style={textStyles.bodySmall}>{text.text}</Text> : null}
       {text?.status === 'failed' ? (
         <Text style={textStyles.bodySmall}>

@@ -8,7 +8,7 @@ import { AppButton } from '#/core/widgets/AppButton';
 import { TopBar } from '#/core/widgets/TopBar';
 import { useSnackBar } from '#/core/widgets/useSnackBar';
 import { getInitials, type ProfileModel } from '#/data/models/ProfileModel';
-import { ReviewStarButton } from '#/features/comments/presentation/ReviewStarButton';
+import { StarRatingGroup } from '#/features/comments/presentation/StarRatingGroup';
 import { LoadingIndicator } from '#/features/network_state/presentation/LoadingIndicator';
 import { useLocalizations, usePick } from '#/localization';
 import { sl } from '#/services/ServiceLocator';
@@ -94,17 +94,12 @@ export function AddReviewScreen({ args }: { args?: unknown }) {
                 style={styles.field}
                 testID="review-body"
               />
-              <View style={styles.stars}>
-                {[1, 2, 3, 4, 5].map((stars) => (
-                  <ReviewStarButton
-                    key={stars}
-                    stars={stars}
-                    chosen={rating >= stars}
-                    disabled={sent}
-                    onPress={() => setRating(stars)}
-                  />
-                ))}
-              </View>
+              <StarRatingGroup
+                style={styles.stars}
+                rating={rating > 0 ? rating : undefined}
+                disabled={sent}
+                onChoose={setRating}
+              />
               <AppButton
                 variant="outlined"
                 label={pick('Опубликовать', 'Жариялау')}
@@ -176,5 +171,5 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.text,
   },
-  stars: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20, marginBottom: 10 },
+  stars: { marginTop: 20, marginBottom: 10 },
 });

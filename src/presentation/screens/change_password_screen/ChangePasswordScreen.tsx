@@ -37,9 +37,9 @@ export function ChangePasswordScreen() {
   const errorText = (error: PasswordFieldError | null): string | null => {
     switch (error) {
       case 'tooShort':
-        return pick('Пароль должен содержать не менее 5 символов.', 'Құпия сөз кем дегенде 5 таңбадан тұруы керек.');
+        return pick('Пароль должен содержать не менее 5 символов.', 'Құпиясөз кем дегенде 5 таңбадан тұруы керек.');
       case 'mismatch':
-        return pick('Пароли должны совпадать', 'Құпия сөздер бірдей болуы тиіс');
+        return pick('Пароли должны совпадать', 'Құпиясөздер бірдей болуы тиіс');
       case null:
         return null;
     }
@@ -101,7 +101,7 @@ export function ChangePasswordScreen() {
           <View style={styles.gap} />
           <PasswordField
             ref={confirmationField}
-            label={pick('Повторить новый пароль', 'Жаңа құпиясөзді кайталау')}
+            label={pick('Повторить новый пароль', 'Жаңа құпиясөзді қайталау')}
             value={fields.confirmation}
             onChangeText={change('confirmation')}
             error={errorText(errors.confirmation)}

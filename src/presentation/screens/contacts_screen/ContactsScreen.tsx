@@ -37,7 +37,7 @@ export function ContactsScreen() {
 
   return (
     <View style={styles.screen}>
-      <TopBar title={pick('Обратная связь', 'Керi байланыс')} onBack={appNavigator.pop} />
+      <TopBar title={pick('Обратная связь', 'Кері байланыс')} onBack={appNavigator.pop} />
       <ScrollView contentContainerStyle={styles.content}>
         <Section title={pick('Почта', 'Пошта')}>
           <ContactItem

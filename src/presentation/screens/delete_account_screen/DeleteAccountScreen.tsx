@@ -56,7 +56,7 @@ export function DeleteAccountScreen() {
       <TopBar title={title} onBack={appNavigator.pop} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={[textStyles.bodyLarge, styles.centred]}>
-          {pick('Вы удаляете аккаунт:', 'Сіз акканутты өшіргелі жатырсыз:')}
+          {pick('Вы удаляете аккаунт:', 'Сіз аккаунтты өшіргелі жатырсыз:')}
         </Text>
         {userState instanceof UserAuthorized ? (
           <Text style={[textStyles.titleMedium, styles.centred, styles.account]} testID="delete-account-label">
@@ -64,6 +64,7 @@ export function DeleteAccountScreen() {
           </Text>
         ) : (
           <ActivityIndicator
+            accessibilityLabel={pick('Загрузка', 'Жүктелуде')}
             size="small"
             color={colors.primary}
             style={styles.account}

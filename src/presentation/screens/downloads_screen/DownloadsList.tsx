@@ -8,6 +8,7 @@ import type { BookType } from '#/domain/entities/BookType';
 import { usePick } from '#/localization';
 import { DownloadsCubit } from '#/presentation/state/downloads/DownloadsCubit';
 import { ListBook } from '#/presentation/views/ListBook';
+import { usePick } from '#/localization';
 
 interface DownloadsListProps {
   type: BookType;
@@ -25,6 +26,7 @@ function savedCoverUri(downloads: DownloadsCubit, type: BookType, bookId: number
 
 /** The saved books of one content type, read from disk once when the list is built. */
 export function DownloadsList({ type, onOpen }: DownloadsListProps) {
+  const pick = usePick();
   const downloads = useHolder(DownloadsCubit);
   const pick = usePick();
   const [records, setRecords] = useState<readonly EbookPageModel[] | undefined>(undefined);
@@ -46,7 +48,11 @@ export function DownloadsList({ type, onOpen }: DownloadsListProps) {
   if (records === undefined) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} testID="downloads-pending" />
+        <ActivityIndicator
+          accessibilityLabel={pick('Загрузка', 'Жүктелуде')}
+          color={colors.primary}
+          testID="downloads-pending"
+        />
       </View>
     );
   }

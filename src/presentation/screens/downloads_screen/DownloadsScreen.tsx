@@ -12,7 +12,7 @@ import { useOpenDownloadedBook } from './useOpenDownloadedBook';
 
 const tabs = [
   { type: BookType.audio, name: 'audio', ru: 'Аудиокниги', kk: 'Аудиокітаптар' },
-  { type: BookType.book, name: 'book', ru: 'Книги', kk: 'Kітаптар' },
+  { type: BookType.book, name: 'book', ru: 'Книги', kk: 'Кітаптар' },
 ] as const;
 
 /** The books saved on the device, audiobooks and e-books on two tabs; works without a connection. */

@@ -31,6 +31,7 @@ export function AddBookmarkButton({ bookId, position, showSnackBar }: AddBookmar
       message: position,
       confirmLabel: pick('Сохранить', 'Сақтау'),
       cancelLabel: pick('Отменить', 'Бас тарту'),
+      fieldLabel: pick('Название закладки', 'Бетбелгі атауы'),
       validate: (text) =>
         text.trim() === '' ? pick('Необходимо указать название закладки', 'Бетбелгінің атауын жазыңыз') : undefined,
     });

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { currentItemProps } from '#/core/widgets/currentItemProps';
 import { colors, textStyles } from '#/core/theme/theme';
 import { useBlocState, useHolder } from '#/core/state/react';
 import { ErrorNotification } from '#/core/widgets/ErrorNotification';
@@ -33,6 +34,7 @@ export function HelperChaptersTab({ bookId, currentIndex }: { bookId: number; cu
       renderItem={({ item: file, index }) => (
         <Pressable
           accessibilityRole="button"
+          {...currentItemProps(index === currentIndex)}
           style={styles.row}
           testID={`helper-chapter-${index}`}
           onPress={() => {

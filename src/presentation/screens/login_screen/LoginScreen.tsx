@@ -89,7 +89,7 @@ export function LoginScreen({ tokenRefused = false, sessionEnded = false }: Logi
         ) : null}
         {waitingForSignOut ? (
           <View style={styles.waiting} accessibilityLiveRegion="polite" aria-live="polite" testID="login-waiting">
-            <ActivityIndicator color={colors.primary} />
+            <ActivityIndicator accessibilityLabel={pick('Загрузка', 'Жүктелуде')} color={colors.primary} />
             <Text style={[textStyles.bodyMedium, styles.waitingText]}>
               {pick('Завершаем выход из прошлого аккаунта…', 'Алдыңғы аккаунттан шығу аяқталуда…')}
             </Text>

@@ -1,7 +1,8 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { usePick } from '#/localization';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { textStyles } from '#/core/theme/theme';
+import { ChoiceMenu } from '#/core/widgets/ChoiceMenu';
 import { speedLabel } from './playerTime';
 import { playerMenuStyles } from './playerMenuStyles';
 
@@ -15,13 +16,16 @@ interface PlaybackSpeedControllerProps {
 export function PlaybackSpeedController({ speeds, initialSpeed, onChange }: PlaybackSpeedControllerProps) {
   const [selected, setSelected] = useState(initialSpeed);
   const [open, setOpen] = useState(false);
+  const button = useRef<View>(null);
   const pick = usePick();
   return (
     <View>
       <Pressable
+        ref={button}
         onPress={() => setOpen((shown) => !shown)}
         accessibilityRole="button"
         accessibilityLabel={pick(`Скорость ${speedLabel(selected)}`, `Жылдамдық ${speedLabel(selected)}`)}
+        aria-haspopup="menu"
         aria-expanded={open}
         testID="speed-menu"
         style={styles.button}
@@ -29,29 +33,22 @@ export function PlaybackSpeedController({ speeds, initialSpeed, onChange }: Play
         <Text style={textStyles.labelLarge}>{speedLabel(selected)}</Text>
       </Pressable>
       {open ? (
-        <View
+        <ChoiceMenu
+          label={pick('Скорость воспроизведения', 'Ойнату жылдамдығы')}
+          choices={speeds.map((speed) => ({ key: speed, label: speedLabel(speed), testID: `speed-${speed}` }))}
+          checked={selected}
+          onChoose={(speed) => {
+            setSelected(speed);
+            setOpen(false);
+            onChange(speed);
+          }}
+          onClose={() => setOpen(false)}
+          opener={button}
           style={[playerMenuStyles.menu, styles.menu]}
-          role="radiogroup"
-          aria-label={pick('Скорость воспроизведения', 'Ойнату жылдамдығы')}
-        >
-          {speeds.map((speed) => (
-            <Pressable
-              key={speed}
-              accessibilityRole="radio"
-              aria-checked={speed === selected}
-              onPress={() => {
-                setSelected(speed);
-                setOpen(false);
-                onChange(speed);
-              }}
-              style={playerMenuStyles.item}
-            >
-              <Text style={[textStyles.bodyMedium, speed === selected ? playerMenuStyles.selected : null]}>
-                {speedLabel(speed)}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
+          itemStyle={playerMenuStyles.item}
+          textStyle={textStyles.bodyMedium}
+          checkedTextStyle={playerMenuStyles.selected}
+        />
       ) : null}
     </View>
   );

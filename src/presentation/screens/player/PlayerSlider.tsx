@@ -91,8 +91,8 @@ function BufferBar({ fraction }: { fraction: number | undefined }) {
 
 const styles = StyleSheet.create({
   track: { height: 28, justifyContent: 'center', overflow: 'hidden' },
-  rail: { position: 'absolute', left: 0, right: 0, height: 2, backgroundColor: colors.surfaceFaint, top: 13 },
-  buffer: { position: 'absolute', height: 2, backgroundColor: colors.greyLight, top: 13 },
+  rail: { position: 'absolute', left: 0, right: 0, height: 2, backgroundColor: colors.greyLight, top: 13 },
+  buffer: { position: 'absolute', height: 2, backgroundColor: colors.grey, top: 13 },
   played: { position: 'absolute', height: 4, backgroundColor: colors.primary, top: 12, borderRadius: 2 },
   thumb: {
     position: 'absolute',

@@ -1,5 +1,6 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ChoiceMenu } from '#/core/widgets/ChoiceMenu';
 import { MaterialIcons } from '#/core/widgets/icons';
 import { colors, textStyles } from '#/core/theme/theme';
 import { useBlocState } from '#/core/state/react';
@@ -17,6 +18,7 @@ export function sleepTimeLeft(milliseconds: number): string {
 export function SleepTimerButton({ timer }: { timer: SleepTimer }) {
   const state = useBlocState(timer);
   const [open, setOpen] = useState(false);
+  const button = useRef<View>(null);
   const pick = usePick();
   const label = (choice: SleepTimerChoice) =>
     choice === 'off'
@@ -31,13 +33,22 @@ export function SleepTimerButton({ timer }: { timer: SleepTimer }) {
       : sleepTimeLeft(state.remainingMs)
     : undefined;
 
+  // The button's name says what it shows: the time left, or that the timer runs to the chapter's end.
+  const name = !state.isOn
+    ? pick('Таймер сна', 'Ұйқы таймері')
+    : state.remainingMs === undefined
+      ? pick('Таймер сна: до конца главы', 'Ұйқы таймері: тарау соңына дейін')
+      : pick(`Таймер сна: осталось ${shown}`, `Ұйқы таймері: ${shown} қалды`);
+
   return (
     <View>
       <Pressable
+        ref={button}
         onPress={() => setOpen((visible) => !visible)}
         accessibilityRole="button"
-        accessibilityLabel={pick('Таймер сна', 'Ұйқы таймері')}
-        accessibilityValue={shown ? { text: shown } : undefined}
+        accessibilityLabel={name}
+        aria-haspopup="menu"
+        aria-expanded={open}
         testID="sleep-timer"
         style={styles.button}
       >
@@ -49,25 +60,21 @@ export function SleepTimerButton({ timer }: { timer: SleepTimer }) {
         ) : null}
       </Pressable>
       {open ? (
-        <View style={[playerMenuStyles.menu, styles.menu]}>
-          {choices.map((choice) => (
-            <Pressable
-              key={String(choice)}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: choice === state.choice }}
-              testID={`sleep-timer-${choice}`}
-              onPress={() => {
-                setOpen(false);
-                timer.choose(choice);
-              }}
-              style={playerMenuStyles.item}
-            >
-              <Text style={[textStyles.bodyMedium, choice === state.choice ? playerMenuStyles.selected : null]}>
-                {label(choice)}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
+        <ChoiceMenu
+          label={pick('Таймер сна', 'Ұйқы таймері')}
+          choices={choices.map((choice) => ({ key: choice, label: label(choice), testID: `sleep-timer-${choice}` }))}
+          checked={state.choice}
+          onChoose={(choice) => {
+            setOpen(false);
+            timer.choose(choice);
+          }}
+          onClose={() => setOpen(false)}
+          opener={button}
+          style={[playerMenuStyles.menu, styles.menu]}
+          itemStyle={playerMenuStyles.item}
+          textStyle={textStyles.bodyMedium}
+          checkedTextStyle={playerMenuStyles.selected}
+        />
       ) : null}
     </View>
   );

@@ -71,25 +71,30 @@ export function ReaderBookmarksTab({ content, onJump }: ReaderBookmarksTabProps)
         renderItem={({ item }) => {
           const { title, subtitle } = titleOf(item);
           return (
-            <Pressable
-              testID={`reader-bookmark-${item.page}`}
-              onPress={() => onJump(item.page - 1)}
-              style={{ flexDirection: 'row', alignItems: 'center' }}
-            >
-              <MaterialIcons name="bookmark" size={24} color={colors.infoDark} />
-              <View style={{ flex: 1, marginLeft: 12 }}>
-                <Text style={{ color: colors.text, fontWeight: '500' }}>{title}</Text>
-                {subtitle ? <Text style={{ fontSize: 12, color: colors.grey }}>{subtitle}</Text> : null}
-              </View>
+            // The jump and the delete button side by side: a control inside another is not reachable.
+            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+              <Pressable
+                testID={`reader-bookmark-${item.page}`}
+                accessibilityRole="button"
+                onPress={() => onJump(item.page - 1)}
+                style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
+              >
+                <MaterialIcons name="bookmark" size={24} color={colors.infoDark} />
+                <View style={{ flex: 1, marginLeft: 12 }}>
+                  <Text style={{ color: colors.text, fontWeight: '500' }}>{title}</Text>
+                  {subtitle ? <Text style={{ fontSize: 12, color: colors.grey }}>{subtitle}</Text> : null}
+                </View>
+              </Pressable>
               <Pressable
                 testID={`reader-bookmark-delete-${item.page}`}
                 accessibilityRole="button"
+                accessibilityLabel={pick(`Удалить закладку: ${title}`, `Бетбелгіні жою: ${title}`)}
                 onPress={() => void askToDelete(item)}
                 style={{ padding: 8 }}
               >
                 <MaterialIcons name="close" size={20} color={colors.grey} />
               </Pressable>
-            </Pressable>
+            </View>
           );
         }}
       />

@@ -7,6 +7,7 @@ import { pageTurnKeyTarget } from '#/core/widgets/pageTurnKeys';
 import { usePageTurnKeys } from '#/core/widgets/usePageTurnKeys';
 import { createTextLayout } from '#/core/platform/text_layout';
 import { useHolder } from '#/core/state/react';
+import { usePick } from '#/localization';
 import { BookPageView } from '#/epub_elements/BookPageView';
 import { BookRenderer } from '#/epub_elements/BookRenderer';
 import type { BookThemeData } from '#/epub_elements/BookThemeData';
@@ -41,6 +42,7 @@ interface Area {
 
 /** The EPUB reading area: the cover while the book is paginated, then the pages side by side. */
 export function ReaderEpubContent({ content, theme, textColor, onTap, onPageChange }: ReaderEpubContentProps) {
+  const pick = usePick();
   const [area, setArea] = useState<Area | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -68,7 +70,7 @@ export function ReaderEpubContent({ content, theme, textColor, onTap, onPageChan
           style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
         >
           <ReaderCover uri={content.book.image} />
-          <Text style={{ marginTop: 20, color: textColor }}>{'Загрузка...'.toUpperCase()}</Text>
+          <Text style={{ marginTop: 20, color: textColor }}>{pick('Загрузка...', 'Жүктелуде...').toUpperCase()}</Text>
         </Pressable>
       )}
     </View>

@@ -80,7 +80,7 @@ export function ReaderPageSlider({ total, value, onChange, onChangeEnd }: Reader
     >
       <View
         pointerEvents="none"
-        style={{ height: 4, marginHorizontal: thumbRadius, borderRadius: 2, backgroundColor: colors.divider }}
+        style={{ height: 4, marginHorizontal: thumbRadius, borderRadius: 2, backgroundColor: colors.greyLight }}
       >
         <View style={{ width: thumbLeft, height: 4, borderRadius: 2, backgroundColor: colors.primary }} />
       </View>

@@ -18,7 +18,7 @@ import { settingsMenu, type SettingsMenuEntry } from './settingsMenu';
 import { SettingsMenuItem } from './SettingsMenuItem';
 import { useSignOutSteps } from './useSignOutSteps';
 
-const languageGrey = colors.greyLight;
+const languageGrey = colors.grey;
 /** The account page: the profile, the menu of account and information screens, language and sign-out. */
 export function SettingsScreen() {
   const pick = usePick();
@@ -96,6 +96,7 @@ export function SettingsScreen() {
           <UserProfile {...userProfilePropsOf(userState.profile)} />
         ) : (
           <ActivityIndicator
+            accessibilityLabel={pick('Загрузка', 'Жүктелуде')}
             color={colors.primary}
             size="large"
             style={styles.spinner}

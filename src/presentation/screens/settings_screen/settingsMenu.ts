@@ -40,7 +40,7 @@ export const settingsMenu: readonly SettingsMenuEntry[] = [
     testID: 'settings-about',
   },
   {
-    title: { ru: 'Обратная связь', kk: 'Керi байланыс' },
+    title: { ru: 'Обратная связь', kk: 'Кері байланыс' },
     icon: 'phone',
     event: 'contact_scr_opened',
     target: { route: routeNames.contacts },

@@ -14,6 +14,6 @@ export async function libraryResult<T>(
     return await call();
   } catch (error) {
     console.warn(`${what} failed`, error);
-    return left(new ServerFailure());
+    return left(new ServerFailure(true));
   }
 }

@@ -58,6 +58,7 @@ describe('AuthorScreen', () => {
     await settle(() => service.last.resolve(abai()));
     expect(title()).toBe('Абай Құнанбайұлы');
     expect(screen.getByTestId('person-photo').props.source).toEqual([{ uri: 'http://h/p.jpg' }]);
+    expect(screen.getByTestId('person-photo').props.accessibilityLabel).toBe('Абай Құнанбайұлы');
     expect(screen.getByText('Ақын')).toBeTruthy();
     expect(screen.getByText('Автордың кітаптары')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /, Абай$/ }).map((b) => b.props.accessibilityLabel)).toEqual([

@@ -463,7 +463,7 @@ describe('BookScreen', () => {
 
     it.each([
       ['kk', undefined, '3', '3.0', 3, '12 дауыс'],
-      ['ru', russian, '4.5', '4.5', 4, '12 отзыва (-ов)'],
+      ['ru', russian, '4.5', '4.5', 4, '12 отзывов'],
     ] as const)(
       'writes the rating, stars and review count (%s)',
       async (_name, locale, rating, figure, stars, countLine) => {

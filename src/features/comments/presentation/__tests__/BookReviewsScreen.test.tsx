@@ -74,7 +74,7 @@ describe('BookReviewsScreen', () => {
     );
     expect(screen.getByText('Рецензии')).toBeTruthy();
     expect(screen.getByText('4.0')).toBeTruthy();
-    expect(screen.getByText('12 отзыва (-ов)')).toBeTruthy();
+    expect(screen.getByText('12 отзывов')).toBeTruthy();
     expect(screen.getAllByTestId('comment-tile')).toHaveLength(3);
     expect(['БМ', 'АА', 'A'].map((initials) => screen.queryByText(initials) !== null)).toEqual([true, true, true]);
     expect(screen.getByText('2 дня назад')).toBeTruthy();

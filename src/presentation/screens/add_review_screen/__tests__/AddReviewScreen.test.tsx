@@ -83,7 +83,7 @@ describe('AddReviewScreen', () => {
     await setUp({ rating: 3, bookId: '42', type: BookType.audio });
     expect(screen.getByText('Анна Ли')).toBeTruthy();
     expect(screen.getByText('АЛ')).toBeTruthy();
-    expect(chosenStars()).toEqual([1, 2, 3]);
+    expect(chosenStars()).toEqual([3]);
     expect(isEnabled()).toBe(false);
 
     fireEvent.changeText(screen.getByTestId('review-body'), 'Керемет');
@@ -96,7 +96,7 @@ describe('AddReviewScreen', () => {
     fireEvent.changeText(screen.getByTestId('review-body'), 'Керемет');
     expect(isEnabled()).toBe(false);
     fireEvent.press(screen.getByTestId('review-star-5'));
-    expect(chosenStars()).toEqual([1, 2, 3, 4, 5]);
+    expect(chosenStars()).toEqual([5]);
     expect(isEnabled()).toBe(true);
   });
 

@@ -114,7 +114,7 @@ describe('DownloadsScreen', () => {
 
   it.each([
     [russian, 'Загрузки', 'Аудиокниги', 'Книги'],
-    [kazakh, 'Жүктеулер', 'Аудиокітаптар', 'Kітаптар'],
+    [kazakh, 'Жүктеулер', 'Аудиокітаптар', 'Кітаптар'],
   ])('titles the screen and its two tabs in %s', async (locale, title, audioTab, bookTab) => {
     await open({ locale });
     expect(screen.getByText(title)).toBeTruthy();

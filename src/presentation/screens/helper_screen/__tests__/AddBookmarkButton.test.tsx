@@ -33,7 +33,7 @@ async function openPlayer() {
   return { ...harness, cachedBookmarks, sending };
 }
 
-const type = (text: string) => fireEvent.changeText(screen.getByTestId('text-input-dialog-field'), text);
+const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Название закладки'), text);
 const save = async () => {
   fireEvent.press(screen.getByText('Сохранить'));
   await act(settle);

@@ -92,10 +92,15 @@ describe('PlayerScreen', () => {
       const { player } = await renderLoaded();
       fireEvent.press(screen.getByTestId('sleep-timer'));
       expect(screen.getByText('Тарау соңына дейін')).toBeTruthy();
+      // A menu of exclusive choices, "off" the checked one.
+      expect(screen.getByTestId('sleep-timer-off').props.accessibilityState).toMatchObject({ checked: true });
+      expect(screen.getByTestId('sleep-timer-5').props.accessibilityState).toMatchObject({ checked: false });
       fireEvent.press(screen.getByText('5 мин'));
       expect(screen.getByTestId('sleep-timer-left')).toHaveTextContent('5:00');
       await act(() => jest.advanceTimersByTimeAsync(61_000));
       expect(screen.getByTestId('sleep-timer-left')).toHaveTextContent('3:59');
+      // The button's name carries the time left.
+      expect(screen.getByTestId('sleep-timer').props.accessibilityLabel).toBe('Ұйқы таймері: 3:59 қалды');
       expect(player.playing).toBe(true);
       await act(() => jest.advanceTimersByTimeAsync(240_000));
       expect(player.playing).toBe(false);

@@ -128,7 +128,7 @@ async function expectedPages(screenBloc: ReaderScreenBloc, contentBloc: ReaderCo
 async function openAndPaginate(ui: React.ReactElement, contentBloc: ReaderContentBloc) {
   const view = render(ui);
   await waitFor(() => expect(contentBloc.state).toBeInstanceOf(ReaderContentLoaded), { timeout: 10000 });
-  expect(screen.getByText('ЗАГРУЗКА...')).toBeTruthy();
+  expect(screen.getByText('ЖҮКТЕЛУДЕ...')).toBeTruthy();
   fireEvent(screen.getByTestId('reader-reading-area'), 'layout', { nativeEvent: { layout: area } });
   await waitFor(() => expect(screen.getByTestId('reader-pages')).toBeTruthy(), { timeout: 10000 });
   return view;
@@ -178,6 +178,10 @@ describe('ReaderScreen with an EPUB', () => {
     await openAndPaginate(ui, contentBloc);
     const loaded = contentBloc.state as ReaderContentLoaded;
     fireEvent.press(screen.getByTestId('reader-contents'));
+    // The chapter being read is marked as the current one, not as a disabled control.
+    const opening = screen.getByTestId('reader-chapter-0');
+    expect(opening.props.accessibilityState).toMatchObject({ selected: true, disabled: false });
+    expect(screen.getByTestId('reader-chapter-2').props.accessibilityState).toMatchObject({ selected: false });
     fireEvent.press(screen.getByTestId('reader-chapter-2'));
     await act(() => contentBloc.settle());
     expect((contentBloc.state as ReaderContentLoaded).currentPage).toBe(loaded.pagination[1] + 1);

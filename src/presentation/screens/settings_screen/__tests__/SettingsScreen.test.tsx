@@ -71,7 +71,7 @@ describe('SettingsScreen', () => {
 
   it('lists the six items in order, in Kazakh by default', async () => {
     await renderSettings();
-    const titles = ['Құпиясөз', 'Қолданушы құқығы', 'Жоба туралы', 'Керi байланыс', 'Сұрақ-Жауап', 'Аккаунтты жою'];
+    const titles = ['Құпиясөз', 'Қолданушы құқығы', 'Жоба туралы', 'Кері байланыс', 'Сұрақ-Жауап', 'Аккаунтты жою'];
     const menu = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
     expect(menu.filter((label) => titles.includes(label))).toEqual(titles);
   });

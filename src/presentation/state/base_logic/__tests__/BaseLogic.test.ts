@@ -69,7 +69,7 @@ describe('BaseLogic loading', () => {
     const done = logic.fetch();
     getReading.last().fail(new SyntaxError('Unexpected token'));
     await done;
-    expect(logic.state).toStrictEqual(new ErrorState(ErrorDataEntity.noInternet, BookType.audio));
+    expect(logic.state).toStrictEqual(new ErrorState(ErrorDataEntity.serviceError, BookType.audio));
     warn.mockRestore();
   });
 });
