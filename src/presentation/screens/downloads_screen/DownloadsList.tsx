@@ -8,7 +8,6 @@ import type { BookType } from '#/domain/entities/BookType';
 import { usePick } from '#/localization';
 import { DownloadsCubit } from '#/presentation/state/downloads/DownloadsCubit';
 import { ListBook } from '#/presentation/views/ListBook';
-import { usePick } from '#/localization';
 
 interface DownloadsListProps {
   type: BookType;
@@ -28,7 +27,6 @@ function savedCoverUri(downloads: DownloadsCubit, type: BookType, bookId: number
 export function DownloadsList({ type, onOpen }: DownloadsListProps) {
   const pick = usePick();
   const downloads = useHolder(DownloadsCubit);
-  const pick = usePick();
   const [records, setRecords] = useState<readonly EbookPageModel[] | undefined>(undefined);
 
   useEffect(() => {
