@@ -48,14 +48,14 @@ export class ProgressOutbox {
 
   constructor(private readonly dependencies: ProgressOutboxDependencies) {}
 
-  /** Sends a position, or keeps it for later; never fails. */
-  save(params: SaveReadingParams): Promise<void> {
+  /** Sends a position, or keeps it for later; never fails. True when the service took it. */
+  save(params: SaveReadingParams): Promise<boolean> {
     const generation = this.generation;
     return this.queue
       .run(async () => {
-        if (generation !== this.generation) return;
+        if (generation !== this.generation) return false;
         const outcome = await this.send(params);
-        if (generation !== this.generation) return;
+        if (generation !== this.generation) return false;
         const box = await this.box();
         if (outcome === 'failed') {
           const record: QueuedPosition = {
@@ -70,8 +70,12 @@ export class ProgressOutbox {
           // The service now has a newer position than the one kept.
           await box.delete(String(params.bookId));
         }
+        return outcome === 'sent';
       })
-      .catch((error) => console.warn('The listening position was neither sent nor kept', error));
+      .catch((error) => {
+        console.warn('The listening position was neither sent nor kept', error);
+        return false;
+      });
   }
 
   /** Sends the kept positions, oldest book first; stops at the first one that fails again. */

@@ -6,7 +6,7 @@ import { UriAudioSource } from '#/core/platform/audio_player/UriAudioSource';
 import type { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
 import type { NetworkInfo } from '#/core/network/NetworkInfo';
 import { Cubit } from '#/core/state/Cubit';
-import { progressKey } from '#/core/config/preferenceKeys';
+import { progressDeliveredKey, progressKey, progressSeenKey } from '#/core/config/preferenceKeys';
 import type { DocumentsDirectory } from '#/application/directories';
 import { cachedCoverPath } from '#/core/config/storagePaths';
 import { fileUrlOf } from '#/data/datasources/downloads/DownloadsLayout';
@@ -23,6 +23,15 @@ import { PlayerInitial } from './PlayerInitial';
 import { PlayerReady } from './PlayerReady';
 import type { PlayerStateX } from './PlayerStateX';
 import { PositionData } from './PositionData';
+import {
+  formatServicePlace,
+  formatLocalPlace,
+  newerResumePlace,
+  parseServicePlace,
+  parseLocalPlace,
+  remotePlaceOf,
+  remotePlaceTime,
+} from './ResumePlace';
 
 export const localSavePeriodMs = 4_000;
 export const serverSavePeriodMs = 60_000;
@@ -46,22 +55,6 @@ export interface InitPlayerOptions {
   index?: number;
   /** Leave the position of an already loaded book as it is. */
   notSeek?: boolean;
-}
-
-/** The stored resume place: "track index:milliseconds". */
-function parseResumePlace(
-  value: string | undefined,
-  trackCount: number,
-): { index: number; positionMs: number } | undefined {
-  if (value === undefined) return undefined;
-  const parts = value.split(':');
-  if (parts.length < 2) return undefined;
-  const index = Number(parts[0]);
-  const positionMs = Number(parts[parts.length - 1]);
-  if (!Number.isInteger(index) || !Number.isFinite(positionMs)) return undefined;
-  // A place beyond the book's tracks (its files changed since) cannot be loaded.
-  if (index < 0 || index >= trackCount || positionMs < 0) return undefined;
-  return { index, positionMs };
 }
 
 /** The one holder behind every player surface: which book is loaded, where it resumes, what is reported. */
@@ -181,10 +174,7 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
   }
 
   private async loadIntoPlayer(book: EbookPageModel, playlist: AudioPlaylist, index: number, serial: number) {
-    const resume = parseResumePlace(
-      this.dependencies.preferences.getString(progressKey(book.id)),
-      playlist.children.length,
-    );
+    const resume = this.resumePlace(book, playlist.children.length);
     try {
       await this.player.setAudioSource(new AudioPlaylist(playlist.children), {
         initialIndex: resume?.index ?? index,
@@ -203,9 +193,40 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
     await this.player.play();
   }
 
+  /** The newer of the place kept on the device and the one in the service's record. */
+  private resumePlace(book: EbookPageModel, trackCount: number) {
+    const preferences = this.dependencies.preferences;
+    const local = parseLocalPlace(preferences.getString(progressKey(book.id)), trackCount);
+    const remote = remotePlaceOf(book.files);
+    if (remote === undefined || remote.index >= trackCount) return newerResumePlace(local, undefined, 0);
+    const seen = parseServicePlace(preferences.getString(progressSeenKey(book.id)));
+    const now = Date.now();
+    const remoteAt = remotePlaceTime(
+      remote,
+      parseServicePlace(preferences.getString(progressDeliveredKey(book.id))),
+      seen,
+      now,
+    );
+    if (remoteAt === now)
+      void preferences
+        .setString(progressSeenKey(book.id), formatServicePlace({ ...remote, at: now }))
+        .catch((error) => console.warn('The service place was not stored', error));
+    return newerResumePlace(local, remote, remoteAt);
+  }
+
   /** Sends a listening position; one that cannot reach the service is kept and sent later. */
   async saveProgress(bookId: number, currentTime: number, durationTime: number, trackId: number): Promise<void> {
-    await this.dependencies.progressOutbox.save(new SaveReadingParams(bookId, currentTime, durationTime, trackId));
+    const delivered = await this.dependencies.progressOutbox.save(
+      new SaveReadingParams(bookId, currentTime, durationTime, trackId),
+    );
+    // What the service holds is known from here on: it tells whether a place found there later is newer.
+    if (delivered)
+      await this.dependencies.preferences
+        .setString(
+          progressDeliveredKey(bookId),
+          formatServicePlace({ trackId, positionMs: currentTime, at: Date.now() }),
+        )
+        .catch((error) => console.warn('The delivered listening place was not stored', error));
   }
 
   async playerPause(): Promise<void> {
@@ -306,13 +327,7 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
 
   private startTimers(book: EbookPageModel): void {
     this.cancelTimers();
-    this.localSaveTimer = setInterval(() => {
-      const index = this.player.currentIndex;
-      if (index === undefined) return;
-      void this.dependencies.preferences
-        .setString(progressKey(book.id), `${index}:${Math.floor(this.player.position)}`)
-        .catch((error) => console.warn('The listening place was not stored', error));
-    }, localSavePeriodMs);
+    this.localSaveTimer = setInterval(() => this.saveLocally(book), localSavePeriodMs);
     this.serverSaveTimer = setInterval(() => this.saveToServer(book), serverSavePeriodMs);
     let wasPlaying = this.player.playing;
     this.stopSaveSubscription = this.player.playerStateStream.subscribe((event) => {
@@ -320,6 +335,19 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
       if (wasPlaying && !event.playing) this.saveToServer(book);
       wasPlaying = event.playing;
     });
+  }
+
+  /** Stores the place on the device; its time is that of the last move, so a paused book keeps its age. */
+  private saveLocally(book: EbookPageModel): void {
+    const index = this.player.currentIndex;
+    if (index === undefined) return;
+    const key = progressKey(book.id);
+    const positionMs = Math.floor(this.player.position);
+    const stored = parseLocalPlace(this.dependencies.preferences.getString(key), Number.MAX_SAFE_INTEGER);
+    if (stored?.savedAt && stored.index === index && stored.positionMs === positionMs) return;
+    void this.dependencies.preferences
+      .setString(key, formatLocalPlace({ index, positionMs, savedAt: Date.now() }))
+      .catch((error) => console.warn('The listening place was not stored', error));
   }
 
   private saveToServer(book: EbookPageModel): void {

@@ -8,7 +8,15 @@ import type { PositionData } from '../PositionData';
 import { left, right } from '#/core/error/Either';
 import { NetworkFailure } from '#/core/error/failures';
 import type { PlayerCubit } from '../PlayerCubit';
-import { audiobook, playerHarness, savedBookmarks, settle, trackUrls } from './playerFixtures';
+import {
+  audiobook,
+  listenedAudiobook,
+  playerHarness,
+  savedBookmarks,
+  settle,
+  storedPlace,
+  trackUrls,
+} from './playerFixtures';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -80,6 +88,25 @@ describe('initPlayer', () => {
     const { cubit, player } = playerHarness({ initial });
     await cubit.initPlayer(audiobook(), { index });
     expect(player.callsOf('setAudioSource')[0].start).toEqual(start);
+  });
+
+  it("starts a fresh device at the service's place; afterwards its own newer place, timed, wins", async () => {
+    const fresh = playerHarness();
+    await fresh.cubit.initPlayer(listenedAudiobook(), { currentIndex: true, notSeek: true });
+    expect(fresh.player.callsOf('setAudioSource')[0].start).toEqual({ initialIndex: 1, initialPositionMs: 12_000 });
+
+    // Listening goes on and reaches the service; a reload gets the record as it was before.
+    fresh.player.advanceTo(30_000);
+    await jest.advanceTimersByTimeAsync(4_000);
+    expect(fresh.preferences.getString('progress_23')).toBe(`1:${Date.now()}:30000`);
+    await fresh.player.pause();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fresh.preferences.getString('progress_sent_23')).toBe(`64:${Date.now()}:30000`);
+    const again = playerHarness({
+      initial: Object.fromEntries(fresh.preferences.getKeys().map((key) => [key, fresh.preferences.getString(key)!])),
+    });
+    await again.cubit.initPlayer(listenedAudiobook());
+    expect(again.player.callsOf('setAudioSource')[0].start).toEqual({ initialIndex: 1, initialPositionMs: 30_000 });
   });
 
   it.each([
@@ -221,7 +248,7 @@ describe('initPlayer', () => {
     await cubit.initPlayer(audiobook());
     player.advanceTo(3_000);
     await jest.advanceTimersByTimeAsync(4_000);
-    expect(preferences.getString('progress_23')).toBe('0:3000');
+    expect(storedPlace(preferences)).toBe('0:3000');
 
     player.calls.length = 0;
     await cubit.initPlayer(audiobook({ id: 24 }));
@@ -229,8 +256,8 @@ describe('initPlayer', () => {
     expect(saveReading.call.mock.calls).toEqual([[new SaveReadingParams(23, 3000, 300000, 63)]]);
     player.advanceTo(8_000);
     await jest.advanceTimersByTimeAsync(4_000);
-    expect(preferences.getString('progress_23')).toBe('0:3000');
-    expect(preferences.getString('progress_24')).toBe('0:8000');
+    expect(storedPlace(preferences)).toBe('0:3000');
+    expect(storedPlace(preferences, 24)).toBe('0:8000');
     expect((cubit.state as PlayerReady).book.id).toBe(24);
   });
 });
@@ -245,7 +272,7 @@ describe('progress timers', () => {
     await jest.advanceTimersByTimeAsync(3_999);
     expect(preferences.containsKey('progress_23')).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect(preferences.getString('progress_23')).toBe('1:12345');
+    expect(storedPlace(preferences)).toBe('1:12345');
 
     // Once for the pause, once for the minute.
     await jest.advanceTimersByTimeAsync(56_000);
@@ -258,7 +285,7 @@ describe('progress timers', () => {
     expect(cubit.state).toBeInstanceOf(PlayerInitial);
     player.advanceTo(50_000);
     await jest.advanceTimersByTimeAsync(120_000);
-    expect(preferences.getString('progress_23')).toBe('1:12345');
+    expect(storedPlace(preferences)).toBe('1:12345');
     expect(saveReading.call).toHaveBeenCalledTimes(2);
     expect(player.callsOf('stop')).toEqual([]);
   });
