@@ -44,7 +44,7 @@ function LoadedPlayer({ state, cubit }: { state: PlayerReady; cubit: PlayerCubit
   const positionStream = useMemo(() => cubit.positionDataStream, [cubit]);
   const positionData = useStreamValue(positionStream);
   const playerState = useStreamValue(player.playerStateStream);
-  const [initialSpeed] = useState(() => player.speed);
+  const speed = useStreamValue(player.speedStream) ?? player.speed;
   const book = state.book;
   const snackBar = useSnackBar();
   const pick = usePick();
@@ -151,7 +151,7 @@ function LoadedPlayer({ state, cubit }: { state: PlayerReady; cubit: PlayerCubit
         />
         <PlaybackSpeedController
           speeds={playbackSpeeds}
-          initialSpeed={initialSpeed}
+          speed={speed}
           onChange={(speed) => void player.setSpeed(speed)}
         />
         <SleepTimerButton timer={sleepTimerOf(player)} />
