@@ -11,7 +11,6 @@ import {
 } from '../ResumePlace';
 import { listenedAudiobook } from './playerFixtures';
 
-const trackIds = [63, 64, 65];
 const hour = 3_600_000;
 const t0 = 1_790_000_000_000;
 
