@@ -155,11 +155,7 @@ function LoadedPlayer({ state, cubit }: { state: PlayerReady; cubit: PlayerCubit
           onChange={(speed) => void player.setSpeed(speed)}
         />
         <SleepTimerButton timer={sleepTimerOf(player)} />
-        <AddBookmarkButton
-          bookId={book.id}
-          position={toTimeLine(positionData?.position ?? 0)}
-          showSnackBar={snackBar.show}
-        />
+        <AddBookmarkButton bookId={book.id} showSnackBar={snackBar.show} />
       </View>
       {snackBar.element}
     </View>

@@ -47,6 +47,14 @@ export interface PlayerCubitDependencies {
   networkInfo: NetworkInfo;
 }
 
+/** A place in the loaded book a bookmark can be made at. */
+export interface BookmarkPlace {
+  trackIndex: number;
+  positionMs: number;
+  /** Undefined while the player does not know the track's length. */
+  durationMs: number | undefined;
+}
+
 export interface InitPlayerOptions {
   /** Seek within the track that is playing rather than within track `index`. */
   currentIndex?: boolean;
@@ -245,21 +253,31 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
     this.emit(new PlayerInitial());
   }
 
-  /** A server bookmark at the current position: the book's bookmark list, or nothing when it failed. */
-  async addBookmark(name: string): Promise<BookmarkModel[] | undefined> {
+  /** Where a bookmark made now would lie: the playing track, its position and its duration. */
+  bookmarkPlace(): BookmarkPlace | undefined {
+    if (!(this.state instanceof PlayerReady)) return undefined;
+    return {
+      trackIndex: this.player.currentIndex ?? 0,
+      positionMs: this.player.position,
+      durationMs: this.player.duration,
+    };
+  }
+
+  /**
+   * A server bookmark at `place` (by default the current position): the book's bookmark list, or
+   * nothing when it failed. A caller that showed the listener a time passes the place it showed.
+   */
+  async addBookmark(name: string, place = this.bookmarkPlace()): Promise<BookmarkModel[] | undefined> {
     const state = this.state;
-    if (!(state instanceof PlayerReady)) return undefined;
-    const trackIndex = this.player.currentIndex ?? 0;
-    const track = state.book.files?.[trackIndex];
-    const durationMs = this.player.duration;
-    if (track === undefined || durationMs === undefined) return undefined;
-    const durationSeconds = Math.floor(durationMs / 1000);
-    const positionSeconds = Math.floor(this.player.position / 1000);
+    if (!(state instanceof PlayerReady) || place === undefined) return undefined;
+    const track = state.book.files?.[place.trackIndex];
+    if (track === undefined || place.durationMs === undefined) return undefined;
+    const durationSeconds = Math.floor(place.durationMs / 1000);
+    const time = Math.floor(place.positionMs / 1000);
     // A track shorter than a second has no percentage the service could read.
-    const percent = durationSeconds > 0 ? Math.round((positionSeconds * 100) / durationSeconds) : 0;
+    const percent = durationSeconds > 0 ? Math.round((time * 100) / durationSeconds) : 0;
 
     this.emit(state.copyWith({ newBookmarkSending: true }));
-    const time = Math.floor(this.player.position / 1000);
     try {
       const result = await this.dependencies.addBookmark.call(
         new AddBookmarkParams(state.book.id, track.id, BookType.audio, name, time, percent),
