@@ -64,6 +64,8 @@ export function playerHarness({
   const progressOutbox = new ProgressOutbox({
     boxStore,
     sender: saveReading as unknown as SaveReadingUseCase,
+    readingSender: { call: async () => right(true) },
+    preferences,
     whenBackOnline: () => new Promise<void>((resolve) => backOnline.push(resolve)),
   });
   /** The connection returns: the outbox's waits complete. */
