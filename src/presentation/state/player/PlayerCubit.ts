@@ -17,6 +17,7 @@ import { AddBookmarkParams } from '#/domain/usecases/AddBookmarkParams';
 import type { AddBookmarkUseCase } from '#/domain/usecases/AddBookmarkUseCase';
 import { SaveReadingParams } from '#/domain/usecases/SaveReadingParams';
 import type { ProgressOutbox } from '#/data/progress_outbox/ProgressOutbox';
+import type { AppSuspension } from '#/core/platform/app_suspension/AppSuspension';
 import type { DownloadsCubit } from '../downloads/DownloadsCubit';
 import { PlayerError } from './PlayerError';
 import { PlayerInitial } from './PlayerInitial';
@@ -41,7 +42,9 @@ export interface PlayerCubitDependencies {
   addBookmark: AddBookmarkUseCase;
   preferences: PreferencesStore;
   /** Sends listening positions to the service, keeping those that fail for later. */
-  progressOutbox: Pick<ProgressOutbox, 'save'>;
+  progressOutbox: Pick<ProgressOutbox, 'save' | 'keepAtOnce'>;
+  /** Tells when the app may stop without notice: the place is kept at once then. */
+  suspension: AppSuspension;
   documentsDirectory: DocumentsDirectory;
   downloads: Pick<DownloadsCubit, 'checkDownload' | 'getPath'>;
   networkInfo: NetworkInfo;
@@ -76,9 +79,12 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
   /** Counts loads and put-aways; a load that is overtaken stops at its next step. */
   private loadSerial = 0;
 
+  private readonly stopWatchingSuspension: () => void;
+
   constructor(private readonly dependencies: PlayerCubitDependencies) {
     super(new PlayerInitial());
     this.player = dependencies.player;
+    this.stopWatchingSuspension = dependencies.suspension.onSuspend(() => this.keepPlaceAtOnce());
   }
 
   get playingIndex(): number | undefined {
@@ -295,6 +301,7 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
   }
 
   override async close(): Promise<void> {
+    this.stopWatchingSuspension();
     this.cancelTimers();
     this.playerStateSubscription?.();
     this.playerStateSubscription = undefined;
@@ -355,23 +362,47 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
     });
   }
 
+  /**
+   * The app may stop any moment (a page closing, an app sent to the background): the place reached
+   * goes to the device and to the outbox before this returns, not at the next save.
+   */
+  private keepPlaceAtOnce(): void {
+    const state = this.state;
+    // Only a book whose tracks loaded has a place of its own (the timers run from then on).
+    if (!(state instanceof PlayerReady) || this.serverSaveTimer === undefined) return;
+    this.saveLocally(state.book, true);
+    this.dependencies.progressOutbox.keepAtOnce(this.progressParams(state.book));
+  }
+
   /** Stores the place on the device; its time is that of the last move, so a paused book keeps its age. */
-  private saveLocally(book: EbookPageModel): void {
+  private saveLocally(book: EbookPageModel, atOnce = false): void {
     const index = this.player.currentIndex;
     if (index === undefined) return;
     const key = progressKey(book.id);
     const positionMs = Math.floor(this.player.position);
-    const stored = parseLocalPlace(this.dependencies.preferences.getString(key), Number.MAX_SAFE_INTEGER);
+    const preferences = this.dependencies.preferences;
+    const stored = parseLocalPlace(preferences.getString(key), Number.MAX_SAFE_INTEGER);
     if (stored?.savedAt && stored.index === index && stored.positionMs === positionMs) return;
-    void this.dependencies.preferences
-      .setString(key, formatLocalPlace({ index, positionMs, savedAt: Date.now() }))
-      .catch((error) => console.warn('The listening place was not stored', error));
+    const value = formatLocalPlace({ index, positionMs, savedAt: Date.now() });
+    void (atOnce ? preferences.setStringNow(key, value) : preferences.setString(key, value)).catch((error) =>
+      console.warn('The listening place was not stored', error),
+    );
   }
 
   private saveToServer(book: EbookPageModel): void {
+    const params = this.progressParams(book);
+    void this.saveProgress(params.bookId, params.currentTime, params.durationTime, params.trackId);
+  }
+
+  private progressParams(book: EbookPageModel): SaveReadingParams {
     const files = book.files;
     const trackId = files ? (files[this.player.currentIndex ?? 0]?.id ?? 0) : 0;
-    void this.saveProgress(book.id, Math.floor(this.player.position), Math.floor(this.player.duration ?? 0), trackId);
+    return new SaveReadingParams(
+      book.id,
+      Math.floor(this.player.position),
+      Math.floor(this.player.duration ?? 0),
+      trackId,
+    );
   }
 
   private cancelTimers(): void {

@@ -8,6 +8,7 @@ import type { PositionData } from '../PositionData';
 import { left, right } from '#/core/error/Either';
 import { NetworkFailure } from '#/core/error/failures';
 import type { PlayerCubit } from '../PlayerCubit';
+import { progressOutboxPendingKey } from '#/data/progress_outbox/ProgressOutbox';
 import {
   audiobook,
   listenedAudiobook,
@@ -335,6 +336,34 @@ describe('progress outbox', () => {
     await player.stop();
     await jest.advanceTimersByTimeAsync(0);
     expect(saveReading.call.mock.calls).toEqual([[new SaveReadingParams(23, 20_000, 300_000, 63)]]);
+  });
+});
+
+describe('the app going away', () => {
+  it('keeps the place reached on the device and in the outbox before returning, between two saves', async () => {
+    const { cubit, player, preferences, saveReading, suspension } = playerHarness();
+    // The page is gone before the service answers.
+    saveReading.call.mockImplementation(() => new Promise(() => undefined));
+    await cubit.initPlayer(audiobook());
+    player.advanceTo(4_000);
+    await jest.advanceTimersByTimeAsync(4_000);
+    await player.seek(33_333, 2);
+
+    suspension.suspend();
+    const nextStart = await preferences.restartNow();
+    expect(storedPlace(nextStart)).toBe('2:33333');
+    expect(JSON.parse(nextStart.getString(progressOutboxPendingKey)!)).toEqual({
+      '23': { bookId: 23, currentTime: 33_333, durationTime: 300_000, trackId: 65 },
+    });
+  });
+
+  it('keeps nothing for a book that is not loaded, nor after dispose', async () => {
+    const { cubit, preferences, suspension } = playerHarness();
+    suspension.suspend();
+    await cubit.initPlayer(audiobook());
+    await cubit.dispose();
+    suspension.suspend();
+    expect(preferences.getKeys()).toEqual([]);
   });
 });
 

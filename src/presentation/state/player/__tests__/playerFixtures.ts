@@ -12,6 +12,7 @@ import { parseLocalPlace } from '../ResumePlace';
 import { BoxStore } from '#/box_store/BoxStore';
 import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
 import { ProgressOutbox } from '#/data/progress_outbox/ProgressOutbox';
+import { InMemoryAppSuspension } from '#/core/platform/app_suspension/InMemoryAppSuspension';
 import { PlayerCubit } from '../PlayerCubit';
 
 /**
@@ -70,8 +71,10 @@ export function playerHarness({
   });
   /** The connection returns: the outbox's waits complete. */
   const comeBackOnline = () => backOnline.splice(0).forEach((resolve) => resolve());
+  const suspension = new InMemoryAppSuspension();
   const cubit = new PlayerCubit({
     player,
+    suspension,
     preferences,
     progressOutbox,
     addBookmark: addBookmark as unknown as AddBookmarkUseCase,
@@ -93,6 +96,7 @@ export function playerHarness({
     progressOutbox,
     boxStore,
     comeBackOnline,
+    suspension,
   };
 }
 
