@@ -46,7 +46,7 @@ export interface PlayerCubitDependencies {
   /** Tells when the app may stop without notice: the place is kept at once then. */
   suspension: AppSuspension;
   documentsDirectory: DocumentsDirectory;
-  downloads: Pick<DownloadsCubit, 'checkDownload' | 'getPath'>;
+  downloads: Pick<DownloadsCubit, 'checkDownload' | 'getPath' | 'onRemoved'>;
   networkInfo: NetworkInfo;
 }
 
@@ -68,6 +68,10 @@ export interface InitPlayerOptions {
   notSeek?: boolean;
 }
 
+function audioGroupOf(book: EbookPageModel): string {
+  return `${bookTypeName(BookType.audio)}/${book.id}`;
+}
+
 /** The one holder behind every player surface: which book is loaded, where it resumes, what is reported. */
 export class PlayerCubit extends Cubit<PlayerStateX> {
   private readonly player: AudioPlayer;
@@ -80,11 +84,18 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
   private loadSerial = 0;
 
   private readonly stopWatchingSuspension: () => void;
+  private readonly stopWatchingRemovals: () => void;
+  /** Whether the loaded book plays from files on the device. */
+  private playingFromDevice = false;
 
   constructor(private readonly dependencies: PlayerCubitDependencies) {
     super(new PlayerInitial());
     this.player = dependencies.player;
     this.stopWatchingSuspension = dependencies.suspension.onSuspend(() => this.keepPlaceAtOnce());
+    this.stopWatchingRemovals = dependencies.downloads.onRemoved(
+      (group) =>
+        void this.streamAfterRemoval(group).catch((error) => console.warn('The player could not stream', error)),
+    );
   }
 
   get playingIndex(): number | undefined {
@@ -158,11 +169,12 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
       return;
     }
 
-    const group = `${bookTypeName(BookType.audio)}/${book.id}`;
+    const group = audioGroupOf(book);
     const urls = files.map((file) => file.file);
     const downloaded = await this.dependencies.downloads.checkDownload(group, urls);
     // Put away, or another book asked for, while the files were checked.
     if (serial !== this.loadSerial) return;
+    this.playingFromDevice = downloaded;
 
     this.watchConnection(downloaded);
 
@@ -176,6 +188,52 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
     const playlist = new AudioPlaylist(sources);
     this.emit(new PlayerReady(book, playlist, false));
     await this.loadIntoPlayer(book, playlist, index, serial);
+  }
+
+  /**
+   * The files of the book playing from the device were deleted: online it goes on from the stream at
+   * the same place; offline it stops with the player's error.
+   */
+  private async streamAfterRemoval(group: string): Promise<void> {
+    const state = this.state;
+    if (!(state instanceof PlayerReady) || !this.playingFromDevice || group !== audioGroupOf(state.book)) return;
+    this.playingFromDevice = false;
+    const serial = ++this.loadSerial;
+    const index = this.player.currentIndex ?? 0;
+    const positionMs = this.player.position;
+    const wasPlaying = this.player.playing;
+    this.saveLocally(state.book);
+    const connected = await this.dependencies.networkInfo.checkConnection().catch(() => false);
+    if (serial !== this.loadSerial) return;
+    if (!connected) {
+      this.cancelTimers();
+      this.playerStateSubscription?.();
+      await this.player.stop();
+      if (serial === this.loadSerial) this.emit(new PlayerError());
+      return;
+    }
+    // The saved cover goes with the files.
+    const book = state.book.copyWith({ downloaded: false });
+    const sources = (book.files ?? []).map(
+      (file) => new UriAudioSource(file.file, this.describeTrack(book, file.id, file.name)),
+    );
+    const playlist = new AudioPlaylist(sources);
+    this.watchConnection(false);
+    this.emit(new PlayerReady(book, playlist, false));
+    try {
+      await this.player.setAudioSource(new AudioPlaylist(playlist.children), {
+        initialIndex: index,
+        initialPositionMs: positionMs,
+      });
+    } catch (error) {
+      if (serial !== this.loadSerial) return;
+      console.warn(`The stream of book ${book.id} could not be loaded`, error);
+      const current = this.state;
+      if (current instanceof PlayerReady && current.book.id === book.id)
+        this.emit(current.copyWith({ newLoadFailed: true }));
+      return;
+    }
+    if (serial === this.loadSerial && wasPlaying) await this.player.play();
   }
 
   /** Loads the tracks of a book that failed to load once more. */
@@ -302,6 +360,7 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
 
   override async close(): Promise<void> {
     this.stopWatchingSuspension();
+    this.stopWatchingRemovals();
     this.cancelTimers();
     this.playerStateSubscription?.();
     this.playerStateSubscription = undefined;

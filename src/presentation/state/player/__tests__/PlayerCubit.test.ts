@@ -367,6 +367,50 @@ describe('the app going away', () => {
   });
 });
 
+describe('the download of the loaded book deleted', () => {
+  async function playingFromDevice() {
+    const harness = playerHarness({ downloaded: true });
+    await harness.cubit.initPlayer(audiobook({ downloaded: true }));
+    await harness.player.seek(42_000, 1);
+    harness.player.calls.length = 0;
+    return harness;
+  }
+
+  it('online: goes on from the stream at the same place, with the cover from the network', async () => {
+    const { cubit, player, downloads } = await playingFromDevice();
+    downloads.removed('audio/24');
+    downloads.removed('audio/23');
+    downloads.removed('audio/23');
+    await jest.advanceTimersByTimeAsync(0);
+    const loads = player.callsOf('setAudioSource');
+    expect(loads).toHaveLength(1);
+    expect(loads[0].playlist.children.map((source) => source.uri)).toEqual(trackUrls);
+    expect(loads[0].start).toEqual({ initialIndex: 1, initialPositionMs: 42_000 });
+    expect(player.calls.at(-1)?.kind).toBe('play');
+    const state = cubit.state as PlayerReady;
+    expect(state.audioSource.children[0].tag.artUri).toBe('http://127.0.0.1:8080/media/covers/qara-sozder.png');
+    expect(state.book.downloaded).toBe(false);
+  });
+
+  it('offline: stops and shows the player error', async () => {
+    const { cubit, player, downloads, connection } = await playingFromDevice();
+    connection.online = false;
+    downloads.removed('audio/23');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(player.calls.map((call) => call.kind)).toEqual(['stop']);
+    expect(cubit.state).toBeInstanceOf(PlayerError);
+  });
+
+  it('leaves a streamed book alone', async () => {
+    const { cubit, player, downloads } = playerHarness();
+    await cubit.initPlayer(audiobook());
+    player.calls.length = 0;
+    downloads.removed('audio/23');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(player.calls).toEqual([]);
+  });
+});
+
 describe('connection watch', () => {
   it('turns a streamed book into PlayerError at the next player event without a connection', async () => {
     const { cubit, player, connection } = playerHarness();

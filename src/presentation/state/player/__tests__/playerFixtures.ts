@@ -53,8 +53,15 @@ export function playerHarness({
   const addBookmark = { call: jest.fn(async () => right(savedBookmarks)) };
   const connection = { online: true };
   const networkInfo = { checkConnection: jest.fn(async () => connection.online) };
+  const removalListeners = new Set<(group: string) => void>();
   const downloads = {
     checkDownload: jest.fn(async () => downloaded),
+    onRemoved: (listener: (group: string) => void) => {
+      removalListeners.add(listener);
+      return () => removalListeners.delete(listener);
+    },
+    /** The download manager deleted a file of `group`. */
+    removed: (group: string) => removalListeners.forEach((listener) => listener(group)),
     getPath: jest.fn(
       (group: string, url: string | URL) => `file:///docs/downloads/7/${group}/${String(url).split('/').pop()}`,
     ),
