@@ -24,6 +24,7 @@ import { PlayerInitial } from './PlayerInitial';
 import { PlayerReady } from './PlayerReady';
 import type { PlayerStateX } from './PlayerStateX';
 import { PositionData } from './PositionData';
+import { autoRewindMs } from './autoRewind';
 import {
   formatServicePlace,
   formatLocalPlace,
@@ -414,9 +415,22 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
     this.localSaveTimer = setInterval(() => this.saveLocally(book), localSavePeriodMs);
     this.serverSaveTimer = setInterval(() => this.saveToServer(book), serverSavePeriodMs);
     let wasPlaying = this.player.playing;
+    let pausedAt: number | undefined;
     this.stopSaveSubscription = this.player.playerStateStream.subscribe((event) => {
       // Short listens end before the next periodic save: a stop keeps the place on the service too.
-      if (wasPlaying && !event.playing) this.saveToServer(book);
+      if (wasPlaying && !event.playing) {
+        this.saveToServer(book);
+        pausedAt = Date.now();
+      }
+      if (!wasPlaying && event.playing && pausedAt !== undefined) {
+        // After a longer pause the story resumes a little earlier, within the track.
+        const rewindMs = autoRewindMs(Date.now() - pausedAt);
+        pausedAt = undefined;
+        if (rewindMs > 0)
+          void this.player
+            .seek(Math.max(0, this.player.position - rewindMs))
+            .catch((error) => console.warn('The player did not rewind', error));
+      }
       wasPlaying = event.playing;
     });
   }

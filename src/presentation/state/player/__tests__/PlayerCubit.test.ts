@@ -411,6 +411,36 @@ describe('the download of the loaded book deleted', () => {
   });
 });
 
+describe('auto-rewind', () => {
+  it.each([
+    ['a pause of half a minute: where it stopped', 30_000, 90_000],
+    ['a pause of ten minutes: 5 s earlier', 600_000, 85_000],
+    ['a pause of two days: 30 s earlier', 172_800_000, 60_000],
+  ])('%s', async (_case, pauseMs, resumedAt) => {
+    const { cubit, player } = playerHarness();
+    await cubit.initPlayer(audiobook());
+    await player.seek(90_000, 1);
+    await player.pause();
+    await jest.advanceTimersByTimeAsync(pauseMs);
+    player.calls.length = 0;
+    await player.play();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(player.position).toBe(resumedAt);
+    expect(player.currentIndex).toBe(1);
+  });
+
+  it('never goes before the start of the track', async () => {
+    const { cubit, player } = playerHarness();
+    await cubit.initPlayer(audiobook());
+    await player.seek(3_000, 2);
+    await player.pause();
+    await jest.advanceTimersByTimeAsync(3_600_000);
+    await player.play();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([player.currentIndex, player.position]).toEqual([2, 0]);
+  });
+});
+
 describe('connection watch', () => {
   it('turns a streamed book into PlayerError at the next player event without a connection', async () => {
     const { cubit, player, connection } = playerHarness();
