@@ -25,6 +25,14 @@ function playingSources(page: Page): Promise<string[]> {
   );
 }
 
+/** The position of the audio playing now, in seconds. */
+function playingTime(page: Page): Promise<number | undefined> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __played: HTMLMediaElement[] }).__played.find((element) => !element.paused)?.currentTime,
+  );
+}
+
 /** Signs in, downloads «Пиковая дама», plays it from the device and closes the player sheet. */
 async function playDownloaded(page: Page, stack: Stack): Promise<void> {
   await signInFromFirstLaunch(page, stack.siteUrl, 'kk');
@@ -58,9 +66,13 @@ describe('deleting the download of the book that plays', () => {
     await eventually(async () => expect(await playingSources(page)).toHaveLength(1));
     expect((await playingSources(page))[0]).not.toMatch(/^https?:\/\/[^/]+\/media\//);
 
+    // Some seconds in, so that a start from the beginning would show.
+    await eventually(async () => expect(await playingTime(page)).toBeGreaterThan(3), 20_000);
+    const before = (await playingTime(page))!;
     await visible(page.getByTestId('download-delete')).click();
-    await visible(page.getByTestId('download-start')).waitFor({ timeout: 20_000 });
     await eventually(async () => expect((await playingSources(page))[0]).toMatch(/\/media\//), 20_000);
+    await eventually(async () => expect(await playingTime(page)).toBeGreaterThanOrEqual(before), 20_000);
+    expect(await playingTime(page)).toBeLessThan(before + 10);
 
     await visible(page.getByTestId('mini-player-row')).click();
     const title = visible(page.getByTestId('player-track-title'));
@@ -69,7 +81,8 @@ describe('deleting the download of the book that plays', () => {
     await eventually(async () => expect(await title.textContent()).not.toBe(first), 20_000);
     const position = visible(page.getByTestId('player-position'));
     await eventually(async () => expect(await position.textContent()).not.toBe('00:00:00'), 20_000);
-    expect(await playingSources(page)).toHaveLength(1);
+    await eventually(async () => expect(await playingSources(page)).toHaveLength(1), 20_000);
+    await eventually(async () => expect(await playingTime(page)).toBeGreaterThan(1), 20_000);
     expect(errors).toEqual([]);
     await context.close();
   });
