@@ -157,7 +157,7 @@ function LoadedPlayer({ state, cubit }: { state: PlayerReady; cubit: PlayerCubit
         <PlaybackSpeedController
           speeds={playbackSpeeds}
           speed={speed}
-          onChange={(speed) => follow(player.setSpeed(speed))}
+          onChange={(speed) => follow(cubit.setSpeed(speed))}
         />
         <SleepTimerButton timer={sleepTimerOf(player)} />
         <AddBookmarkButton bookId={book.id} showSnackBar={snackBar.show} />

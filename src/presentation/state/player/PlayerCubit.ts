@@ -6,7 +6,7 @@ import { UriAudioSource } from '#/core/platform/audio_player/UriAudioSource';
 import type { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
 import type { NetworkInfo } from '#/core/network/NetworkInfo';
 import { Cubit } from '#/core/state/Cubit';
-import { progressDeliveredKey, progressKey, progressSeenKey } from '#/core/config/preferenceKeys';
+import { playbackSpeedKey, progressDeliveredKey, progressKey, progressSeenKey } from '#/core/config/preferenceKeys';
 import type { DocumentsDirectory } from '#/application/directories';
 import { cachedCoverPath } from '#/core/config/storagePaths';
 import { fileUrlOf } from '#/data/datasources/downloads/DownloadsLayout';
@@ -262,6 +262,11 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
     }
     // The player was put away, or another book loaded, while the tracks loaded: nothing starts.
     if (serial !== this.loadSerial) return;
+    // Each book keeps the speed chosen for it; one never set plays at the normal speed.
+    const speed = this.dependencies.preferences.getDouble(playbackSpeedKey(book.id)) ?? 1;
+    if (this.player.speed !== speed)
+      await this.player.setSpeed(speed).catch((error) => console.warn('The speed was not restored', error));
+    if (serial !== this.loadSerial) return;
     this.startTimers(book);
     await this.player.play();
   }
@@ -300,6 +305,16 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
           formatServicePlace({ trackId, positionMs: currentTime, at: Date.now() }),
         )
         .catch((error) => console.warn('The delivered listening place was not stored', error));
+  }
+
+  /** Sets the speed of the loaded book and keeps it for that book. */
+  async setSpeed(speed: number): Promise<void> {
+    await this.player.setSpeed(speed);
+    const state = this.state;
+    if (state instanceof PlayerReady)
+      await this.dependencies.preferences
+        .setDouble(playbackSpeedKey(state.book.id), speed)
+        .catch((error) => console.warn('The speed was not stored', error));
   }
 
   async playerPause(): Promise<void> {

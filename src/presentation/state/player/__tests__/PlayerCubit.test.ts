@@ -411,6 +411,24 @@ describe('the download of the loaded book deleted', () => {
   });
 });
 
+describe('speed per book', () => {
+  it("keeps each book's speed and restores it when the book is loaded again, also after a restart", async () => {
+    const { cubit, player, preferences } = playerHarness();
+    await cubit.initPlayer(audiobook());
+    await cubit.setSpeed(1.5);
+    await cubit.initPlayer(audiobook({ id: 24 }));
+    expect(player.speed).toBe(1);
+    await cubit.initPlayer(audiobook());
+    expect(player.speed).toBe(1.5);
+
+    const restarted = playerHarness({ initial: {} });
+    const stored = await preferences.restart();
+    restarted.preferences.setDouble('speed_23', stored.getDouble('speed_23')!);
+    await restarted.cubit.initPlayer(audiobook());
+    expect(restarted.player.speed).toBe(1.5);
+  });
+});
+
 describe('auto-rewind', () => {
   it.each([
     ['a pause of half a minute: where it stopped', 30_000, 90_000],
