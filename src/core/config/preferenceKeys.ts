@@ -18,3 +18,18 @@ export const preferenceKeys = {
 export function progressKey(bookId: string | number): string {
   return `progress_${bookId}`;
 }
+
+/** The playback speed chosen for a book, a number such as 1.5. */
+export function playbackSpeedKey(bookId: string | number): string {
+  return `speed_${bookId}`;
+}
+
+/** The last listening place of a book the service confirmed: track id, ":", when (epoch ms), ":", milliseconds. */
+export function progressDeliveredKey(bookId: string | number): string {
+  return `progress_sent_${bookId}`;
+}
+
+/** The last place of a book seen in the service's record, and when it was first seen (same form). */
+export function progressSeenKey(bookId: string | number): string {
+  return `progress_seen_${bookId}`;
+}

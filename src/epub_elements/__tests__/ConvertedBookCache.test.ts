@@ -1,3 +1,4 @@
+import { InMemoryAppSuspension } from '#/core/platform/app_suspension/InMemoryAppSuspension';
 import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
 import { JsZipEpubReader } from '#/core/platform/epub_reader/JsZipEpubReader';
 import { right } from '#/core/error/Either';
@@ -107,12 +108,13 @@ describe('reopening a book', () => {
   function bloc(fs: InMemoryFileSystem, epubReader: JsZipEpubReader, cache: ConvertedBookCache) {
     return new ReaderContentBloc(
       { call: async () => right(new EbookDownloadEpubEntity(fixtureBytes('chekhov'))) },
-      { call: async () => right(true) },
+      { save: async () => true, keepAtOnce: () => undefined },
       { checkDownload: async () => false, localFilePath: () => '' },
       fs,
       epubReader,
       new NodePdfRenderer(),
       { call: async () => right(true) },
+      new InMemoryAppSuspension(),
       cache,
     );
   }

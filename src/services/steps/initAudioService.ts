@@ -5,6 +5,8 @@ import { createAudioPlayer, startMediaSession, type MediaSessionConfiguration } 
 import { ConnectivityMonitor } from '#/core/platform/connectivity/ConnectivityMonitor';
 import { ProgressOutbox } from '#/data/progress_outbox/ProgressOutbox';
 import { SaveReadingUseCase } from '#/domain/usecases/SaveReadingUseCase';
+import { SaveEbookProgress } from '#/domain/usecases/SaveEbookProgress';
+import { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
 import { whenBackOnline } from '#/features/network_state/whenBackOnline';
 import type { ServiceLocator } from '../ServiceLocator';
 import { whenIdle } from '#/core/platform/whenIdle';
@@ -44,6 +46,8 @@ export async function initAudioService(registry: ServiceLocator): Promise<void> 
       new ProgressOutbox({
         boxStore: registry.get(BoxStore),
         sender: registry.get(SaveReadingUseCase),
+        readingSender: registry.get(SaveEbookProgress),
+        preferences: registry.get(PreferencesStore),
         whenBackOnline: () => whenBackOnline(registry.get(ConnectivityMonitor)),
       }),
   );

@@ -1,3 +1,5 @@
+import { ProgressOutbox } from '#/data/progress_outbox/ProgressOutbox';
+import { AppSuspension } from '#/core/platform/app_suspension/AppSuspension';
 import { createPdfRenderer } from '#/core/platform/pdf_renderer';
 import { SearchBookUseCase } from '#/domain/usecases/SearchBookUseCase';
 import { ConvertedBookCache } from '#/epub_elements/ConvertedBookCache';
@@ -14,7 +16,6 @@ import { FileSystem } from '#/core/platform/file_system/FileSystem';
 import { LazyEpubReader } from '#/epub_elements/LazyEpubReader';
 import { GetEbookUseCase } from '#/domain/usecases/GetEbookUseCase';
 import { ForgetCachedEbookUseCase } from '#/domain/usecases/ForgetCachedEbookUseCase';
-import { SaveEbookProgress } from '#/domain/usecases/SaveEbookProgress';
 import { OpenProgressLocalUseCase } from '#/domain/usecases/OpenProgressLocalUseCase';
 import { CloseProgressLocalUseCase } from '#/domain/usecases/CloseProgressLocalUseCase';
 import { AddProgressLocalUseCase } from '#/domain/usecases/AddProgressLocalUseCase';
@@ -64,12 +65,13 @@ export async function initBlocServices(registry: ServiceLocator): Promise<void> 
     () =>
       new ReaderContentBloc(
         registry.get(GetEbookUseCase),
-        registry.get(SaveEbookProgress),
+        registry.get(ProgressOutbox),
         registry.get(DownloadsCubit),
         registry.get(FileSystem),
         new LazyEpubReader(),
         createPdfRenderer(),
         registry.get(ForgetCachedEbookUseCase),
+        registry.get(AppSuspension),
         registry.get(ConvertedBookCache),
       ),
   );

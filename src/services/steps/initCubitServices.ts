@@ -1,3 +1,4 @@
+import { AppSuspension } from '#/core/platform/app_suspension/AppSuspension';
 import { DocumentsDirectory, DownloadsDirectory } from '#/application/directories';
 import { LocalizationCubit } from '#/presentation/state/localization/LocalizationCubit';
 import { UserCubit } from '#/presentation/state/user/UserCubit';
@@ -137,6 +138,7 @@ export async function initCubitServices(registry: ServiceLocator): Promise<void>
         documentsDirectory: registry.get(DocumentsDirectory),
         downloads: registry.get(DownloadsCubit),
         networkInfo: registry.get(NetworkInfo),
+        suspension: registry.get(AppSuspension),
       }),
   );
 }

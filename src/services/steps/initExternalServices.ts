@@ -14,6 +14,7 @@ import { createLinkOpener } from '#/core/platform/link_opener';
 import { DocumentLanguage } from '#/core/platform/document_language/DocumentLanguage';
 import { createDocumentLanguage } from '#/core/platform/document_language';
 import { createInterfaceTeardown, InterfaceTeardown } from '#/core/platform/interface_teardown';
+import { AppSuspension, createAppSuspension } from '#/core/platform/app_suspension';
 import { forgetSignInOfEarlierInstall } from '../firstLaunch';
 import { obtainFileSystem, obtainPreferencesStore } from '../platformServices';
 import type { ServiceLocator } from '../ServiceLocator';
@@ -33,4 +34,5 @@ export async function initExternalServices(registry: ServiceLocator): Promise<vo
   registry.registerLazySingleton(LinkOpener, () => createLinkOpener());
   registry.registerLazySingleton(DocumentLanguage, () => createDocumentLanguage());
   registry.registerLazySingleton(InterfaceTeardown, () => createInterfaceTeardown());
+  registry.registerLazySingleton(AppSuspension, () => createAppSuspension());
 }

@@ -15,6 +15,8 @@ export class WebAudioPlayer implements AudioPlayer {
   readonly durationStream = new ReplayStream<number | undefined>(undefined);
   readonly currentIndexStream = new ReplayStream<number | undefined>(undefined);
   readonly speedStream = new ReplayStream<number>(1);
+  /** The speed the listener chose; the element's own rate drops to its default while a track loads. */
+  private chosenSpeed = 1;
   readonly sequenceStateStream = new ReplayStream<SequenceState | undefined>(undefined);
 
   private playlist: AudioPlaylist | undefined;
@@ -58,7 +60,10 @@ export class WebAudioPlayer implements AudioPlayer {
       this.wantsToPlay = false;
       this.setProcessing('idle');
     });
-    element.addEventListener('ratechange', () => this.speedStream.publish(element.playbackRate));
+    // Loading a track resets the element's rate for a moment: the chosen speed is what is reported.
+    element.addEventListener('ratechange', () => {
+      if (!this.switching && element.playbackRate !== this.chosenSpeed) element.playbackRate = this.chosenSpeed;
+    });
     this.installMediaSessionHandlers();
   }
 
@@ -78,7 +83,7 @@ export class WebAudioPlayer implements AudioPlayer {
     return this.durationStream.value;
   }
   get speed() {
-    return this.element.playbackRate;
+    return this.chosenSpeed;
   }
 
   async setAudioSource(playlist: AudioPlaylist, start: PlaylistStart): Promise<void> {
@@ -133,6 +138,8 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   async setSpeed(speed: number): Promise<void> {
+    this.chosenSpeed = speed;
+    this.element.defaultPlaybackRate = speed;
     this.element.playbackRate = speed;
     this.speedStream.publish(speed);
   }
@@ -158,7 +165,6 @@ export class WebAudioPlayer implements AudioPlayer {
     const playlist = this.playlist;
     const source = playlist?.children[index];
     if (!playlist || !source) throw new Error(`The playlist has no track ${index}`);
-    const speed = this.element.playbackRate;
     this.setProcessing('loading');
     this.currentIndexStream.publish(index);
     this.durationStream.publish(undefined);
@@ -183,7 +189,7 @@ export class WebAudioPlayer implements AudioPlayer {
       this.element.load();
     });
     // A new source resets the rate; the chosen speed carries over from track to track.
-    this.element.playbackRate = speed;
+    this.element.playbackRate = this.chosenSpeed;
     this.element.currentTime = Math.max(0, positionMs) / 1000;
     this.positionStream.publish(this.element.currentTime * 1000);
     this.setProcessing('ready');

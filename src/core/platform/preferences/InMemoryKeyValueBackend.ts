@@ -13,6 +13,10 @@ export class InMemoryKeyValueBackend implements KeyValueBackend {
   }
 
   async write(key: string, value: string): Promise<void> {
+    this.writeNow(key, value);
+  }
+
+  writeNow(key: string, value: string): void {
     this.entries.set(key, value);
   }
 

@@ -40,6 +40,18 @@ export class InMemoryPreferencesStore extends PersistentPreferencesStore {
     this.secureKeyList = secureKeys;
   }
 
+  /**
+   * The next launch after the app stopped without warning: a store loaded from a copy of what has
+   * reached storage by now; writes still queued here never arrive there.
+   */
+  restartNow(): Promise<PersistentPreferencesStore> {
+    return PersistentPreferencesStore.load(
+      new InMemoryKeyValueBackend(this.backend.entries),
+      this.secureStorage,
+      this.secureKeyList,
+    );
+  }
+
   /** Waits for pending writes, then loads a fresh store from the same storage. */
   async restart(): Promise<PersistentPreferencesStore> {
     await this.settled();

@@ -58,6 +58,21 @@ export class PersistentPreferencesStore extends PreferencesStore {
     return this.write(key, { type: 'string', value });
   }
 
+  setStringNow(key: string, value: string): Promise<void> {
+    const writeNow = this.backend.writeNow?.bind(this.backend);
+    if (writeNow === undefined || this.secureKeys.has(key)) return this.setString(key, value);
+    if (typeof value !== 'string') return rejectType(key, 'a string', value);
+    const stored = encodePreference({ type: 'string', value });
+    this.values.set(key, { type: 'string', value });
+    try {
+      writeNow(key, stored);
+    } catch (error) {
+      console.warn(`Preference ${key} could not be written at once`, error);
+    }
+    // Writes of the key queued before this one must not land over it: it is queued again after them.
+    return this.enqueue(() => this.backend.write(key, stored));
+  }
+
   setBool(key: string, value: boolean): Promise<void> {
     if (typeof value !== 'boolean') return rejectType(key, 'a bool', value);
     return this.write(key, { type: 'bool', value });

@@ -8,6 +8,11 @@ export abstract class PreferencesStore {
   abstract getInt(key: string): number | undefined;
   abstract getDouble(key: string): number | undefined;
   abstract setString(key: string, value: string): Promise<void>;
+  /**
+   * For a page or app going away: writes before returning where the storage can (the web's local
+   * storage), otherwise as `setString`. The promise settles when the value is on disk either way.
+   */
+  abstract setStringNow(key: string, value: string): Promise<void>;
   abstract setBool(key: string, value: boolean): Promise<void>;
   abstract setInt(key: string, value: number): Promise<void>;
   abstract setDouble(key: string, value: number): Promise<void>;

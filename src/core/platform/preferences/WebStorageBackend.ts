@@ -20,6 +20,10 @@ export class WebStorageBackend implements KeyValueBackend {
   }
 
   async write(key: string, value: string): Promise<void> {
+    this.writeNow(key, value);
+  }
+
+  writeNow(key: string, value: string): void {
     this.storage.setItem(this.prefix + key, value);
   }
 

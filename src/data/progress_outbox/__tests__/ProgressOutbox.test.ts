@@ -3,19 +3,37 @@ import { left, right } from '#/core/error/Either';
 import { NetworkFailure, ServerFailure } from '#/core/error/failures';
 import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
 import { SaveReadingParams } from '#/domain/usecases/SaveReadingParams';
-import { ProgressOutbox, ProgressOutboxCleanup, progressOutboxBoxName } from '../ProgressOutbox';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import type { PersistentPreferencesStore } from '#/core/platform/preferences/PersistentPreferencesStore';
+import { ProgressModel } from '#/data/models/ProgressModel';
+import { BookType } from '#/domain/entities/BookType';
+import {
+  ProgressOutbox,
+  ProgressOutboxCleanup,
+  progressOutboxBoxName,
+  progressOutboxPendingKey,
+  ReadingFraction,
+} from '../ProgressOutbox';
 
-function outboxHarness(fileSystem = new InMemoryFileSystem()) {
+function outboxHarness(
+  fileSystem = new InMemoryFileSystem(),
+  preferences: PersistentPreferencesStore = new InMemoryPreferencesStore(),
+) {
   const boxStore = new BoxStore(fileSystem);
   boxStore.init('/docs');
   const online = { value: true };
   const sender = {
     call: jest.fn(async (_params: SaveReadingParams) => (online.value ? right(true) : left(new NetworkFailure()))),
   };
+  const readingSender = {
+    call: jest.fn(async (_record: ProgressModel) => (online.value ? right(true) : left(new NetworkFailure()))),
+  };
   const waits: (() => void)[] = [];
   const outbox = new ProgressOutbox({
     boxStore,
     sender,
+    readingSender,
+    preferences,
     whenBackOnline: () => new Promise<void>((resolve) => waits.push(resolve)),
   });
   const backOnline = async () => {
@@ -24,7 +42,7 @@ function outboxHarness(fileSystem = new InMemoryFileSystem()) {
     await new Promise((resolve) => setImmediate(resolve));
     await outbox.size();
   };
-  return { boxStore, fileSystem, online, sender, outbox, backOnline, waits };
+  return { boxStore, fileSystem, online, sender, readingSender, preferences, outbox, backOnline, waits };
 }
 
 const position = (bookId: number, currentTime: number, trackId = 63) =>
@@ -119,5 +137,85 @@ describe('ProgressOutbox', () => {
     await outbox.flush();
     expect(sender.call.mock.calls).toEqual([[new SaveReadingParams(23, 1, 2, 63)]]);
     expect(await outbox.size()).toBe(0);
+  });
+
+  describe('a page that goes away', () => {
+    /** The next start after the page closed: only what is in storage now survives, no promise runs on. */
+    function closingPage() {
+      const closing = outboxHarness();
+      // The page is gone before any request it starts is answered.
+      closing.sender.call.mockImplementation(() => new Promise(() => undefined));
+      closing.readingSender.call.mockImplementation(() => new Promise(() => undefined));
+      return closing;
+    }
+
+    async function nextStartFrom(previous: ReturnType<typeof outboxHarness>) {
+      const preferences = await (previous.preferences as InMemoryPreferencesStore).restartNow();
+      return outboxHarness(previous.fileSystem, preferences);
+    }
+
+    it('keeps a listening position and a reading fraction before returning, and the next start sends both', async () => {
+      const closing = closingPage();
+      closing.outbox.keepAtOnce(position(23, 61_234, 64));
+      closing.outbox.keepAtOnce(new ReadingFraction(23, 0.1925));
+
+      const next = await nextStartFrom(closing);
+      await next.outbox.start();
+      expect(next.sender.call.mock.calls).toEqual([[position(23, 61_234, 64)]]);
+      expect(next.readingSender.call.mock.calls).toEqual([[new ProgressModel(23, BookType.book, 0.1925)]]);
+      expect(await next.outbox.size()).toBe(0);
+      expect(next.preferences.getString(progressOutboxPendingKey)).toBe('{}');
+    });
+
+    it('still offline at the next start: moves them into the box and sends them when back online', async () => {
+      const closing = closingPage();
+      closing.outbox.keepAtOnce(new ReadingFraction(23, 0.5));
+      const next = await nextStartFrom(closing);
+      next.online.value = false;
+      await next.outbox.start();
+      expect(await next.outbox.size()).toBe(1);
+      await next.backOnline();
+      expect(next.readingSender.call.mock.calls.at(-1)).toEqual([new ProgressModel(23, BookType.book, 0.5)]);
+      expect(await next.outbox.size()).toBe(0);
+    });
+
+    it('a page that stays (a hidden tab) sends at once and keeps nothing; a later position supersedes a kept one', async () => {
+      const { outbox, online, preferences, sender } = outboxHarness();
+      outbox.keepAtOnce(position(23, 1_000));
+      await outbox.size();
+      expect(JSON.parse(preferences.getString(progressOutboxPendingKey)!)).toEqual({});
+      expect(sender.call).toHaveBeenCalledTimes(1);
+
+      // Hidden again while offline, then a newer place is saved: the older one is never sent again.
+      online.value = false;
+      outbox.keepAtOnce(position(23, 2_000));
+      await outbox.save(position(23, 9_000));
+      expect(JSON.parse(preferences.getString(progressOutboxPendingKey)!)).toEqual({});
+    });
+
+    it('a position kept while an older one is still being sent stays kept', async () => {
+      const { outbox, preferences, sender } = outboxHarness();
+      let answer!: (value: ReturnType<typeof right<boolean>>) => void;
+      sender.call.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      const sending = outbox.save(position(23, 1_000));
+      await new Promise((resolve) => setImmediate(resolve));
+      outbox.keepAtOnce(position(23, 5_000));
+      answer(right(true));
+      await sending;
+      expect(Object.keys(JSON.parse(preferences.getString(progressOutboxPendingKey)!))).toEqual(['23']);
+    });
+
+    it('drops what it cannot read, and sign-out forgets what was kept', async () => {
+      const { outbox, preferences, sender } = outboxHarness(
+        new InMemoryFileSystem(),
+        new InMemoryPreferencesStore({ [progressOutboxPendingKey]: '{"23": {"bookId": "x"}, "24": ' }),
+      );
+      await outbox.start();
+      expect(sender.call).not.toHaveBeenCalled();
+
+      outbox.keepAtOnce(new ReadingFraction(24, 0.3));
+      await new ProgressOutboxCleanup(outbox).run();
+      expect(preferences.containsKey(progressOutboxPendingKey)).toBe(false);
+    });
   });
 });

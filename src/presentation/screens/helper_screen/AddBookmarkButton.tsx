@@ -9,26 +9,29 @@ import { usePick } from '#/localization';
 import { BookPageBloc } from '#/presentation/state/book_page/BookPageBloc';
 import { BookPageUpdateBookMarks } from '#/presentation/state/book_page/BookPageEvent';
 import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
+import { toTimeLine } from '../player/playerTime';
 
 interface AddBookmarkButtonProps {
   bookId: number;
-  /** The current position as the player shows it (HH:MM:SS). */
-  position: string;
   /** The player screen's snack bar. */
   showSnackBar: (message: string, tone: SnackBarTone) => void;
 }
 
-/** Asks for a name and saves a server bookmark at the current position; always enabled. */
-export function AddBookmarkButton({ bookId, position, showSnackBar }: AddBookmarkButtonProps) {
+/**
+ * Asks for a name and saves a server bookmark at the position of the tap: the time the dialog shows
+ * is the time saved, however long the name takes to type. Always enabled.
+ */
+export function AddBookmarkButton({ bookId, showSnackBar }: AddBookmarkButtonProps) {
   const player = useHolder(PlayerCubit);
   const bookPage = useHolder(BookPageBloc);
   const pick = usePick();
   const dialog = useTextInputDialog();
 
   const add = async () => {
+    const place = player.bookmarkPlace();
     const name = await dialog.ask({
       title: pick('Закладка', 'Бетбелгі'),
-      message: position,
+      message: toTimeLine(place?.positionMs ?? 0),
       confirmLabel: pick('Сохранить', 'Сақтау'),
       cancelLabel: pick('Отменить', 'Бас тарту'),
       fieldLabel: pick('Название закладки', 'Бетбелгі атауы'),
@@ -38,7 +41,7 @@ export function AddBookmarkButton({ bookId, position, showSnackBar }: AddBookmar
     try {
       if (name === undefined) return;
       // The name goes to the service as typed, spaces included.
-      const bookmarks = await player.addBookmark(name).catch((error: unknown) => {
+      const bookmarks = await player.addBookmark(name, place).catch((error: unknown) => {
         console.warn('The bookmark was not added', error);
         return undefined;
       });

@@ -13,6 +13,10 @@ import { BookPageDeleteBookmarks, BookPageLoad } from '#/presentation/state/book
 import { BookPageError, BookPageLoaded } from '#/presentation/state/book_page/BookPageState';
 import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
 import { closeHelperScreen } from './helperNavigation';
+import { chapterTitle } from './chapterTitle';
+import { toTimeLine } from '../player/playerTime';
+import type { EbookPageEntity } from '#/domain/entities/EbookPageEntity';
+import type { BookmarkEntity } from '#/domain/entities/BookmarkEntity';
 
 const bookmarkBlue = colors.infoDark;
 
@@ -69,7 +73,9 @@ export function HelperBookmarksTab({ bookId }: { bookId: number }) {
             <MaterialIcons name="bookmark" size={24} color={bookmarkBlue} style={styles.leading} />
             <View style={styles.texts}>
               <Text style={styles.title}>{`${index + 1}. ${bookmark.name}`}</Text>
-              <Text style={styles.subtitle}>{book.name}</Text>
+              <Text style={styles.subtitle} testID={`helper-bookmark-place-${index}`}>
+                {bookmarkPlaceLine(book, bookmark)}
+              </Text>
             </View>
             <Pressable
               accessibilityRole="button"
@@ -86,6 +92,15 @@ export function HelperBookmarksTab({ bookId }: { bookId: number }) {
       {confirm.element}
     </View>
   );
+}
+
+/** The bookmark's chapter (as the chapters tab names it) and its time in that chapter. */
+function bookmarkPlaceLine(book: EbookPageEntity, bookmark: BookmarkEntity): string {
+  const time = toTimeLine(bookmark.time * 1000);
+  const files = book.files ?? [];
+  const index = files.findIndex((file) => file.id === bookmark.trackId);
+  if (index < 0) return time;
+  return `${chapterTitle(book, index)} · ${time}`;
 }
 
 function Gap() {

@@ -1,3 +1,4 @@
+import { chapterTitle } from './chapterTitle';
 import React, { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { currentItemProps } from '#/core/widgets/currentItemProps';
@@ -31,7 +32,7 @@ export function HelperChaptersTab({ bookId, currentIndex }: { bookId: number; cu
       contentContainerStyle={styles.list}
       ItemSeparatorComponent={Gap}
       testID="helper-chapters"
-      renderItem={({ item: file, index }) => (
+      renderItem={({ index }) => (
         <Pressable
           accessibilityRole="button"
           {...currentItemProps(index === currentIndex)}
@@ -48,7 +49,7 @@ export function HelperChaptersTab({ bookId, currentIndex }: { bookId: number; cu
             testID={index === currentIndex ? 'helper-chapter-dot-playing' : 'helper-chapter-dot'}
           />
           <View style={styles.texts}>
-            <Text style={styles.title}>{file.name ?? `${index + 1}. ${book.name}`}</Text>
+            <Text style={styles.title}>{chapterTitle(book, index)}</Text>
             <Text style={styles.subtitle}>{book.name}</Text>
           </View>
         </Pressable>

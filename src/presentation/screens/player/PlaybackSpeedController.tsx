@@ -8,13 +8,13 @@ import { playerMenuStyles } from './playerMenuStyles';
 
 interface PlaybackSpeedControllerProps {
   speeds: readonly number[];
-  initialSpeed: number;
+  /** The engine's speed: the label follows it, whoever changed it. */
+  speed: number;
   onChange: (speed: number) => void;
 }
 
-/** A drop-down of playback speeds; the chosen one shows as selected. */
-export function PlaybackSpeedController({ speeds, initialSpeed, onChange }: PlaybackSpeedControllerProps) {
-  const [selected, setSelected] = useState(initialSpeed);
+/** A drop-down of playback speeds; the engine's current one shows as selected. */
+export function PlaybackSpeedController({ speeds, speed: selected, onChange }: PlaybackSpeedControllerProps) {
   const [open, setOpen] = useState(false);
   const button = useRef<View>(null);
   const pick = usePick();
@@ -38,7 +38,6 @@ export function PlaybackSpeedController({ speeds, initialSpeed, onChange }: Play
           choices={speeds.map((speed) => ({ key: speed, label: speedLabel(speed), testID: `speed-${speed}` }))}
           checked={selected}
           onChoose={(speed) => {
-            setSelected(speed);
             setOpen(false);
             onChange(speed);
           }}

@@ -38,13 +38,18 @@ export function PlayerScreen() {
   return <LoadedPlayer state={state} cubit={cubit} />;
 }
 
+/** A control's call on the player: a track that cannot load says so in the player's state, not as an error. */
+function follow(call: Promise<void>): void {
+  call.catch((error: unknown) => console.warn('The player did not follow a control', error));
+}
+
 function LoadedPlayer({ state, cubit }: { state: PlayerReady; cubit: PlayerCubit }) {
   const player = useAudioPlayer();
   const sequence = useStreamValue(player.sequenceStateStream);
   const positionStream = useMemo(() => cubit.positionDataStream, [cubit]);
   const positionData = useStreamValue(positionStream);
   const playerState = useStreamValue(player.playerStateStream);
-  const [initialSpeed] = useState(() => player.speed);
+  const speed = useStreamValue(player.speedStream) ?? player.speed;
   const book = state.book;
   const snackBar = useSnackBar();
   const pick = usePick();
@@ -85,7 +90,7 @@ function LoadedPlayer({ state, cubit }: { state: PlayerReady; cubit: PlayerCubit
             duration={duration}
             position={position}
             bufferedPosition={positionData?.bufferedPosition ?? 0}
-            onSeek={(ms) => void player.seek(ms)}
+            onSeek={(ms) => follow(player.seek(ms))}
           />
           <View style={styles.times}>
             <Text style={textStyles.bodySmall} testID="player-position">
@@ -108,13 +113,13 @@ function LoadedPlayer({ state, cubit }: { state: PlayerReady; cubit: PlayerCubit
                 name="skip-previous"
                 label="previous"
                 accessibilityLabel={pick('Предыдущая глава', 'Алдыңғы тарау')}
-                onPress={() => void player.seekToPrevious()}
+                onPress={() => follow(player.seekToPrevious())}
               />
               <RoundIcon
                 name="replay-30"
                 label="back-30"
                 accessibilityLabel={pick('Назад на 30 секунд', '30 секунд артқа')}
-                onPress={() => void player.seek(skipBackTarget(player.position))}
+                onPress={() => follow(player.seek(skipBackTarget(player.position)))}
               />
               <Pressable
                 ref={playButton}
@@ -122,7 +127,7 @@ function LoadedPlayer({ state, cubit }: { state: PlayerReady; cubit: PlayerCubit
                 accessibilityRole="button"
                 accessibilityLabel={playerState?.playing ? pick('Пауза', 'Кідірту') : pick('Воспроизвести', 'Ойнату')}
                 testID={playerState?.playing ? 'player-pause' : 'player-play'}
-                onPress={() => void (playerState?.playing ? player.pause() : player.play())}
+                onPress={() => follow(playerState?.playing ? player.pause() : player.play())}
               >
                 <MaterialIcons name={playerState?.playing ? 'pause' : 'play-arrow'} size={40} color={colors.white} />
               </Pressable>
@@ -130,13 +135,13 @@ function LoadedPlayer({ state, cubit }: { state: PlayerReady; cubit: PlayerCubit
                 name="forward-30"
                 label="forward-30"
                 accessibilityLabel={pick('Вперёд на 30 секунд', '30 секунд алға')}
-                onPress={() => void player.seek(skipForwardTarget(player.position))}
+                onPress={() => follow(player.seek(skipForwardTarget(player.position)))}
               />
               <RoundIcon
                 name="skip-next"
                 label="next"
                 accessibilityLabel={pick('Следующая глава', 'Келесі тарау')}
-                onPress={() => void player.seekToNext()}
+                onPress={() => follow(player.seekToNext())}
               />
             </View>
           )}
@@ -151,15 +156,11 @@ function LoadedPlayer({ state, cubit }: { state: PlayerReady; cubit: PlayerCubit
         />
         <PlaybackSpeedController
           speeds={playbackSpeeds}
-          initialSpeed={initialSpeed}
-          onChange={(speed) => void player.setSpeed(speed)}
+          speed={speed}
+          onChange={(speed) => follow(cubit.setSpeed(speed))}
         />
         <SleepTimerButton timer={sleepTimerOf(player)} />
-        <AddBookmarkButton
-          bookId={book.id}
-          position={toTimeLine(positionData?.position ?? 0)}
-          showSnackBar={snackBar.show}
-        />
+        <AddBookmarkButton bookId={book.id} showSnackBar={snackBar.show} />
       </View>
       {snackBar.element}
     </View>

@@ -113,6 +113,7 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
   /** Writes to the saved books, one at a time, so a reconciliation never undoes a newer change. */
   private savedBooksQueue: Promise<unknown> = Promise.resolve();
   private readonly stopListening: () => void;
+  private readonly removalListeners = new Set<(group: string) => void>();
 
   constructor(
     readonly downloadsDirectory: DownloadsDirectory,
@@ -304,6 +305,7 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
     try {
       if (present) {
         await this.fileSystem.delete(path);
+        this.tellRemoved(group);
         await this.deleteVersionWhenEmpty(this.layout.groupFolder(userId, group));
       }
     } finally {
@@ -315,6 +317,22 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
         ).catch((error: unknown) => console.warn(`Forgetting the saved record of ${group} failed`, error));
     }
     if (!present) throw new Error(`No downloaded file at ${path}`);
+  }
+
+  /** Calls `listener` with the group of each downloaded file deleted; gives the function that stops it. */
+  onRemoved(listener: (group: string) => void): () => void {
+    this.removalListeners.add(listener);
+    return () => this.removalListeners.delete(listener);
+  }
+
+  private tellRemoved(group: string): void {
+    for (const listener of [...this.removalListeners]) {
+      try {
+        listener(group);
+      } catch (error) {
+        console.warn(`A listener of the removal of ${group} failed`, error);
+      }
+    }
   }
 
   /**

@@ -6,7 +6,7 @@ import { UriAudioSource } from '#/core/platform/audio_player/UriAudioSource';
 import type { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
 import type { NetworkInfo } from '#/core/network/NetworkInfo';
 import { Cubit } from '#/core/state/Cubit';
-import { progressKey } from '#/core/config/preferenceKeys';
+import { playbackSpeedKey, progressDeliveredKey, progressKey, progressSeenKey } from '#/core/config/preferenceKeys';
 import type { DocumentsDirectory } from '#/application/directories';
 import { cachedCoverPath } from '#/core/config/storagePaths';
 import { fileUrlOf } from '#/data/datasources/downloads/DownloadsLayout';
@@ -17,12 +17,23 @@ import { AddBookmarkParams } from '#/domain/usecases/AddBookmarkParams';
 import type { AddBookmarkUseCase } from '#/domain/usecases/AddBookmarkUseCase';
 import { SaveReadingParams } from '#/domain/usecases/SaveReadingParams';
 import type { ProgressOutbox } from '#/data/progress_outbox/ProgressOutbox';
+import type { AppSuspension } from '#/core/platform/app_suspension/AppSuspension';
 import type { DownloadsCubit } from '../downloads/DownloadsCubit';
 import { PlayerError } from './PlayerError';
 import { PlayerInitial } from './PlayerInitial';
 import { PlayerReady } from './PlayerReady';
 import type { PlayerStateX } from './PlayerStateX';
 import { PositionData } from './PositionData';
+import { autoRewindMs } from './autoRewind';
+import {
+  formatServicePlace,
+  formatLocalPlace,
+  newerResumePlace,
+  parseServicePlace,
+  parseLocalPlace,
+  remotePlaceOf,
+  remotePlaceTime,
+} from './ResumePlace';
 
 export const localSavePeriodMs = 4_000;
 export const serverSavePeriodMs = 60_000;
@@ -32,10 +43,20 @@ export interface PlayerCubitDependencies {
   addBookmark: AddBookmarkUseCase;
   preferences: PreferencesStore;
   /** Sends listening positions to the service, keeping those that fail for later. */
-  progressOutbox: Pick<ProgressOutbox, 'save'>;
+  progressOutbox: Pick<ProgressOutbox, 'save' | 'keepAtOnce'>;
+  /** Tells when the app may stop without notice: the place is kept at once then. */
+  suspension: AppSuspension;
   documentsDirectory: DocumentsDirectory;
-  downloads: Pick<DownloadsCubit, 'checkDownload' | 'getPath'>;
+  downloads: Pick<DownloadsCubit, 'checkDownload' | 'getPath' | 'onRemoved'>;
   networkInfo: NetworkInfo;
+}
+
+/** A place in the loaded book a bookmark can be made at. */
+export interface BookmarkPlace {
+  trackIndex: number;
+  positionMs: number;
+  /** Undefined while the player does not know the track's length. */
+  durationMs: number | undefined;
 }
 
 export interface InitPlayerOptions {
@@ -48,20 +69,8 @@ export interface InitPlayerOptions {
   notSeek?: boolean;
 }
 
-/** The stored resume place: "track index:milliseconds". */
-function parseResumePlace(
-  value: string | undefined,
-  trackCount: number,
-): { index: number; positionMs: number } | undefined {
-  if (value === undefined) return undefined;
-  const parts = value.split(':');
-  if (parts.length < 2) return undefined;
-  const index = Number(parts[0]);
-  const positionMs = Number(parts[parts.length - 1]);
-  if (!Number.isInteger(index) || !Number.isFinite(positionMs)) return undefined;
-  // A place beyond the book's tracks (its files changed since) cannot be loaded.
-  if (index < 0 || index >= trackCount || positionMs < 0) return undefined;
-  return { index, positionMs };
+function audioGroupOf(book: EbookPageModel): string {
+  return `${bookTypeName(BookType.audio)}/${book.id}`;
 }
 
 /** The one holder behind every player surface: which book is loaded, where it resumes, what is reported. */
@@ -75,9 +84,19 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
   /** Counts loads and put-aways; a load that is overtaken stops at its next step. */
   private loadSerial = 0;
 
+  private readonly stopWatchingSuspension: () => void;
+  private readonly stopWatchingRemovals: () => void;
+  /** Whether the loaded book plays from files on the device. */
+  private playingFromDevice = false;
+
   constructor(private readonly dependencies: PlayerCubitDependencies) {
     super(new PlayerInitial());
     this.player = dependencies.player;
+    this.stopWatchingSuspension = dependencies.suspension.onSuspend(() => this.keepPlaceAtOnce());
+    this.stopWatchingRemovals = dependencies.downloads.onRemoved(
+      (group) =>
+        void this.streamAfterRemoval(group).catch((error) => console.warn('The player could not stream', error)),
+    );
   }
 
   get playingIndex(): number | undefined {
@@ -151,11 +170,12 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
       return;
     }
 
-    const group = `${bookTypeName(BookType.audio)}/${book.id}`;
+    const group = audioGroupOf(book);
     const urls = files.map((file) => file.file);
     const downloaded = await this.dependencies.downloads.checkDownload(group, urls);
     // Put away, or another book asked for, while the files were checked.
     if (serial !== this.loadSerial) return;
+    this.playingFromDevice = downloaded;
 
     this.watchConnection(downloaded);
 
@@ -171,6 +191,52 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
     await this.loadIntoPlayer(book, playlist, index, serial);
   }
 
+  /**
+   * The files of the book playing from the device were deleted: online it goes on from the stream at
+   * the same place; offline it stops with the player's error.
+   */
+  private async streamAfterRemoval(group: string): Promise<void> {
+    const state = this.state;
+    if (!(state instanceof PlayerReady) || !this.playingFromDevice || group !== audioGroupOf(state.book)) return;
+    this.playingFromDevice = false;
+    const serial = ++this.loadSerial;
+    const index = this.player.currentIndex ?? 0;
+    const positionMs = this.player.position;
+    const wasPlaying = this.player.playing;
+    this.saveLocally(state.book);
+    const connected = await this.dependencies.networkInfo.checkConnection().catch(() => false);
+    if (serial !== this.loadSerial) return;
+    if (!connected) {
+      this.cancelTimers();
+      this.playerStateSubscription?.();
+      await this.player.stop();
+      if (serial === this.loadSerial) this.emit(new PlayerError());
+      return;
+    }
+    // The saved cover goes with the files.
+    const book = state.book.copyWith({ downloaded: false });
+    const sources = (book.files ?? []).map(
+      (file) => new UriAudioSource(file.file, this.describeTrack(book, file.id, file.name)),
+    );
+    const playlist = new AudioPlaylist(sources);
+    this.watchConnection(false);
+    this.emit(new PlayerReady(book, playlist, false));
+    try {
+      await this.player.setAudioSource(new AudioPlaylist(playlist.children), {
+        initialIndex: index,
+        initialPositionMs: positionMs,
+      });
+    } catch (error) {
+      if (serial !== this.loadSerial) return;
+      console.warn(`The stream of book ${book.id} could not be loaded`, error);
+      const current = this.state;
+      if (current instanceof PlayerReady && current.book.id === book.id)
+        this.emit(current.copyWith({ newLoadFailed: true }));
+      return;
+    }
+    if (serial === this.loadSerial && wasPlaying) await this.player.play();
+  }
+
   /** Loads the tracks of a book that failed to load once more. */
   async retryLoad(): Promise<void> {
     const state = this.state;
@@ -181,10 +247,7 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
   }
 
   private async loadIntoPlayer(book: EbookPageModel, playlist: AudioPlaylist, index: number, serial: number) {
-    const resume = parseResumePlace(
-      this.dependencies.preferences.getString(progressKey(book.id)),
-      playlist.children.length,
-    );
+    const resume = this.resumePlace(book, playlist.children.length);
     try {
       await this.player.setAudioSource(new AudioPlaylist(playlist.children), {
         initialIndex: resume?.index ?? index,
@@ -199,13 +262,59 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
     }
     // The player was put away, or another book loaded, while the tracks loaded: nothing starts.
     if (serial !== this.loadSerial) return;
+    // Each book keeps the speed chosen for it; one never set plays at the normal speed.
+    const speed = this.dependencies.preferences.getDouble(playbackSpeedKey(book.id)) ?? 1;
+    if (this.player.speed !== speed)
+      await this.player.setSpeed(speed).catch((error) => console.warn('The speed was not restored', error));
+    if (serial !== this.loadSerial) return;
     this.startTimers(book);
     await this.player.play();
   }
 
+  /** The newer of the place kept on the device and the one in the service's record. */
+  private resumePlace(book: EbookPageModel, trackCount: number) {
+    const preferences = this.dependencies.preferences;
+    const local = parseLocalPlace(preferences.getString(progressKey(book.id)), trackCount);
+    const remote = remotePlaceOf(book.files);
+    if (remote === undefined || remote.index >= trackCount) return newerResumePlace(local, undefined, 0);
+    const seen = parseServicePlace(preferences.getString(progressSeenKey(book.id)));
+    const now = Date.now();
+    const remoteAt = remotePlaceTime(
+      remote,
+      parseServicePlace(preferences.getString(progressDeliveredKey(book.id))),
+      seen,
+      now,
+    );
+    if (remoteAt === now)
+      void preferences
+        .setString(progressSeenKey(book.id), formatServicePlace({ ...remote, at: now }))
+        .catch((error) => console.warn('The service place was not stored', error));
+    return newerResumePlace(local, remote, remoteAt);
+  }
+
   /** Sends a listening position; one that cannot reach the service is kept and sent later. */
   async saveProgress(bookId: number, currentTime: number, durationTime: number, trackId: number): Promise<void> {
-    await this.dependencies.progressOutbox.save(new SaveReadingParams(bookId, currentTime, durationTime, trackId));
+    const delivered = await this.dependencies.progressOutbox.save(
+      new SaveReadingParams(bookId, currentTime, durationTime, trackId),
+    );
+    // What the service holds is known from here on: it tells whether a place found there later is newer.
+    if (delivered)
+      await this.dependencies.preferences
+        .setString(
+          progressDeliveredKey(bookId),
+          formatServicePlace({ trackId, positionMs: currentTime, at: Date.now() }),
+        )
+        .catch((error) => console.warn('The delivered listening place was not stored', error));
+  }
+
+  /** Sets the speed of the loaded book and keeps it for that book. */
+  async setSpeed(speed: number): Promise<void> {
+    await this.player.setSpeed(speed);
+    const state = this.state;
+    if (state instanceof PlayerReady)
+      await this.dependencies.preferences
+        .setDouble(playbackSpeedKey(state.book.id), speed)
+        .catch((error) => console.warn('The speed was not stored', error));
   }
 
   async playerPause(): Promise<void> {
@@ -224,21 +333,31 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
     this.emit(new PlayerInitial());
   }
 
-  /** A server bookmark at the current position: the book's bookmark list, or nothing when it failed. */
-  async addBookmark(name: string): Promise<BookmarkModel[] | undefined> {
+  /** Where a bookmark made now would lie: the playing track, its position and its duration. */
+  bookmarkPlace(): BookmarkPlace | undefined {
+    if (!(this.state instanceof PlayerReady)) return undefined;
+    return {
+      trackIndex: this.player.currentIndex ?? 0,
+      positionMs: this.player.position,
+      durationMs: this.player.duration,
+    };
+  }
+
+  /**
+   * A server bookmark at `place` (by default the current position): the book's bookmark list, or
+   * nothing when it failed. A caller that showed the listener a time passes the place it showed.
+   */
+  async addBookmark(name: string, place = this.bookmarkPlace()): Promise<BookmarkModel[] | undefined> {
     const state = this.state;
-    if (!(state instanceof PlayerReady)) return undefined;
-    const trackIndex = this.player.currentIndex ?? 0;
-    const track = state.book.files?.[trackIndex];
-    const durationMs = this.player.duration;
-    if (track === undefined || durationMs === undefined) return undefined;
-    const durationSeconds = Math.floor(durationMs / 1000);
-    const positionSeconds = Math.floor(this.player.position / 1000);
+    if (!(state instanceof PlayerReady) || place === undefined) return undefined;
+    const track = state.book.files?.[place.trackIndex];
+    if (track === undefined || place.durationMs === undefined) return undefined;
+    const durationSeconds = Math.floor(place.durationMs / 1000);
+    const time = Math.floor(place.positionMs / 1000);
     // A track shorter than a second has no percentage the service could read.
-    const percent = durationSeconds > 0 ? Math.round((positionSeconds * 100) / durationSeconds) : 0;
+    const percent = durationSeconds > 0 ? Math.round((time * 100) / durationSeconds) : 0;
 
     this.emit(state.copyWith({ newBookmarkSending: true }));
-    const time = Math.floor(this.player.position / 1000);
     try {
       const result = await this.dependencies.addBookmark.call(
         new AddBookmarkParams(state.book.id, track.id, BookType.audio, name, time, percent),
@@ -256,6 +375,8 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
   }
 
   override async close(): Promise<void> {
+    this.stopWatchingSuspension();
+    this.stopWatchingRemovals();
     this.cancelTimers();
     this.playerStateSubscription?.();
     this.playerStateSubscription = undefined;
@@ -306,26 +427,70 @@ export class PlayerCubit extends Cubit<PlayerStateX> {
 
   private startTimers(book: EbookPageModel): void {
     this.cancelTimers();
-    this.localSaveTimer = setInterval(() => {
-      const index = this.player.currentIndex;
-      if (index === undefined) return;
-      void this.dependencies.preferences
-        .setString(progressKey(book.id), `${index}:${Math.floor(this.player.position)}`)
-        .catch((error) => console.warn('The listening place was not stored', error));
-    }, localSavePeriodMs);
+    this.localSaveTimer = setInterval(() => this.saveLocally(book), localSavePeriodMs);
     this.serverSaveTimer = setInterval(() => this.saveToServer(book), serverSavePeriodMs);
     let wasPlaying = this.player.playing;
+    let pausedAt: number | undefined;
     this.stopSaveSubscription = this.player.playerStateStream.subscribe((event) => {
       // Short listens end before the next periodic save: a stop keeps the place on the service too.
-      if (wasPlaying && !event.playing) this.saveToServer(book);
+      if (wasPlaying && !event.playing) {
+        this.saveToServer(book);
+        pausedAt = Date.now();
+      }
+      if (!wasPlaying && event.playing && pausedAt !== undefined) {
+        // After a longer pause the story resumes a little earlier, within the track.
+        const rewindMs = autoRewindMs(Date.now() - pausedAt);
+        pausedAt = undefined;
+        if (rewindMs > 0)
+          void this.player
+            .seek(Math.max(0, this.player.position - rewindMs))
+            .catch((error) => console.warn('The player did not rewind', error));
+      }
       wasPlaying = event.playing;
     });
   }
 
+  /**
+   * The app may stop any moment (a page closing, an app sent to the background): the place reached
+   * goes to the device and to the outbox before this returns, not at the next save.
+   */
+  private keepPlaceAtOnce(): void {
+    const state = this.state;
+    // Only a book whose tracks loaded has a place of its own (the timers run from then on).
+    if (!(state instanceof PlayerReady) || this.serverSaveTimer === undefined) return;
+    this.saveLocally(state.book, true);
+    this.dependencies.progressOutbox.keepAtOnce(this.progressParams(state.book));
+  }
+
+  /** Stores the place on the device; its time is that of the last move, so a paused book keeps its age. */
+  private saveLocally(book: EbookPageModel, atOnce = false): void {
+    const index = this.player.currentIndex;
+    if (index === undefined) return;
+    const key = progressKey(book.id);
+    const positionMs = Math.floor(this.player.position);
+    const preferences = this.dependencies.preferences;
+    const stored = parseLocalPlace(preferences.getString(key), Number.MAX_SAFE_INTEGER);
+    if (stored?.savedAt && stored.index === index && stored.positionMs === positionMs) return;
+    const value = formatLocalPlace({ index, positionMs, savedAt: Date.now() });
+    void (atOnce ? preferences.setStringNow(key, value) : preferences.setString(key, value)).catch((error) =>
+      console.warn('The listening place was not stored', error),
+    );
+  }
+
   private saveToServer(book: EbookPageModel): void {
+    const params = this.progressParams(book);
+    void this.saveProgress(params.bookId, params.currentTime, params.durationTime, params.trackId);
+  }
+
+  private progressParams(book: EbookPageModel): SaveReadingParams {
     const files = book.files;
     const trackId = files ? (files[this.player.currentIndex ?? 0]?.id ?? 0) : 0;
-    void this.saveProgress(book.id, Math.floor(this.player.position), Math.floor(this.player.duration ?? 0), trackId);
+    return new SaveReadingParams(
+      book.id,
+      Math.floor(this.player.position),
+      Math.floor(this.player.duration ?? 0),
+      trackId,
+    );
   }
 
   private cancelTimers(): void {

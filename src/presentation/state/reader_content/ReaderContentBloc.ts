@@ -6,14 +6,14 @@ import { PdfOpenError, type PdfRenderer } from '#/core/platform/pdf_renderer';
 import { Bloc } from '#/core/state/Bloc';
 import { Generation } from '#/core/state/Generation';
 import { downloadGroup } from '#/data/datasources/downloads/DownloadsLayout';
-import { ProgressModel } from '#/data/models/ProgressModel';
 import { BookType } from '#/domain/entities/BookType';
 import { EbookDownloadEpubEntity } from '#/domain/entities/EbookDownloadEpubEntity';
 import { EbookDownloadPdfEntity } from '#/domain/entities/EbookDownloadPdfEntity';
 import type { EbookPageEntity } from '#/domain/entities/EbookPageEntity';
 import type { ForgetCachedEbookUseCase } from '#/domain/usecases/ForgetCachedEbookUseCase';
 import type { GetEbookUseCase } from '#/domain/usecases/GetEbookUseCase';
-import type { SaveEbookProgress } from '#/domain/usecases/SaveEbookProgress';
+import { ReadingFraction, type ProgressOutbox } from '#/data/progress_outbox/ProgressOutbox';
+import type { AppSuspension } from '#/core/platform/app_suspension/AppSuspension';
 import type { ConvertedBookCache } from '#/epub_elements/ConvertedBookCache';
 import type { Element } from '#/epub_elements/Element';
 import { extractChapterTitles } from '#/epub_elements/readerPosition';
@@ -53,19 +53,28 @@ function contentTypeOfPath(path: string): ReaderContentType | undefined {
 export class ReaderContentBloc extends Bloc<ReaderContentEvent, ReaderContentState> {
   /** Raised by every load and dispose, so that a load finishing late cannot reopen a closed book. */
   private readonly generation = new Generation();
+  private readonly stopWatchingSuspension: () => void;
 
   constructor(
     private readonly getEbook: Pick<GetEbookUseCase, 'call'>,
-    private readonly saveEbookProgress: Pick<SaveEbookProgress, 'call'>,
+    /** Takes the reached fraction to the service, kept and retried when it cannot be sent. */
+    private readonly progressOutbox: Pick<ProgressOutbox, 'save' | 'keepAtOnce'>,
     private readonly downloads: Pick<DownloadsCubit, 'checkDownload' | 'localFilePath'>,
     private readonly fileSystem: Pick<FileSystem, 'readFile'>,
     private readonly epubReader: EpubReader,
     private readonly pdfRenderer: PdfRenderer,
     private readonly forgetCachedEbook: Pick<ForgetCachedEbookUseCase, 'call'>,
+    suspension: AppSuspension,
     /** Keeps converted books, so that a book opened again is not converted again. */
     private readonly convertedBooks?: Pick<ConvertedBookCache, 'read' | 'write'>,
   ) {
     super(new ReaderContentLoading());
+    // The app may stop without the reader closing (a tab closed): the fraction reached is kept at once.
+    this.stopWatchingSuspension = suspension.onSuspend(() => {
+      const current = this.state;
+      if (current instanceof ReaderContentLoaded && current.totalPages !== undefined)
+        this.progressOutbox.keepAtOnce(this.reachedFraction(current));
+    });
 
     this.on(ReaderContentLoad, async (event) => {
       const isCurrent = this.generation.advance();
@@ -208,12 +217,18 @@ export class ReaderContentBloc extends Bloc<ReaderContentEvent, ReaderContentSta
     });
   }
 
-  /** Fire and forget: the outcome is not waited for and a failure is dropped. */
+  /** Not waited for: the outbox sends it, or keeps it and sends it later. */
   private uploadProgress(state: ReaderContentLoaded): void {
+    void this.progressOutbox.save(this.reachedFraction(state));
+  }
+
+  private reachedFraction(state: ReaderContentLoaded): ReadingFraction {
     const fraction = state.currentPage / state.totalPages!;
-    const progress = fraction > finishedFraction ? 1.0 : fraction;
-    this.saveEbookProgress
-      .call(new ProgressModel(state.book.id, state.book.type, progress))
-      .catch((error: unknown) => console.warn(`Reading progress of book ${state.book.id} was not uploaded`, error));
+    return new ReadingFraction(state.book.id, fraction > finishedFraction ? 1.0 : fraction);
+  }
+
+  override async close(): Promise<void> {
+    this.stopWatchingSuspension();
+    await super.close();
   }
 }

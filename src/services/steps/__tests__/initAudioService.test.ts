@@ -7,6 +7,9 @@ import { ConnectivityMonitor } from '#/core/platform/connectivity/ConnectivityMo
 import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
 import { ProgressOutbox } from '#/data/progress_outbox/ProgressOutbox';
 import { SaveReadingUseCase } from '#/domain/usecases/SaveReadingUseCase';
+import { SaveEbookProgress } from '#/domain/usecases/SaveEbookProgress';
+import { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
+import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
 import { ServiceLocator } from '#/services/ServiceLocator';
 import { initAudioService } from '../initAudioService';
 
@@ -23,6 +26,8 @@ function registry() {
   boxStore.init('/docs');
   locator.registerSingleton(BoxStore, boxStore);
   locator.registerSingleton(SaveReadingUseCase, { call: jest.fn(async () => right(true)) } as never);
+  locator.registerSingleton(SaveEbookProgress, { call: jest.fn(async () => right(true)) } as never);
+  locator.registerSingleton(PreferencesStore, new InMemoryPreferencesStore());
   locator.registerSingleton(ConnectivityMonitor, new ScriptedConnectivityMonitor());
   return locator;
 }

@@ -8,6 +8,7 @@ class FakeAudioElement extends EventTarget {
   currentTime = 0;
   duration = NaN;
   playbackRate = 1;
+  defaultPlaybackRate = 1;
   preload = '';
   paused = true;
   ended = false;
@@ -19,7 +20,11 @@ class FakeAudioElement extends EventTarget {
   }
   load() {
     this.loaded.push(this.src);
-    this.playbackRate = 1;
+    // As a browser does: a new source takes the default rate.
+    if (this.playbackRate !== this.defaultPlaybackRate) {
+      this.playbackRate = this.defaultPlaybackRate;
+      this.dispatchEvent(new Event('ratechange'));
+    }
     this.currentTime = 0;
     queueMicrotask(() => {
       if (this.broken.includes(this.src)) return void this.dispatchEvent(new Event('error'));
@@ -70,6 +75,19 @@ describe('WebAudioPlayer', () => {
     expect(player.playing).toBe(true);
     element.finish();
     expect(player.playerStateStream.value).toMatchObject({ playing: false, processingState: 'completed' });
+  });
+
+  it('reports the chosen speed while a track loads and after, never the default the element falls back to', async () => {
+    const { element, player } = webPlayer();
+    await player.setAudioSource(playlist, { initialIndex: 0, initialPositionMs: 0 });
+    await player.setSpeed(1.5);
+    const speeds: number[] = [];
+    player.speedStream.subscribe((speed) => speeds.push(speed));
+    const loading = player.seek(0, 1);
+    expect(player.speed).toBe(1.5);
+    await loading;
+    expect([player.speed, element.playbackRate]).toEqual([1.5, 1.5]);
+    expect(speeds.every((speed) => speed === 1.5)).toBe(true);
   });
 
   it("follows the element's own play, pause and error events (media keys, the system)", async () => {

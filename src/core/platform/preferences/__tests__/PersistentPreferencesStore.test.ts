@@ -7,9 +7,15 @@ import { PersistentPreferencesStore } from '../PersistentPreferencesStore';
 /** A backend whose writes wait until the test releases them. */
 class GatedBackend extends InMemoryKeyValueBackend {
   private gates: Array<() => void> = [];
+  private open = false;
   override async write(key: string, value: string): Promise<void> {
-    await new Promise<void>((resolve) => this.gates.push(resolve));
+    if (!this.open) await new Promise<void>((resolve) => this.gates.push(resolve));
     return super.write(key, value);
+  }
+  /** Lets every write through from now on. */
+  openGate(): void {
+    this.open = true;
+    this.releaseAll();
   }
   releaseAll(): void {
     for (const release of this.gates.splice(0)) release();
@@ -75,6 +81,22 @@ describe('PersistentPreferencesStore', () => {
     await store.setBool('introduction', true);
     const next = await store.restart();
     expect(next.getKeys()).toEqual(['introduction']);
+  });
+
+  it('writes at once for a page going away, and an earlier write still queued does not land over it', async () => {
+    const backend = new GatedBackend();
+    const store = await PersistentPreferencesStore.load(backend, new InMemorySecureStorage());
+    const earlier = store.setString('progress_23', 'old');
+    void store.setStringNow('progress_23', 'new');
+    // Read back before any promise ran, as the next start would after the page closed here.
+    const atClose = PersistentPreferencesStore.load(backend, new InMemorySecureStorage());
+    backend.openGate();
+    await earlier;
+    await store.settled();
+    expect((await atClose).getString('progress_23')).toBe('new');
+    expect((await PersistentPreferencesStore.load(backend, new InMemorySecureStorage())).getString('progress_23')).toBe(
+      'new',
+    );
   });
 
   it('rejects a value of the wrong kind and keeps the old one', async () => {

@@ -67,6 +67,16 @@ describe('AddBookmarkButton', () => {
     expect(sending()).toBe(false);
   });
 
+  it('saves the time the dialog shows, in the track playing when it opened, while playback goes on', async () => {
+    const { addBookmark, player } = await openPlayer();
+    act(() => player.advanceTo(89_000));
+    await act(() => player.seek(4_000, 1));
+    expect(screen.getByTestId('text-input-dialog')).toHaveTextContent(/00:01:15/);
+    type('Тарау');
+    await save();
+    expect(addBookmark.call).toHaveBeenCalledWith(new AddBookmarkParams(23, 63, BookType.audio, 'Тарау', 75, 25));
+  });
+
   it('shows the error and keeps the cached list when the service refuses', async () => {
     const { failBookmark, cachedBookmarks, sending } = await openPlayer();
     const before = cachedBookmarks();

@@ -109,6 +109,9 @@ describe('HelperScreen bookmarks', () => {
     showBookmarks();
     expect(screen.getByText('1. Басы')).toBeTruthy();
     expect(screen.getByText('2.  Соңы ')).toBeTruthy();
+    // Each row says where it lies: the chapter it was made in and the time there.
+    expect(screen.getByTestId('helper-bookmark-place-0')).toHaveTextContent('Үшінші сөз · 00:00:42');
+    expect(screen.getByTestId('helper-bookmark-place-1')).toHaveTextContent('Үшінші сөз · 00:01:30');
     // The player is on track 0; the bookmark was made in track 1.
     fireEvent.press(screen.getByTestId('helper-bookmark-1'));
     await act(settle);
@@ -117,6 +120,17 @@ describe('HelperScreen bookmarks', () => {
     ]);
     expect(player.currentIndex).toBe(0);
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('names an unnamed chapter as the chapters tab does, and gives the time alone for a track the book lost', async () => {
+    const record = audiobook({
+      files: audioRecordJson().files.map((file: object) => ({ ...file, name: null })),
+      bookmarks: [bookmarkJson(5, 'Басы', 3725), { ...bookmarkJson(6, 'Жоқ', 7), track_id: 999 }],
+    });
+    await openHelper({ record });
+    showBookmarks();
+    expect(screen.getByTestId('helper-bookmark-place-0')).toHaveTextContent(`2. ${record.name} · 01:02:05`);
+    expect(screen.getByTestId('helper-bookmark-place-1')).toHaveTextContent(/^00:00:07$/);
   });
 
   it('follows a bookmark list the book page holder receives later', async () => {

@@ -63,6 +63,9 @@ describe('PlayerScreen', () => {
     rendered.unmount();
     render(view());
     expect(screen.getByTestId('speed-menu')).toHaveTextContent('1.5x');
+    // The label is the engine's speed, whoever set it (a chapter's load, the media session).
+    await act(() => player.setSpeed(1.25));
+    expect(screen.getByTestId('speed-menu')).toHaveTextContent('1.25x');
   });
 
   it('reads an unknown duration as 00:00:00 with an indeterminate buffer bar', async () => {

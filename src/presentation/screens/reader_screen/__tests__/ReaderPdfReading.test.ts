@@ -1,3 +1,5 @@
+import { ReadingFraction } from '#/data/progress_outbox/ProgressOutbox';
+import { InMemoryAppSuspension } from '#/core/platform/app_suspension/InMemoryAppSuspension';
 import { BoxStore } from '#/box_store/BoxStore';
 import { right } from '#/core/error/Either';
 import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
@@ -25,15 +27,16 @@ const book = storedRecord({ id: 41, path: 'http://files.test/media/books/41.pdf'
 
 async function setUp(file: PdfFixture | Uint8Array, stored: ProgressModel[] = []) {
   const bytes = typeof file === 'string' ? pdfFixture(file) : file;
-  const saveEbookProgress = { call: jest.fn(async () => right(true)) };
+  const progressOutbox = { save: jest.fn(async () => true), keepAtOnce: jest.fn() };
   const contentBloc = new ReaderContentBloc(
     { call: async () => right(new EbookDownloadPdfEntity(bytes)) },
-    saveEbookProgress,
+    progressOutbox,
     { checkDownload: async () => false, localFilePath: jest.fn() },
     new InMemoryFileSystem(),
     new JsZipEpubReader(),
     new NodePdfRenderer(),
     { call: async () => right(true) },
+    new InMemoryAppSuspension(),
   );
   const fs = new InMemoryFileSystem();
   const store = new BoxStore(fs);
@@ -48,7 +51,7 @@ async function setUp(file: PdfFixture | Uint8Array, stored: ProgressModel[] = []
   await progressBloc.add(new ProgressLoad());
   for (const record of stored) await progressBloc.add(new ProgressAdd(record));
   await contentBloc.add(new ReaderContentLoad(book));
-  return { contentBloc, progressBloc, saveEbookProgress };
+  return { contentBloc, progressBloc, progressOutbox };
 }
 
 /** What the PDF view does: it shows the page a jump asks for and reports it. */
@@ -162,15 +165,15 @@ describe('reading a real PDF', () => {
     ['pdfjs-page-with-number-17p.pdf', 1, 1 / 17],
     ['pypdf-minimal-document-1p.pdf', 1, 1.0],
   ] as const)('closing %s on page %i reports %d to the service', async (file, page, fraction) => {
-    const { contentBloc, progressBloc, saveEbookProgress } = await setUp(file);
+    const { contentBloc, progressBloc, progressOutbox } = await setUp(file);
     const { reading, controller } = openView(contentBloc, progressBloc);
     reading.documentLoaded();
     await new Promise((resolve) => setTimeout(resolve, pdfRestoreDelayMs + 5));
     controller.jumpToPage(page);
     await settle();
     await contentBloc.add(new ReaderContentDispose());
-    expect(saveEbookProgress.call).toHaveBeenCalledTimes(1);
-    expect(saveEbookProgress.call).toHaveBeenCalledWith(new ProgressModel(book.id, BookType.book, fraction));
+    expect(progressOutbox.save).toHaveBeenCalledTimes(1);
+    expect(progressOutbox.save).toHaveBeenCalledWith(new ReadingFraction(book.id, fraction));
     expect(controller.isDisposed).toBe(true);
   });
 
@@ -191,10 +194,10 @@ describe('a PDF that cannot be opened', () => {
     ['a password-protected file', pdfFixture('encrypted-1p.pdf'), 'encrypted'],
     ['an HTML error page served as the book', new TextEncoder().encode('<html>Қате</html>'), 'damaged'],
   ])('%s ends in the error state and nothing is recorded or reported', async (_, bytes, failure) => {
-    const { contentBloc, progressBloc, saveEbookProgress } = await setUp(bytes);
+    const { contentBloc, progressBloc, progressOutbox } = await setUp(bytes);
     expect(contentBloc.state).toEqual(new ReaderContentError(failure as 'damaged' | 'encrypted'));
     await contentBloc.add(new ReaderContentDispose());
-    expect(saveEbookProgress.call).not.toHaveBeenCalled();
+    expect(progressOutbox.save).not.toHaveBeenCalled();
     expect(progressBloc.state.progress).toEqual([]);
   });
 });

@@ -1,3 +1,5 @@
+import { ReadingFraction } from '#/data/progress_outbox/ProgressOutbox';
+import { InMemoryAppSuspension } from '#/core/platform/app_suspension/InMemoryAppSuspension';
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BoxStore } from '#/box_store/BoxStore';
@@ -66,16 +68,17 @@ async function setUp(
 ) {
   const screenBloc = new ReaderScreenBloc(new InMemoryPreferencesStore(stored));
   await screenBloc.add(new ReaderLoad());
-  const saveEbookProgress = { call: jest.fn(async () => right(true)) };
+  const progressOutbox = { save: jest.fn(async () => true), keepAtOnce: jest.fn() };
   const downloads = { checkDownload: jest.fn(async () => false), localFilePath: jest.fn() };
   const contentBloc = new ReaderContentBloc(
     getEbook,
-    saveEbookProgress,
+    progressOutbox,
     downloads,
     new InMemoryFileSystem(),
     new JsZipEpubReader(),
     new NodePdfRenderer(),
     { call: async () => right(true) },
+    new InMemoryAppSuspension(),
   );
   const fs = new InMemoryFileSystem();
   const store = new BoxStore(fs);
@@ -111,7 +114,7 @@ async function setUp(
       </HolderProvider>
     </LocalizationProvider>
   );
-  return { screenBloc, contentBloc, progressBloc, saveEbookProgress, completedBooks, bookmarkBloc, ui };
+  return { screenBloc, contentBloc, progressBloc, progressOutbox, completedBooks, bookmarkBloc, ui };
 }
 
 /** The pages the reader must show: the same book paginated for the same area and theme. */
@@ -143,7 +146,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('ReaderScreen with an EPUB', () => {
   it('paginates for the reading area, records every page change and uploads the fraction on leaving', async () => {
-    const { screenBloc, contentBloc, progressBloc, saveEbookProgress, ui } = await setUp();
+    const { screenBloc, contentBloc, progressBloc, progressOutbox, ui } = await setUp();
     const view = await openAndPaginate(ui, contentBloc);
     const expected = await expectedPages(screenBloc, contentBloc);
     const count = expected.pages.length;
@@ -160,7 +163,7 @@ describe('ReaderScreen with an EPUB', () => {
 
     view.unmount();
     await contentBloc.settle();
-    expect(saveEbookProgress.call).toHaveBeenCalledWith(new ProgressModel(23, BookType.book, 5 / (count + 1)));
+    expect(progressOutbox.save).toHaveBeenCalledWith(new ReadingFraction(23, 5 / (count + 1)));
   });
 
   it('reopens on the page last read', async () => {

@@ -400,6 +400,17 @@ describe('DownloadsCubit.remove', () => {
     const { cubit } = await downloadedBook();
     await expect(cubit.remove(group, trackUrl(42, 9))).rejects.toThrow('No downloaded file');
   });
+
+  it('tells its listeners the group of each file deleted, and only of files that were there', async () => {
+    const { cubit } = await downloadedBook();
+    const removed: string[] = [];
+    const stop = cubit.onRemoved((removedGroup) => removed.push(removedGroup));
+    await cubit.remove(group, trackUrl(42, 1));
+    await expect(cubit.remove(group, trackUrl(42, 9))).rejects.toThrow();
+    stop();
+    await cubit.remove(group, trackUrl(42, 2));
+    expect(removed).toEqual([group]);
+  });
 });
 
 describe('DownloadsCubit per user', () => {

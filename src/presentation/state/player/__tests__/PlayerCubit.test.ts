@@ -8,7 +8,16 @@ import type { PositionData } from '../PositionData';
 import { left, right } from '#/core/error/Either';
 import { NetworkFailure } from '#/core/error/failures';
 import type { PlayerCubit } from '../PlayerCubit';
-import { audiobook, playerHarness, savedBookmarks, settle, trackUrls } from './playerFixtures';
+import { progressOutboxPendingKey } from '#/data/progress_outbox/ProgressOutbox';
+import {
+  audiobook,
+  listenedAudiobook,
+  playerHarness,
+  savedBookmarks,
+  settle,
+  storedPlace,
+  trackUrls,
+} from './playerFixtures';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -80,6 +89,25 @@ describe('initPlayer', () => {
     const { cubit, player } = playerHarness({ initial });
     await cubit.initPlayer(audiobook(), { index });
     expect(player.callsOf('setAudioSource')[0].start).toEqual(start);
+  });
+
+  it("starts a fresh device at the service's place; afterwards its own newer place, timed, wins", async () => {
+    const fresh = playerHarness();
+    await fresh.cubit.initPlayer(listenedAudiobook(), { currentIndex: true, notSeek: true });
+    expect(fresh.player.callsOf('setAudioSource')[0].start).toEqual({ initialIndex: 1, initialPositionMs: 12_000 });
+
+    // Listening goes on and reaches the service; a reload gets the record as it was before.
+    fresh.player.advanceTo(30_000);
+    await jest.advanceTimersByTimeAsync(4_000);
+    expect(fresh.preferences.getString('progress_23')).toBe(`1:${Date.now()}:30000`);
+    await fresh.player.pause();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fresh.preferences.getString('progress_sent_23')).toBe(`64:${Date.now()}:30000`);
+    const again = playerHarness({
+      initial: Object.fromEntries(fresh.preferences.getKeys().map((key) => [key, fresh.preferences.getString(key)!])),
+    });
+    await again.cubit.initPlayer(listenedAudiobook());
+    expect(again.player.callsOf('setAudioSource')[0].start).toEqual({ initialIndex: 1, initialPositionMs: 30_000 });
   });
 
   it.each([
@@ -221,7 +249,7 @@ describe('initPlayer', () => {
     await cubit.initPlayer(audiobook());
     player.advanceTo(3_000);
     await jest.advanceTimersByTimeAsync(4_000);
-    expect(preferences.getString('progress_23')).toBe('0:3000');
+    expect(storedPlace(preferences)).toBe('0:3000');
 
     player.calls.length = 0;
     await cubit.initPlayer(audiobook({ id: 24 }));
@@ -229,8 +257,8 @@ describe('initPlayer', () => {
     expect(saveReading.call.mock.calls).toEqual([[new SaveReadingParams(23, 3000, 300000, 63)]]);
     player.advanceTo(8_000);
     await jest.advanceTimersByTimeAsync(4_000);
-    expect(preferences.getString('progress_23')).toBe('0:3000');
-    expect(preferences.getString('progress_24')).toBe('0:8000');
+    expect(storedPlace(preferences)).toBe('0:3000');
+    expect(storedPlace(preferences, 24)).toBe('0:8000');
     expect((cubit.state as PlayerReady).book.id).toBe(24);
   });
 });
@@ -245,7 +273,7 @@ describe('progress timers', () => {
     await jest.advanceTimersByTimeAsync(3_999);
     expect(preferences.containsKey('progress_23')).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect(preferences.getString('progress_23')).toBe('1:12345');
+    expect(storedPlace(preferences)).toBe('1:12345');
 
     // Once for the pause, once for the minute.
     await jest.advanceTimersByTimeAsync(56_000);
@@ -258,7 +286,7 @@ describe('progress timers', () => {
     expect(cubit.state).toBeInstanceOf(PlayerInitial);
     player.advanceTo(50_000);
     await jest.advanceTimersByTimeAsync(120_000);
-    expect(preferences.getString('progress_23')).toBe('1:12345');
+    expect(storedPlace(preferences)).toBe('1:12345');
     expect(saveReading.call).toHaveBeenCalledTimes(2);
     expect(player.callsOf('stop')).toEqual([]);
   });
@@ -308,6 +336,126 @@ describe('progress outbox', () => {
     await player.stop();
     await jest.advanceTimersByTimeAsync(0);
     expect(saveReading.call.mock.calls).toEqual([[new SaveReadingParams(23, 20_000, 300_000, 63)]]);
+  });
+});
+
+describe('the app going away', () => {
+  it('keeps the place reached on the device and in the outbox before returning, between two saves', async () => {
+    const { cubit, player, preferences, saveReading, suspension } = playerHarness();
+    // The page is gone before the service answers.
+    saveReading.call.mockImplementation(() => new Promise(() => undefined));
+    await cubit.initPlayer(audiobook());
+    player.advanceTo(4_000);
+    await jest.advanceTimersByTimeAsync(4_000);
+    await player.seek(33_333, 2);
+
+    suspension.suspend();
+    const nextStart = await preferences.restartNow();
+    expect(storedPlace(nextStart)).toBe('2:33333');
+    expect(JSON.parse(nextStart.getString(progressOutboxPendingKey)!)).toEqual({
+      '23': { bookId: 23, currentTime: 33_333, durationTime: 300_000, trackId: 65 },
+    });
+  });
+
+  it('keeps nothing for a book that is not loaded, nor after dispose', async () => {
+    const { cubit, preferences, suspension } = playerHarness();
+    suspension.suspend();
+    await cubit.initPlayer(audiobook());
+    await cubit.dispose();
+    suspension.suspend();
+    expect(preferences.getKeys()).toEqual([]);
+  });
+});
+
+describe('the download of the loaded book deleted', () => {
+  async function playingFromDevice() {
+    const harness = playerHarness({ downloaded: true });
+    await harness.cubit.initPlayer(audiobook({ downloaded: true }));
+    await harness.player.seek(42_000, 1);
+    harness.player.calls.length = 0;
+    return harness;
+  }
+
+  it('online: goes on from the stream at the same place, with the cover from the network', async () => {
+    const { cubit, player, downloads } = await playingFromDevice();
+    downloads.removed('audio/24');
+    downloads.removed('audio/23');
+    downloads.removed('audio/23');
+    await jest.advanceTimersByTimeAsync(0);
+    const loads = player.callsOf('setAudioSource');
+    expect(loads).toHaveLength(1);
+    expect(loads[0].playlist.children.map((source) => source.uri)).toEqual(trackUrls);
+    expect(loads[0].start).toEqual({ initialIndex: 1, initialPositionMs: 42_000 });
+    expect(player.calls.at(-1)?.kind).toBe('play');
+    const state = cubit.state as PlayerReady;
+    expect(state.audioSource.children[0].tag.artUri).toBe('http://127.0.0.1:8080/media/covers/qara-sozder.png');
+    expect(state.book.downloaded).toBe(false);
+  });
+
+  it('offline: stops and shows the player error', async () => {
+    const { cubit, player, downloads, connection } = await playingFromDevice();
+    connection.online = false;
+    downloads.removed('audio/23');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(player.calls.map((call) => call.kind)).toEqual(['stop']);
+    expect(cubit.state).toBeInstanceOf(PlayerError);
+  });
+
+  it('leaves a streamed book alone', async () => {
+    const { cubit, player, downloads } = playerHarness();
+    await cubit.initPlayer(audiobook());
+    player.calls.length = 0;
+    downloads.removed('audio/23');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(player.calls).toEqual([]);
+  });
+});
+
+describe('speed per book', () => {
+  it("keeps each book's speed and restores it when the book is loaded again, also after a restart", async () => {
+    const { cubit, player, preferences } = playerHarness();
+    await cubit.initPlayer(audiobook());
+    await cubit.setSpeed(1.5);
+    await cubit.initPlayer(audiobook({ id: 24 }));
+    expect(player.speed).toBe(1);
+    await cubit.initPlayer(audiobook());
+    expect(player.speed).toBe(1.5);
+
+    const restarted = playerHarness({ initial: {} });
+    const stored = await preferences.restart();
+    restarted.preferences.setDouble('speed_23', stored.getDouble('speed_23')!);
+    await restarted.cubit.initPlayer(audiobook());
+    expect(restarted.player.speed).toBe(1.5);
+  });
+});
+
+describe('auto-rewind', () => {
+  it.each([
+    ['a pause of half a minute: where it stopped', 30_000, 90_000],
+    ['a pause of ten minutes: 5 s earlier', 600_000, 85_000],
+    ['a pause of two days: 30 s earlier', 172_800_000, 60_000],
+  ])('%s', async (_case, pauseMs, resumedAt) => {
+    const { cubit, player } = playerHarness();
+    await cubit.initPlayer(audiobook());
+    await player.seek(90_000, 1);
+    await player.pause();
+    await jest.advanceTimersByTimeAsync(pauseMs);
+    player.calls.length = 0;
+    await player.play();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(player.position).toBe(resumedAt);
+    expect(player.currentIndex).toBe(1);
+  });
+
+  it('never goes before the start of the track', async () => {
+    const { cubit, player } = playerHarness();
+    await cubit.initPlayer(audiobook());
+    await player.seek(3_000, 2);
+    await player.pause();
+    await jest.advanceTimersByTimeAsync(3_600_000);
+    await player.play();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([player.currentIndex, player.position]).toEqual([2, 0]);
   });
 });
 

@@ -1,3 +1,5 @@
+import { ReadingFraction } from '#/data/progress_outbox/ProgressOutbox';
+import { InMemoryAppSuspension } from '#/core/platform/app_suspension/InMemoryAppSuspension';
 import { BoxStore } from '#/box_store/BoxStore';
 import { RequestWrapper } from '#/core/data/RequestWrapper';
 import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
@@ -19,7 +21,6 @@ import { NodePdfRenderer } from '#/core/platform/pdf_renderer/NodePdfRenderer';
 import { pdfFixture } from '#/core/platform/pdf_renderer/__tests__/pdfFixtures';
 import { ScriptedHttpClient } from '#/core/platform/http/ScriptedHttpClient';
 import type { DownloadTokenGenerator } from '#/data/datasources/downloads/DownloadTokenGenerator';
-import { ProgressModel } from '#/data/models/ProgressModel';
 import { storedRecord } from '#/data/models/__tests__/bookFixtures';
 import { BookType } from '#/domain/entities/BookType';
 import { EbookDownloadEpubEntity } from '#/domain/entities/EbookDownloadEpubEntity';
@@ -60,21 +61,23 @@ function setUp(options: SetUpOptions = {}) {
     forgetCachedEbook: { call: jest.fn(async () => right(true)) },
   };
   const { getEbook, forgetCachedEbook } = options.ebookFiles?.(fs) ?? scripted;
-  const saveEbookProgress = { call: jest.fn(async () => right(true)) };
+  const progressOutbox = { save: jest.fn(async () => true), keepAtOnce: jest.fn() };
+  const suspension = new InMemoryAppSuspension();
   const bloc = new ReaderContentBloc(
     getEbook,
-    saveEbookProgress,
+    progressOutbox,
     downloads,
     fs,
     new JsZipEpubReader(),
     new NodePdfRenderer(),
     forgetCachedEbook,
+    suspension,
   );
   const download = async (name: string, bytes: Uint8Array) => {
     await fs.createDirectory(`/documents/downloads/${userId}/book/23`);
     await fs.writeFile(`/documents/downloads/${userId}/book/23/${name}`, bytes);
   };
-  return { bloc, fs, getEbook, forgetCachedEbook, saveEbookProgress, download };
+  return { bloc, fs, getEbook, forgetCachedEbook, progressOutbox, suspension, download };
 }
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
@@ -277,29 +280,46 @@ describe('ReaderContentBloc dispose', () => {
     [120, 1.0],
     [60, 60 / 121],
   ])('on page %i of a 120-page EPUB it uploads %f and releases the controller', async (page, fraction) => {
-    const { bloc, saveEbookProgress, download } = setUp();
+    const { bloc, progressOutbox, download } = setUp();
     await download('qara-sozder.epub', epubBytes);
     const controller = (await loadedState(bloc)).pageController!;
     await bloc.add(new ReaderContentSelect({ totalPages: 121, currentPage: page }));
     await bloc.add(new ReaderContentDispose());
-    expect(saveEbookProgress.call).toHaveBeenCalledWith(new ProgressModel(23, BookType.book, fraction));
+    expect(progressOutbox.save).toHaveBeenCalledWith(new ReadingFraction(23, fraction));
     expect(controller.isDisposed).toBe(true);
     expect(bloc.state).toBeInstanceOf(ReaderContentLoading);
   });
 
   it('sends nothing before pagination finished, and a failing upload changes nothing', async () => {
-    const { bloc, saveEbookProgress, download } = setUp();
+    const { bloc, progressOutbox, download } = setUp();
     await download('qara-sozder.epub', epubBytes);
     await loadedState(bloc);
     await bloc.add(new ReaderContentDispose());
-    expect(saveEbookProgress.call).not.toHaveBeenCalled();
+    expect(progressOutbox.save).not.toHaveBeenCalled();
 
-    saveEbookProgress.call.mockRejectedValueOnce(new Error('offline'));
+    progressOutbox.save.mockResolvedValueOnce(false);
     await loadedState(bloc);
     await bloc.add(new ReaderContentSelect({ totalPages: 11, currentPage: 2 }));
     await bloc.add(new ReaderContentDispose());
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(saveEbookProgress.call).toHaveBeenCalledTimes(1);
+    expect(progressOutbox.save).toHaveBeenCalledTimes(1);
     expect(bloc.state).toBeInstanceOf(ReaderContentLoading);
+  });
+});
+
+describe('ReaderContentBloc when the app may stop (a tab closed, the app sent away)', () => {
+  it('keeps the fraction reached at once, once the pages are counted, and stops listening when closed', async () => {
+    const { bloc, progressOutbox, suspension, download } = setUp();
+    await download('qara-sozder.epub', epubBytes);
+    await loadedState(bloc);
+    suspension.suspend();
+    expect(progressOutbox.keepAtOnce).not.toHaveBeenCalled();
+
+    await bloc.add(new ReaderContentSelect({ totalPages: 400, currentPage: 77 }));
+    suspension.suspend();
+    expect(progressOutbox.keepAtOnce.mock.calls).toEqual([[new ReadingFraction(23, 77 / 400)]]);
+    await bloc.close();
+    suspension.suspend();
+    expect(progressOutbox.keepAtOnce).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,0 +1,7 @@
+import { WebAppSuspension } from './WebAppSuspension';
+
+export { AppSuspension } from './AppSuspension';
+
+export function createAppSuspension(): WebAppSuspension {
+  return new WebAppSuspension();
+}
