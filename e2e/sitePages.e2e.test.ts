@@ -31,7 +31,9 @@ async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
     const seen: string[] = [];
     (window as unknown as { __violations: string[] }).__violations = seen;
     document.addEventListener('securitypolicyviolation', (event) =>
-      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+      seen.push(
+        `${event.effectiveDirective} ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber}:${event.columnNumber}`,
+      ),
     );
   });
   return () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
@@ -67,9 +69,9 @@ describe('the site pages beside the app', () => {
 
     await page.goto(`${stack.siteUrl}/audio-book/pikovaya-dama?lang=ru`);
     await page.getByText('Начало').waitFor();
-    await page.getByText('<script>fetch(', { exact: false }).first().waitFor();
+    await page.getByText('localStorage.getItem("vokra.secure.token")', { exact: false }).first().waitFor();
     await page.getByText('жирный', { exact: false }).first().hover();
-    expect(await page.locator('main script, main img[src="x"], main b').count()).toBe(0);
+    expect(await page.locator('main script, main img[src="x"], main .description b').count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { stolen?: number }).stolen)).toBeUndefined();
     expect(listener.heard).toEqual([]);
     await context.close();

@@ -1,6 +1,7 @@
 import React from 'react';
 import { enableScreens } from 'react-native-screens';
 import { settings } from '#/core/config/settings';
+import { configureSchemaCompilation } from '#/core/parsers/schemaCompilation';
 import { configureAnalytics } from '#/core/analytics/analytics';
 import { AnalyticsClient } from '#/core/platform/analytics/AnalyticsClient';
 import { DeviceInfo } from '#/core/platform/device_info/DeviceInfo';
@@ -24,6 +25,7 @@ export function main(): Promise<void> {
   startUp ??= (async () => {
     // 1. The UI's platform binding, and the pages the screens open for one another.
     enableScreens(true);
+    configureSchemaCompilation();
     installPages();
     // 2. The advertising identifier, without asking for tracking permission; read once, kept by analytics.
     const deviceInfo = createDeviceInfo();
