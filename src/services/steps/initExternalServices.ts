@@ -14,11 +14,15 @@ import { createLinkOpener } from '#/core/platform/link_opener';
 import { DocumentLanguage } from '#/core/platform/document_language/DocumentLanguage';
 import { createDocumentLanguage } from '#/core/platform/document_language';
 import { createInterfaceTeardown, InterfaceTeardown } from '#/core/platform/interface_teardown';
+import { createSessionChannel, SessionChannel } from '#/core/platform/session_channel';
 import { forgetSignInOfEarlierInstall } from '../firstLaunch';
 import { obtainFileSystem, obtainPreferencesStore } from '../platformServices';
 import type { ServiceLocator } from '../ServiceLocator';
 
-/** Step 7: the preferences store, the documents directory, the HTTP client and the connectivity monitor. */
+/**
+ * Step 7: the preferences store, the documents directory, the HTTP client, the connectivity monitor
+ * and the line to the app's other windows.
+ */
 export async function initExternalServices(registry: ServiceLocator): Promise<void> {
   const preferences = await obtainPreferencesStore();
   await forgetSignInOfEarlierInstall(preferences);
@@ -33,4 +37,5 @@ export async function initExternalServices(registry: ServiceLocator): Promise<vo
   registry.registerLazySingleton(LinkOpener, () => createLinkOpener());
   registry.registerLazySingleton(DocumentLanguage, () => createDocumentLanguage());
   registry.registerLazySingleton(InterfaceTeardown, () => createInterfaceTeardown());
+  registry.registerLazySingleton(SessionChannel, () => createSessionChannel());
 }
