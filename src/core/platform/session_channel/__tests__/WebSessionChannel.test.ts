@@ -22,7 +22,8 @@ describe('WebSessionChannel', () => {
   });
 
   it('carries session messages between tabs, never back to the sender, and drops anything else', () => {
-    const open = () => new FakeBroadcastChannel(sessionChannelName);
+    type Opened = ReturnType<NonNullable<ConstructorParameters<typeof WebSessionChannel>[0]>>;
+    const open = () => new FakeBroadcastChannel(sessionChannelName) as unknown as Opened;
     const first = new WebSessionChannel(open);
     const second = new WebSessionChannel(open);
     const heardFirst: SessionMessage[] = [];
@@ -31,7 +32,7 @@ describe('WebSessionChannel', () => {
     const stop = second.subscribe((message) => heardSecond.push(message));
 
     first.post({ kind: 'signedOut' });
-    const stranger = FakeBroadcastChannel.open[0];
+    const stranger = FakeBroadcastChannel.open[0]!;
     for (const foreign of [null, 'signedOut', { kind: 'wipe' }, { type: 'signedIn' }]) stranger.postMessage(foreign);
     second.post({ kind: 'signedIn' });
     stop();
