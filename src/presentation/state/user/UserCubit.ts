@@ -30,13 +30,19 @@ export class UserCubit extends Cubit<UserState> {
   private running: Promise<void> | null = null;
   private signOuts = 0;
   private holders: SessionHolders | null = null;
+  private readonly stopListening: () => void;
 
   constructor(
     private readonly authorization: UserAuthorization,
     private readonly otherWindows: SessionChannel | null = null,
   ) {
     super(new UserNotInit());
-    otherWindows?.subscribe((message) => void this.fromOtherWindow(message));
+    this.stopListening = otherWindows?.subscribe((message) => void this.fromOtherWindow(message)) ?? (() => undefined);
+  }
+
+  override async close(): Promise<void> {
+    this.stopListening();
+    await super.close();
   }
 
   private async fromOtherWindow(message: SessionMessage): Promise<void> {
