@@ -16,6 +16,7 @@ import { ConnectivityMonitor, type ConnectivityKind } from '#/core/platform/conn
 import { prefetchFirstFeed } from '#/features/recommends/services/prefetchFirstFeed';
 import { RecommendsService } from '#/features/recommends/services/RecommendsService';
 import { BoxStore } from '#/box_store/BoxStore';
+import { ProgressOutbox } from '#/data/progress_outbox/ProgressOutbox';
 import { createDeviceOwnership, type DeviceOwnership } from '#/core/platform/device_ownership';
 import { storedInterfaceLocale } from '#/presentation/state/localization/LocalizationCubit';
 import { obtainPreferencesStore } from '#/services/platformServices';
@@ -39,9 +40,12 @@ function ownedNoMore(locale: Locale): void {
 /** Another window takes the data over: the application lets go, then its boxes are closed for good. */
 async function letGoOfDevice(): Promise<void> {
   await releaseApplication();
+  ownedNoMore(storedInterfaceLocale(sl(PreferencesStore)));
+  // The screens leave on the next turn; the positions they send on leaving are sent or kept first.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await sl(ProgressOutbox).idle();
   // Whatever of this window still runs may no longer open a box the new owner needs.
   await sl(BoxStore).handOver();
-  ownedNoMore(storedInterfaceLocale(sl(PreferencesStore)));
 }
 
 /** The process start: each step awaited before the next; then the application can be shown. */

@@ -101,6 +101,11 @@ export class ProgressOutbox {
       .catch((error) => console.warn('The kept listening positions were not sent', error));
   }
 
+  /** Settles once every position given so far has been sent or kept. */
+  idle(): Promise<void> {
+    return this.queue.run(() => undefined);
+  }
+
   /** At start-up: sends what an earlier run kept. */
   start(): Promise<void> {
     return this.flush();
