@@ -1,7 +1,8 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { demoLogin, demoPassword, eventually, signInFromFirstLaunch, startStack, type Stack } from './harness';
 
-const axeSource = require.resolve('axe-core/axe.min.js');
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 interface AxeViolation {
   id: string;
@@ -19,7 +20,8 @@ const excusedRules = new Set(['label-content-name-mismatch']);
 /**
  * The critical and serious axe findings on the page as it stands, but for the excused rules. */
 async function seriousViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  // Evaluated by the test's driver, as an inline script tag would be refused by the page's policy.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   // A source string: the test's own transpiled code (async helpers) does not exist in the page.
   const violations = (await page.evaluate(
     "axe.run(document, { resultTypes: ['violations'] }).then((results) => results.violations)",

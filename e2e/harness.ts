@@ -7,6 +7,8 @@ import { startServer } from '../server/src/startServer';
 export interface Stack {
   siteUrl: string;
   idpUrl: string;
+  /** The stand-in's data folder (its SQLite database is "vokra.sqlite"). */
+  dataDir: string;
   browser: Browser;
   /** A fresh browser profile: nothing stored. `serviceWorkers: 'block'` for a browser that keeps no offline copy. */
   newContext(options?: { serviceWorkers?: 'allow' | 'block' }): Promise<BrowserContext>;
@@ -44,6 +46,7 @@ export async function startStack(): Promise<Stack> {
   return {
     siteUrl: server.siteUrl,
     idpUrl: server.idpUrl,
+    dataDir,
     browser,
     newContext: (options = {}) =>
       browser.newContext({ viewport: { width: 390, height: 800 }, locale: 'ru-RU', ...options }),

@@ -3,8 +3,19 @@
 /* The build writes its own stamp here, so that every new build installs anew and keeps its own files. */
 const shellCache = 'vokra-shell-development';
 const localPrefix = '/__local/';
-/** Addresses that are data, never cached here. */
-const passThrough = [/^\/api\//, /^\/media\//, /^\/collector\//, /^\/__faults/, /^\/login\//, /^\/policy\//];
+/** The address of the app's own page, the one page kept as the shell. */
+const appPage = '/';
+/** Addresses that are data or the site's own pages, never cached here. */
+const passThrough = [
+  /^\/api\//,
+  /^\/media\//,
+  /^\/collector\//,
+  /^\/__faults/,
+  /^\/login\//,
+  /^\/policy\//,
+  /^\/book\//,
+  /^\/audio-book\//,
+];
 
 self.addEventListener('install', (event) => {
   self.skipWaiting();
@@ -26,7 +37,7 @@ async function precache() {
     if (!response.ok) return;
     const files = await response.json();
     const cache = await caches.open(shellCache);
-    await cache.addAll(files.map((file) => `/${file}`));
+    await cache.addAll([appPage, ...files.map((file) => `/${file}`)]);
   } catch (error) {
     console.warn('Precaching the app shell failed', error);
   }
@@ -45,15 +56,18 @@ self.addEventListener('fetch', (event) => {
   event.respondWith(request.mode === 'navigate' ? shell(request) : asset(request));
 });
 
-/** The page: from the network when it answers (kept for later), else the kept one. */
+/**
+ * The page: from the network when it answers, else the kept app page. Only the answer for the app's
+ * own address is kept: any other navigation may be a page of the site, not the app.
+ */
 async function shell(request) {
   const cache = await caches.open(shellCache);
   try {
     const response = await fetch(request);
-    if (response.ok) await cache.put('/', response.clone());
+    if (response.ok && new URL(request.url).pathname === appPage) await cache.put(appPage, response.clone());
     return response;
   } catch (error) {
-    const kept = (await cache.match(request)) ?? (await cache.match('/'));
+    const kept = await cache.match(appPage);
     if (kept) return kept;
     throw error;
   }

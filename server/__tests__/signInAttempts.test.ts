@@ -1,6 +1,13 @@
 import { SignInAttempts } from '../src/identity/SignInAttempts';
 
-const policy = { perAccount: 5, perAddress: 10, windowMs: 60_000, firstWaitMs: 60_000, longestWaitMs: 3_600_000 };
+const policy = {
+  perAccount: 5,
+  perAddress: 10,
+  registrationsPerAddress: 10,
+  windowMs: 60_000,
+  firstWaitMs: 60_000,
+  longestWaitMs: 3_600_000,
+};
 const keys = (account: string, address = 'address:1') => ({ account: `account:${account}`, address });
 
 function failTimes(attempts: SignInAttempts, n: number, at: number, account = 'a') {

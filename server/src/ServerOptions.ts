@@ -20,6 +20,8 @@ export interface ServerOptions {
   publicIdpUrl?: string;
   /** Folder of the committed media; the default is server/media. */
   mediaDir?: string;
+  /** Accounts one client address may register a minute; the default allows as many as wrong passwords. */
+  registrationsPerAddress?: number;
   /** Print each request; off by default. */
   logRequests?: boolean;
 }
@@ -56,6 +58,13 @@ function seconds(value: string | undefined, fallbackMs: number, name: string): n
   return n * 1000;
 }
 
+function allowance(value: string | undefined, name: string): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number above 0, got "${value}"`);
+  return n;
+}
+
 export function optionsFromEnvironment(env: NodeJS.ProcessEnv): ServerOptions {
   const text = (name: string, fallback: string) => (env[name] && env[name] !== '' ? env[name]! : fallback);
   return {
@@ -76,5 +85,6 @@ export function optionsFromEnvironment(env: NodeJS.ProcessEnv): ServerOptions {
     publicSiteUrl: env.VOKRA_PUBLIC_SITE_URL || undefined,
     publicIdpUrl: env.VOKRA_PUBLIC_IDP_URL || undefined,
     logRequests: env.VOKRA_LOG_REQUESTS === '1',
+    registrationsPerAddress: allowance(env.VOKRA_REGISTRATIONS_PER_ADDRESS, 'VOKRA_REGISTRATIONS_PER_ADDRESS'),
   };
 }

@@ -55,6 +55,12 @@ export function siteApp(options: SiteAppOptions): Hono {
     app.use('*', faultMiddleware(faults));
   }
 
+  // API answers carry the user's data (token, profile, progress): never kept by a browser or a proxy.
+  app.use('/api/*', async (c, next) => {
+    await next();
+    c.res.headers.set('cache-control', 'private, no-store');
+  });
+
   const v1 = new Hono();
   v1.route('/', bookRoutes(services));
   v1.route('/', libraryRoutes(services));

@@ -6,6 +6,7 @@ import { createAdaptorServer } from '@hono/node-server';
 import type { Hono } from 'hono';
 import { openDatabase, type Db } from './db/openDatabase';
 import { FaultRegistry } from './faults/FaultRegistry';
+import { defaultAttemptPolicy } from './identity/SignInAttempts';
 import { identityApp } from './identity/identityApp';
 import { committedMediaDir, defaultOptions, type ServerOptions } from './ServerOptions';
 import { seedDatabase } from './seed/seedDatabase';
@@ -129,7 +130,13 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
       logRequests: options.logRequests ?? false,
     }),
   );
-  idp.setApp(identityApp(db, services.accounts, { clientId: options.oauthClientId, clientSecret, redirectUris }));
+  const attemptPolicy = {
+    ...defaultAttemptPolicy,
+    registrationsPerAddress: options.registrationsPerAddress ?? defaultAttemptPolicy.registrationsPerAddress,
+  };
+  idp.setApp(
+    identityApp(db, services.accounts, { clientId: options.oauthClientId, clientSecret, redirectUris, attemptPolicy }),
+  );
 
   const servers = [site.server, idp.server];
   let closed = false;

@@ -1,4 +1,5 @@
 import React, { useEffect, useRef } from 'react';
+import { onApplicationRelease } from './applicationRelease';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConnectivityMonitor, type ConnectivityKind } from '../core/platform/connectivity/ConnectivityMonitor';
 import { AnalyticsClient } from '../core/platform/analytics/AnalyticsClient';
@@ -165,6 +166,15 @@ export function ApplicationProvider({
   useEffect(() => userCubit.attachHolders(holders), [userCubit, holders]);
   // Every session's start resumes its user's downloads, whether or not a screen has asked for them.
   useEffect(() => startDownloadsPerSession(userCubit, () => sl(DownloadsCubit)), [userCubit]);
+  // Another window takes the device's data over: the session listener stops, the holders let go.
+  useEffect(
+    () =>
+      onApplicationRelease(async () => {
+        await userCubit.close();
+        await holders.resetForSignOut();
+      }),
+    [userCubit, holders],
+  );
 
   return (
     <SafeAreaProvider>

@@ -16,6 +16,7 @@ export class BoxStore {
   private readonly codec = new ValueCodec(this.adapters);
   private readonly boxes = new Map<string, Box>();
   private readonly opening = new Map<string, Promise<Box>>();
+  private handedOver = false;
 
   constructor(private readonly fileSystem: FileSystem) {}
 
@@ -37,6 +38,7 @@ export class BoxStore {
 
   /** Opens a box, or gives it when it is open already (concurrent calls share one opening). */
   async openBox(name: string): Promise<Box> {
+    this.requireOwned();
     const directory = this.requireDirectory();
     this.checkName(name);
     for (;;) {
@@ -71,8 +73,18 @@ export class BoxStore {
     await Promise.all([...this.boxes.values()].map((box) => box.close()));
   }
 
+  /**
+   * Another window of the app takes the boxes over: every box closes after its queued writes, and
+   * none opens or is deleted here again.
+   */
+  async handOver(): Promise<void> {
+    this.handedOver = true;
+    await this.closeAll();
+  }
+
   /** Closes the box if it is open and deletes its files. */
   async deleteBoxFromDisk(name: string): Promise<void> {
+    this.requireOwned();
     const directory = this.requireDirectory();
     this.checkName(name);
     await this.opening.get(name)?.catch(() => undefined);
@@ -83,6 +95,7 @@ export class BoxStore {
 
   /** Closes every box and deletes the files of every box in the directory, opened in this run or not. */
   async deleteFromDisk(): Promise<void> {
+    this.requireOwned();
     const directory = this.requireDirectory();
     await this.closeAll();
     if (!(await this.fileSystem.isDirectory(directory))) return;
@@ -130,6 +143,10 @@ export class BoxStore {
       await lock.release();
     }
     return true;
+  }
+
+  private requireOwned(): void {
+    if (this.handedOver) throw new BoxStoreError('The boxes belong to another window of the app now');
   }
 
   private requireDirectory(): string {

@@ -24,7 +24,14 @@ export interface TestServer {
 }
 
 export async function startTestServer(
-  options: { faults?: boolean; webDir?: string; dataDir?: string; demoPassword?: string } = {},
+  options: {
+    faults?: boolean;
+    webDir?: string;
+    dataDir?: string;
+    demoPassword?: string;
+    /** Accounts one address may make a minute; tests make many unless they test the limit. */
+    registrationsPerAddress?: number;
+  } = {},
 ): Promise<TestServer> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'vokra-server-test-'));
   const child: ChildProcess = spawn(
@@ -42,6 +49,7 @@ export async function startTestServer(
         VOKRA_OAUTH_CLIENT_ID: clientId,
         VOKRA_DEMO_PASSWORD: options.demoPassword ?? demoPassword,
         VOKRA_FAULTS: options.faults ? '1' : '0',
+        VOKRA_REGISTRATIONS_PER_ADDRESS: String(options.registrationsPerAddress ?? 1000),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

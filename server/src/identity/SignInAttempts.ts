@@ -4,6 +4,8 @@ export interface AttemptPolicy {
   perAccount: number;
   /** Wrong passwords allowed from one client address in one window (it may try many accounts). */
   perAddress: number;
+  /** Accounts one client address may make in one window. */
+  registrationsPerAddress: number;
   windowMs: number;
   /** The first wait; every further one doubles, up to `longestWaitMs`. */
   firstWaitMs: number;
@@ -13,6 +15,7 @@ export interface AttemptPolicy {
 export const defaultAttemptPolicy: AttemptPolicy = {
   perAccount: 5,
   perAddress: 10,
+  registrationsPerAddress: 10,
   windowMs: 60_000,
   firstWaitMs: 60_000,
   longestWaitMs: 60 * 60_000,
@@ -49,6 +52,17 @@ export class SignInAttempts {
   /** Milliseconds still to wait before any of `keys` may try again; 0 when it may try now. */
   waitMs(keys: string[], now = Date.now()): number {
     return Math.max(0, ...keys.map((key) => (this.current(key, now)?.lockedUntil ?? 0) - now));
+  }
+
+  /** Accounts are made from one client address only within its allowance, waiting as wrong passwords do. */
+  static registrationKey(address: string): string {
+    return `register:${address}`;
+  }
+
+  /** A registration, counted whatever its outcome against the address's own allowance. */
+  recordRegistration(registrationKey: string, now = Date.now()): void {
+    this.fail(registrationKey, this.policy.registrationsPerAddress, now);
+    if (this.entries.size > sweepAbove) this.sweep(now);
   }
 
   recordFailure(keys: { account: string; address: string }, now = Date.now()): void {

@@ -6,7 +6,7 @@ import { normalisePhone } from '../account/Accounts';
 import { passwordWeakness } from '../account/passwords';
 import type { Db } from '../db/openDatabase';
 import type { Language } from '../seed/Localized';
-import { bridgeScript, escapeHtml, htmlPage, pageHeaders, scriptLiteral } from '../site/html';
+import { bridgeScript, escapeHtml, htmlPage, pageHeaders, scriptLiteral, scriptTag } from '../site/html';
 import { AuthorizationCodes } from './AuthorizationCodes';
 import { utf8Json } from '../http/utf8Json';
 import { getConnInfo } from '@hono/node-server/conninfo';
@@ -64,7 +64,7 @@ export function identityApp(db: Db, accounts: Accounts, options: IdentityOptions
         body: `<p class="brand">ZHELVORA</p><p class="error">${escapeHtml(error.message)}</p>`,
       }),
       error.status,
-      pageHeaders([], siteOrigins),
+      pageHeaders({ frameAncestors: siteOrigins }),
     );
   });
 
@@ -173,16 +173,22 @@ ${hiddenFields(request, csrf)}
 </form>
 <p><a href="${escapeHtml(authorizeLink(request, { target: 'register' }))}">${t.noAccount}</a></p>
 <p class="muted">${t.demoHint}</p>`;
+    const bridge = bridgeScript(new URL(request.redirectUri).origin);
+    const logOpened = `callAppHandler('logEvent', ${scriptLiteral(event)}, ${scriptLiteral({ locale: request.locale })});`;
     const html = htmlPage({
       language: request.locale,
       title: `Zhelvora — ${request.target === 'register' ? t.registerTitle : t.loginTitle}`,
-      head: bridgeScript(new URL(request.redirectUri).origin),
+      head: scriptTag(bridge),
       body: `${languages}<p class="brand">ZHELVORA</p>
 ${form}
-<script>callAppHandler('logEvent', ${scriptLiteral(event)}, ${scriptLiteral({ locale: request.locale })});</script>`,
+${scriptTag(logOpened)}`,
     });
     return c.html(html, status, {
-      ...pageHeaders([new URL(request.redirectUri).origin], siteOrigins),
+      ...pageHeaders({
+        scripts: [bridge, logOpened],
+        formTargets: [new URL(request.redirectUri).origin],
+        frameAncestors: siteOrigins,
+      }),
       ...extraHeaders,
     });
   }
@@ -195,7 +201,7 @@ ${form}
         body: `<p class="brand">ZHELVORA</p><p class="error">${escapeHtml(message)}</p>`,
       }),
       400,
-      pageHeaders([], siteOrigins),
+      pageHeaders({ frameAncestors: siteOrigins }),
     );
   }
 
@@ -277,11 +283,20 @@ ${form}
     const phone = phoneText === '' ? null : normalisePhone(phoneText);
     const password = form.password ?? '';
     const refuse = (message: string, status: 400 | 409 = 400) => render(c, request, message, keep, status);
+    const addressKey = SignInAttempts.registrationKey(clientAddress(c));
+    const wait = attempts.waitMs([addressKey]);
+    if (wait > 0) {
+      return render(c, request, t.tooManyRegistrations(Math.ceil(wait / 60_000)), keep, 429, {
+        'retry-after': String(Math.ceil(wait / 1000)),
+      });
+    }
     if (!firstName || !surName) return refuse(t.nameRequired);
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return refuse(t.badEmail);
     if (phoneText !== '' && !phone) return refuse(t.badPhone);
     if (passwordWeakness(password)) return refuse(t.passwordRules);
     if (password !== (form.password_confirmed ?? '')) return refuse(t.passwordsDiffer);
+    // Both outcomes count: a made account, and an answer that tells whether a login exists.
+    attempts.recordRegistration(addressKey);
     if (accounts.findByLogin(email) || (phone && accounts.findByLogin(phone))) return refuse(t.accountExists, 409);
     const user = accounts.register({ firstName, surName, email, phone, password, language: request.locale });
     return redirectWithCode(c, request, user.id);

@@ -17,6 +17,7 @@ export interface IdentityTexts {
   demoHint: string;
   wrongLogin: string;
   tooManyAttempts: (minutes: number) => string;
+  tooManyRegistrations: (minutes: number) => string;
   expiredForm: string;
   nameRequired: string;
   badEmail: string;
@@ -45,6 +46,7 @@ export const identityTexts: Record<Language, IdentityTexts> = {
       'Демо аккаунттар: aigerim@vokra.kz, dmitry@vokra.kz, +77775550011. Құпиясөзді сервис іске қосылған терминал көрсетеді.',
     wrongLogin: 'Логин немесе құпиясөз қате.',
     tooManyAttempts: (minutes) => `Сәтсіз әрекеттер тым көп. ${minutes} минуттан кейін қайталап көріңіз.`,
+    tooManyRegistrations: (minutes) => `Тіркелу әрекеттері тым көп. ${minutes} минуттан кейін қайталап көріңіз.`,
     expiredForm: 'Форманың мерзімі өтті. Бетті қайта ашыңыз.',
     nameRequired: 'Аты мен тегін толтырыңыз.',
     badEmail: 'Email дұрыс емес.',
@@ -71,6 +73,7 @@ export const identityTexts: Record<Language, IdentityTexts> = {
       'Демо-аккаунты: aigerim@vokra.kz, dmitry@vokra.kz, +77775550011. Пароль выводится в терминале, где запущен сервис.',
     wrongLogin: 'Неверный логин или пароль.',
     tooManyAttempts: (minutes) => `Слишком много неудачных попыток. Повторите через ${minutes} мин.`,
+    tooManyRegistrations: (minutes) => `Слишком много попыток регистрации. Повторите через ${minutes} мин.`,
     expiredForm: 'Форма устарела. Откройте страницу заново.',
     nameRequired: 'Укажите имя и фамилию.',
     badEmail: 'Некорректный адрес эл. почты.',

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import type { Language } from '../seed/Localized';
 
 export function escapeHtml(text: string): string {
@@ -27,9 +28,10 @@ export function scriptLiteral(value: unknown): string {
  *   (window.opener, else window.parent when framed).postMessage({ type: 'vokra-bridge', handler, args }, siteOrigin),
  *   so only a window of the app's own origin can receive it.
  * It returns false when there is no app around the page (the page was opened on its own).
+ * The source, to be placed with `scriptTag` and allowed by `pageHeaders({ scripts })`.
  */
 export function bridgeScript(siteOrigin: string): string {
-  return `<script>
+  return `
 var VOKRA_SITE_ORIGIN = ${scriptLiteral(siteOrigin)};
 function callAppHandler(name) {
   var args = Array.prototype.slice.call(arguments, 1);
@@ -44,7 +46,7 @@ function callAppHandler(name) {
   }
   return false;
 }
-</script>`;
+`;
 }
 
 const styles = `
@@ -84,17 +86,34 @@ ${options.body}
 `;
 }
 
-/**
- * Headers of our own pages: never cached, no referrer (sign-in pages carry codes and tokens).
- * `formTargets` are the other origins a form may lead to (a sign-in form ends on the site);
- * `frameAncestors` the origins that may frame the page (sign-in pages: only the site itself).
- */
-export function pageHeaders(formTargets: string[] = [], frameAncestors: string[] | '*' = '*'): Record<string, string> {
+/** An inline script of our own; its source must also be listed in `pageHeaders({ scripts })`. */
+export function scriptTag(source: string): string {
+  return `<script>${source}</script>`;
+}
+
+/** The CSP source that allows exactly this inline script. */
+export function scriptHash(source: string): string {
+  return `'sha256-${crypto.createHash('sha256').update(source, 'utf8').digest('base64')}'`;
+}
+
+export interface PageHeaderOptions {
+  /** Sources of the page's own inline scripts: only these run (by hash), nothing injected does. */
+  scripts?: string[];
+  /** The other origins a form may lead to (a sign-in form ends on the site). */
+  formTargets?: string[];
+  /** The origins that may frame the page (sign-in pages: only the site itself). */
+  frameAncestors?: string[] | '*';
+}
+
+/** Headers of our own pages: never cached, no referrer (sign-in pages carry codes and tokens). */
+export function pageHeaders(options: PageHeaderOptions = {}): Record<string, string> {
+  const { scripts = [], formTargets = [], frameAncestors = '*' } = options;
   const ancestors = frameAncestors === '*' ? '*' : frameAncestors.length > 0 ? frameAncestors.join(' ') : "'none'";
+  const scriptSources = scripts.length > 0 ? [...new Set(scripts.map(scriptHash))].join(' ') : "'none'";
   return {
     'cache-control': 'no-store',
     'referrer-policy': 'no-referrer',
     'x-content-type-options': 'nosniff',
-    'content-security-policy': `default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; script-src 'unsafe-inline'; form-action 'self' ${formTargets.join(' ')}; base-uri 'none'; frame-ancestors ${ancestors}`,
+    'content-security-policy': `default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; script-src ${scriptSources}; form-action 'self' ${formTargets.join(' ')}; base-uri 'none'; frame-ancestors ${ancestors}`,
   };
 }

@@ -2,8 +2,9 @@ import { Hono, type Context } from 'hono';
 import type { Language } from '../seed/Localized';
 import type { Services } from '../Services';
 import { parseLanguage, type Edition } from '../http/requestValues';
-import { bridgeScript, escapeHtml, htmlPage, pageHeaders, scriptLiteral } from './html';
+import { bridgeScript, escapeHtml, htmlPage, pageHeaders, scriptLiteral, scriptTag } from './html';
 import { policyTexts } from './policyTexts';
+import { plainText } from '../catalogue/plainText';
 
 export interface SignInBridgeOptions {
   /** Where the site exchanges codes (the identity provider's own address). */
@@ -19,6 +20,14 @@ function pageLanguage(c: Context): Language {
   const asked = c.req.query('lang');
   if (asked === 'kk' || asked === 'ru') return asked;
   return parseLanguage(c.req.header('accept-language'));
+}
+
+/** A stored HTML description as escaped paragraphs of its plain text. */
+function paragraphsOf(html: string): string {
+  return plainText(html)
+    .split(/\n{2,}/)
+    .map((paragraph) => `<p>${escapeHtml(paragraph).replace(/\n/g, '<br>')}</p>`)
+    .join('\n');
 }
 
 function languageLinks(path: string): string {
@@ -73,15 +82,17 @@ export function siteRoutes(services: Services, signIn: SignInBridgeOptions): Hon
         failed: 'Произошла ошибка при авторизации. Пожалуйста, попробуйте позже.',
       },
     }[language];
+    const bridge = bridgeScript(new URL(redirectUri).origin);
+    const handOver = `callAppHandler('login', ${scriptLiteral(token)});`;
     const html = htmlPage({
       language,
       title: 'Vokra',
-      head: bridgeScript(new URL(redirectUri).origin),
+      head: scriptTag(bridge),
       body: `<p class="brand">VOKRA</p><p id="status" class="${token ? '' : 'error'}">${escapeHtml(token ? texts.done : texts.failed)}</p>
-<script>callAppHandler('login', ${scriptLiteral(token)});</script>`,
+${scriptTag(handOver)}`,
     });
     // Framed only by the app's own pages (the sign-in sheet of the web build).
-    return c.html(html, 200, pageHeaders([], ["'self'"]));
+    return c.html(html, 200, pageHeaders({ scripts: [bridge, handOver], frameAncestors: ["'self'"] }));
   });
 
   for (const [path, key] of [
@@ -153,14 +164,14 @@ ${text.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}`;
       const head = `<meta property="og:title" content="${escapeHtml(title)}">
 <meta property="og:image" content="${escapeHtml(cover)}">
 <meta property="og:url" content="${escapeHtml(urls.absolute(path))}">`;
-      // Descriptions are the catalogue's own HTML; reviews come from users and are escaped.
+      // Every catalogue text goes out as text: a description's markup is dropped, never run.
       const body = `${languageLinks(path)}<p class="brand">VOKRA</p>
 <div class="book"><img src="${escapeHtml(book.cover)}" alt="">
 <div><p class="muted">${edition === 'book' ? t.book : t.audio}</p><h1>${escapeHtml(title)}</h1>
 <p>${t.by}: ${escapeHtml(authors)}</p>${speakers ? `<p>${t.narrator}: ${escapeHtml(speakers)}</p>` : ''}
 <p>${'★'.repeat(rating.stars)}${'☆'.repeat(5 - rating.stars)} (${rating.count})</p>${otherLink}
 <p class="muted">${t.open}</p></div></div>
-<div>${book[`description_${language}`]}</div>
+<div class="description">${paragraphsOf(book[`description_${language}`])}</div>
 ${reviews ? `<h2>${t.reviews}</h2>${reviews}` : ''}`;
       return c.html(htmlPage({ language, title: `${title} — Vokra`, head, body }), 200, pageHeaders());
     };

@@ -4,7 +4,7 @@ import { Readable } from 'node:stream';
 import zlib from 'node:zlib';
 import { Hono } from 'hono';
 import { insideRoot } from '../media/mediaRoutes';
-import { escapeHtml, htmlPage, scriptLiteral } from './html';
+import { escapeHtml, htmlPage, scriptHash, scriptLiteral } from './html';
 import { acceptedEncodings, compress, encodingSuffix, isCompressible, type Encoding } from './webCompression';
 
 const contentTypes: Record<string, string> = {
@@ -47,6 +47,46 @@ export function withSettings(indexHtml: string, settings: InjectedSettings): str
   return indexHtml.slice(0, at) + script + indexHtml.slice(at);
 }
 
+/** The sources of the page's inline scripts (those without a src), as the browser hashes them. */
+export function inlineScriptSources(html: string): string[] {
+  const sources: string[] = [];
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    if (!/\bsrc\s*=/i.test(match[1])) sources.push(match[2]);
+  }
+  return sources;
+}
+
+/**
+ * The app page's own policy: scripts only from the site and the page's own inline scripts (by hash),
+ * wasm for the layout engine, requests and frames only to the site and the identity provider, and
+ * framed only by the site itself.
+ */
+export function appPageHeaders(html: string, settings: InjectedSettings): Record<string, string> {
+  const site = `'self' ${new URL(settings.siteBaseUrl).origin}`;
+  const identity = new URL(settings.identityBaseUrl).origin;
+  const hashes = [...new Set(inlineScriptSources(html).map(scriptHash))].join(' ');
+  const policy = [
+    `default-src ${site}`,
+    `script-src ${site} ${hashes} 'wasm-unsafe-eval'`,
+    `connect-src ${site} ${identity}`,
+    `frame-src ${site} ${identity}`,
+    `img-src ${site} data: blob:`,
+    `media-src ${site} blob:`,
+    `style-src ${site} 'unsafe-inline'`,
+    `font-src ${site} data:`,
+    `worker-src ${site} blob:`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ];
+  return {
+    'content-security-policy': policy.join('; '),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+  };
+}
+
 /** Names that carry a content hash ("index-79cb….js", "logo.bb7b….png"): their content never changes. */
 const hashedName = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
@@ -70,7 +110,7 @@ interface Variant {
 export function webAppRoutes(webDir: string, settings: InjectedSettings): Hono {
   const app = new Hono();
   const gzipped = new Map<string, { mtimeMs: number; bytes: Promise<Buffer> }>();
-  let index: { mtimeMs: number; html: string; gzip: Buffer } | null = null;
+  let index: { mtimeMs: number; html: string; gzip: Buffer; headers: Record<string, string> } | null = null;
 
   function variantOf(file: string, stat: fs.Stats, accepted: Encoding[]): Variant {
     if (!isCompressible(file, stat.size)) return { file, size: stat.size, encoding: null };
@@ -92,11 +132,16 @@ export function webAppRoutes(webDir: string, settings: InjectedSettings): Hono {
     return bytes;
   }
 
-  function indexPage(file: string): { html: string; gzip: Buffer } {
+  function indexPage(file: string): { html: string; gzip: Buffer; headers: Record<string, string> } {
     const stat = fs.statSync(file);
     if (!index || index.mtimeMs !== stat.mtimeMs) {
       const html = withSettings(fs.readFileSync(file, 'utf8'), settings);
-      index = { mtimeMs: stat.mtimeMs, html, gzip: zlib.gzipSync(html, { level: 9 }) };
+      index = {
+        mtimeMs: stat.mtimeMs,
+        html,
+        gzip: zlib.gzipSync(html, { level: 9 }),
+        headers: appPageHeaders(html, settings),
+      };
     }
     return index;
   }
@@ -124,6 +169,7 @@ export function webAppRoutes(webDir: string, settings: InjectedSettings): Hono {
         'content-type': type,
         'content-length': String(variant.size),
         'cache-control': cachingOf(file),
+        'x-content-type-options': 'nosniff',
         'last-modified': stat.mtime.toUTCString(),
         etag: `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}${variant.encoding ? `-${variant.encoding}` : ''}"`,
       };
@@ -150,7 +196,7 @@ export function webAppRoutes(webDir: string, settings: InjectedSettings): Hono {
       });
     }
     const page = indexPage(indexFile);
-    const headers: Record<string, string> = { 'cache-control': 'no-cache', vary: 'accept-encoding' };
+    const headers: Record<string, string> = { 'cache-control': 'no-cache', vary: 'accept-encoding', ...page.headers };
     if (!accepted.includes('gzip')) return c.html(page.html, 200, headers);
     return c.body(new Uint8Array(page.gzip), 200, {
       ...headers,

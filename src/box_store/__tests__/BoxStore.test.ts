@@ -249,6 +249,19 @@ describe.each(fileSystems)('box store on %s', (_, makeFileSystem) => {
       expect(second.isOpen).toBe(true);
     });
 
+    it('hands its boxes over to another store for good: its queued writes land, it opens and deletes nothing more', async () => {
+      const store = storeOn(fs);
+      const box = await store.openBox('b');
+      const write = box.put('k', 'last');
+      await store.handOver();
+      await write;
+      expect(box.isOpen).toBe(false);
+      await expect(store.openBox('b')).rejects.toThrow(/another window/);
+      await expect(store.deleteFromDisk()).rejects.toThrow(/another window/);
+      const taken = await storeOn(fs).openBox('b');
+      expect(await taken.get('k')).toBe('last');
+    });
+
     it('gives the same box to every open in one store, concurrent ones included', async () => {
       const store = storeOn(fs);
       const [a, b] = await Promise.all([store.openBox('b'), store.openBox('b')]);

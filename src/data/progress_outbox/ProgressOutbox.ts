@@ -181,6 +181,11 @@ export class ProgressOutbox {
       .catch((error) => console.warn('The kept progress was not sent', error));
   }
 
+  /** Settles once every position given so far has been sent or kept. */
+  idle(): Promise<void> {
+    return this.queue.run(() => undefined);
+  }
+
   /** At start-up: sends what an earlier run kept, in the box or at once when it went away. */
   async start(): Promise<void> {
     const kept = Object.values(this.pending())

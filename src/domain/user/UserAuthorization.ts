@@ -46,6 +46,11 @@ export class UserAuthorization {
     );
   }
 
+  /** Takes up what another window of the app stored (its sign-in). */
+  reloadStored(): Promise<void> {
+    return this.preferences.reload();
+  }
+
   /** The token of the session now signed in; "" when there is none. */
   currentToken(): string {
     return storedToken(this.preferences);
@@ -56,10 +61,12 @@ export class UserAuthorization {
    * except that the onboarding was passed. The service's answer does not matter, and a service that
    * does not answer within `logoutAnswerWaitMs` does not hold the sign-out up. Every clean-up runs
    * even when an earlier one fails, so that nothing of the user is left behind; the failures reject
-   * together afterwards.
+   * together afterwards. `tellService: false` when another window of the app has told it already.
    */
-  async logout(token: string = this.currentToken()): Promise<void> {
-    await remoteWrapper('/logout', { method: remoteMethods.post, data: null, token, timeoutMs: logoutAnswerWaitMs });
+  async logout(token: string = this.currentToken(), options: { tellService?: boolean } = {}): Promise<void> {
+    if (options.tellService ?? true) {
+      await remoteWrapper('/logout', { method: remoteMethods.post, data: null, token, timeoutMs: logoutAnswerWaitMs });
+    }
     await this.preferences.clear();
     await this.preferences.setBool(preferenceKeys.introduction, true);
     const failures: unknown[] = [];

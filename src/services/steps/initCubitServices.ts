@@ -2,6 +2,7 @@ import { AppSuspension } from '#/core/platform/app_suspension/AppSuspension';
 import { DocumentsDirectory, DownloadsDirectory } from '#/application/directories';
 import { LocalizationCubit } from '#/presentation/state/localization/LocalizationCubit';
 import { UserCubit } from '#/presentation/state/user/UserCubit';
+import { SessionChannel } from '#/core/platform/session_channel/SessionChannel';
 import { UserAuthorization } from '#/domain/user/UserAuthorization';
 import { ChangePasswordCubit } from '#/presentation/state/change_password/ChangePasswordCubit';
 import { AccountNetworkDataSource } from '#/data/datasources/network/AccountNetworkDataSource';
@@ -125,7 +126,10 @@ export async function initCubitServices(registry: ServiceLocator): Promise<void>
       ]),
   );
   registry.registerFactory(LocalizationCubit, () => new LocalizationCubit(preferences));
-  registry.registerFactory(UserCubit, () => new UserCubit(registry.get(UserAuthorization)));
+  registry.registerFactory(
+    UserCubit,
+    () => new UserCubit(registry.get(UserAuthorization), registry.get(SessionChannel)),
+  );
   registry.registerFactory(ChangePasswordCubit, () => new ChangePasswordCubit(registry.get(AccountNetworkDataSource)));
   registry.registerFactory(
     PlayerCubit,

@@ -15,11 +15,15 @@ import { DocumentLanguage } from '#/core/platform/document_language/DocumentLang
 import { createDocumentLanguage } from '#/core/platform/document_language';
 import { createInterfaceTeardown, InterfaceTeardown } from '#/core/platform/interface_teardown';
 import { AppSuspension, createAppSuspension } from '#/core/platform/app_suspension';
+import { createSessionChannel, SessionChannel } from '#/core/platform/session_channel';
 import { forgetSignInOfEarlierInstall } from '../firstLaunch';
 import { obtainFileSystem, obtainPreferencesStore } from '../platformServices';
 import type { ServiceLocator } from '../ServiceLocator';
 
-/** Step 7: the preferences store, the documents directory, the HTTP client and the connectivity monitor. */
+/**
+ * Step 7: the preferences store, the documents directory, the HTTP client, the connectivity monitor
+ * and the line to the app's other windows.
+ */
 export async function initExternalServices(registry: ServiceLocator): Promise<void> {
   const preferences = await obtainPreferencesStore();
   await forgetSignInOfEarlierInstall(preferences);
@@ -35,4 +39,5 @@ export async function initExternalServices(registry: ServiceLocator): Promise<vo
   registry.registerLazySingleton(DocumentLanguage, () => createDocumentLanguage());
   registry.registerLazySingleton(InterfaceTeardown, () => createInterfaceTeardown());
   registry.registerLazySingleton(AppSuspension, () => createAppSuspension());
+  registry.registerLazySingleton(SessionChannel, () => createSessionChannel());
 }

@@ -111,6 +111,15 @@ export class PersistentPreferencesStore extends PreferencesStore {
     });
   }
 
+  /** After the writes started so far: the in-memory copy becomes what storage holds now. */
+  reload(): Promise<void> {
+    return this.enqueue(async () => {
+      const stored = await readValues(this.backend, this.secureStorage, [...this.secureKeys]);
+      this.values.clear();
+      for (const [key, value] of stored) this.values.set(key, value);
+    });
+  }
+
   /** Settles when every write started so far has reached storage (or failed). */
   settled(): Promise<void> {
     return this.queue;

@@ -21,4 +21,6 @@ export abstract class PreferencesStore {
   abstract remove(key: string): Promise<void>;
   /** Removes every key, the secure ones included. */
   abstract clear(): Promise<void>;
+  /** Reads every value again from storage, which another window of the app may have changed. */
+  abstract reload(): Promise<void>;
 }

@@ -77,6 +77,17 @@ describe('ProgressOutbox', () => {
     expect(await outbox.size()).toBe(1);
   });
 
+  it('is idle only once the positions given before have been sent or kept, so its boxes can be handed over', async () => {
+    const { outbox, online, boxStore, fileSystem } = outboxHarness();
+    online.value = false;
+    void outbox.save(position(23, 1_000));
+    await outbox.idle();
+    await boxStore.handOver();
+    const taken = new BoxStore(fileSystem);
+    taken.init('/docs');
+    expect((await taken.openBox(progressOutboxBoxName)).length).toBe(1);
+  });
+
   it('drops a position the service refused, and a kept one once a newer position got through', async () => {
     const { outbox, sender, online } = outboxHarness();
     sender.call.mockResolvedValueOnce(right(false));

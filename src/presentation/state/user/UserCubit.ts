@@ -1,3 +1,4 @@
+import type { SessionChannel, SessionMessage } from '#/core/platform/session_channel/SessionChannel';
 import { Cubit } from '#/core/state/Cubit';
 import type { SessionHolders } from '#/domain/user/SessionHolders';
 import type { UserAuthorization } from '#/domain/user/UserAuthorization';
@@ -14,20 +15,52 @@ export interface SignOutOptions {
   after?: Promise<unknown>;
   /** The service refused the token (a response with status 426, or 401 to a request that carried it). */
   forced?: boolean;
+  /** Another window of the app ended the session and told the service: this one only lets go and wipes. */
+  endedElsewhere?: boolean;
 }
 
 /**
  * The application-wide sign-in state, and the one owner of signing out: the settings, the account
  * deletion and every refused request end the session through `logout`, which runs one sign-out at a
- * time and lets later callers join it.
+ * time and lets later callers join it. The other windows of the app on the device (browser tabs)
+ * share its storage and so its session: a sign-out or a sign-in in one reaches them all through
+ * `otherWindows`.
  */
 export class UserCubit extends Cubit<UserState> {
   private running: Promise<void> | null = null;
   private signOuts = 0;
   private holders: SessionHolders | null = null;
+  private readonly stopListening: () => void;
 
-  constructor(private readonly authorization: UserAuthorization) {
+  constructor(
+    private readonly authorization: UserAuthorization,
+    private readonly otherWindows: SessionChannel | null = null,
+  ) {
     super(new UserNotInit());
+    this.stopListening = otherWindows?.subscribe((message) => void this.fromOtherWindow(message)) ?? (() => undefined);
+  }
+
+  override async close(): Promise<void> {
+    this.stopListening();
+    await super.close();
+  }
+
+  private async fromOtherWindow(message: SessionMessage): Promise<void> {
+    if (message.kind === 'signedOut') {
+      // Nothing to end here when this window holds no session or is ending it already.
+      if (this.running || (!(this.state instanceof UserAuthorized) && this.authorization.currentToken() === '')) return;
+      await this.logout({ endedElsewhere: true });
+      return;
+    }
+    await this.whenSignedOut();
+    if (this.state instanceof UserAuthorized) return;
+    try {
+      await this.authorization.reloadStored();
+    } catch (error) {
+      console.warn('Reading the sign-in of another window failed', error);
+      return;
+    }
+    await this.authorizeInit({ announce: false });
   }
 
   /** The application shell's holders, reset by every sign-out; gives the function that detaches them. */
@@ -52,7 +85,8 @@ export class UserCubit extends Cubit<UserState> {
     while (this.running) await this.running;
   }
 
-  async authorizeInit(): Promise<void> {
+  /** `announce: false` when the sign-in came from another window, which has told the others. */
+  async authorizeInit({ announce = true }: { announce?: boolean } = {}): Promise<void> {
     const signOutsBefore = this.signOuts;
     let next: UserState;
     try {
@@ -71,6 +105,7 @@ export class UserCubit extends Cubit<UserState> {
       this.holders?.reloadForSignIn();
     }
     this.emit(next);
+    if (announce && next instanceof UserAuthorized) this.otherWindows?.post({ kind: 'signedIn' });
   }
 
   /**
@@ -83,16 +118,19 @@ export class UserCubit extends Cubit<UserState> {
     return this.running;
   }
 
-  private async signOut({ after, forced = false }: SignOutOptions): Promise<void> {
+  private async signOut({ after, forced = false, endedElsewhere = false }: SignOutOptions): Promise<void> {
     // Taken before anything can clear it: the service is told to end this very session.
     const token = this.authorization.currentToken();
     const tokenRefused = forced && !(this.state instanceof UserAuthorized);
     const sessionEnded = forced && this.state instanceof UserAuthorized;
     const signOut = ++this.signOuts;
+    // The other windows let go of the player and the boxes at once, so that the wipe below can delete them.
+    if (!endedElsewhere) this.otherWindows?.post({ kind: 'signedOut' });
+    else this.emit(new UserUnauthorized());
     try {
       await this.resetHolders();
       if (after) await settledWithin(after, pendingRequestWaitMs);
-      await this.authorization.logout(token);
+      await this.authorization.logout(token, { tellService: !endedElsewhere });
     } catch (error) {
       console.warn('Sign-out could not remove everything of the user', error);
     } finally {

@@ -195,3 +195,23 @@ describe('secure keys', () => {
     expect(store.backend.entries.get('token')).toBe('s:plain');
   });
 });
+
+describe('reload (another window changed the storage)', () => {
+  it("takes up the other window's values, removals and token, after this window's own writes", async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const here = new InMemoryPreferencesStore({ token: 'old', languageCode: 'kk', introduction: true });
+    const there = await here.restart();
+    await there.clear();
+    await Promise.all([there.setString('token', 'new'), there.setBool('introduction', true)]);
+    here.backend.entries.set('broken', 'i:1.5');
+
+    const ownWrite = here.setString('progress_7', '13');
+    await here.reload();
+    await ownWrite;
+    expect(here.getString('token')).toBe('new');
+    expect(here.getString('languageCode')).toBeUndefined();
+    // Its own write went to storage before the read, so it is still there; the unreadable entry is skipped.
+    expect(here.getKeys().sort()).toEqual(['introduction', 'progress_7', 'token']);
+    warn.mockRestore();
+  });
+});

@@ -103,7 +103,7 @@ describe('SettingsScreen', () => {
 
       expect(replaceAll).toHaveBeenCalledWith(LoginScreen, {});
       expect(logout).toHaveBeenCalledTimes(1);
-      expect(logout).toHaveBeenCalledWith('token-1');
+      expect(logout).toHaveBeenCalledWith('token-1', { tellService: true });
       // The state its own sign-out leads to must not start a second one.
       expect(cubit.state).toBeInstanceOf(UserSignedOut);
       expect(screen.getByTestId('settings-profile-loading')).toBeTruthy();

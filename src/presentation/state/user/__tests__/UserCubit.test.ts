@@ -3,7 +3,11 @@ import { apiBaseUrl } from '#/core/config/settings';
 import { configureRemoteWrapper } from '#/core/data/remoteWrapper';
 import { InMemoryFileSystem } from '#/core/platform/file_system/InMemoryFileSystem';
 import { ScriptedHttpClient } from '#/core/platform/http/ScriptedHttpClient';
+import { InMemoryKeyValueBackend } from '#/core/platform/preferences/InMemoryKeyValueBackend';
 import { InMemoryPreferencesStore } from '#/core/platform/preferences/InMemoryPreferencesStore';
+import type { PersistentPreferencesStore } from '#/core/platform/preferences/PersistentPreferencesStore';
+import { InMemorySecureStorage } from '#/core/platform/secure_storage/InMemorySecureStorage';
+import { InMemorySessionHub } from '#/core/platform/session_channel/InMemorySessionChannel';
 import { ProfileModel } from '#/data/models/ProfileModel';
 import { GetProfile } from '#/domain/usecases/GetProfile';
 import { BoxStoreCleanup } from '#/domain/user/BoxStoreCleanup';
@@ -174,7 +178,7 @@ describe('UserCubit', () => {
       expect(logout).not.toHaveBeenCalled();
       finish();
       await done;
-      expect(logout).toHaveBeenCalledWith('abc');
+      expect(logout).toHaveBeenCalledWith('abc', { tellService: true });
     });
 
     it.each([
@@ -217,6 +221,105 @@ describe('UserCubit', () => {
       await nextCheck;
       expect(cubit.state).toEqual(new UserAuthorized(profile));
       expect(calls).toEqual(['reset', 'reset', 'reload']);
+    });
+  });
+
+  describe('across the windows of one device', () => {
+    const loggedOut = `${apiBaseUrl(1)}/logout`;
+
+    /** Two windows (browser tabs) over one storage, both signed in, each with its store and holders. */
+    async function twoWindows() {
+      const backend = new InMemoryKeyValueBackend();
+      const secureStorage = new InMemorySecureStorage();
+      const shared = { backend, secureStorage };
+      const first = new InMemoryPreferencesStore(
+        { token: 'abc', user: JSON.stringify(profile.toJson()), languageCode: 'ru', introduction: true },
+        shared,
+      );
+      const http = new ScriptedHttpClient().replyTo(loggedOut, { status: 200, body: '{}' });
+      configureRemoteWrapper({ preferences: () => first, createHttpClient: () => http });
+      const files = new InMemoryFileSystem('/docs');
+      await files.createDirectory('/docs/audio');
+      const hub = new InMemorySessionHub();
+      const window = async (preferences: PersistentPreferencesStore) => {
+        const boxes = new BoxStore(files);
+        boxes.init('/docs');
+        const authorization = new UserAuthorization(preferences, new GetProfile({ getProfile: jest.fn() }), [
+          new BoxStoreCleanup(boxes, async () => undefined),
+          new UserDirectoriesCleanup(files),
+        ]);
+        const channel = hub.join();
+        const cubit = new UserCubit(authorization, channel);
+        const holderCalls: string[] = [];
+        cubit.attachHolders(recordingHolders(holderCalls));
+        await cubit.authorizeInit();
+        const published: UserState[] = [];
+        cubit.subscribe((state) => published.push(state));
+        return { preferences, boxes, cubit, channel, holderCalls, published };
+      };
+      const a = await window(first);
+      const b = await window(await first.restart());
+      await (await b.boxes.openBox('progress')).put('12', 'page 58');
+      return { a, b, http, files, backend, secureStorage };
+    }
+
+    /** Until every window has handled what it was sent. */
+    const delivered = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+    it.each([
+      ['a sign-out from the settings', {}],
+      ['a refused token (426)', { forced: true }],
+    ])('%s in one window ends the session in the other: it lets go, wipes, shows sign-in', async (_, options) => {
+      const { a, b, http, files, backend, secureStorage } = await twoWindows();
+      expect(b.cubit.state).toEqual(new UserAuthorized(profile));
+
+      await a.cubit.logout(options);
+      await delivered();
+      await b.cubit.whenSignedOut();
+
+      expect(a.channel.posted).toEqual([{ kind: 'signedIn' }, { kind: 'signedOut' }]);
+      // The other window told nobody else, and the service only once.
+      expect(b.channel.posted).toEqual([{ kind: 'signedIn' }]);
+      expect(http.requests.map((request) => request.url)).toEqual([loggedOut]);
+      expect(b.holderCalls).toEqual(['reset', 'reset']);
+      // The sign-in screen at once, then the finished sign-out.
+      expect(b.published).toEqual([new UserUnauthorized(), new UserSignedOut(1, false)]);
+      expect(b.boxes.isBoxOpen('progress')).toBe(false);
+      expect(await files.list('/docs')).toEqual([]);
+      expect(b.preferences.getKeys()).toEqual(['introduction']);
+      expect([...backend.entries.keys()]).toEqual(['introduction']);
+      expect(secureStorage.entries.size).toBe(0);
+    });
+
+    it('a sign-in in one window reaches the other, which takes up the stored session', async () => {
+      const { a, b } = await twoWindows();
+      await a.cubit.logout();
+      await delivered();
+      await b.cubit.whenSignedOut();
+
+      const next = new ProfileModel({ userId: 8, firstName: 'Dmitry', surName: 'K', gender: 'm' });
+      await a.preferences.setString('token', 'def');
+      await a.preferences.setString('user', JSON.stringify(next.toJson()));
+      await a.cubit.authorizeInit();
+      await delivered();
+
+      expect(b.cubit.state).toEqual(new UserAuthorized(next));
+      expect(b.preferences.getString('token')).toBe('def');
+      // The holders emptied by the sign-out load the new user's data.
+      expect(b.holderCalls.at(-1)).toBe('reload');
+      expect(b.channel.posted).toEqual([{ kind: 'signedIn' }]);
+    });
+
+    it('a window that holds no session is left alone by a sign-out elsewhere', async () => {
+      const hub = new InMemorySessionHub();
+      const logout = jest.fn(async () => undefined);
+      const quiet = new UserCubit({ currentToken: () => '', logout } as unknown as UserAuthorization, hub.join());
+      const published: UserState[] = [];
+      quiet.subscribe((state) => published.push(state));
+      hub.join().post({ kind: 'signedOut' });
+      await delivered();
+      expect(logout).not.toHaveBeenCalled();
+      expect(published).toEqual([]);
     });
   });
 });

@@ -1,0 +1,7 @@
+import { NativeSessionChannel } from './NativeSessionChannel';
+
+export { SessionChannel } from './SessionChannel';
+
+export function createSessionChannel(): NativeSessionChannel {
+  return new NativeSessionChannel();
+}

@@ -1,0 +1,7 @@
+import { WebSessionChannel } from './WebSessionChannel';
+
+export { SessionChannel } from './SessionChannel';
+
+export function createSessionChannel(): WebSessionChannel {
+  return new WebSessionChannel();
+}
