@@ -103,4 +103,17 @@ describe('two tabs of the app', () => {
     await eventually(async () => expect(await playerPosition(second)).toMatch(/^00:00:0\d$/), 20_000);
     await context.close();
   });
+
+  it('a tab that found the app open elsewhere starts by itself once that tab is closed', async () => {
+    const context = await stack.newContext();
+    const first = await context.newPage();
+    await signInFromFirstLaunch(first, stack.siteUrl, 'ru');
+    const second = await context.newPage();
+    await second.goto(stack.siteUrl);
+    await second.getByText('Vokra открыта в другой вкладке').waitFor();
+
+    await first.close();
+    await visible(second, 'recommends-feed').waitFor({ timeout: 30_000 });
+    await context.close();
+  });
 });

@@ -59,6 +59,7 @@ export function main(): Promise<void> {
     ownership = createDeviceOwnership();
     if (!(await ownership.claim())) {
       owned = { here: false, locale: storedInterfaceLocale(await obtainPreferencesStore()) };
+      ownership.startWhenFree();
       return;
     }
     ownership.onTakenOver(letGoOfDevice);

@@ -10,6 +10,11 @@ export abstract class DeviceOwnership {
    * let go when this window was asked to take over (`useHere`). False when another window owns it.
    */
   abstract claim(): Promise<boolean>;
+  /**
+   * For a window that does not own the data: starts it again as soon as no window owns it (the owner's
+   * tab was closed), as if it had just been opened.
+   */
+  abstract startWhenFree(): void;
   /** Starts this window again as the owner: the owner is asked to let go first. */
   abstract useHere(): void;
   /** What the owner does when another window takes over; the data passes on once `letGo` settles. */

@@ -6,6 +6,8 @@ export class NativeDeviceOwnership extends DeviceOwnership {
     return true;
   }
 
+  startWhenFree(): void {}
+
   useHere(): void {}
 
   onTakenOver(_letGo: () => Promise<void>): void {}

@@ -77,6 +77,13 @@ export class WebDeviceOwnership extends DeviceOwnership {
     return this.hold({ steal: true });
   }
 
+  startWhenFree(): void {
+    const { locks, reload } = this.environment;
+    if (!locks) return;
+    // Waits its turn for the lock and gives it back at once: the start after the reload claims it.
+    locks.request(ownerLockName, {}, async () => undefined).then(reload, () => undefined);
+  }
+
   useHere(): void {
     this.environment.session?.setItem(takeOverMark, '1');
     this.environment.reload();

@@ -40,6 +40,15 @@ class FakeLocks {
     });
   }
 
+  /** The owner's tab is closed: the browser frees its lock for the next in line. */
+  closeHolder(): void {
+    const closed = this.holder;
+    this.holder = null;
+    closed?.resolve();
+    const next = this.queue.shift();
+    if (next) this.grant(next);
+  }
+
   private grant(waiting: Waiting): void {
     this.holder = waiting;
     void Promise.resolve(waiting.callback({})).then(() => {
@@ -111,6 +120,23 @@ describe('WebDeviceOwnership', () => {
     expect(steps).toEqual(['first lets go', 'first let go', 'second owns']);
     // Its next start is an ordinary one again.
     expect(await tab().start().claim()).toBe(false);
+  });
+
+  it('starts a tab that found the data owned once the owner tab is closed, with the lock free for its start', async () => {
+    const { locks, tab } = browser();
+    expect(await tab().start().claim()).toBe(true);
+    const secondTab = tab();
+    const waiting = secondTab.start();
+    expect(await waiting.claim()).toBe(false);
+    waiting.startWhenFree();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(secondTab.reloads).toHaveLength(0);
+
+    locks.closeHolder();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(secondTab.reloads).toHaveLength(1);
+    expect(locks.held).toBe(false);
+    expect(await secondTab.start().claim()).toBe(true);
   });
 
   it('takes the data from an owner that does not let go in time, which still lets go', async () => {
