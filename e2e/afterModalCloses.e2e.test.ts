@@ -70,6 +70,19 @@ describe('right after a sheet or dialog closes', () => {
     await context.close();
   });
 
+  it('Escape closes the player sheet while it is still sliding in', async () => {
+    const context = await stack.newContext();
+    const page = await context.newPage();
+    await signInFromFirstLaunch(page, stack.siteUrl, 'ru');
+    await visible(page.getByText('Пиковая дама')).click();
+    await slowAnimations(page);
+    await visible(page.getByTestId('book-listen')).click();
+    await visible(page.getByTestId('player-sheet')).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('player-sheet').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
   it('a tap on the screen reaches it after a dialog is dismissed', async () => {
     const context = await stack.newContext();
     const page = await context.newPage();

@@ -24,6 +24,9 @@ interface NavigationEntries {
 const navigationEntries = (): NavigationEntries | undefined =>
   (window as unknown as { navigation?: NavigationEntries }).navigation;
 
+/** The open modals, the top-most last. */
+const openModals: string[] = [];
+
 /** The entries left by modals closed by their own controls, by the Navigation API's key. */
 const closedModalEntries = new Set<string>();
 let stepsPastClosedEntries = false;
@@ -61,14 +64,15 @@ function leaveClosedEntry(entryUnder: EntryState) {
 }
 
 /**
- * While mounted, the modal has a history entry of its own on top of the page's, so that Back (the
- * browser's button, a phone browser's back gesture) closes the modal and leaves the page where it is.
+ * Back and Escape close the modal. While mounted, it has a history entry of its own on top of the
+ * page's, so that Back (the browser's button, a phone browser's back gesture) closes it and leaves the
+ * page where it is.
  * Closed by its own controls, the modal leaves an entry that Back steps over; a Forward onto the entry
  * of a modal that has closed reopens nothing.
  */
-function useBackCloses(onBack: () => void) {
-  const latest = useRef(onBack);
-  latest.current = onBack;
+function useClosingKeys(onClose: () => void) {
+  const latest = useRef(onClose);
+  latest.current = onClose;
   useEffect(() => {
     const token = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
     const entryUnder = entryState();
@@ -84,7 +88,16 @@ function useBackCloses(onBack: () => void) {
       latest.current();
     };
     window.addEventListener('popstate', onPopState, true);
+    // react-native-web's modal answers Escape only once its opening animation has ended, and stops
+    // the key when it does; a key it lets through closes the top-most modal here.
+    openModals.push(token);
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && openModals.at(-1) === token) latest.current();
+    };
+    window.addEventListener('keyup', onKeyUp);
     return () => {
+      window.removeEventListener('keyup', onKeyUp);
+      openModals.splice(openModals.indexOf(token), 1);
       window.removeEventListener('popstate', onPopState, true);
       if (left || entryState()?.[modalStateKey] !== token) return;
       leaveClosedEntry(entryUnder);
@@ -93,7 +106,7 @@ function useBackCloses(onBack: () => void) {
 }
 
 function ModalEntry({ onRequestClose }: { onRequestClose: () => void }) {
-  useBackCloses(onRequestClose);
+  useClosingKeys(onRequestClose);
   return null;
 }
 
