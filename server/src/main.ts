@@ -9,9 +9,10 @@ async function main() {
   console.log(`Data folder:                      ${options.dataDir}`);
   if (options.faultsEnabled) console.log(`Fault modes enabled:              ${server.siteUrl}/__faults`);
   console.log('');
-  console.log(`Open ${server.siteUrl} and sign in with a demo account:`);
+  console.log(`Open ${server.siteUrl} and sign in with one of the seeded demo accounts:`);
+  const notes = { ready: '', passwordChanged: ' — its password was changed since', deleted: ' — deleted since' };
   for (const account of server.demoAccounts) {
-    console.log(`  ${account.logins.join(' or ')}  (${account.name}, ${account.language})`);
+    console.log(`  ${account.logins.join(' or ')}  (${account.name}, ${account.language})${notes[account.state]}`);
   }
   console.log(
     server.demoPassword === null

@@ -18,6 +18,8 @@ export interface DemoAccount {
   name: string;
   language: string;
   logins: string[];
+  /** What the data folder holds of the account now: it may have been deleted or its password changed. */
+  state: 'ready' | 'passwordChanged' | 'deleted';
 }
 
 export interface RunningServer {
@@ -30,16 +32,19 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** The demo users who sign in, and whether the configured password still opens their accounts. */
+/** The seeded users who sign in, each as the data folder holds it now, and whether the password opens any. */
 function demoSignIn(services: Services, password: string): Pick<RunningServer, 'demoAccounts' | 'demoPassword'> {
   const users = seedUsers.filter((user) => user.login);
-  const demoAccounts = users.map((user) => ({
-    name: `${user.firstName} ${user.surName}`,
-    language: user.language,
-    logins: [user.email, user.phone].filter((login): login is string => !!login),
-  }));
-  const first = demoAccounts[0]?.logins[0];
-  const works = first !== undefined && services.accounts.authenticate(first, password) !== undefined;
+  const demoAccounts = users.map((user): DemoAccount => {
+    const logins = [user.email, user.phone].filter((login): login is string => !!login);
+    const state = !services.accounts.findByLogin(logins[0])
+      ? 'deleted'
+      : services.accounts.authenticate(logins[0], password)
+        ? 'ready'
+        : 'passwordChanged';
+    return { name: `${user.firstName} ${user.surName}`, language: user.language, logins, state };
+  });
+  const works = demoAccounts.some((account) => account.state === 'ready');
   return { demoAccounts, demoPassword: works ? password : null };
 }
 
