@@ -164,9 +164,14 @@ describe('the session', () => {
     for (let run = 1; run <= 10; run++) {
       if (run > 1) await signInFromLoginScreen(page, demoLogin);
       await switchFaultOn(stack.siteUrl, { kind: 'upgradeRequired', token: lastSentToken(requests) });
-      // The e-book tab starts several requests at once, each answered 426.
-      await page.getByTestId('bottom-recommends').click();
-      await page.getByTestId('content-tab-text').click();
+      // The e-book tab starts several requests at once, each answered 426. A request the app makes on
+      // its own meanwhile may be refused first: then the session is over before the tab is reached.
+      try {
+        await page.getByTestId('bottom-recommends').click({ timeout: 10_000 });
+        await page.getByTestId('content-tab-text').click({ timeout: 10_000 });
+      } catch (error) {
+        if (!(await page.getByRole('button', { name: 'Кіру' }).isVisible())) throw error;
+      }
       await waitForSignInScreen(page);
       await eventually(async () => {
         expect(await storedPreferenceKeys(page)).toEqual(signedOutPreferences);
