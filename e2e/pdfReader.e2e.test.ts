@@ -10,6 +10,8 @@ import { eventually, signInFromFirstLaunch, startStack, type Stack } from './har
 interface PdfBook {
   title: string;
   pages: number;
+  /** The file served, under server/media. */
+  path: string;
 }
 
 /** The demo catalogue's PDF books with their real page counts. */
@@ -22,7 +24,7 @@ async function demoPdfBooks(): Promise<PdfBook[]> {
     // Books without their own text are served a stand-in PDF that names them.
     const path = standInPdfs[book.slug] ?? source.path;
     const bytes = new Uint8Array(readFileSync(join(__dirname, '..', 'server', 'media', path)));
-    books.push({ title: book.title.kk, pages: (await renderer.open(bytes)).pageCount });
+    books.push({ title: book.title.kk, pages: (await renderer.open(bytes)).pageCount, path });
   }
   return books;
 }
@@ -67,6 +69,17 @@ async function tapRead(page: Page, title: string): Promise<void> {
 async function openReader(page: Page, title: string): Promise<void> {
   await tapRead(page, title);
   await visible(page, 'reader-page-counter').waitFor({ timeout: 30000 });
+}
+
+/** Drags the shown page with the mouse by `share` of its width (negative: to the left). */
+async function dragPage(page: Page, share: number): Promise<void> {
+  const box = (await visible(page, 'pdf-pager').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width / 2;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(from + (box.width * share * step) / 8, y);
+  await page.mouse.up();
 }
 
 /** Drags the page slider's thumb from its left end to its right end. */
@@ -187,6 +200,69 @@ describe('PDF reading', () => {
     await openReader(page, first.title);
     await visible(page, `pdf-page-canvas-${first.pages}`).waitFor({ timeout: 30000 });
     await eventually(async () => expect(await counterOf(page)).toEqual([first.pages, first.pages]));
+    await context.close();
+  });
+
+  it('turns pages with a mouse drag and the page keys, and gives each page its text', async () => {
+    // The numbered document: page n says "n", as text a screen reader can read.
+    const book = (await demoPdfBooks()).find(({ path }) => path.endsWith('pdfjs-page-with-number-17p.pdf'))!;
+    const context = await stack.newContext();
+    const page = await context.newPage();
+    await signInFromFirstLaunch(page, stack.siteUrl, 'kk');
+    await openReader(page, book.title);
+    await eventually(async () => expect(await counterOf(page)).toEqual([1, book.pages]));
+    const textOf = (number: number) =>
+      page.getByTestId(`pdf-page-${number}`).locator('.vokra-pdf-text').getByText(String(number), { exact: true });
+    await textOf(1).waitFor();
+    // The text lies over the drawn page.
+    const canvasBox = (await visible(page, 'pdf-page-canvas-1').boundingBox())!;
+    const textBox = (await textOf(1).boundingBox())!;
+    expect(textBox.x).toBeGreaterThanOrEqual(canvasBox.x);
+    expect(textBox.x + textBox.width).toBeLessThanOrEqual(canvasBox.x + canvasBox.width + 1);
+    expect(textBox.y).toBeGreaterThanOrEqual(canvasBox.y);
+    expect(textBox.y + textBox.height).toBeLessThanOrEqual(canvasBox.y + canvasBox.height + 1);
+
+    // A drag to the left turns on, a short one springs back, one to the right turns back.
+    await dragPage(page, -0.5);
+    await eventually(async () => expect(await counterOf(page)).toEqual([2, book.pages]));
+    await textOf(2).waitFor();
+    await dragPage(page, 0.1);
+    await dragPage(page, -0.5);
+    await eventually(async () => expect(await counterOf(page)).toEqual([3, book.pages]));
+    await dragPage(page, 0.5);
+    await eventually(async () => expect(await counterOf(page)).toEqual([2, book.pages]));
+    await expect(textOf(2).isVisible()).resolves.toBe(true);
+
+    // The keys turn pages wherever focus rests, as in the EPUB reader.
+    for (const [key, expected] of [
+      ['PageDown', 3],
+      [' ', 4],
+      ['ArrowRight', 5],
+      ['PageUp', 4],
+      ['ArrowLeft', 3],
+    ] as const) {
+      await page.keyboard.press(key);
+      await eventually(async () => expect(await counterOf(page)).toEqual([expected, book.pages]));
+    }
+    // Space on a focused button presses it (the button takes the key) and leaves the page alone.
+    await visible(page, 'reader-options').focus();
+    await page.keyboard.press(' ');
+    await visible(page, 'reader-background-sepia').waitFor();
+    expect(await counterOf(page)).toEqual([3, book.pages]);
+    await page.keyboard.press('Escape');
+
+    // Held still, the mouse selects the page's text instead of dragging the page.
+    const number = (await textOf(3).boundingBox())!;
+    const y = number.y + number.height / 2;
+    await page.mouse.move(number.x + 1, y);
+    await page.mouse.down();
+    await eventually(async () =>
+      expect(await visible(page, 'pdf-pager').evaluate((pager) => pager.style.cursor)).toBe('text'),
+    );
+    await page.mouse.move(number.x + number.width - 1, y, { steps: 4 });
+    await page.mouse.up();
+    expect(await page.evaluate(() => window.getSelection()?.toString())).toBe('3');
+    expect(await counterOf(page)).toEqual([3, book.pages]);
     await context.close();
   });
 

@@ -1,6 +1,6 @@
 /**
- * The page a key turns a paged view to: ArrowLeft / PageUp one back, ArrowRight / PageDown one on,
- * Home and End to the ends, kept within them; undefined for any other key.
+ * The page a key turns a paged view to: ArrowLeft / PageUp one back, ArrowRight / PageDown / Space one
+ * on, Home and End to the ends, kept within them; undefined for any other key.
  */
 export function pageTurnKeyTarget(key: string, current: number, first: number, last: number): number | undefined {
   const targets: Record<string, number> = {
@@ -8,6 +8,7 @@ export function pageTurnKeyTarget(key: string, current: number, first: number, l
     PageUp: current - 1,
     ArrowRight: current + 1,
     PageDown: current + 1,
+    ' ': current + 1,
     Home: first,
     End: last,
   };

@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import type { RenderTask, TextLayer } from 'pdfjs-dist';
 import type { PdfJsDocument, PdfJsPage } from './PdfJsRenderer';
 import { pageTurnKeyTarget } from '#/core/widgets/pageTurnKeys';
+import { usePageTurnKeys } from '#/core/widgets/usePageTurnKeys';
 import { maxPdfZoom, type PdfPagerViewProps } from './PdfPagerViewProps';
 
 interface Area {
@@ -14,6 +15,12 @@ interface Area {
 const drawnNeighbours = 1;
 /** A swipe is read as settled this long after the last scroll. */
 const settleMs = 80;
+/** A mouse drag past this share of the width turns the page, as a swipe of the EPUB reader does. */
+const turnShare = 0.2;
+/** A mouse that moves less than this is still a click. */
+const dragSlopPx = 10;
+/** A mouse held this long without moving selects text instead of dragging the page. */
+const holdToSelectMs = 400;
 
 const textLayerCss = `
 .vokra-pdf-text{position:absolute;inset:0;overflow:clip;line-height:1;text-align:initial;transform-origin:0 0;
@@ -112,6 +119,8 @@ export function PdfPagerView({
 
   const onScroll = () => {
     clearTimeout(settle.current);
+    // A mouse drag turns the page when it is let go, not where the pages happen to rest meanwhile.
+    if (mouseDrag.current === 'dragging') return;
     settle.current = setTimeout(() => {
       const element = scroller.current;
       if (!element || !area || area.width === 0) return;
@@ -122,17 +131,32 @@ export function PdfPagerView({
 
   useZoomGestures(scroller, setZoom);
 
-  // Arrow and page keys turn one page, Home and End go to the ends.
-  const onKeyDown = (event: React.KeyboardEvent<HTMLDivElement>) => {
-    const page = pageTurnKeyTarget(event.key, target.current, 1, pageCount);
-    if (page === undefined) return;
-    event.preventDefault();
-    if (scroller.current && area) scroller.current.scrollLeft = (page - 1) * area.width;
-    show(page);
-  };
+  const turnTo = useCallback(
+    (page: number) => {
+      if (scroller.current && area) scroller.current.scrollLeft = (page - 1) * area.width;
+      show(page);
+    },
+    [area, show],
+  );
+
+  // Page keys and Space turn one page, Home and End go to the ends, wherever focus rests on the screen.
+  usePageTurnKeys(scroller, (key) => {
+    const page = pageTurnKeyTarget(key, target.current, 1, pageCount);
+    if (page === undefined) return false;
+    turnTo(page);
+    return true;
+  });
+
+  const mouseDrag = useMouseDragTurns(scroller, zoom === 1 && area ? area.width : 0, (step) =>
+    turnTo(Math.min(Math.max(target.current + step, 1), pageCount)),
+  );
 
   const onClick = () => {
-    // Ending a text selection is not a tap.
+    // Ending a drag or a text selection is not a tap.
+    if (mouseDrag.current === 'dragged') {
+      mouseDrag.current = 'idle';
+      return;
+    }
     if (window.getSelection()?.isCollapsed === false) return;
     callbacks.current.onTap();
   };
@@ -143,7 +167,6 @@ export function PdfPagerView({
       data-testid="pdf-pager"
       tabIndex={0}
       onScroll={onScroll}
-      onKeyDown={onKeyDown}
       onClick={onClick}
       onDoubleClick={() => setZoom((current) => (current > 1 ? 1 : 2))}
       style={{
@@ -193,6 +216,104 @@ export function PdfPagerView({
         : null}
     </div>
   );
+}
+
+/** The caret position under a point of the page, for selecting text by hand. */
+function caretAt(x: number, y: number): { node: Node; offset: number } | undefined {
+  const at = document as Document & {
+    caretPositionFromPoint?: (x: number, y: number) => { offsetNode: Node; offset: number } | null;
+  };
+  if (at.caretPositionFromPoint) {
+    const position = at.caretPositionFromPoint(x, y);
+    return position ? { node: position.offsetNode, offset: position.offset } : undefined;
+  }
+  const range = document.caretRangeFromPoint?.(x, y);
+  return range ? { node: range.startContainer, offset: range.startOffset } : undefined;
+}
+
+/**
+ * A mouse drag moves the pages with the pointer and, let go past a fifth of the width, turns one page
+ * (`onTurn(±1)`), else springs back; `pageWidth` 0 (zoomed, or not measured) leaves the mouse alone.
+ * Held still first, the mouse selects the page's text instead. Returns where the drag stands: while
+ * 'dragging' the scroll is the drag's, and the click that ends a drag ('dragged') is no tap.
+ */
+function useMouseDragTurns(
+  scroller: React.RefObject<HTMLDivElement | null>,
+  pageWidth: number,
+  onTurn: (step: number) => void,
+): React.RefObject<'idle' | 'dragging' | 'dragged'> {
+  const dragged = useRef<'idle' | 'dragging' | 'dragged'>('idle');
+  const turn = useRef(onTurn);
+  turn.current = onTurn;
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || pageWidth === 0) return;
+    let press: { x: number; y: number; scrollLeft: number; mode: 'press' | 'drag' | 'select' } | undefined;
+    let hold: ReturnType<typeof setTimeout> | undefined;
+    let snapType = '';
+    const end = () => {
+      clearTimeout(hold);
+      element.style.cursor = '';
+      window.removeEventListener('mousemove', onMove);
+      window.removeEventListener('mouseup', onUp);
+    };
+    const onMove = (event: MouseEvent) => {
+      if (!press) return;
+      const dx = event.clientX - press.x;
+      if (press.mode === 'select') {
+        const anchor = caretAt(press.x, press.y);
+        const focus = caretAt(event.clientX, event.clientY);
+        if (anchor && focus)
+          window.getSelection()?.setBaseAndExtent(anchor.node, anchor.offset, focus.node, focus.offset);
+        return;
+      }
+      if (press.mode === 'press' && Math.hypot(dx, event.clientY - press.y) < dragSlopPx) return;
+      if (press.mode === 'press') {
+        clearTimeout(hold);
+        press.mode = 'drag';
+        dragged.current = 'dragging';
+        // Snapping would pull the page back at every move.
+        snapType = element.style.scrollSnapType;
+        element.style.scrollSnapType = 'none';
+      }
+      element.scrollLeft = press.scrollLeft - dx;
+    };
+    const onUp = (event: MouseEvent) => {
+      end();
+      const ended = press;
+      press = undefined;
+      if (ended?.mode !== 'drag') return;
+      const dx = event.clientX - ended.x;
+      dragged.current = 'dragged';
+      element.scrollLeft = ended.scrollLeft;
+      element.style.scrollSnapType = snapType;
+      const step = dx < -pageWidth * turnShare ? 1 : dx > pageWidth * turnShare ? -1 : 0;
+      if (step !== 0) turn.current(step);
+    };
+    const onDown = (event: MouseEvent) => {
+      if (event.button !== 0 || event.detail > 1) return;
+      // The drag is the page's own; the browser's selection would start with it.
+      event.preventDefault();
+      window.getSelection()?.removeAllRanges();
+      dragged.current = 'idle';
+      press = { x: event.clientX, y: event.clientY, scrollLeft: element.scrollLeft, mode: 'press' };
+      hold = setTimeout(() => {
+        if (press?.mode !== 'press') return;
+        press.mode = 'select';
+        // The text cursor says that moving now selects.
+        element.style.cursor = 'text';
+      }, holdToSelectMs);
+      window.addEventListener('mousemove', onMove);
+      window.addEventListener('mouseup', onUp);
+    };
+    element.addEventListener('mousedown', onDown);
+    return () => {
+      end();
+      element.removeEventListener('mousedown', onDown);
+      if (press?.mode === 'drag') element.style.scrollSnapType = snapType;
+    };
+  }, [scroller, pageWidth]);
+  return dragged;
 }
 
 /** Pinch on touch screens and ctrl + wheel (a trackpad's pinch) zoom the page shown, 1× to 3×. */

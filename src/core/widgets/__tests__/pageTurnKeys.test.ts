@@ -11,7 +11,8 @@ describe('pageTurnKeyTarget', () => {
     ['PageDown', 9, 9],
     ['PageUp', 1, 1],
     ['Tab', 4, undefined],
-    [' ', 4, undefined],
+    [' ', 4, 5],
+    [' ', 9, 9],
     ['ArrowDown', 4, undefined],
   ])('%s on page %i of 1–9 goes to %s', (key, current, expected) => {
     expect(pageTurnKeyTarget(key, current, 1, 9)).toBe(expected);

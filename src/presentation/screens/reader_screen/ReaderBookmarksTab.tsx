@@ -10,10 +10,13 @@ import { ReaderBookmarkBloc } from '#/presentation/state/reader_bookmark/ReaderB
 import { ReaderBookmarkDelete } from '#/presentation/state/reader_bookmark/ReaderBookmarkEvent';
 import type { ReaderContentLoaded } from '#/presentation/state/reader_content/ReaderContentState';
 
-/** First letter in capitals, the rest in small letters; a title shorter than two characters wholly in capitals. */
+/**
+ * The first letter in capitals, the rest as the book writes it: lowering it would turn Roman numerals
+ * and names ("VIII", "Абай") into small letters.
+ */
 export function capitalizeTitle(title: string): string {
-  if (title.length < 2) return title.toUpperCase();
-  return title[0].toUpperCase() + title.slice(1).toLowerCase();
+  const [first = ''] = title;
+  return first.toUpperCase() + title.slice(first.length);
 }
 
 export interface ReaderBookmarksTabProps {

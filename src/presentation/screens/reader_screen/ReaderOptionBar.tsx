@@ -12,6 +12,8 @@ export interface ReaderOptionBarProps {
   open: boolean;
   background: ReaderBackground;
   fontIndex: number;
+  /** False for a PDF, whose pages keep their own fonts. */
+  showFonts: boolean;
   pageColor: string;
   textColor: string;
   onBackground: (background: ReaderBackground) => void;
@@ -19,13 +21,14 @@ export interface ReaderOptionBarProps {
 }
 
 /**
- * Slides up over the bottom edge (200 ms) with the background and font pickers; focus enters it at
- * the background in force.
+ * Slides up over the bottom edge (200 ms) with the background and font pickers (the fonts only where
+ * they act: not on a PDF); focus enters it at the background in force.
  */
 export function ReaderOptionBar({
   open,
   background,
   fontIndex,
+  showFonts,
   pageColor,
   textColor,
   onBackground,
@@ -69,7 +72,7 @@ export function ReaderOptionBar({
       }}
     >
       <ReaderOptionColorPicker background={background} onSelect={onBackground} checkedRef={checkedBackground} />
-      <ReaderOptionFontPicker fontIndex={fontIndex} textColor={textColor} onSelect={onFont} />
+      {showFonts ? <ReaderOptionFontPicker fontIndex={fontIndex} textColor={textColor} onSelect={onFont} /> : null}
     </Animated.View>
   );
 }

@@ -26,13 +26,17 @@ export function ReaderOptionFontPicker({
       {readerFonts.map((font, index) => {
         const selected = index === fontIndex;
         return (
-          <View key={font.name} style={{ alignItems: 'center' }}>
-            <Pressable
-              testID={`reader-font-${index}`}
-              accessibilityRole="radio"
-              aria-checked={selected}
-              accessibilityLabel={index === 0 ? pick('По умолчанию', 'Әдепкі') : font.name}
-              onPress={selected ? undefined : () => onSelect(index)}
+          // The name is part of the button: a tap on it chooses the font as a tap on the circle does.
+          <Pressable
+            key={font.name}
+            testID={`reader-font-${index}`}
+            accessibilityRole="radio"
+            aria-checked={selected}
+            accessibilityLabel={index === 0 ? pick('По умолчанию', 'Әдепкі') : font.name}
+            onPress={selected ? undefined : () => onSelect(index)}
+            style={{ alignItems: 'center' }}
+          >
+            <View
               style={{
                 width: 70,
                 height: 70,
@@ -53,11 +57,9 @@ export function ReaderOptionFontPicker({
               >
                 A
               </Text>
-            </Pressable>
-            <Text style={{ fontSize: 13, color: textColor, marginTop: 4 }} aria-hidden>
-              {font.name}
-            </Text>
-          </View>
+            </View>
+            <Text style={{ fontSize: 13, color: textColor, marginTop: 4 }}>{font.name}</Text>
+          </Pressable>
         );
       })}
     </ScrollView>

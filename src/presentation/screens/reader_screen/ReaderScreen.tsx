@@ -186,6 +186,7 @@ function ReaderScreenBody({ args }: { args: ReaderScreenArgs }) {
         open={settings.edit}
         background={settings.background}
         fontIndex={settings.fontIndex}
+        showFonts={loaded?.isEpub !== false}
         pageColor={pageColor}
         textColor={textColor}
         onBackground={(background: ReaderBackground) => void screenBloc.add(new ReaderChangePage({ background }))}

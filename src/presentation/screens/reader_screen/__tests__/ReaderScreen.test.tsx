@@ -17,6 +17,8 @@ import { storedRecord } from '#/data/models/__tests__/bookFixtures';
 import { ProgressLocalRepositoryImpl } from '#/data/repositories/ProgressLocalRepositoryImpl';
 import { BookType } from '#/domain/entities/BookType';
 import { EbookDownloadEpubEntity } from '#/domain/entities/EbookDownloadEpubEntity';
+import { EbookDownloadPdfEntity } from '#/domain/entities/EbookDownloadPdfEntity';
+import { pdfFixture } from '#/core/platform/pdf_renderer/__tests__/pdfFixtures';
 import { AddProgressLocalUseCase } from '#/domain/usecases/AddProgressLocalUseCase';
 import { CloseProgressLocalUseCase } from '#/domain/usecases/CloseProgressLocalUseCase';
 import { OpenProgressLocalUseCase } from '#/domain/usecases/OpenProgressLocalUseCase';
@@ -333,6 +335,19 @@ describe('ReaderScreen with an EPUB', () => {
     expect(getCompleted).toHaveBeenLastCalledWith(BookType.book);
     expect(getCompleted).toHaveBeenCalledTimes(2);
     expect(pop).toHaveBeenCalled();
+  });
+});
+
+describe('ReaderScreen with a PDF', () => {
+  it('offers only the options that act on a PDF: backgrounds, no fonts', async () => {
+    const pdf = new EbookDownloadPdfEntity(pdfFixture('pdfjs-page-with-number-17p.pdf'));
+    const { screenBloc, contentBloc, ui } = await setUp(undefined, { call: async () => right(pdf) });
+    render(ui);
+    await waitFor(() => expect(contentBloc.state).toBeInstanceOf(ReaderContentLoaded), { timeout: 10000 });
+    fireEvent.press(screen.getByTestId('reader-options'));
+    await act(() => screenBloc.settle());
+    expect(screen.getByTestId('reader-background-sepia')).toBeTruthy();
+    expect(screen.queryByTestId('reader-font-0')).toBeNull();
   });
 });
 
