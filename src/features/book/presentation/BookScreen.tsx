@@ -61,7 +61,7 @@ export function BookScreen({ bookId }: BookScreenProps) {
       </View>
     );
   } else if (state instanceof ErrorState) {
-    body = <ErrorNotification error={ErrorDataEntity.requestError} onRetry={fetch} />;
+    body = <ErrorNotification error={state.error} onRetry={fetch} />;
   } else {
     body = (
       <View style={styles.loading}>

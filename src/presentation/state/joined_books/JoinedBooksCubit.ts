@@ -1,4 +1,5 @@
-import { fetchBook } from '#/data/datasources/network/fetchBook';
+import { ErrorDataEntity } from '#/core/error/ErrorDataEntity';
+import { BookFetchError, fetchBook } from '#/data/datasources/network/fetchBook';
 import type { FullBook } from '#/data/models/FullBook';
 import { Cubit } from '#/core/state/Cubit';
 import { Generation } from '#/core/state/Generation';
@@ -53,7 +54,9 @@ export class JoinedBooksCubit extends Cubit<JoinedBooksState> {
       state = new LoadedState(await this.fetchFullBook(bookId));
     } catch (error) {
       console.warn(`Fetching book ${bookId} failed`, error);
-      state = new ErrorState();
+      state = new ErrorState(
+        error instanceof BookFetchError ? ErrorDataEntity.serviceError : ErrorDataEntity.requestError,
+      );
     }
     if (isLatest()) this.emit(state);
   }

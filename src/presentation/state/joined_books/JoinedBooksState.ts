@@ -1,3 +1,4 @@
+import { ErrorDataEntity } from '#/core/error/ErrorDataEntity';
 import type { FullBook } from '#/data/models/FullBook';
 
 /** States of the book page's pair of format records; compared by value. */
@@ -15,5 +16,9 @@ export class LoadedState extends JoinedBooksState {
   }
 }
 
-/** The records could not be fetched. */
-export class ErrorState extends JoinedBooksState {}
+/** The records could not be fetched: what the error view says (the service failed, or the request). */
+export class ErrorState extends JoinedBooksState {
+  constructor(readonly error: ErrorDataEntity = ErrorDataEntity.requestError) {
+    super();
+  }
+}
