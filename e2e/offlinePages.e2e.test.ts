@@ -63,4 +63,48 @@ describe('offline pages', () => {
     await context.setOffline(false);
     await context.close();
   });
+
+  it('offline, a downloaded book page shows its saved record and cover and plays; another leads to the downloads', async () => {
+    const context = await stack.newContext();
+    const page = await context.newPage();
+    await signInFromFirstLaunch(page, stack.siteUrl, 'ru');
+    await openBookPage(page, 'Пиковая дама');
+    await visible(page, 'download-start').click({ timeout: 15000 });
+    await visible(page, 'download-delete').waitFor({ timeout: 60000 });
+    const bookAddress = page.url();
+    expect(new URL(bookAddress).pathname).toMatch(/^\/books\/\d+$/);
+    await waitForServiceWorker(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('heading', { name: 'Пиковая дама' }).filter({ visible: true }).first().waitFor();
+    // The cover is the one saved with the download, read from the device.
+    await eventually(async () =>
+      expect(
+        await visible(page, 'book-page-cover').evaluate((card) => {
+          const image = card.querySelector('img');
+          return image
+            ? { saved: image.src.endsWith('/cover'), drawn: image.complete && image.naturalWidth > 0 }
+            : null;
+        }),
+      ).toEqual({ saved: true, drawn: true }),
+    );
+    await visible(page, 'book-listen').click();
+    const position = visible(page, 'player-position');
+    await position.waitFor({ timeout: 15000 });
+    await eventually(async () => expect(await position.textContent()).not.toBe('00:00:00'), 20000);
+
+    // A book that is not on the device: the offline placeholder, the top bar's back, and the way to the downloads.
+    await page.goto(new URL('/books/2', bookAddress).href);
+    await page.getByText('Нет подключения к Интернету').filter({ visible: true }).first().waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('top-bar-back').filter({ visible: true }).count()).toBe(1);
+    await page.getByRole('button', { name: 'Загруженные книги' }).filter({ visible: true }).first().click();
+    await page
+      .locator('[data-testid^="downloads-list-"] [data-testid^="list-book-"]')
+      .filter({ visible: true, hasText: 'Пиковая дама' })
+      .first()
+      .waitFor();
+    await context.setOffline(false);
+    await context.close();
+  });
 });

@@ -363,9 +363,10 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
     return this.completeSavedRecord(userId, type, String(bookId));
   }
 
-  /** The address under which image views load the saved cover of a book version. */
-  savedCoverUrl(type: BookType, bookId: number): string {
-    return fileUrlOf(this.layout.coverPath(this.requireUserId(), downloadGroup(type, bookId)));
+  /** The address under which image views load the saved cover of a book version; none when signed out. */
+  savedCoverUrl(type: BookType, bookId: number): string | undefined {
+    const userId = this.dependencies.signedInUserId();
+    return userId === undefined ? undefined : fileUrlOf(this.layout.coverPath(userId, downloadGroup(type, bookId)));
   }
 
   /** The signed-in user's folder: downloads directory "/" user id. */

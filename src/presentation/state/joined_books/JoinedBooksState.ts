@@ -9,9 +9,15 @@ export class InitialState extends JoinedBooksState {}
 
 export class LoadingState extends JoinedBooksState {}
 
-/** Both format records of the book; either may be absent. */
+/**
+ * Both format records of the book; either may be absent. `stored`: the records are the ones saved
+ * with the book's downloads, shown because the service could not be reached.
+ */
 export class LoadedState extends JoinedBooksState {
-  constructor(readonly book: FullBook) {
+  constructor(
+    readonly book: FullBook,
+    readonly stored = false,
+  ) {
     super();
   }
 }

@@ -468,6 +468,7 @@ describe('DownloadsCubit per user', () => {
     expect(await cubit.savedRecord(BookType.audio, 44)).toBeUndefined();
     user.id = undefined;
     expect(await cubit.savedRecord(BookType.audio, 42)).toBeUndefined();
+    expect(cubit.savedCoverUrl(BookType.audio, 42)).toBeUndefined();
   });
 
   it('checkDownload: true for no files, false while any file is missing or only partial', async () => {

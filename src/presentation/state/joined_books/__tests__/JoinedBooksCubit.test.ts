@@ -63,6 +63,26 @@ describe('JoinedBooksCubit', () => {
     warn.mockRestore();
   });
 
+  test.each<[string, () => Promise<FullBook | undefined>, JoinedBooksState]>([
+    ['a downloaded version', async () => audioOnly, new LoadedState(audioOnly, true)],
+    ['nothing downloaded', async () => undefined, new ErrorState()],
+    [
+      'unreadable downloads',
+      async () => {
+        throw new Error('disk');
+      },
+      new ErrorState(),
+    ],
+  ])('a failed fetch with %s on the device', async (_, saved, expected) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const cubit = new JoinedBooksCubit(async () => {
+      throw new TypeError('Network request failed');
+    }, saved);
+    await cubit.fetch(23);
+    expect(cubit.state).toStrictEqual(expected);
+    warn.mockRestore();
+  });
+
   it('shows the book asked for last when an earlier page answers late', async () => {
     const fetching = pendingFetch();
     const cubit = new JoinedBooksCubit(fetching.fetch);
