@@ -53,4 +53,24 @@ describe('the book page', () => {
     expect(media.every((m) => !m.url.includes('?q='))).toBe(true);
     await context.close();
   });
+
+  it('answers a passing 503 on the book record with the error view, whose retry shows the book', async () => {
+    const context = await stack.newContext();
+    const page = await context.newPage();
+    await signInFromFirstLaunch(page, stack.siteUrl, 'ru');
+
+    // Both format requests of the book are refused once.
+    await fetch(`${stack.siteUrl}/__faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ kind: 'unavailable', path: '/api/v1/book/*', count: 2 }),
+    });
+    await page.getByText('Пиковая дама').filter({ visible: true }).first().click();
+    await page.getByText('Ошибка на сервере. Повторите попытку позже.').filter({ visible: true }).first().waitFor();
+    expect(await page.getByText('Книга недоступна').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Повторить' }).filter({ visible: true }).first().click();
+    await page.getByText('О книге').filter({ visible: true }).first().waitFor();
+    await context.close();
+  });
 });

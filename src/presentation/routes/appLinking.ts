@@ -49,7 +49,7 @@ const plainNamedRoutes = new Set<string>([
   routeNames.search,
 ]);
 
-/** Reader addresses carry the book id; opening one fetches the e-book record again. */
+/** Reader addresses carry the book id; opening one takes the saved record of a downloaded e-book, else fetches it. */
 export const readerAddressPrefix = '/reader/';
 
 const encode = (segment: string) => encodeURIComponent(segment);

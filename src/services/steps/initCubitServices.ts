@@ -16,7 +16,7 @@ import { cachedProfileUserId } from '#/data/datasources/downloads/cachedProfileU
 import { HttpClient } from '#/core/platform/http/HttpClient';
 import { createJwtSigner } from '#/core/platform/jwt';
 import { obtainFileSystem, obtainPreferencesStore } from '../platformServices';
-import { JoinedBooksCubit } from '#/presentation/state/joined_books/JoinedBooksCubit';
+import { JoinedBooksCubit, savedBookIn } from '#/presentation/state/joined_books/JoinedBooksCubit';
 import { AudiobooksLogic } from '#/presentation/state/base_logic/AudiobooksLogic';
 import { TextbooksLogic } from '#/presentation/state/base_logic/TextbooksLogic';
 import { onlineChanges } from '#/core/platform/connectivity/onlineChanges';
@@ -108,7 +108,14 @@ export async function initCubitServices(registry: ServiceLocator): Promise<void>
         onReconnected: reconnections(registry.get(ConnectivityMonitor)),
       }),
   );
-  registry.registerFactory(JoinedBooksCubit, () => new JoinedBooksCubit());
+  registry.registerFactory(
+    JoinedBooksCubit,
+    () =>
+      new JoinedBooksCubit(
+        undefined,
+        savedBookIn(() => registry.get(DownloadsCubit)),
+      ),
+  );
   registry.registerFactory(
     AudiobooksLogic,
     () =>

@@ -27,6 +27,31 @@ export async function readActualLanguageCode(preferences: PreferencesStore): Pro
   return requestLanguageCode(preferences) ?? 'kk';
 }
 
+/** One format's answer: the record when the service answered 200, and the status either way. */
+interface FormatAnswer {
+  record: EbookPageModel | undefined;
+  status: number;
+}
+
+async function fetchFormatAnswer(
+  id: number,
+  type: BookType,
+  dependencies: BookFetchDependencies,
+): Promise<FormatAnswer> {
+  const { preferences, createClient } = dependencies;
+  const headers = {
+    'api-type': bookTypeHeaderCode(type),
+    'accept-language': await readActualLanguageCode(preferences),
+    // Sent even when empty.
+    authorization: await readAccessToken(preferences),
+  };
+  const streamed = await createClient().send({ method: 'GET', url: `${apiBaseUrl(1)}/book/${id}`, headers });
+  const response = await HttpResponse.fromStreamed(streamed);
+  if (response.status !== 200) return { record: undefined, status: response.status };
+  const answer = z.object({ data: z.object({ book: EbookPageModel.schema(type) }) });
+  return { record: parseJsonWithSchema(answer, JSON.parse(response.body)).data.book, status: 200 };
+}
+
 /**
  * The version 1 record of a book in one format, or undefined when the service answers another status
  * than 200 (a 426 included: this request does not sign the user out). A failed connection, a body
@@ -37,25 +62,32 @@ export async function fetchBookWithType(
   type: BookType,
   dependencies: BookFetchDependencies,
 ): Promise<EbookPageModel | undefined> {
-  const { preferences, createClient } = dependencies;
-  const headers = {
-    'api-type': bookTypeHeaderCode(type),
-    'accept-language': await readActualLanguageCode(preferences),
-    // Sent even when empty.
-    authorization: await readAccessToken(preferences),
-  };
-  const streamed = await createClient().send({ method: 'GET', url: `${apiBaseUrl(1)}/book/${id}`, headers });
-  const response = await HttpResponse.fromStreamed(streamed);
-  if (response.status !== 200) return undefined;
-  const answer = z.object({ data: z.object({ book: EbookPageModel.schema(type) }) });
-  return parseJsonWithSchema(answer, JSON.parse(response.body)).data.book;
+  return (await fetchFormatAnswer(id, type, dependencies)).record;
 }
 
-/** Both format records of a book, fetched at once; fails when either request fails. */
+/** Neither format of a book could be had, and not because the book does not exist. */
+export class BookFetchError extends Error {
+  constructor(
+    readonly bookId: number,
+    readonly statuses: readonly number[],
+  ) {
+    super(`Book ${bookId} was answered ${statuses.join(' and ')}`);
+    this.name = 'BookFetchError';
+  }
+}
+
+/**
+ * Both format records of a book, fetched at once; fails when either request fails. A format answered
+ * with another status than 200 is left out, unless that leaves no format and some answer was not a
+ * 404: then the service failed (a passing 503, say) and the fetch fails, so that the page can retry.
+ */
 export async function fetchBook(id: number, dependencies: BookFetchDependencies): Promise<FullBook> {
   const [audio, book] = await Promise.all([
-    fetchBookWithType(id, BookType.audio, dependencies),
-    fetchBookWithType(id, BookType.book, dependencies),
+    fetchFormatAnswer(id, BookType.audio, dependencies),
+    fetchFormatAnswer(id, BookType.book, dependencies),
   ]);
-  return new FullBook(audio, book);
+  if (!audio.record && !book.record && (audio.status !== 404 || book.status !== 404)) {
+    throw new BookFetchError(id, [audio.status, book.status]);
+  }
+  return new FullBook(audio.record, book.record);
 }

@@ -32,6 +32,7 @@ import { openPlayerSheet } from '#/presentation/screens/player/playerSheet';
 import { sl } from '#/services/ServiceLocator';
 import { AddBookReview } from '#/features/comments/presentation/AddBookReview';
 import { BookDownloadSection } from './BookDownloadSection';
+import { DownloadsCubit } from '#/presentation/state/downloads/DownloadsCubit';
 import { BookPageCover } from './BookPageCover';
 import { BookWishListButton } from './BookWishListButton';
 import { filledStars, ratingFigure } from './ratingText';
@@ -45,10 +46,12 @@ interface BookPageContentProps {
   book: FullBook;
   /** The audiobook record when present, else the e-book's. */
   main: EbookPageModel;
+  /** The records are the ones saved with the downloads: the cover is the saved one too. */
+  stored?: boolean;
 }
 
 /** The loaded book page: header, actions, description, authors, narrators and reviews. */
-export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
+export function BookPageContent({ bookId, book, main, stored = false }: BookPageContentProps) {
   useScreenTitle(main.name);
   const titleHeading = useScreenHeadingRef<Text>();
   const pick = usePick();
@@ -57,6 +60,7 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
   const audiobooks = useHolder(AudiobooksLogic);
   const textbooks = useHolder(TextbooksLogic);
   const player = useHolder(PlayerCubit);
+  const downloads = useHolder(DownloadsCubit);
   const { audio, book: ebook } = book;
   const snackBar = useSnackBar();
 
@@ -145,7 +149,11 @@ export function BookPageContent({ bookId, book, main }: BookPageContentProps) {
       <ScrollView alwaysBounceVertical keyboardShouldPersistTaps="handled" testID="book-page-content">
         <View style={{ height: 25 }} />
         <View style={styles.header}>
-          <BookPageCover record={main} documentsPath={bookPage.path} />
+          <BookPageCover
+            record={main}
+            documentsPath={bookPage.path}
+            savedCoverUrl={stored ? downloads.savedCoverUrl(main.type, main.id) : undefined}
+          />
           <View style={styles.headerColumn}>
             <View style={{ height: 5 }} />
             <Text ref={titleHeading} style={styles.title} numberOfLines={5} role="heading" aria-level={1}>

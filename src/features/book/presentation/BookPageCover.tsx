@@ -9,11 +9,13 @@ interface BookPageCoverProps {
   record: EbookPageModel;
   /** The application documents directory, below which stored covers lie. */
   documentsPath: string;
+  /** The cover saved with the book's downloads, shown in place of the others (the page is offline). */
+  savedCoverUrl?: string;
 }
 
 /** The book page's cover: the stored one for a downloaded record, else the network image; empty when neither shows. */
-export function BookPageCover({ record, documentsPath }: BookPageCoverProps) {
-  const uri = record.downloaded ? fileUrlOf(`${documentsPath}/images/${record.id}`) : record.image;
+export function BookPageCover({ record, documentsPath, savedCoverUrl }: BookPageCoverProps) {
+  const uri = savedCoverUrl ?? (record.downloaded ? fileUrlOf(`${documentsPath}/images/${record.id}`) : record.image);
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
   return (
     <View style={styles.card} testID="book-page-cover">

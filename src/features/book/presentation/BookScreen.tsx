@@ -11,7 +11,9 @@ import { usePick } from '#/localization';
 import { appNavigator } from '#/presentation/routes/appNavigator';
 import { JoinedBooksCubit } from '#/presentation/state/joined_books/JoinedBooksCubit';
 import { ErrorState, LoadedState } from '#/presentation/state/joined_books/JoinedBooksState';
+import { useNetworkStrategy } from '#/features/network_state/NetworkStrategy';
 import { LoadingIndicator } from '#/features/network_state/presentation/LoadingIndicator';
+import { OfflinePlaceholder } from '#/features/network_state/presentation/OfflinePlaceholder';
 import { BookPageContent } from './BookPageContent';
 
 interface BookScreenProps {
@@ -49,19 +51,36 @@ export function BookScreen({ bookId }: BookScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation, joinedBooks, bookId]);
 
+  // A page that could only be shown from the device (or not at all) fetches again once back online.
+  const network = useNetworkStrategy();
+  const waitsForNetwork = state instanceof ErrorState || (state instanceof LoadedState && state.stored);
+  useEffect(() => {
+    if (!waitsForNetwork || network.isOnline) return;
+    let current = true;
+    void network.whenBackOnline().then(() => {
+      if (current) fetch();
+    });
+    return () => {
+      current = false;
+    };
+    // `fetch` follows from `bookId`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [waitsForNetwork, network, bookId]);
+
   let body: React.ReactNode;
   if (!Number.isSafeInteger(numericId)) {
     body = <ErrorNotification error={ErrorDataEntity.requestError} onRetry={() => undefined} />;
   } else if (state instanceof LoadedState) {
     const main = state.book.audio ?? state.book.book;
-    if (main) return <BookPageContent key={bookId} bookId={bookId} book={state.book} main={main} />;
+    if (main)
+      return <BookPageContent key={bookId} bookId={bookId} book={state.book} main={main} stored={state.stored} />;
     body = (
       <View style={styles.missing} testID="book-missing">
         <Text style={[textStyles.titleMedium, styles.centred]}>{pick('Книга недоступна', 'Кітап қолжетімсіз')}</Text>
       </View>
     );
   } else if (state instanceof ErrorState) {
-    body = <ErrorNotification error={ErrorDataEntity.requestError} onRetry={fetch} />;
+    body = network.isOffline ? <OfflinePlaceholder /> : <ErrorNotification error={state.error} onRetry={fetch} />;
   } else {
     body = (
       <View style={styles.loading}>

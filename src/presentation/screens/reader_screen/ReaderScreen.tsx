@@ -24,7 +24,7 @@ import {
   ReaderContentLoad,
   ReaderContentSelect,
 } from '#/presentation/state/reader_content/ReaderContentEvent';
-import { ReaderContentLoaded } from '#/presentation/state/reader_content/ReaderContentState';
+import { ReaderContentError, ReaderContentLoaded } from '#/presentation/state/reader_content/ReaderContentState';
 import type { ReaderBackground } from '#/presentation/state/reader_screen/ReaderBackground';
 import { ReaderChangePage, ReaderEditOptions, ReaderShowOptions } from '#/presentation/state/reader_screen/ReaderEvent';
 import { ReaderScreenBloc } from '#/presentation/state/reader_screen/ReaderScreenBloc';
@@ -36,6 +36,8 @@ import type { ReaderScreenArgs } from './ReaderScreenArgs';
 import { ReaderTopBar } from './ReaderTopBar';
 import { epubPageFraction } from './paginateForReader';
 import { ScreenHeading } from '#/core/widgets/ScreenHeading';
+import { TopBar } from '#/core/widgets/TopBar';
+import { colors } from '#/core/theme/theme';
 import { useAccessibilityFocus } from '#/core/widgets/screenArrivalFocus';
 import { usePageTurnKeys } from '#/core/widgets/usePageTurnKeys';
 import { usePick } from '#/localization';
@@ -52,8 +54,11 @@ export function ReaderScreen({ args }: { args?: ReaderScreenArgs }) {
   if (!args) {
     console.warn('The reader was opened without a book');
     return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text accessibilityRole="alert">{pick('Не удалось открыть книгу', 'Кітап ашылмады')}</Text>
+      <View style={{ flex: 1, backgroundColor: colors.background }}>
+        <TopBar onBack={appNavigator.pop} />
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+          <Text accessibilityRole="alert">{pick('Не удалось открыть книгу', 'Кітап ашылмады')}</Text>
+        </View>
       </View>
     );
   }
@@ -151,7 +156,8 @@ function ReaderScreenBody({ args }: { args: ReaderScreenArgs }) {
       <ScreenHeading title={args.book.name} />
       <StatusBar style={darkStatusBar ? 'dark' : 'light'} />
       <ReaderTopBar
-        visible={settings.show || settings.edit}
+        // A failed book keeps its way out.
+        visible={settings.show || settings.edit || content instanceof ReaderContentError}
         pageColor={pageColor}
         textColor={textColor}
         onBack={leave}

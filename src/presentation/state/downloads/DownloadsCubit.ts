@@ -347,22 +347,26 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
     const records: EbookPageModel[] = [];
     for (const entry of await this.fileSystem.list(folder)) {
       if (!entry.isDirectory) continue;
-      const record = await this.readSaved(`${folder}/${entry.name}/${versionFiles.metadata}`, type);
-      if (!record || String(record.id) !== entry.name) continue;
-      const group = downloadGroup(type, record.id);
-      this.learn(group, record);
-      const files = versionFilesOf(record);
-      if (
-        files.length === 0 ||
-        !(await this.checkDownload(
-          group,
-          files.map((file) => file.url),
-        ))
-      )
-        continue;
-      if (!records.some((known) => known.equals(record))) records.push(record);
+      const record = await this.completeSavedRecord(userId, type, entry.name);
+      if (record && !records.some((known) => known.equals(record))) records.push(record);
     }
     return records;
+  }
+
+  /**
+   * The saved record of one book version whose every file is on the device, for opening the book
+   * without a connection; undefined when the version is not wholly downloaded or its record unreadable.
+   */
+  async savedRecord(type: BookType, bookId: number): Promise<EbookPageModel | undefined> {
+    const userId = this.dependencies.signedInUserId();
+    if (userId === undefined || !Number.isSafeInteger(bookId) || bookId < 0) return undefined;
+    return this.completeSavedRecord(userId, type, String(bookId));
+  }
+
+  /** The address under which image views load the saved cover of a book version; none when signed out. */
+  savedCoverUrl(type: BookType, bookId: number): string | undefined {
+    const userId = this.dependencies.signedInUserId();
+    return userId === undefined ? undefined : fileUrlOf(this.layout.coverPath(userId, downloadGroup(type, bookId)));
   }
 
   /** The signed-in user's folder: downloads directory "/" user id. */
@@ -497,6 +501,29 @@ export class DownloadsCubit extends Cubit<DownloadsState> {
     for (const file of files) if (!ids.has(addressKey(file.url))) ids.set(addressKey(file.url), file.id);
     this.fileIds.set(group, ids);
     return ids;
+  }
+
+  /** The record saved in the folder `bookId` of `type` when it is that book's and all its files are here. */
+  private async completeSavedRecord(
+    userId: number,
+    type: BookType,
+    bookId: string,
+  ): Promise<EbookPageModel | undefined> {
+    const record = await this.readSaved(
+      `${this.layout.typeFolder(userId, type)}/${bookId}/${versionFiles.metadata}`,
+      type,
+    );
+    if (!record || String(record.id) !== bookId) return undefined;
+    const group = downloadGroup(type, record.id);
+    this.learn(group, record);
+    const files = versionFilesOf(record);
+    if (files.length === 0) return undefined;
+    return (await this.checkDownload(
+      group,
+      files.map((file) => file.url),
+    ))
+      ? record
+      : undefined;
   }
 
   /** Learns the names of a saved version from its record when this run has not met it yet. */

@@ -1,10 +1,13 @@
-import { fetchBook } from '#/data/datasources/network/fetchBook';
-import type { FullBook } from '#/data/models/FullBook';
+import { ErrorDataEntity } from '#/core/error/ErrorDataEntity';
+import { BookFetchError, fetchBook } from '#/data/datasources/network/fetchBook';
 import { Cubit } from '#/core/state/Cubit';
 import { Generation } from '#/core/state/Generation';
 import { createHttpClient } from '#/core/platform/http';
 import { PreferencesStore } from '#/core/platform/preferences/PreferencesStore';
 import { sl } from '#/services/ServiceLocator';
+import type { DownloadsCubit } from '#/presentation/state/downloads/DownloadsCubit';
+import { BookType } from '#/domain/entities/BookType';
+import { FullBook } from '#/data/models/FullBook';
 import { ErrorState, InitialState, LoadedState, LoadingState, type JoinedBooksState } from './JoinedBooksState';
 
 /**
@@ -19,6 +22,8 @@ export class JoinedBooksCubit extends Cubit<JoinedBooksState> {
   constructor(
     private readonly fetchFullBook: (bookId: number) => Promise<FullBook> = (bookId) =>
       fetchBook(bookId, { preferences: sl(PreferencesStore), createClient: createHttpClient }),
+    /** The records saved with the book's downloads, when a version is wholly on the device. */
+    private readonly savedBook: (bookId: number) => Promise<FullBook | undefined> = async () => undefined,
   ) {
     super(new InitialState());
   }
@@ -53,9 +58,22 @@ export class JoinedBooksCubit extends Cubit<JoinedBooksState> {
       state = new LoadedState(await this.fetchFullBook(bookId));
     } catch (error) {
       console.warn(`Fetching book ${bookId} failed`, error);
-      state = new ErrorState();
+      // Without the service, a book whose versions are downloaded is shown from what was saved.
+      const saved = await this.readSaved(bookId);
+      state = saved
+        ? new LoadedState(saved, true)
+        : new ErrorState(error instanceof BookFetchError ? ErrorDataEntity.serviceError : ErrorDataEntity.requestError);
     }
     if (isLatest()) this.emit(state);
+  }
+
+  private async readSaved(bookId: number): Promise<FullBook | undefined> {
+    try {
+      return await this.savedBook(bookId);
+    } catch (error) {
+      console.warn(`Reading the saved records of book ${bookId} failed`, error);
+      return undefined;
+    }
   }
 
   /** Sign-out: forgets the book shown; a fetch still running publishes nothing. */
@@ -64,4 +82,18 @@ export class JoinedBooksCubit extends Cubit<JoinedBooksState> {
     this.latestBookId = null;
     this.emit(new InitialState());
   }
+}
+
+/**
+ * The book's records as saved with its downloads: each wholly downloaded version, undefined for none.
+ * The download manager is asked for only when a saved book is needed.
+ */
+export function savedBookIn(downloads: () => DownloadsCubit): (bookId: number) => Promise<FullBook | undefined> {
+  return async (bookId) => {
+    const [audio, book] = await Promise.all([
+      downloads().savedRecord(BookType.audio, bookId),
+      downloads().savedRecord(BookType.book, bookId),
+    ]);
+    return audio || book ? new FullBook(audio, book) : undefined;
+  };
 }

@@ -1,3 +1,4 @@
+import { ErrorDataEntity } from '#/core/error/ErrorDataEntity';
 import type { FullBook } from '#/data/models/FullBook';
 
 /** States of the book page's pair of format records; compared by value. */
@@ -8,12 +9,22 @@ export class InitialState extends JoinedBooksState {}
 
 export class LoadingState extends JoinedBooksState {}
 
-/** Both format records of the book; either may be absent. */
+/**
+ * Both format records of the book; either may be absent. `stored`: the records are the ones saved
+ * with the book's downloads, shown because the service could not be reached.
+ */
 export class LoadedState extends JoinedBooksState {
-  constructor(readonly book: FullBook) {
+  constructor(
+    readonly book: FullBook,
+    readonly stored = false,
+  ) {
     super();
   }
 }
 
-/** The records could not be fetched. */
-export class ErrorState extends JoinedBooksState {}
+/** The records could not be fetched: what the error view says (the service failed, or the request). */
+export class ErrorState extends JoinedBooksState {
+  constructor(readonly error: ErrorDataEntity = ErrorDataEntity.requestError) {
+    super();
+  }
+}

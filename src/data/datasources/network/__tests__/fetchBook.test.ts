@@ -82,6 +82,22 @@ describe('fetchBook', () => {
     expect(preferences.getString('token')).toBe('t');
   });
 
+  test.each<[number, number, 'fails' | 'missing']>([
+    [503, 503, 'fails'],
+    [503, 404, 'fails'],
+    [426, 404, 'fails'],
+    [404, 404, 'missing'],
+  ])('no format answered 200 (%p and %p): the fetch %s', async (audioStatus, bookStatus, outcome) => {
+    const { dependencies } = setUp(
+      { token: 't' },
+      { abook: json({ message: 'No' }, audioStatus), ebook: json({ message: 'No' }, bookStatus) },
+    );
+    const fetched = fetchBook(23, dependencies);
+    if (outcome === 'fails')
+      await expect(fetched).rejects.toThrow(`Book 23 was answered ${audioStatus} and ${bookStatus}`);
+    else expect((await fetched).supportedTypes).toEqual([]);
+  });
+
   test.each<[string, ScriptedReply | Error, RegExp]>([
     ['a connection failure', new TypeError('Network request failed'), /Network request failed/],
     ['a body that is not JSON', { status: 200, body: '<html>' }, /JSON/],

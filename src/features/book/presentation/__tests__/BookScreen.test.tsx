@@ -37,6 +37,8 @@ import { sl } from '#/services/ServiceLocator';
 import { lazyPages } from '#/presentation/routes/lazyPages';
 import { PlayerCubit } from '#/presentation/state/player/PlayerCubit';
 import { openPlayerSheet } from '#/presentation/screens/player/playerSheet';
+import { ScriptedConnectivityMonitor } from '#/core/platform/connectivity/ScriptedConnectivityMonitor';
+import { NetworkStrategy } from '#/features/network_state/NetworkStrategy';
 import { BookScreen } from '../BookScreen';
 
 jest.mock('#/presentation/screens/player/BottomSheetPlayer', () => ({ BottomSheetPlayer: () => null }));
@@ -68,6 +70,8 @@ class TestHolder<S> extends Cubit<S> {
 
 class TestDownloads extends TestHolder<ReadonlySet<DownloadTask>> {
   onDevice = new Set<string>();
+  savedCoverUrl = (type: BookType, bookId: number) =>
+    `file:///downloads/7/${type === BookType.audio ? 'audio' : 'book'}/${bookId}/cover`;
   checkDownload = jest.fn(async (group: string) => this.onDevice.has(group));
   saveMetadata = jest.fn(async () => undefined);
   download = jest.fn(async () => undefined);
@@ -103,10 +107,18 @@ describe('BookScreen', () => {
 
   async function open(
     book: FullBook | ((bookId: number) => Promise<FullBook>),
-    options: { locale?: typeof russian; wish?: WishBooksState; navigation?: object; shownBefore?: number } = {},
+    options: {
+      locale?: typeof russian;
+      wish?: WishBooksState;
+      navigation?: object;
+      shownBefore?: number;
+      connectivity?: ScriptedConnectivityMonitor;
+      saved?: FullBook;
+    } = {},
   ) {
     const fetchBook = jest.fn(typeof book === 'function' ? book : async (_bookId: number) => book);
-    const joinedBooks = new JoinedBooksCubit(fetchBook);
+    const joinedBooks = new JoinedBooksCubit(fetchBook, async () => options.saved);
+    const connectivity = options.connectivity ?? new ScriptedConnectivityMonitor('wifi');
     if (options.shownBefore !== undefined) {
       // The application-wide holder still holds the book of a page opened earlier.
       await joinedBooks.fetch(options.shownBefore);
@@ -137,7 +149,9 @@ describe('BookScreen', () => {
           provide(PlayerCubit, () => player as unknown as PlayerCubit),
         ]}
       >
-        <BookScreen bookId="23" />
+        <NetworkStrategy monitor={connectivity}>
+          <BookScreen bookId="23" />
+        </NetworkStrategy>
       </HolderProvider>
     );
     const localized = options.locale ? (
@@ -220,6 +234,50 @@ describe('BookScreen', () => {
       await flush();
       expect(fetchBook).toHaveBeenCalledTimes(2);
       expect(screen.getByTestId('book-missing')).toBeTruthy();
+    });
+  });
+
+  describe('without the service', () => {
+    beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+    const unreachable = async (): Promise<FullBook> => {
+      throw new TypeError('Network request failed');
+    };
+
+    it('offline, a book not downloaded shows the offline placeholder, which leads to the downloads', async () => {
+      const pushNamed = jest.spyOn(appNavigator, 'pushNamed').mockReturnValue(true);
+      await open(unreachable, { connectivity: new ScriptedConnectivityMonitor('none') });
+      expect(screen.queryByTestId('error-notification')).toBeNull();
+      expect(screen.getByText('Интернет байланысы жоқ')).toBeTruthy();
+      expect(screen.getByTestId('top-bar-back')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Жүктелген кітаптар ' }));
+      expect(pushNamed).toHaveBeenCalledWith('/downloads');
+    });
+
+    it('shows the records saved with the downloads and their cover, and fetches again once back online', async () => {
+      const connectivity = new ScriptedConnectivityMonitor('none');
+      let reachable = false;
+      const { fetchBook, textbooks } = await open(async () => (reachable ? both() : unreachable()), {
+        connectivity,
+        saved: new FullBook(undefined, ebookRecord()),
+      });
+      await flush();
+      expect(screen.getByText('Қара сөздер (кітап)')).toBeTruthy();
+      expect(screen.getByTestId('book-page-cover-image').props.source).toEqual([
+        { uri: 'file:///downloads/7/book/23/cover' },
+      ]);
+      const push = jest.spyOn(appNavigator, 'pushNamed').mockReturnValue(true);
+      fireEvent.press(screen.getByTestId('book-read'));
+      expect(textbooks.append).toHaveBeenCalledWith(23);
+      expect(push).toHaveBeenCalledWith('/reader', expect.any(ReaderScreenArgs));
+
+      reachable = true;
+      await act(async () => connectivity.change('wifi'));
+      await flush();
+      expect(fetchBook).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Қара сөздер')).toBeTruthy();
+      expect(screen.getByTestId('book-page-cover-image').props.source).not.toEqual([
+        { uri: 'file:///downloads/7/book/23/cover' },
+      ]);
     });
   });
 

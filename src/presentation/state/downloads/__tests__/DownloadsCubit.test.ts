@@ -447,6 +447,30 @@ describe('DownloadsCubit per user', () => {
     expect(() => cubit.getRootPathString()).toThrow('signed-in user');
   });
 
+  it('savedRecord answers the record of a wholly downloaded version only, and savedCoverUrl its cover', async () => {
+    const { cubit, fs, user } = harness();
+    const record = audioRecord(42, 2);
+    await fs.createDirectory(folder);
+    await fs.writeFile(`${folder}/metadata`, JSON.stringify(record.toJson()));
+    await fs.writeFile(`${folder}/01.mp3`, 'mp3');
+    // A track still missing: not to be opened offline.
+    expect(await cubit.savedRecord(BookType.audio, 42)).toBeUndefined();
+    await fs.writeFile(`${folder}/02.mp3`, 'mp3');
+    expect((await cubit.savedRecord(BookType.audio, 42))?.equals(EbookPageModel.fromJson(record.toJson()))).toBe(true);
+    expect(cubit.savedCoverUrl(BookType.audio, 42)).toBe(`file://${folder}/cover`);
+    // Another format, another book, an unreadable record, a record of another book, no user.
+    expect(await cubit.savedRecord(BookType.book, 42)).toBeUndefined();
+    expect(await cubit.savedRecord(BookType.audio, 43)).toBeUndefined();
+    await fs.createDirectory(`${root}/7/audio/44`);
+    await fs.writeFile(`${root}/7/audio/44/metadata`, '{"id": 44');
+    expect(await cubit.savedRecord(BookType.audio, 44)).toBeUndefined();
+    await fs.writeFile(`${root}/7/audio/44/metadata`, JSON.stringify(record.toJson()));
+    expect(await cubit.savedRecord(BookType.audio, 44)).toBeUndefined();
+    user.id = undefined;
+    expect(await cubit.savedRecord(BookType.audio, 42)).toBeUndefined();
+    expect(cubit.savedCoverUrl(BookType.audio, 42)).toBeUndefined();
+  });
+
   it('checkDownload: true for no files, false while any file is missing or only partial', async () => {
     const { cubit, fs } = harness();
     await fs.createDirectory(folder);

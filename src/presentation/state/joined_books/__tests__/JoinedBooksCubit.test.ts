@@ -1,3 +1,5 @@
+import { ErrorDataEntity } from '#/core/error/ErrorDataEntity';
+import { BookFetchError } from '#/data/datasources/network/fetchBook';
 import { FullBook } from '#/data/models/FullBook';
 import { storedRecord } from '#/data/models/__tests__/bookFixtures';
 import { BookType } from '#/domain/entities/BookType';
@@ -47,6 +49,37 @@ describe('JoinedBooksCubit', () => {
       new LoadingState(),
       new LoadedState(audioOnly),
     ]);
+    warn.mockRestore();
+  });
+
+  it('says the service failed when neither format could be had from it', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fetching = pendingFetch();
+    const cubit = new JoinedBooksCubit(fetching.fetch);
+    const done = cubit.fetch(23);
+    fetching.calls[0].fail(new BookFetchError(23, [503, 503]));
+    await done;
+    expect(cubit.state).toStrictEqual(new ErrorState(ErrorDataEntity.serviceError));
+    warn.mockRestore();
+  });
+
+  test.each<[string, () => Promise<FullBook | undefined>, JoinedBooksState]>([
+    ['a downloaded version', async () => audioOnly, new LoadedState(audioOnly, true)],
+    ['nothing downloaded', async () => undefined, new ErrorState()],
+    [
+      'unreadable downloads',
+      async () => {
+        throw new Error('disk');
+      },
+      new ErrorState(),
+    ],
+  ])('a failed fetch with %s on the device', async (_, saved, expected) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const cubit = new JoinedBooksCubit(async () => {
+      throw new TypeError('Network request failed');
+    }, saved);
+    await cubit.fetch(23);
+    expect(cubit.state).toStrictEqual(expected);
     warn.mockRestore();
   });
 
