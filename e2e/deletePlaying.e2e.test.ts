@@ -1,37 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { eventually, signInFromFirstLaunch, startStack, type Stack } from './harness';
+import { playingSources, playingTime, watchAudio } from './audioHelpers';
 
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-
-/** Remembers the audio elements the page plays, so a journey can tell what plays and from where. */
-async function watchAudio(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const played: HTMLMediaElement[] = [];
-    (window as unknown as { __played: HTMLMediaElement[] }).__played = played;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!played.includes(this)) played.push(this);
-      return play.call(this);
-    };
-  });
-}
-
-/** The addresses of the audio elements playing now. */
-function playingSources(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __played: HTMLMediaElement[] }).__played
-      .filter((element) => !element.paused)
-      .map((element) => element.currentSrc),
-  );
-}
-
-/** The position of the audio playing now, in seconds. */
-function playingTime(page: Page): Promise<number | undefined> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { __played: HTMLMediaElement[] }).__played.find((element) => !element.paused)?.currentTime,
-  );
-}
 
 /** Signs in, downloads «Пиковая дама», plays it from the device and closes the player sheet. */
 async function playDownloaded(page: Page, stack: Stack): Promise<void> {

@@ -1,24 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
+import { audioPlaying, watchAudio } from './audioHelpers';
 import { eventually, signInFromFirstLaunch, startStack, type Stack } from './harness';
-
-/** Counts the audio elements the page asks to play, so a journey can tell whether any plays. */
-async function watchAudio(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const played: HTMLMediaElement[] = [];
-    (window as unknown as { __played: HTMLMediaElement[] }).__played = played;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!played.includes(this)) played.push(this);
-      return play.call(this);
-    };
-  });
-}
-
-function audioPlaying(page: Page): Promise<boolean> {
-  return page.evaluate(() =>
-    (window as unknown as { __played: HTMLMediaElement[] }).__played.some((element) => !element.paused),
-  );
-}
 
 function savesOf(page: Page): string[] {
   const saves: string[] = [];

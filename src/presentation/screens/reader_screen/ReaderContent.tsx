@@ -1,6 +1,5 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
-import { colors } from '#/core/theme/theme';
+import { Text, View } from 'react-native';
 import type { PdfOpenFailure } from '#/core/platform/pdf_renderer';
 import { LoadingIndicator } from '#/features/network_state/presentation/LoadingIndicator';
 import type { BookThemeData } from '#/epub_elements/BookThemeData';
@@ -13,6 +12,7 @@ import {
 import { usePick } from '#/localization';
 import { ReaderEpubView } from './ReaderEpubView';
 import { ReaderPdfView } from './ReaderPdfView';
+import { ReaderRetryButton } from './ReaderRetryButton';
 
 export interface ReaderContentProps {
   content: ReaderContentState;
@@ -96,14 +96,7 @@ function BookFailureText({
       <Text accessibilityRole="alert" style={{ color: textColor, textAlign: 'center' }}>
         {pick(text.ru, text.kk)}
       </Text>
-      <Pressable
-        testID="reader-retry"
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={{ paddingHorizontal: 20, paddingVertical: 10, borderRadius: 8, backgroundColor: colors.primary }}
-      >
-        <Text style={{ color: colors.white, fontWeight: '600' }}>{pick('Повторить', 'Қайталау')}</Text>
-      </Pressable>
+      <ReaderRetryButton testID="reader-retry" onPress={onRetry} />
     </View>
   );
 }

@@ -1,9 +1,9 @@
 import React, { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
-import { colors } from '#/core/theme/theme';
+import { Text, View } from 'react-native';
 import { LoadingIndicator } from '#/features/network_state/presentation/LoadingIndicator';
 import { usePick } from '#/localization';
 import type { ReaderPdfContentProps } from './ReaderPdfContent';
+import { ReaderRetryButton } from './ReaderRetryButton';
 
 type PdfContentModule = { default: ComponentType<ReaderPdfContentProps> };
 
@@ -67,14 +67,7 @@ function PdfViewNotLoaded({ textColor, onRetry }: { textColor: string; onRetry: 
           'PDF көрсеткіші жүктелмеді. Интернетке қосылымды тексеріңіз.',
         )}
       </Text>
-      <Pressable
-        testID="reader-pdf-retry"
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={{ paddingHorizontal: 20, paddingVertical: 10, borderRadius: 8, backgroundColor: colors.primary }}
-      >
-        <Text style={{ color: colors.white, fontWeight: '600' }}>{pick('Повторить', 'Қайталау')}</Text>
-      </Pressable>
+      <ReaderRetryButton testID="reader-pdf-retry" onPress={onRetry} />
     </View>
   );
 }
